@@ -1,0 +1,51 @@
+import type { Food, Product } from '../core/contract'
+
+// The app-wide publish/subscribe bus. Created once at start-up and reachable from every
+// screen as `emitter`. Subscribers register when shown and unsubscribe by event name when left.
+
+/**
+ * Events and their payloads. Payloads whose records arrive with later screens stay
+ * `unknown` until those records are part of the contract.
+ */
+export interface AppEvents {
+  /** A food whose `variant` holds a copy of the chosen variant. */
+  basket_add_to_food_variant: Food
+  basket_remove_from_food_variant: Food
+  basket_add_to_product: Product
+  basket_remove_from_product: Product
+  pushImages: string[]
+  mapbox_select: unknown
+  mapbox_save: unknown
+  addresses_modal: unknown
+  paymentLock: boolean
+  send_websocket_message: string
+  on_websocket_message: string
+}
+
+export type EventName = keyof AppEvents
+export type Handler<E extends EventName> = (payload: AppEvents[E]) => void
+
+export class EventBus {
+  private readonly handlers = new Map<EventName, Set<Handler<EventName>>>()
+
+  on<E extends EventName>(event: E, handler: Handler<E>): void {
+    let set = this.handlers.get(event)
+    if (!set) {
+      set = new Set()
+      this.handlers.set(event, set)
+    }
+    set.add(handler as Handler<EventName>)
+  }
+
+  /** Removes every handler subscribed under this name. */
+  off(event: EventName): void {
+    this.handlers.delete(event)
+  }
+
+  /** Hands the payload to the handlers subscribed at this moment. */
+  emit<E extends EventName>(event: E, payload: AppEvents[E]): void {
+    const set = this.handlers.get(event)
+    if (!set) return
+    for (const handler of [...set]) handler(payload)
+  }
+}

@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Basket, Food, Product } from '../core/contract'
+import { createBasketModel } from './basketModel'
+
+const user = { id: 7, firstName: 'Ali', lastName: 'Veli', phone: '1' }
+
+const food = (variantId: number, variantName = 'Porsiyon', unit = 'adet'): Food => ({
+  id: 100,
+  name: 'Adana Kebap',
+  images: ['/images/adana-1.webp', '/images/adana-2.webp'],
+  vendor: { id: 3, name: 'Ocakbaşı' },
+  mainCategory: { id: 9, moduleName: 'food' },
+  variant: { id: variantId, name: variantName, unit, price: 250, discount: 10, discountedPrice: 225 },
+})
+
+const product: Product = {
+  id: 55,
+  name: 'Süt 1 L',
+  images: ['/images/sut.webp'],
+  price: 40,
+  discount: 0,
+  discountedPrice: 40,
+  unit: 'adet',
+  vendor: { id: 4 },
+  mainCategory: { id: 2, moduleName: 'shopping' },
+}
+
+interface Sent {
+  method: string
+  path: string
+  body?: Basket
+}
+
+/** A fake basket endpoint at the fetch boundary; `hold` keeps answers back until released. */
+function fakeBasketServer(initial: Basket | null = null) {
+  let stored: Basket | null = initial
+  const sent: Sent[] = []
+  let gate: Promise<void> = Promise.resolve()
+  let answerOverride: unknown
+  const server = {
+    sent,
+    get stored() {
+      return stored
+    },
+    hold() {
+      let open: () => void = () => {}
+      gate = new Promise((resolve) => (open = resolve))
+      return () => {
+        gate = Promise.resolve()
+        open()
+      }
+    },
+    answerWith(value: unknown) {
+      answerOverride = value
+    },
+  }
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const path = new URL(url).pathname
+    const body = init.body ? (JSON.parse(String(init.body)) as Basket) : undefined
+    sent.push({ method: init.method ?? 'GET', path, body })
+    await gate
+    let answer: unknown = stored
+    if (init.method === 'POST' || init.method === 'PUT') {
+      stored = { ...body!, id: init.method === 'POST' ? `b${sent.length}` : body!.id }
+      answer = stored
+    }
+    if (answerOverride !== undefined) answer = answerOverride
+    return new Response(JSON.stringify(answer))
+  })
+  return server
+}
+
+function signIn() {
+  localStorage.setItem('user', JSON.stringify(user))
+  localStorage.setItem('token', 'tok')
+}
+
+beforeEach(() => localStorage.clear())
+afterEach(() => vi.unstubAllGlobals())
+
+async function loadedModel() {
+  const toasts: unknown[][] = []
+  const model = createBasketModel((...args: unknown[]) => toasts.push(args))
+  await model.getUsersBasketByUserId()
+  return { model, toasts }
+}
+
+describe('basket model, signed in', () => {
+  beforeEach(signIn)
+
+  it('builds lines field by field and counts units per variant', async () => {
+    const server = fakeBasketServer()
+    const { model } = await loadedModel()
+    await model.addFood(food(1))
+    await model.addFood(food(1))
+    await model.addFood(food(2, 'Duble', 'porsiyon'))
+    await model.addProduct(product)
+    await model.settled()
+
+    expect(model.basketSummary).toEqual({ food1: 2, food2: 1, shopping55: 1 })
+    const lines = server.stored!.basketItems
+    expect(lines.map((l) => [l.name, l.amount])).toEqual([
+      ['Adana Kebap/Porsiyon adet', 2],
+      ['Adana Kebap/Duble porsiyon', 1],
+      ['Süt 1 L', 1],
+    ])
+    expect(lines[0]).toEqual({
+      amount: 2,
+      image: '/images/adana-1.webp',
+      name: 'Adana Kebap/Porsiyon adet',
+      price: 250,
+      discount: 10,
+      discountedPrice: 225,
+      productId: 1,
+      unit: 'adet',
+      vendor: { id: 3 },
+      moduleName: 'food',
+      customerNote: '',
+    })
+    expect(server.stored!.userId).toBe(7)
+  })
+
+  it('writes the first change with POST and later ones with PUT carrying the id', async () => {
+    const server = fakeBasketServer()
+    const { model, toasts } = await loadedModel()
+    await model.addProduct(product)
+    await model.settled()
+    await model.addProduct(product)
+    await model.settled()
+    expect(server.sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      'GET /api/baskets/user/7',
+      'POST /api/baskets/',
+      'PUT /api/baskets/',
+    ])
+    expect(server.sent[2]!.body!.id).toBe('b2')
+    expect(toasts).toEqual([[], []])
+  })
+
+  it('removing the last unit removes the line and its key; removing an absent line sends nothing', async () => {
+    const server = fakeBasketServer()
+    const { model } = await loadedModel()
+    await model.addFood(food(1))
+    await model.addProduct(product)
+    await model.settled()
+    await model.removeFood(food(1))
+    await model.settled()
+    expect(model.basketSummary).toEqual({ shopping55: 1 })
+    expect(server.stored!.basketItems.map((l) => l.productId)).toEqual([55])
+
+    const before = server.sent.length
+    await model.removeFood(food(1))
+    await model.removeProduct({ ...product, id: 999 })
+    await model.settled()
+    expect(server.sent.length).toBe(before)
+  })
+
+  it('keeps one write in flight and sends every change made meanwhile, with one POST only', async () => {
+    const server = fakeBasketServer()
+    const { model } = await loadedModel()
+    const release = server.hold()
+    await model.addFood(food(1))
+    await model.addFood(food(1))
+    await model.addProduct(product)
+    await model.addFood(food(2))
+    expect(server.sent.filter((s) => s.method !== 'GET')).toHaveLength(1)
+    release()
+    await model.settled()
+
+    const writes = server.sent.filter((s) => s.method !== 'GET').map((s) => s.method)
+    expect(writes).toEqual(['POST', 'PUT'])
+    expect(server.stored!.basketItems.map((l) => [l.productId, l.amount])).toEqual([
+      [1, 2],
+      [55, 1],
+      [2, 1],
+    ])
+    expect(model.state.basket.basketItems).toHaveLength(3)
+    expect(model.basketSummary).toEqual({ food1: 2, shopping55: 1, food2: 1 })
+  })
+
+  it('a change made while the basket loads waits for it and keeps the stored lines', async () => {
+    const stored = { id: 'b0', userId: 7, basketItems: [{ productId: 55, moduleName: 'shopping', amount: 3 }] }
+    const server = fakeBasketServer(stored as unknown as Basket)
+    const release = server.hold()
+    const model = createBasketModel(() => {})
+    void model.getUsersBasketByUserId()
+    const adding = model.addProduct(product)
+    release()
+    await adding
+    await model.settled()
+    expect(server.sent.map((s) => s.method)).toEqual(['GET', 'PUT'])
+    expect(server.stored!.basketItems[0]!.amount).toBe(4)
+  })
+
+  it('an answer that is not a basket keeps the in-memory basket and raises the danger toast', async () => {
+    const server = fakeBasketServer()
+    const { model, toasts } = await loadedModel()
+    server.answerWith({ status: 401, message: 'Bu işlem için yetkiniz bulunmamaktadır.' })
+    await model.addProduct(product)
+    await model.settled()
+    expect(model.state.basket.basketItems).toHaveLength(1)
+    expect(toasts).toHaveLength(1)
+    expect(toasts[0]![0]).toMatchObject({ description: 'Bu işlem için yetkiniz bulunmamaktadır.' })
+  })
+
+  it('a failed write raises the danger toast and keeps the change', async () => {
+    fakeBasketServer()
+    const { model, toasts } = await loadedModel()
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    await model.addProduct(product)
+    await model.settled()
+    expect(model.basketSummary).toEqual({ shopping55: 1 })
+    expect(toasts).toHaveLength(1)
+    expect(toasts[0]![0]).toMatchObject({ description: '' })
+  })
+
+  it.each([
+    { case: 'no basket yet', answer: null, lines: 0 },
+    { case: 'an error envelope', answer: { status: 401 }, lines: undefined },
+  ])('loading with $case', async ({ answer, lines }) => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(answer)))
+    const { model } = await loadedModel()
+    expect(model.state.basket.basketItems?.length).toBe(lines)
+    expect(model.basketSummary).toEqual({})
+  })
+})
+
+describe('basket model, guest', () => {
+  it('keeps the basket under "basket" on the device, sends nothing and raises no toast', async () => {
+    const sent: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => (sent.push(url), new Response('null')))
+    const { model, toasts } = await loadedModel()
+    await model.addProduct(product)
+    await model.addProduct(product)
+    expect(JSON.parse(localStorage.getItem('basket')!).basketItems[0].amount).toBe(2)
+
+    const again = createBasketModel(() => {})
+    await again.getUsersBasketByUserId()
+    expect(again.basketSummary).toEqual({ shopping55: 2 })
+    expect(sent).toEqual([])
+    expect(toasts).toEqual([])
+  })
+})

@@ -1,0 +1,186 @@
+// The customer's one basket while a framed screen is shown: takes the basket events,
+// changes one unit at a time, keeps `basketSummary` and writes the whole basket back
+// (to the server for a signed-in customer, to the device for a guest).
+import { reactive } from 'vue'
+import type { Basket, BasketItem, Food, Id, Product } from '../core/contract'
+import { paths } from '../core/contract'
+import { messageOf } from '../core/answers'
+import { fetchFunc } from '../core/request'
+import { backendUrl } from '../core/settings'
+import { readRecord, readUser, writeRecord } from '../core/sessionStorage'
+import type { EventBus } from '../app/eventBus'
+import {
+  basketDraft,
+  hasServerId,
+  isBasketRecord,
+  lineFromFood,
+  lineFromProduct,
+  sameId,
+  summaryKey,
+} from './basketRecord'
+
+export type BasketSummary = Record<string, number>
+
+/** Raised when a write is answered with something that is not a basket record. */
+export class BasketNotSaved {
+  constructor(readonly description: string) {}
+}
+
+const NOT_SAVED = 'Sepetiniz kaydedilemedi. Lütfen tekrar deneyin.'
+
+const BASKET_EVENTS = [
+  'basket_add_to_food_variant',
+  'basket_remove_from_food_variant',
+  'basket_add_to_product',
+  'basket_remove_from_product',
+] as const
+
+export interface BasketModel {
+  readonly state: { basket: Partial<Basket> }
+  readonly basketSummary: BasketSummary
+  getUsersBasketByUserId(): Promise<void>
+  addFood(food: Food): Promise<void>
+  removeFood(food: Food): Promise<void>
+  addProduct(product: Product): Promise<void>
+  removeProduct(product: Product): Promise<void>
+  subscribe(emitter: EventBus): void
+  unsubscribe(emitter: EventBus): void
+  /** Resolves once no write is under way or waiting. */
+  settled(): Promise<void>
+}
+
+export function createBasketModel(showToast: (failure?: unknown) => void): BasketModel {
+  // Until the load answers, the basket is an empty record without lines or id.
+  const state = reactive<{ basket: Partial<Basket> }>({ basket: {} })
+  const basketSummary = reactive<BasketSummary>({})
+  let loading: Promise<void> = Promise.resolve()
+
+  let writing: Promise<void> | null = null
+  let writeAgain = false
+
+  function setBasketSummary() {
+    for (const line of state.basket.basketItems ?? []) {
+      basketSummary[summaryKey(String(line.moduleName), line.productId)] = line.amount
+    }
+  }
+
+  function setLocalBasket() {
+    writeRecord('basket', state.basket)
+  }
+
+  function findLine(productId: Id, moduleName: string): BasketItem | undefined {
+    return state.basket.basketItems?.find((line) => sameId(line.productId, productId) && line.moduleName === moduleName)
+  }
+
+  function getUsersBasketByUserId(): Promise<void> {
+    const user = readUser()
+    if (!user) {
+      const stored = readRecord<unknown>('basket')
+      state.basket = isBasketRecord(stored) ? stored : basketDraft()
+      setBasketSummary()
+      return Promise.resolve()
+    }
+    loading = fetchFunc(backendUrl(paths.basketOfUser(user.id)), 'GET').then(
+      (answer) => {
+        if (answer === null || answer === '') state.basket = basketDraft()
+        else if (isBasketRecord(answer)) state.basket = answer
+        else return // an error envelope leaves the empty basket, as a failed load does
+        setBasketSummary()
+      },
+      () => {
+        // A failed load shows nothing: the basket stays empty.
+      },
+    )
+    return loading
+  }
+
+  /** One write at a time; changes made meanwhile go out in one write after its answer. */
+  async function writeToServer(userId: Id) {
+    do {
+      writeAgain = false
+      const method = hasServerId(state.basket) ? 'PUT' : 'POST'
+      state.basket.userId = userId
+      const sent = JSON.parse(JSON.stringify(state.basket)) as Basket
+      try {
+        const answer = await fetchFunc(backendUrl(paths.baskets()), method, {}, sent)
+        if (!isBasketRecord(answer)) {
+          showToast(new BasketNotSaved(messageOf(answer) || NOT_SAVED))
+        } else if (writeAgain) {
+          // Newer changes are in memory: keep them, and take the id the server gave.
+          state.basket.id = answer.id
+          showToast()
+        } else {
+          state.basket = answer
+          showToast()
+        }
+      } catch (failure) {
+        showToast(failure)
+      }
+    } while (writeAgain)
+  }
+
+  function setUsersBasket(): void {
+    const user = readUser()
+    if (!user) {
+      setLocalBasket()
+      return
+    }
+    if (writing) {
+      writeAgain = true
+      return
+    }
+    writing = writeToServer(user.id).finally(() => (writing = null))
+  }
+
+  async function add(line: BasketItem) {
+    await loading
+    if (!state.basket.basketItems) state.basket.basketItems = []
+    const existing = findLine(line.productId, String(line.moduleName))
+    if (existing) existing.amount = (existing.amount || 0) + 1
+    else state.basket.basketItems.push(line)
+    setBasketSummary()
+    setUsersBasket()
+  }
+
+  async function remove(productId: Id, moduleName: string) {
+    await loading
+    const line = findLine(productId, moduleName)
+    if (!line || !state.basket.basketItems) return
+    line.amount -= 1
+    if (line.amount <= 0) {
+      state.basket.basketItems.splice(state.basket.basketItems.indexOf(line), 1)
+      delete basketSummary[summaryKey(moduleName, productId)]
+    } else {
+      setBasketSummary()
+    }
+    setUsersBasket()
+  }
+
+  const addFood = (food: Food) => (food.variant ? add(lineFromFood(food, food.variant)) : Promise.resolve())
+  const removeFood = (food: Food) => (food.variant ? remove(food.variant.id, 'food') : Promise.resolve())
+  const addProduct = (product: Product) => add(lineFromProduct(product))
+  const removeProduct = (product: Product) => remove(product.id, 'shopping')
+
+  return {
+    state,
+    basketSummary,
+    getUsersBasketByUserId,
+    addFood,
+    removeFood,
+    addProduct,
+    removeProduct,
+    subscribe(emitter) {
+      emitter.on('basket_add_to_food_variant', (food) => void addFood(food))
+      emitter.on('basket_remove_from_food_variant', (food) => void removeFood(food))
+      emitter.on('basket_add_to_product', (product) => void addProduct(product))
+      emitter.on('basket_remove_from_product', (product) => void removeProduct(product))
+    },
+    unsubscribe(emitter) {
+      for (const event of BASKET_EVENTS) emitter.off(event)
+    },
+    async settled() {
+      await loading
+      while (writing) await writing
+    },
+  }
+}

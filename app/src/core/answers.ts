@@ -1,0 +1,33 @@
+// Conventions of the backend's answers: outcomes are read from the body, never from the
+// HTTP status line.
+import type { Envelope } from './contract'
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The answer's body as outcome fields, or an empty envelope when it is not a record. */
+export function envelopeOf(answer: unknown): Envelope {
+  return isObject(answer) ? (answer as Envelope) : {}
+}
+
+/** Whether the answer's `status` is one of `codes`; 200 and "200" are the same outcome. */
+export function hasStatus(answer: unknown, ...codes: number[]): boolean {
+  const status = envelopeOf(answer).status
+  if (typeof status === 'number') return codes.includes(status)
+  if (typeof status === 'string' && /^\d+$/.test(status)) return codes.includes(Number(status))
+  return false
+}
+
+/** Only the text "false" refuses; the JSON value false does not. */
+export function isRefused(answer: unknown): boolean {
+  return envelopeOf(answer).authorized === 'false'
+}
+
+/** The answer's `message` when it is a text, else the empty text. */
+export function messageOf(answer: unknown): string {
+  const message = envelopeOf(answer).message
+  return typeof message === 'string' ? message : ''
+}
+
+export { isObject }

@@ -1,0 +1,48 @@
+// Shared helpers of the browser tests: a real login against the local server, and a page
+// whose storage holds a session before the app starts.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { LoginAnswer } from '../app/src/core/contract'
+
+export const DEMO = { email: 'demo@zarvel.com.tr', password: 'zarvel-demo-2026' }
+
+export async function logIn(request: APIRequestContext, account = DEMO): Promise<Required<LoginAnswer>> {
+  const response = await request.post('/api/auth/login', { data: account })
+  const answer = (await response.json()) as Required<LoginAnswer>
+  expect(answer.status).toBe(200)
+  return answer
+}
+
+export interface StoredSession {
+  token: string
+  tokenExpirationTime: string
+  refreshToken: string
+  refreshTokenExpirationTime: string
+  user: string
+  [key: string]: string
+}
+
+export function sessionOf(answer: Required<LoginAnswer>): StoredSession {
+  return {
+    token: answer.token,
+    tokenExpirationTime: String(answer.tokenExpirationTime),
+    refreshToken: answer.refreshToken,
+    refreshTokenExpirationTime: String(answer.refreshTokenExpirationTime),
+    user: JSON.stringify(answer.user),
+  }
+}
+
+/** Writes the keys into the device storage once, before the app's first script runs. */
+export async function storeBeforeStart(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-stored') === '1') return
+    sessionStorage.setItem('e2e-stored', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+  }, stored)
+}
+
+export async function readStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }))
+}
+
+export const test = base
+export { expect }

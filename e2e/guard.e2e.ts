@@ -1,0 +1,87 @@
+import { expect, logIn, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
+
+const renewals = (url: string) => url.includes('/api/auth/refresh/')
+
+test.describe('start-up and the navigation guard', () => {
+  test('a guest sees the food home screen without any renewal', async ({ page }) => {
+    const renewalRequests: string[] = []
+    page.on('request', (request) => renewals(request.url()) && renewalRequests.push(request.url()))
+    await page.goto('/')
+    await expect(page.locator('[data-screen="FoodView"]')).toBeVisible()
+    await page.goto('/sepet')
+    await expect(page.locator('[data-screen="BasketView"]')).toBeVisible()
+    expect(renewalRequests).toEqual([])
+  })
+
+  test('a signed-in customer renews once and sees the screen only after the answer', async ({ page, request }) => {
+    const login = await logIn(request)
+    await storeBeforeStart(page, sessionOf(login))
+
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const renewalBodies: unknown[] = []
+    await page.route('**/api/auth/refresh/**', async (route) => {
+      renewalBodies.push(route.request().postDataJSON())
+      await held
+      await route.continue()
+    })
+    const renewalAnswer = page.waitForResponse((response) => renewals(response.url()))
+
+    await page.goto('/sepet', { waitUntil: 'domcontentloaded' })
+    await expect.poll(() => renewalBodies.length).toBe(1)
+    await expect(page.locator('#app')).toBeEmpty()
+
+    release()
+    const answer = (await (await renewalAnswer).json()) as { status: number; token: string; tokenExpirationTime: number }
+    expect(answer.status).toBe(200)
+    await expect(page.locator('[data-screen="BasketView"]')).toBeVisible()
+
+    expect(renewalBodies).toEqual([{ token: login.refreshToken }])
+    expect(new URL((await renewalAnswer).url()).pathname).toBe(`/api/auth/refresh/${login.user.id}`)
+    const stored = await readStorage(page)
+    expect(stored.token).toBe(answer.token)
+    expect(stored.tokenExpirationTime).toBe(String(answer.tokenExpirationTime))
+    expect(stored.refreshToken).toBe(login.refreshToken)
+  })
+
+  test('an expired session lands on the login screen with its keys still stored', async ({ page, request }) => {
+    const session = { ...sessionOf(await logIn(request)), tokenExpirationTime: String(Date.now() - 1000) }
+    await storeBeforeStart(page, session)
+    const renewalRequests: string[] = []
+    page.on('request', (r) => renewals(r.url()) && renewalRequests.push(r.url()))
+
+    await page.goto('/sepet')
+    await expect(page).toHaveURL(/\/giris-yap$/)
+    await expect(page.locator('[data-screen="LoginView"]')).toBeVisible()
+    expect(renewalRequests).toEqual([])
+    expect(await readStorage(page)).toMatchObject(session)
+  })
+
+  test('a refused renewal sends the customer to the login screen', async ({ page, request }) => {
+    const session = { ...sessionOf(await logIn(request)), refreshToken: 'not-a-refresh-token' }
+    await storeBeforeStart(page, session)
+    await page.goto('/profil')
+    await expect(page).toHaveURL(/\/giris-yap$/)
+    expect((await readStorage(page)).token).toBe(session.token)
+  })
+
+  test.describe('route table', () => {
+    test('"/yemek" shows the food home screen and keeps its address', async ({ page }) => {
+      await page.goto('/yemek')
+      await expect(page.locator('[data-screen="FoodView"]')).toBeVisible()
+      expect(new URL(page.url()).pathname).toBe('/yemek')
+    })
+
+    test('a trailing slash matches the same route', async ({ page }) => {
+      await page.goto('/kategoriler/food/3/')
+      await expect(page.locator('[data-screen="CategoryView"]')).toBeVisible()
+    })
+
+    test('an unknown path shows an empty view', async ({ page }) => {
+      await page.goto('/boyle-bir-sayfa-yok')
+      // Mounted (Vue marks its container) and still empty.
+      await expect(page.locator('#app[data-v-app]')).toBeAttached()
+      await expect(page.locator('#app')).toBeEmpty()
+    })
+  })
+})

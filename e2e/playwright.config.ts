@@ -1,0 +1,47 @@
+import { defineConfig, devices } from '@playwright/test'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+// `npm test` (scripts/e2e.ts) sets these; the fallbacks serve a hand-run `npx playwright test`.
+const port = Number(process.env.E2E_PORT ?? 18443)
+const databasePath = process.env.E2E_DATABASE_PATH ?? ':memory:'
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+export const baseURL = `http://127.0.0.1:${port}`
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.e2e.ts',
+  fullyParallel: true,
+  forbidOnly: true,
+  retries: 0,
+  workers: 4,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [
+    { name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium', defaultBrowserType: 'chromium' } },
+  ],
+  webServer: {
+    command: 'npx tsx server/src/main.ts',
+    cwd: root,
+    url: `${baseURL}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      TEST_HOOKS: '1',
+      DEMO_PASSWORD: 'zarvel-demo-2026',
+    },
+  },
+})

@@ -1,0 +1,50 @@
+// Runs the browser tests: finds Chromium, picks a free port and a throw-away database
+// folder, and lets Playwright start the local server with them.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ChromiumNotFound, findChromium } from './chromium'
+import { npx, run } from './run'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+export async function runBrowserTests(extraArgs: string[] = []): Promise<number> {
+  let chromium: string
+  try {
+    chromium = findChromium()
+  } catch (error) {
+    if (error instanceof ChromiumNotFound) {
+      console.error(error.message)
+      return 1
+    }
+    throw error
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-'))
+  const port = await freePort()
+  console.log(`Browser tests: ${chromium}, local server on port ${port}, database in ${dataDir}`)
+  try {
+    return await run(npx, ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extraArgs], {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: String(port),
+      E2E_DATABASE_PATH: join(dataDir, 'marketplace.sqlite'),
+    })
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  process.exitCode = await runBrowserTests(process.argv.slice(2))
+}

@@ -1,0 +1,60 @@
+import type { FastifyBaseLogger } from 'fastify'
+import type { AppContext } from '../context'
+import { hashPassword } from './passwords'
+import { randomSecret, secretHash } from './secrets'
+
+const CODE_LIFETIME_MS = 60 * 60 * 1000
+
+function resetMailBody(firstName: string, link: string): string {
+  return [
+    `Merhaba ${firstName},`,
+    '',
+    'Zarvel hesabınızın şifresini yenilemek için aşağıdaki bağlantıyı açın. Bağlantı 1 saat geçerlidir.',
+    '',
+    link,
+    '',
+    'Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın; şifreniz değişmez.',
+  ].join('\n')
+}
+
+export function createRecovery({ settings, stores, now }: AppContext) {
+  return {
+    /** False when no active account has this e-mail. */
+    sendResetMail(email: string, log: FastifyBaseLogger): boolean {
+      const user = stores.users.findByEmail(email)
+      if (user === undefined || user.is_active !== 1) return false
+      const code = randomSecret()
+      const issuedAt = now()
+      const link = `${settings.publicWebOrigin}/sifre-yenileme?c=${code}`
+      stores.db.transaction(() => {
+        stores.resetCodes.add(user.id, secretHash(code), issuedAt + CODE_LIFETIME_MS, issuedAt)
+        stores.outbox.add(
+          { recipient: user.email, subject: 'Zarvel şifre yenileme', body: resetMailBody(user.first_name, link), link },
+          issuedAt,
+        )
+      })()
+      // The log is the local server's mailbox: the one place a code is printed.
+      log.info({ mailTo: user.email, link }, 'password reset mail written to the outbox')
+      return true
+    },
+
+    isUsable: (code: string): boolean => stores.resetCodes.usableBy(secretHash(code), now()) !== undefined,
+
+    /** False when the code is unknown, used or expired; nothing changes then. */
+    async updatePassword(code: string, password: string): Promise<boolean> {
+      const codeHash = secretHash(code)
+      if (stores.resetCodes.usableBy(codeHash, now()) === undefined) return false
+      const passwordHash = await hashPassword(password)
+      // Checked again inside the transaction: the same code may have been used meanwhile.
+      return stores.db.transaction(() => {
+        const userId = stores.resetCodes.use(codeHash, now())
+        if (userId === undefined) return false
+        stores.users.setPasswordHash(userId, passwordHash)
+        stores.refreshTokens.removeForUser(userId)
+        return true
+      })()
+    },
+  }
+}
+
+export type Recovery = ReturnType<typeof createRecovery>

@@ -1,0 +1,12 @@
+import type { AccessTokens } from './auth/accessTokens'
+import type { Stores } from './db/stores'
+import type { Settings } from './settings'
+
+/** What every route module is given. */
+export interface AppContext {
+  settings: Settings
+  stores: Stores
+  tokens: AccessTokens
+  /** Milliseconds since the epoch; injected so tests can move time on. */
+  now: () => number
+}

@@ -1,0 +1,32 @@
+import type { OutboxMail } from '../../../app/src/core/contract'
+import type { Db } from './open'
+import { emailKey } from './users'
+
+export interface NewMail {
+  recipient: string
+  subject: string
+  body: string
+  link: string
+}
+
+/** Mail the local server "sends": written here, and read back by tests and demos. */
+export function createOutboxStore(db: Db) {
+  const insert = db.prepare<[string, string, string, string, string, number]>(
+    `INSERT INTO mail_outbox (recipient, recipient_key, subject, body, link, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  const forRecipient = db.prepare<[string], OutboxMail>(
+    `SELECT id, recipient, subject, body, link, created_at AS createdAt
+     FROM mail_outbox WHERE recipient_key = ? ORDER BY id`,
+  )
+
+  return {
+    add(mail: NewMail, now: number): void {
+      insert.run(mail.recipient, emailKey(mail.recipient), mail.subject, mail.body, mail.link, now)
+    },
+    /** Oldest first. */
+    listFor: (recipient: string): OutboxMail[] => forRecipient.all(emailKey(recipient)),
+  }
+}
+
+export type OutboxStore = ReturnType<typeof createOutboxStore>

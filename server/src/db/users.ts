@@ -1,0 +1,71 @@
+import type { Db } from './open'
+
+/** The customer role; registration never stores any other. */
+export const CUSTOMER_ROLE_ID = 4
+
+export interface UserRow {
+  id: number
+  first_name: string
+  last_name: string
+  email: string
+  phone: string
+  password_hash: string
+  is_active: number
+  role_id: number
+}
+
+export interface NewUser {
+  firstName: string
+  lastName: string
+  email: string
+  phone: string
+  passwordHash: string
+}
+
+/** The form e-mail addresses are compared in. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase()
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
+const COLUMNS = 'id, first_name, last_name, email, phone, password_hash, is_active, role_id'
+
+export function createUserStore(db: Db) {
+  const byId = db.prepare<[number], UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`)
+  const byEmail = db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE email_key = ?`)
+  const insert = db.prepare<[string, string, string, string, string, string, number, number]>(
+    `INSERT INTO users (first_name, last_name, email, email_key, phone, password_hash, role_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const setHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
+  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
+
+  return {
+    findById: (id: number): UserRow | undefined => byId.get(id),
+    findByEmail: (email: string): UserRow | undefined => byEmail.get(emailKey(email)),
+    /** Throws a unique violation when the e-mail is taken (see `isUniqueViolation`). */
+    insert(user: NewUser, now: number): number {
+      const email = user.email.trim()
+      const result = insert.run(
+        user.firstName.trim(),
+        user.lastName.trim(),
+        email,
+        emailKey(email),
+        user.phone.trim(),
+        user.passwordHash,
+        CUSTOMER_ROLE_ID,
+        now,
+      )
+      return Number(result.lastInsertRowid)
+    },
+    setPasswordHash(id: number, passwordHash: string): void {
+      setHash.run(passwordHash, id)
+    },
+    count: (): number => count.get()?.n ?? 0,
+  }
+}
+
+export type UserStore = ReturnType<typeof createUserStore>

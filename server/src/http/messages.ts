@@ -1,0 +1,21 @@
+// Texts the client shows to the customer exactly as received.
+export const messages = {
+  invalidJson: 'İstek gövdesi geçerli bir JSON değil.',
+  invalidInput: 'Eksik veya hatalı bilgi gönderdiniz.',
+  unexpected: 'Beklenmeyen bir hata oluştu.',
+  notFound: 'İstenen kaynak bulunamadı.',
+  notAllowed: 'Bu işlem için yetkiniz bulunmamaktadır.',
+  loginSucceeded: 'Giriş başarılı.',
+  loginFailed: 'E-posta adresi veya şifre hatalı.',
+  accountClosed: 'Bu hesap kapatılmış. Yeni bir hesap oluşturabilirsiniz.',
+  sessionExpired: 'Oturumunuzun süresi doldu, lütfen tekrar giriş yapın.',
+  passwordsDiffer: 'Şifreler eşleşmiyor.',
+  emailTaken: 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.',
+  registered: 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.',
+  resetMailSent: 'Şifre yenileme bağlantısı e-posta adresinize gönderildi.',
+  emailUnknown: 'Bu e-posta adresiyle kayıtlı bir hesap bulunamadı.',
+  resetLinkValid: 'Bağlantı doğrulandı, yeni şifrenizi belirleyebilirsiniz.',
+  resetLinkInvalid: 'Bu bağlantı geçersiz ya da süresi dolmuş.',
+  passwordUpdated: 'Şifreniz güncellendi, yeni şifrenizle giriş yapabilirsiniz.',
+  passwordEmpty: 'Şifre boş olamaz.',
+} as const

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify'
+import type {
+  LoginAnswer,
+  PasswordResetMailRequest,
+  PasswordUpdateRequest,
+  RefreshAnswer,
+  RefreshRequest,
+} from '../../../app/src/core/contract'
+import { createRecovery } from '../auth/recovery'
+import { createRegistration } from '../auth/registration'
+import { createSessions } from '../auth/sessions'
+import type { AppContext } from '../context'
+import { sendBadRequest, sendEnvelope } from '../http/envelope'
+import { messages } from '../http/messages'
+import {
+  loginBody,
+  refreshBody,
+  registerBody,
+  resetMailBody,
+  updatePasswordBody,
+  type LoginBody,
+  type RegisterBody,
+} from './authSchemas'
+import { toUserRecord } from './userRecord'
+
+export function authRoutes(app: FastifyInstance, context: AppContext): void {
+  const sessions = createSessions(context)
+  const registration = createRegistration(context)
+  const recovery = createRecovery(context)
+
+  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: { body: loginBody } }, async (request, reply) => {
+    const result = await sessions.login(request.body.email, request.body.password)
+    if (result.kind === 'wrongCredentials') {
+      return sendEnvelope(reply, 401, { authorized: 'false', message: messages.loginFailed })
+    }
+    if (result.kind === 'accountClosed') {
+      return sendEnvelope(reply, 200, { authorized: 'false', message: messages.accountClosed })
+    }
+    const answer: LoginAnswer = {
+      status: 200,
+      authorized: 'true',
+      message: messages.loginSucceeded,
+      token: result.access.token,
+      tokenExpirationTime: result.access.expiresAt,
+      refreshToken: result.refreshToken,
+      refreshTokenExpirationTime: result.refreshExpiresAt,
+      user: toUserRecord(result.user),
+    }
+    return reply.code(200).send(answer)
+  })
+
+  app.post<{ Params: { userId: string }; Body: RefreshRequest }>(
+    '/api/auth/refresh/:userId',
+    { schema: { body: refreshBody } },
+    async (request, reply) => {
+      const renewed = await sessions.renew(request.params.userId, request.headers.authorization, request.body.token)
+      if (renewed === undefined) {
+        return sendEnvelope(reply, 401, { authorized: 'false', message: messages.sessionExpired })
+      }
+      const answer: RefreshAnswer = {
+        status: 200,
+        authorized: 'true',
+        token: renewed.token,
+        tokenExpirationTime: renewed.expiresAt,
+      }
+      return reply.code(200).send(answer)
+    },
+  )
+
+  app.post<{ Body: RegisterBody }>('/api/auth/register', { schema: { body: registerBody } }, async (request, reply) => {
+    const { firstName, lastName, email, phone, password, passwordConfirmation } = request.body
+    if (password !== passwordConfirmation) return sendBadRequest(reply, messages.passwordsDiffer)
+    const created = await registration.register({ firstName, lastName, email, phone, password })
+    if (!created) return sendBadRequest(reply, messages.emailTaken)
+    return sendEnvelope(reply, 201, { message: messages.registered })
+  })
+
+  app.post<{ Body: PasswordResetMailRequest }>(
+    '/api/auth/register/passwordResetMail',
+    { schema: { body: resetMailBody } },
+    async (request, reply) => {
+      if (!recovery.sendResetMail(request.body.email, request.log)) {
+        return sendBadRequest(reply, messages.emailUnknown)
+      }
+      return sendEnvelope(reply, 200, { message: messages.resetMailSent })
+    },
+  )
+
+  app.get<{ Params: { code: string } }>('/api/auth/register/resetMailCheck/:code', async (request, reply) => {
+    if (!recovery.isUsable(request.params.code)) return sendBadRequest(reply, messages.resetLinkInvalid)
+    return sendEnvelope(reply, 200, { message: messages.resetLinkValid })
+  })
+
+  app.put<{ Body: PasswordUpdateRequest }>(
+    '/api/auth/register/updatePassword',
+    { schema: { body: updatePasswordBody } },
+    async (request, reply) => {
+      const { uuid, password } = request.body
+      if (password === '') return sendBadRequest(reply, messages.passwordEmpty)
+      if (!(await recovery.updatePassword(uuid, password))) return sendBadRequest(reply, messages.resetLinkInvalid)
+      return sendEnvelope(reply, 201, { message: messages.passwordUpdated })
+    },
+  )
+}

@@ -1,0 +1,115 @@
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { readSettings, SettingsError, type Environment } from './settings'
+
+let base: string
+beforeEach(() => {
+  base = mkdtempSync(join(tmpdir(), 'zarvel-settings-'))
+})
+afterEach(() => rmSync(base, { recursive: true, force: true }))
+
+function refusal(env: Environment): SettingsError {
+  try {
+    readSettings(env, { baseDir: base })
+  } catch (error) {
+    if (error instanceof SettingsError) return error
+    throw error
+  }
+  throw new Error('the settings were accepted')
+}
+
+describe('readSettings', () => {
+  it('uses the defaults when nothing is set', () => {
+    const settings = readSettings({}, { baseDir: base })
+    expect(settings).toEqual({
+      port: 8443,
+      host: '127.0.0.1',
+      databasePath: join(base, 'data', 'marketplace.sqlite'),
+      tokenSecret: expect.any(String),
+      accessTokenLifetimeSeconds: 900,
+      refreshTokenLifetimeSeconds: 2592000,
+      demoPassword: 'zarvel-demo-2026',
+      tls: null,
+      testHooks: false,
+      publicWebOrigin: 'http://localhost:8443',
+      clientDir: join(base, 'app', 'dist'),
+    })
+    expect(settings.tokenSecret.length).toBeGreaterThanOrEqual(32)
+  })
+
+  it('resolves the default client folder from its own location, not the working folder', () => {
+    expect(readSettings({ DATABASE_PATH: ':memory:' }).clientDir).toBe(
+      join(import.meta.dirname, '..', '..', 'app', 'dist'),
+    )
+  })
+
+  it.each([
+    ['PORT', { PORT: 'abc' }, /whole number/],
+    ['PORT', { PORT: '70000' }, /0 to 65535/],
+    ['PORT', { PORT: '-1' }, /whole number/],
+    ['ACCESS_TOKEN_LIFETIME_SECONDS', { ACCESS_TOKEN_LIFETIME_SECONDS: '0' }, /whole number/],
+    ['TOKEN_SECRET', { TOKEN_SECRET: 'short' }, /at least 32 characters/],
+    ['TLS_KEY', { TLS_CERT: 'cert.pem' }, /together with TLS_CERT/],
+    ['TLS_CERT', { TLS_KEY: 'key.pem' }, /together with TLS_KEY/],
+    ['TLS_CERT', { TLS_CERT: 'missing.pem', TLS_KEY: 'missing-key.pem' }, /file not found/],
+    ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'zarvel.com.tr' }, /origin/],
+    ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'https://zarvel.com.tr/app' }, /no path/],
+  ])('refuses a bad %s with one line naming it (%o)', (setting, env, problem) => {
+    const error = refusal(env)
+    expect(error.setting).toBe(setting)
+    expect(error.message).toMatch(new RegExp(`^Setting ${setting}: `))
+    expect(error.message).toMatch(problem)
+    expect(error.message).not.toContain('\n')
+  })
+
+  it('never repeats a refused secret', () => {
+    expect(refusal({ TOKEN_SECRET: 'too-short-secret' }).message).not.toContain('too-short-secret')
+  })
+
+  it('reads given values', () => {
+    writeFileSync(join(base, 'cert.pem'), 'c')
+    writeFileSync(join(base, 'key.pem'), 'k')
+    const settings = readSettings(
+      {
+        PORT: '0',
+        HOST: '0.0.0.0',
+        DATABASE_PATH: ':memory:',
+        TOKEN_SECRET: 'x'.repeat(32),
+        TLS_CERT: 'cert.pem',
+        TLS_KEY: join(base, 'key.pem'),
+        TEST_HOOKS: 'TRUE',
+        CLIENT_DIR: 'client',
+      },
+      { baseDir: base },
+    )
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      databasePath: ':memory:',
+      tokenSecret: 'x'.repeat(32),
+      tls: { certPath: join(base, 'cert.pem'), keyPath: join(base, 'key.pem') },
+      testHooks: true,
+      publicWebOrigin: 'https://localhost:0',
+      clientDir: join(base, 'client'),
+    })
+  })
+
+  it.each(['0', 'yes', 'false'])('keeps the test hooks off for TEST_HOOKS=%s', (value) => {
+    expect(readSettings({ DATABASE_PATH: ':memory:', TEST_HOOKS: value }).testHooks).toBe(false)
+  })
+
+  it('keeps one made secret beside the database, readable by the owner only', () => {
+    const env = { DATABASE_PATH: 'db/one.sqlite' }
+    const first = readSettings(env, { baseDir: base }).tokenSecret
+    const second = readSettings({ DATABASE_PATH: join(base, 'db', 'other.sqlite') }, { baseDir: base }).tokenSecret
+    expect(second).toBe(first)
+    expect(statSync(join(base, 'db', 'token-secret')).mode & 0o777).toBe(0o600)
+  })
+
+  it('makes a fresh secret for each in-memory database', () => {
+    const env = { DATABASE_PATH: ':memory:' }
+    expect(readSettings(env).tokenSecret).not.toBe(readSettings(env).tokenSecret)
+  })
+})

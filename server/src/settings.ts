@@ -1,0 +1,164 @@
+import { randomBytes } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, isAbsolute, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface TlsFiles {
+  certPath: string
+  keyPath: string
+}
+
+export interface Settings {
+  port: number
+  host: string
+  /** An absolute path, or ":memory:". */
+  databasePath: string
+  tokenSecret: string
+  accessTokenLifetimeSeconds: number
+  refreshTokenLifetimeSeconds: number
+  demoPassword: string
+  tls: TlsFiles | null
+  testHooks: boolean
+  /** The origin put into mailed links, without a trailing slash. */
+  publicWebOrigin: string
+  clientDir: string
+}
+
+/** A setting with a bad value; the message is one English line naming the setting. */
+export class SettingsError extends Error {
+  readonly setting: string
+
+  constructor(setting: string, problem: string) {
+    super(`Setting ${setting}: ${problem}`)
+    this.name = 'SettingsError'
+    this.setting = setting
+  }
+}
+
+export type Environment = Record<string, string | undefined>
+
+export interface ReadOptions {
+  /** Relative paths are resolved against this folder: the repository root by default. */
+  baseDir?: string
+}
+
+const MIN_SECRET_LENGTH = 32
+const SECRET_FILE = 'token-secret'
+const defaultBaseDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+
+/** An empty variable counts as not given, as `PORT= npm run serve` usually means. */
+function given(env: Environment, name: string): string | undefined {
+  const value = env[name]
+  return value === undefined || value.trim() === '' ? undefined : value.trim()
+}
+
+function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const text = given(env, name)
+  if (text === undefined) return fallback
+  const value = /^\d+$/.test(text) ? Number(text) : NaN
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new SettingsError(name, `must be a whole number from ${min} to ${max}, got "${text}"`)
+  }
+  return value
+}
+
+function existingFile(name: string, path: string): string {
+  if (!existsSync(path)) throw new SettingsError(name, `file not found: ${path}`)
+  return path
+}
+
+function readTls(env: Environment, baseDir: string): TlsFiles | null {
+  const cert = given(env, 'TLS_CERT')
+  const key = given(env, 'TLS_KEY')
+  if (cert === undefined && key === undefined) return null
+  if (cert === undefined) throw new SettingsError('TLS_CERT', 'must be set together with TLS_KEY')
+  if (key === undefined) throw new SettingsError('TLS_KEY', 'must be set together with TLS_CERT')
+  return {
+    certPath: existingFile('TLS_CERT', resolve(baseDir, cert)),
+    keyPath: existingFile('TLS_KEY', resolve(baseDir, key)),
+  }
+}
+
+function readDatabasePath(env: Environment, baseDir: string): string {
+  const value = given(env, 'DATABASE_PATH') ?? 'data/marketplace.sqlite'
+  if (value === ':memory:') return value
+  return isAbsolute(value) ? value : resolve(baseDir, value)
+}
+
+/** A secret made once and kept beside the database, so tokens survive a restart. */
+function keptSecret(databasePath: string): string {
+  const file = join(dirname(databasePath), SECRET_FILE)
+  mkdirSync(dirname(file), { recursive: true })
+  try {
+    writeFileSync(file, randomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+  }
+  const secret = readFileSync(file, 'utf8').trim()
+  if (secret.length < MIN_SECRET_LENGTH) {
+    throw new SettingsError(
+      'TOKEN_SECRET',
+      `the kept secret in ${file} is shorter than ${MIN_SECRET_LENGTH} characters; delete the file to make a new one`,
+    )
+  }
+  return secret
+}
+
+function readTokenSecret(env: Environment, databasePath: string): string {
+  const value = env.TOKEN_SECRET
+  if (value !== undefined && value !== '') {
+    // The value itself is never echoed: it is a secret.
+    if (value.length < MIN_SECRET_LENGTH) {
+      throw new SettingsError(
+        'TOKEN_SECRET',
+        `must be at least ${MIN_SECRET_LENGTH} characters long (it has ${value.length})`,
+      )
+    }
+    return value
+  }
+  if (databasePath === ':memory:') return randomBytes(32).toString('base64url')
+  return keptSecret(databasePath)
+}
+
+function readOrigin(env: Environment, fallback: string): string {
+  const text = given(env, 'PUBLIC_WEB_ORIGIN')
+  if (text === undefined) return fallback
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new SettingsError('PUBLIC_WEB_ORIGIN', `must be an origin such as https://example.com, got "${text}"`)
+  }
+  const originOnly = url.pathname === '/' && url.search === '' && url.hash === ''
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !originOnly) {
+    throw new SettingsError('PUBLIC_WEB_ORIGIN', `must be an http or https origin with no path, got "${text}"`)
+  }
+  return url.origin
+}
+
+export function readSettings(env: Environment, options: ReadOptions = {}): Settings {
+  const baseDir = options.baseDir ?? defaultBaseDir
+  const port = integer(env, 'PORT', 8443, 0, 65535)
+  const tls = readTls(env, baseDir)
+  const databasePath = readDatabasePath(env, baseDir)
+  const accessTokenLifetimeSeconds = integer(env, 'ACCESS_TOKEN_LIFETIME_SECONDS', 900, 1, 31_536_000)
+  const refreshTokenLifetimeSeconds = integer(env, 'REFRESH_TOKEN_LIFETIME_SECONDS', 2_592_000, 1, 315_360_000)
+  const publicWebOrigin = readOrigin(env, `${tls ? 'https' : 'http'}://localhost:${port}`)
+  const testHooks = (given(env, 'TEST_HOOKS') ?? '').toLowerCase()
+  const clientDir = given(env, 'CLIENT_DIR')
+  const demoPassword = env.DEMO_PASSWORD
+  return {
+    port,
+    host: given(env, 'HOST') ?? '127.0.0.1',
+    databasePath,
+    // Last, so that a bad value elsewhere leaves no secret file behind.
+    tokenSecret: readTokenSecret(env, databasePath),
+    accessTokenLifetimeSeconds,
+    refreshTokenLifetimeSeconds,
+    demoPassword: demoPassword === undefined || demoPassword === '' ? 'zarvel-demo-2026' : demoPassword,
+    tls,
+    testHooks: testHooks === '1' || testHooks === 'true',
+    publicWebOrigin,
+    clientDir: clientDir === undefined ? join(baseDir, 'app', 'dist') : resolve(baseDir, clientDir),
+  }
+}

@@ -1,0 +1,95 @@
+// Starts the real server on a free port with a fresh in-memory database, for tests.
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { migrate } from '../db/migrations'
+import { openDatabase, type Db } from '../db/open'
+import { seed } from '../db/seed'
+import type { LogSink } from '../http/logging'
+import { readSettings, type Environment, type Settings } from '../settings'
+
+export interface TestServer {
+  url: string
+  db: Db
+  settings: Settings
+  app: FastifyInstance
+  /** Moves the server's clock on. */
+  advance(milliseconds: number): void
+  close(): Promise<void>
+}
+
+export interface TestServerOptions {
+  env?: Environment
+  logSink?: LogSink
+}
+
+export async function startTestServer({ env = {}, logSink }: TestServerOptions = {}): Promise<TestServer> {
+  const settings = readSettings({ DATABASE_PATH: ':memory:', PORT: '0', TEST_HOOKS: '1', ...env })
+  let offset = 0
+  const now = () => Date.now() + offset
+  const db = openDatabase(settings.databasePath)
+  migrate(db)
+  await seed(db, { demoPassword: settings.demoPassword, now: now() })
+  const app = await buildServer({ settings, db, now, logger: logSink ?? false })
+  const url = await app.listen({ port: 0, host: '127.0.0.1' })
+  return {
+    url,
+    db,
+    settings,
+    app,
+    advance(milliseconds) {
+      offset += milliseconds
+    },
+    async close() {
+      await app.close()
+      db.close()
+    },
+  }
+}
+
+export interface Answer {
+  httpStatus: number
+  body: unknown
+  text: string
+  headers: Headers
+}
+
+/** One exchange as the client makes it: JSON content type always, body only when given. */
+export async function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  { body, token, rawBody }: { body?: unknown; token?: string; rawBody?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token !== undefined) headers.Authorization = token
+  const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body))
+  const response = await fetch(server.url + path, { method, headers, body: payload })
+  const text = await response.text()
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    parsed = undefined
+  }
+  return { httpStatus: response.status, body: parsed, text, headers: response.headers }
+}
+
+export interface SignedIn {
+  userId: number
+  token: string
+  refreshToken: string
+}
+
+/** Logs in and returns the pair, failing the test when the login is refused. */
+export async function signIn(
+  server: TestServer,
+  email: string,
+  password = server.settings.demoPassword,
+): Promise<SignedIn> {
+  const answer = await call(server, 'POST', '/api/auth/login', { body: { email, password } })
+  const body = answer.body as { token?: string; refreshToken?: string; user?: { id: number } } | undefined
+  if (answer.httpStatus !== 200 || !body?.token || !body.refreshToken || !body.user) {
+    throw new Error(`login of ${email} refused: ${answer.text}`)
+  }
+  return { userId: body.user.id, token: body.token, refreshToken: body.refreshToken }
+}
