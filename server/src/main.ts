@@ -22,7 +22,10 @@ await seed(db, { demoPassword: settings.demoPassword, now: Date.now() })
 const app = await buildServer({ settings, db })
 const address = await app.listen({ port: settings.port, host: settings.host })
 
-console.log(`Zarvel marketplace server at ${address}`)
+// Loopback is what people type as localhost.
+const shown = address.replace('//127.0.0.1:', '//localhost:')
+console.log(`Zarvel marketplace server at ${shown}`)
+console.log(`Open ${shown}/ in a browser; the API is under ${shown}/api`)
 console.log(`Database: ${settings.databasePath}`)
 console.log(`Demo account: ${DEMO_EMAIL} / ${settings.demoPassword}`)
 
