@@ -52,7 +52,7 @@ test.describe('start-up and the navigation guard', () => {
 
     await page.goto('/sepet')
     await expect(page).toHaveURL(/\/giris-yap$/)
-    await expect(page.locator('[data-screen="LoginView"]')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible()
     expect(renewalRequests).toEqual([])
     expect(await readStorage(page)).toMatchObject(session)
   })
