@@ -7,10 +7,17 @@ import { createStores } from './db/stores'
 import { registerErrorHandler } from './http/errorHandler'
 import { registerJsonParser } from './http/jsonParser'
 import { loggerOptions, type LogSink } from './http/logging'
+import { addressRoutes } from './routes/addresses'
 import { authRoutes } from './routes/auth'
+import { basketRoutes } from './routes/baskets'
+import { campaignRoutes } from './routes/campaigns'
+import { catalogueRoutes } from './routes/catalogue'
+import { discoveryRoutes } from './routes/discovery'
+import { imageRoutes } from './routes/images'
 import { staticRoutes } from './routes/static'
 import { testHookRoutes } from './routes/testHooks'
 import { userRoutes } from './routes/users'
+import { vendorRoutes } from './routes/vendors'
 import type { Settings } from './settings'
 
 export interface ServerOptions {
@@ -53,6 +60,13 @@ export async function buildServer({
   registerErrorHandler(app)
   authRoutes(app, context)
   userRoutes(app, context)
+  basketRoutes(app, context)
+  addressRoutes(app, context)
+  discoveryRoutes(app, context)
+  vendorRoutes(app, context)
+  campaignRoutes(app, context)
+  catalogueRoutes(app, context)
+  imageRoutes(app, context)
   if (settings.testHooks) testHookRoutes(app, context)
   await staticRoutes(app, settings.clientDir)
   return app

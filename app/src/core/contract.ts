@@ -94,6 +94,35 @@ export const paths = {
   deleteUser: () => '/api/auth/register/delete',
   basketOfUser: (userId: Id) => `/api/baskets/user/${segment(userId)}`,
   baskets: () => '/api/baskets/',
+  generalDefinitions: () => '/api/public/generalDefinitions',
+  basketItems: () => '/api/basketItems/',
+  basketItem: (lineId: Id) => `/api/basketItems/${segment(lineId)}`,
+  purchaseOrdersBatch: (userId: Id) => `/api/purchaseOrders/batch/${segment(userId)}`,
+  purchaseOrdersOfUser: (userId: Id) => `/api/purchaseOrders/user/${segment(userId)}`,
+  purchaseOrder: (orderId: Id) => `/api/purchaseOrders/${segment(orderId)}`,
+  purchaseOrderStatus: (orderId: Id, userId: Id) => `/api/purchaseOrders/status/${segment(orderId)}/${segment(userId)}`,
+  purchaseOrderItemStatus: (itemId: Id, userId: Id) =>
+    `/api/purchaseOrderItems/status/${segment(itemId)}/${segment(userId)}`,
+  pay: () => '/api/iyzico/pay',
+  activeAddressesOfUser: (userId: Id) => `/api/addresses/user/isActive/${segment(userId)}`,
+  addresses: () => '/api/addresses',
+  address: (addressId: Id) => `/api/addresses/${segment(addressId)}`,
+  provinces: () => '/api/public/provinces',
+  announcements: () => '/api/public/announcements',
+  /** The district is one path segment, percent-encoded. */
+  vendorsOfDistrict: (district: string, moduleName: ModuleName) =>
+    `/api/public/vendors/active/${encodeURIComponent(district)}/${moduleName}`,
+  foodMainCategories: (moduleName: string, vendorId: Id) =>
+    `/api/public/foods/vendor/mainCategory/${moduleName}/${segment(vendorId)}`,
+  productMainCategories: (moduleName: string, vendorId: Id) =>
+    `/api/public/products/vendor/mainCategory/${moduleName}/${segment(vendorId)}`,
+  campaignsOfDistrict: (district: string) => `/api/public/campaigns/active/${encodeURIComponent(district)}`,
+  foodsOfCategory: (categoryId: Id, vendorId: Id) =>
+    `/api/public/foods/vendor/mainCategoryId/${segment(categoryId)}/${segment(vendorId)}`,
+  productsOfCategory: (categoryId: Id, vendorId: Id) =>
+    `/api/public/products/vendor/mainCategoryId/${segment(categoryId)}/${segment(vendorId)}`,
+  foodsOfCampaign: (campaignId: Id) => `/api/public/foods/campaign/${segment(campaignId)}`,
+  productsOfCampaign: (campaignId: Id) => `/api/public/products/campaign/${segment(campaignId)}`,
   /** Test and demo hook of the local server only (TEST_HOOKS). */
   testOutbox: (recipient: string) => `/api/test/outbox?to=${encodeURIComponent(recipient)}`,
 } as const
@@ -133,6 +162,15 @@ export interface Food {
   vendor: VendorRef
   mainCategory: MainCategoryRef
   variant?: FoodVariant
+  // Always in the catalogue lists; optional because a basket event needs only the fields above.
+  detail?: string
+  foodVariants?: FoodVariant[]
+  subCategory?: SubCategoryRef
+  /** Searched by the table; the prices shown and sold are the variants'. */
+  price?: number
+  discountedPrice?: number
+  discount?: number
+  unit?: string
   [field: string]: unknown
 }
 
@@ -146,6 +184,7 @@ export interface Product {
   unit: string
   vendor: VendorRef
   mainCategory: MainCategoryRef
+  subCategory?: SubCategoryRef
   [field: string]: unknown
 }
 
@@ -181,4 +220,202 @@ export interface Basket {
   creator: unknown
   updatedAt: unknown
   updater: unknown
+}
+
+/** One entry of "/api/public/generalDefinitions"; `defValue` holds a decimal number as text. */
+export interface GeneralDefinition {
+  defKey: string
+  defValue: string
+  [field: string]: unknown
+}
+
+export type PaymentMethod = 'Kapıda Ödeme' | 'Kredi Kartı'
+
+/** How an order is paid; `integratorId` is the card payment's id, empty text at the door. */
+export interface OrderPayment {
+  integratorId: string
+  method: PaymentMethod
+}
+
+/** An item of a new order, copied from its basket line (the line's own `id` is not sent). */
+export interface NewPurchaseOrderItem {
+  productId: Id
+  amount: number
+  vendor: VendorRef
+  price: number
+  discount?: number
+  discountedPrice?: number
+  image: string
+  unit: string
+  name: string
+  moduleName: ModuleName | string
+  customerNote: string
+  status: number
+}
+
+/** One vendor's order in the batch "/api/purchaseOrders/batch/" + user id. */
+export interface NewPurchaseOrder {
+  user: { id: Id }
+  purchaseOrderItems: NewPurchaseOrderItem[]
+  status: number
+  vendor: VendorRef
+  /** The chosen delivery address, whole; an empty record when none was chosen. */
+  address: Partial<Address>
+  carryingPrice: number
+  payment: OrderPayment
+}
+
+/** An item of a placed order, as the server gives it. */
+export interface PurchaseOrderItem {
+  id: Id
+  /** A status code from -5 to 8, as a number or its text. */
+  status: number | string
+  /** The customer's note for a cancel or return request of this item. */
+  customerRejectCancelNote: string | null
+  adminNote: string | null
+  vendorNote: string | null
+  image: string
+  name: string
+  amount: number
+  unit: string
+  totalSellingPrice: number
+  customerNote: string | null
+  productId: Id
+  vendor: VendorRef
+  price: number
+  discount?: number
+  discountedPrice?: number
+  moduleName: ModuleName | string
+  [field: string]: unknown
+}
+
+/** A placed order of one vendor, as the server gives it; unread fields are kept and sent back. */
+export interface PurchaseOrder {
+  id: Id
+  /** A status code from -5 to 8, as a number or its text. */
+  status: number | string
+  totalItemPrice: number
+  carryingPrice: number
+  /** The customer's note for a cancel or return request of the order. */
+  customerRejectCancelNote: string | null
+  adminNote: string | null
+  vendorNote: string | null
+  user: { id?: Id; phone: string; [field: string]: unknown }
+  address: Address
+  vendor: VendorRef & { name: string; phone: string; address: string; district: string; province: string }
+  purchaseOrderItems: PurchaseOrderItem[]
+  payment?: OrderPayment
+  [field: string]: unknown
+}
+
+/** The card as the pay request sends it, already normalised. */
+export interface PaymentCard {
+  cardHolderName: string
+  cardNumber: string
+  expireMonth: string
+  expireYear: string
+  cvc: string
+}
+
+/** The line that carries one vendor's carrying price in the pay request. */
+export interface CarryingPriceLine {
+  moduleName: 'virtual'
+  productId: 0
+  name: 'Taşıma Bedeli'
+  discount: 0
+  discountedPrice: 0
+  price: number
+  amount: 1
+  vendor: { id: string }
+}
+
+/** The body of "/api/iyzico/pay". */
+export interface PaymentRequest {
+  user: User
+  address: Partial<Address>
+  card: PaymentCard
+  basket: {
+    /** The grand total with two decimals, as text. */
+    price: string
+    /** Per vendor group: its carrying price line, then its basket lines. */
+    basketItems: Array<CarryingPriceLine | BasketItem>
+  }
+}
+
+/** A page to show in the payment frame, or why there is none. */
+export interface PaymentAnswer extends Envelope {
+  htmlContent?: string
+  errorMessage?: string
+}
+
+/** A sub-category of a vendor's main category; its ids never equal a main category's. */
+export interface SubCategoryRef {
+  id: Id
+  name: string
+  [field: string]: unknown
+}
+
+/** A delivery address; fields the server adds are kept and sent back unchanged. */
+export interface Address {
+  id?: Id
+  title: string
+  province: string
+  district: string
+  address: string
+  apartment: string
+  floor: string
+  roomNumber: string
+  directions: string
+  /** Empty text until a point is chosen. */
+  latitude: number | ''
+  longitude: number | ''
+  /** The owner; empty text for a guest's address. */
+  userId: Id | ''
+  isActive: boolean | number
+  [field: string]: unknown
+}
+
+export interface Province {
+  id: Id
+  name: string
+}
+
+/** A restaurant (module "food") or a shop ("shopping"); open while `status` is set. */
+export interface Vendor extends VendorRef {
+  name: string
+  imageUrl: string
+  status: boolean | number
+  phone: string
+  address: string
+  district: string
+  province: string
+  moduleName?: ModuleName | string
+}
+
+export interface Announcement {
+  id?: Id
+  imageUrl: string
+  title: string
+  /** Empty or missing: no button. */
+  targetUrl?: string
+  buttonTitle: string
+  [field: string]: unknown
+}
+
+/** A vendor's main category as the categories screen lists it. */
+export interface MainCategory {
+  id: Id
+  name: string
+  imageUrl: string
+  moduleName?: ModuleName | string
+  [field: string]: unknown
+}
+
+export interface Campaign {
+  id: Id
+  moduleName: ModuleName | string
+  name: string
+  detail: string
+  imageUrl: string
+  [field: string]: unknown
 }

@@ -50,6 +50,152 @@ export const migrations: readonly string[] = [
   ) STRICT;
   CREATE INDEX mail_outbox_by_recipient ON mail_outbox(recipient_key, id);
   `,
+  `
+  -- Every picture a record names; the image route draws only these.
+  CREATE TABLE pictures (
+    path TEXT PRIMARY KEY,
+    motif TEXT NOT NULL,
+    label TEXT NOT NULL,
+    hue INTEGER NOT NULL CHECK (hue BETWEEN 0 AND 359),
+    variant INTEGER NOT NULL DEFAULT 0 CHECK (variant BETWEEN 0 AND 2)
+  ) STRICT;
+
+  CREATE TABLE vendors (
+    id TEXT PRIMARY KEY,
+    module_name TEXT NOT NULL CHECK (module_name IN ('food', 'shopping')),
+    name TEXT NOT NULL,
+    image_url TEXT NOT NULL,
+    is_open INTEGER NOT NULL CHECK (is_open IN (0, 1)),
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    district TEXT NOT NULL,
+    -- The district in Turkish capitals, the form it is looked up in.
+    district_key TEXT NOT NULL,
+    province TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX vendors_by_district ON vendors(district_key, module_name);
+
+  -- Main categories (parent_id NULL) and sub-categories share one id space, so that a
+  -- main and a sub-category never carry the same id.
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    vendor_id TEXT NOT NULL REFERENCES vendors(id) ON DELETE CASCADE,
+    parent_id INTEGER REFERENCES categories(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    image_url TEXT
+  ) STRICT;
+  CREATE INDEX categories_by_vendor ON categories(vendor_id, parent_id);
+
+  CREATE TABLE foods (
+    id INTEGER PRIMARY KEY,
+    main_category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+    sub_category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+    name TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    -- A JSON list of picture paths.
+    images TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX foods_by_category ON foods(main_category_id);
+
+  CREATE TABLE food_variants (
+    id INTEGER PRIMARY KEY,
+    food_id INTEGER NOT NULL REFERENCES foods(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    unit TEXT NOT NULL,
+    price REAL NOT NULL CHECK (price >= 0),
+    -- Percent; 0 is none.
+    discount INTEGER NOT NULL DEFAULT 0 CHECK (discount BETWEEN 0 AND 99)
+  ) STRICT;
+  CREATE INDEX food_variants_by_food ON food_variants(food_id);
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    main_category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+    sub_category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+    name TEXT NOT NULL,
+    unit TEXT NOT NULL,
+    price REAL NOT NULL CHECK (price >= 0),
+    discount INTEGER NOT NULL DEFAULT 0 CHECK (discount BETWEEN 0 AND 99),
+    images TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX products_by_category ON products(main_category_id);
+
+  CREATE TABLE campaigns (
+    id INTEGER PRIMARY KEY,
+    module_name TEXT NOT NULL CHECK (module_name IN ('food', 'shopping')),
+    name TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    image_url TEXT NOT NULL,
+    district TEXT NOT NULL,
+    district_key TEXT NOT NULL,
+    province TEXT NOT NULL,
+    is_active INTEGER NOT NULL CHECK (is_active IN (0, 1))
+  ) STRICT;
+  CREATE INDEX campaigns_by_district ON campaigns(district_key, is_active);
+
+  CREATE TABLE campaign_items (
+    campaign_id INTEGER NOT NULL REFERENCES campaigns(id) ON DELETE CASCADE,
+    -- A food's id in a food campaign, a product's in a shopping one.
+    item_id INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (campaign_id, item_id)
+  ) STRICT;
+
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    image_url TEXT NOT NULL,
+    target_url TEXT NOT NULL DEFAULT '',
+    button_title TEXT NOT NULL
+  ) STRICT;
+  `,
+  `
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    province TEXT NOT NULL,
+    district TEXT NOT NULL,
+    address TEXT NOT NULL,
+    apartment TEXT NOT NULL,
+    floor TEXT NOT NULL,
+    room_number TEXT NOT NULL,
+    directions TEXT NOT NULL,
+    latitude REAL,
+    longitude REAL,
+    -- A deleted address stays for the orders that name it.
+    is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX addresses_by_user ON addresses(user_id, is_active);
+
+  CREATE TABLE baskets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE basket_items (
+    id INTEGER PRIMARY KEY,
+    basket_id INTEGER NOT NULL REFERENCES baskets(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    -- Ids as JSON, so that a number comes back a number and a text a text.
+    product_id TEXT NOT NULL,
+    module_name TEXT NOT NULL CHECK (module_name IN ('food', 'shopping')),
+    amount INTEGER NOT NULL CHECK (amount >= 1),
+    image TEXT NOT NULL,
+    name TEXT NOT NULL,
+    price REAL NOT NULL,
+    discount REAL,
+    discounted_price REAL,
+    unit TEXT NOT NULL,
+    vendor_id TEXT NOT NULL,
+    customer_note TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX basket_items_by_basket ON basket_items(basket_id, position);
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly string[] = migrations): void {

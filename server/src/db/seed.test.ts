@@ -6,6 +6,8 @@ import { verifyPassword } from '../auth/passwords'
 import { migrate, migrations } from './migrations'
 import { openDatabase, type Db } from './open'
 import { DEMO_EMAIL, seed } from './seed'
+import { seedCatalogue } from './seeding/seedCatalogue'
+import { createUserStore } from './users'
 
 const opened: Db[] = []
 afterEach(() => opened.splice(0).forEach((db) => db.close()))
@@ -73,5 +75,60 @@ describe('seed', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the catalogue seed', () => {
+  const catalogueDb = (): Db => {
+    const db = freshDb()
+    migrate(db)
+    seedCatalogue(db)
+    return db
+  }
+  const rows = (db: Db, sql: string) => db.prepare(sql).all()
+  const count = (db: Db, table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+
+  it('makes the same vendors, items, prices and pictures on every run', () => {
+    const [first, second] = [catalogueDb(), catalogueDb()]
+    for (const table of ['vendors', 'categories', 'foods', 'food_variants', 'products', 'campaign_items', 'pictures']) {
+      expect(rows(second, `SELECT * FROM ${table} ORDER BY rowid`), table).toEqual(
+        rows(first, `SELECT * FROM ${table} ORDER BY rowid`),
+      )
+    }
+  })
+
+  it('names only pictures it has stored', () => {
+    const db = catalogueDb()
+    const missing = rows(
+      db,
+      `SELECT path FROM (
+         SELECT image_url AS path FROM vendors
+         UNION ALL SELECT image_url FROM categories WHERE parent_id IS NULL
+         UNION ALL SELECT image_url FROM campaigns
+         UNION ALL SELECT image_url FROM announcements
+         UNION ALL SELECT j.value FROM foods, json_each(foods.images) AS j
+         UNION ALL SELECT j.value FROM products, json_each(products.images) AS j
+       ) WHERE path NOT IN (SELECT path FROM pictures)`,
+    )
+    expect(count(db, 'pictures')).toBeGreaterThan(0)
+    expect(missing).toEqual([])
+  })
+
+  it('fills a database that has customers but no catalogue, and only once', async () => {
+    const db = freshDb()
+    migrate(db)
+    // A database from before the catalogue existed: customers only.
+    createUserStore(db).insert(
+      { firstName: 'Eski', lastName: 'Müşteri', email: 'eski@ornek.com', phone: '0555', passwordHash: 'x' },
+      1,
+    )
+    await seed(db, { demoPassword: 'demo-secret', now: 1 })
+    const vendors = count(db, 'vendors')
+    expect(vendors).toBeGreaterThan(0)
+    expect(count(db, 'users')).toBe(1)
+    expect(count(db, 'addresses')).toBe(0)
+
+    await seed(db, { demoPassword: 'demo-secret', now: 2 })
+    expect(count(db, 'vendors')).toBe(vendors)
   })
 })

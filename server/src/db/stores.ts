@@ -1,8 +1,20 @@
+import { createAddressStore } from './addresses'
+import { createAnnouncementStore } from './announcements'
+import { createBasketItemStore } from './basketItems'
+import { createBasketStore } from './baskets'
+import { createCampaignItemStore } from './campaignItems'
+import { createCampaignStore } from './campaigns'
+import { createCategoryStore } from './categories'
+import { createFoodStore } from './foods'
+import { createFoodVariantStore } from './foodVariants'
 import type { Db } from './open'
 import { createOutboxStore } from './outbox'
+import { createPictureStore } from './pictures'
+import { createProductStore } from './products'
 import { createRefreshTokenStore } from './refreshTokens'
 import { createResetCodeStore } from './resetCodes'
 import { createUserStore } from './users'
+import { createVendorStore } from './vendors'
 
 export function createStores(db: Db) {
   return {
@@ -11,6 +23,18 @@ export function createStores(db: Db) {
     refreshTokens: createRefreshTokenStore(db),
     resetCodes: createResetCodeStore(db),
     outbox: createOutboxStore(db),
+    addresses: createAddressStore(db),
+    baskets: createBasketStore(db),
+    basketItems: createBasketItemStore(db),
+    pictures: createPictureStore(db),
+    vendors: createVendorStore(db),
+    categories: createCategoryStore(db),
+    foods: createFoodStore(db),
+    foodVariants: createFoodVariantStore(db),
+    products: createProductStore(db),
+    campaigns: createCampaignStore(db),
+    campaignItems: createCampaignItemStore(db),
+    announcements: createAnnouncementStore(db),
   }
 }
 

@@ -18,4 +18,7 @@ export const messages = {
   resetLinkInvalid: 'Bu bağlantı geçersiz ya da süresi dolmuş.',
   passwordUpdated: 'Şifreniz güncellendi, yeni şifrenizle giriş yapabilirsiniz.',
   passwordEmpty: 'Şifre boş olamaz.',
+  addressDeleted: 'Adres silindi.',
+  basketNotFound: 'Sepet bulunamadı.',
+  basketLineTwice: 'Aynı ürün sepette iki ayrı satırda olamaz.',
 } as const

@@ -1,5 +1,6 @@
 // Starts the real server on a free port with a fresh in-memory database, for tests.
 import type { FastifyInstance } from 'fastify'
+import { request as httpRequest } from 'node:http'
 import { buildServer } from '../app'
 import { migrate } from '../db/migrations'
 import { openDatabase, type Db } from '../db/open'
@@ -72,6 +73,29 @@ export async function call(
     parsed = undefined
   }
   return { httpStatus: response.status, body: parsed, text, headers: response.headers }
+}
+
+/**
+ * A GET with the path sent exactly as written. `fetch` resolves "." and ".." segments
+ * (also as "%2e") before sending, so path traversal can only be tried this way.
+ */
+export function rawGet(server: TestServer, path: string): Promise<{ httpStatus: number; text: string; type: string }> {
+  const { hostname, port } = new URL(server.url)
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest({ host: hostname, port, path, method: 'GET' }, (response) => {
+      const chunks: Buffer[] = []
+      response.on('data', (chunk: Buffer) => chunks.push(chunk))
+      response.on('end', () =>
+        resolve({
+          httpStatus: response.statusCode ?? 0,
+          text: Buffer.concat(chunks).toString('utf8'),
+          type: response.headers['content-type'] ?? '',
+        }),
+      )
+    })
+    outgoing.on('error', reject)
+    outgoing.end()
+  })
 }
 
 export interface SignedIn {

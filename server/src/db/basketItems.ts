@@ -1,0 +1,101 @@
+import type { ModuleName } from '../../../app/src/core/contract'
+import type { Db } from './open'
+
+export interface BasketItemRow {
+  id: number
+  /** JSON of the id as sent. */
+  product_id: string
+  module_name: ModuleName
+  amount: number
+  image: string
+  name: string
+  price: number
+  discount: number | null
+  discounted_price: number | null
+  unit: string
+  /** JSON of the vendor id as sent. */
+  vendor_id: string
+  customer_note: string
+}
+
+export interface NewBasketItem {
+  /** An id the line already had in this basket, kept; undefined gives a new one. */
+  id: number | undefined
+  productId: string | number
+  moduleName: ModuleName
+  amount: number
+  image: string
+  name: string
+  price: number
+  discount: number | null
+  discountedPrice: number | null
+  unit: string
+  vendorId: string | number
+  customerNote: string
+}
+
+const COLUMNS = `id, product_id, module_name, amount, image, name, price, discount, discounted_price, unit,
+                 vendor_id, customer_note`
+
+export function createBasketItemStore(db: Db) {
+  const ofBasket = db.prepare<[number], BasketItemRow>(
+    `SELECT ${COLUMNS} FROM basket_items WHERE basket_id = ? ORDER BY position`,
+  )
+  const removeAll = db.prepare<[number]>('DELETE FROM basket_items WHERE basket_id = ?')
+  const insert = db.prepare<
+    [
+      number | null,
+      number,
+      number,
+      string,
+      string,
+      number,
+      string,
+      string,
+      number,
+      number | null,
+      number | null,
+      string,
+      string,
+      string,
+    ]
+  >(
+    `INSERT INTO basket_items (id, basket_id, position, product_id, module_name, amount, image, name, price, discount,
+                               discounted_price, unit, vendor_id, customer_note)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+
+  return {
+    /** In the order they were sent. */
+    ofBasket: (basketId: number): BasketItemRow[] => ofBasket.all(basketId),
+    /** The basket's lines become exactly these; call inside a transaction. */
+    replace(basketId: number, items: readonly NewBasketItem[]): void {
+      removeAll.run(basketId)
+      const write = (item: NewBasketItem, position: number) =>
+        insert.run(
+          item.id ?? null,
+          basketId,
+          position,
+          JSON.stringify(item.productId),
+          item.moduleName,
+          item.amount,
+          item.image,
+          item.name,
+          item.price,
+          item.discount,
+          item.discountedPrice,
+          item.unit,
+          JSON.stringify(item.vendorId),
+          item.customerNote,
+        )
+      // Kept ids first: a new line could otherwise be given an id that a later line keeps.
+      for (const keptFirst of [true, false]) {
+        items.forEach((item, position) => {
+          if ((item.id !== undefined) === keptFirst) write(item, position)
+        })
+      }
+    },
+  }
+}
+
+export type BasketItemStore = ReturnType<typeof createBasketItemStore>

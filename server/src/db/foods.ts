@@ -1,0 +1,51 @@
+import { campaignSql, placementSql, type ItemPlacementColumns } from './itemPlacement'
+import type { Db } from './open'
+
+export interface FoodRow extends ItemPlacementColumns {
+  id: number
+  name: string
+  detail: string
+  /** JSON list of picture paths. */
+  images: string
+}
+
+export interface NewFood {
+  mainCategoryId: number
+  subCategoryId: number | null
+  name: string
+  detail: string
+  images: string[]
+}
+
+const placement = placementSql('food')
+const campaign = campaignSql('food')
+const SELECT = `SELECT i.id, i.name, i.detail, i.images, ${placement.columns} FROM foods i ${placement.joins}`
+
+export function createFoodStore(db: Db) {
+  const insert = db.prepare<[number, number | null, string, string, string]>(
+    'INSERT INTO foods (main_category_id, sub_category_id, name, detail, images) VALUES (?, ?, ?, ?, ?)',
+  )
+  const inCategory = db.prepare<[number, string], FoodRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
+  const inCampaign = db.prepare<[number], FoodRow>(
+    `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
+  )
+
+  return {
+    insert(food: NewFood): number {
+      const result = insert.run(
+        food.mainCategoryId,
+        food.subCategoryId,
+        food.name,
+        food.detail,
+        JSON.stringify(food.images),
+      )
+      return Number(result.lastInsertRowid)
+    },
+    /** Empty when the category is not that vendor's. */
+    inCategory: (categoryId: number, vendorId: string): FoodRow[] => inCategory.all(categoryId, vendorId),
+    /** Empty unless the campaign is an active food campaign. */
+    inCampaign: (campaignId: number): FoodRow[] => inCampaign.all(campaignId),
+  }
+}
+
+export type FoodStore = ReturnType<typeof createFoodStore>

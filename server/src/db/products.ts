@@ -1,0 +1,59 @@
+import { campaignSql, placementSql, type ItemPlacementColumns } from './itemPlacement'
+import type { Db } from './open'
+
+export interface ProductRow extends ItemPlacementColumns {
+  id: number
+  name: string
+  unit: string
+  price: number
+  discount: number
+  /** JSON list of picture paths. */
+  images: string
+}
+
+export interface NewProduct {
+  mainCategoryId: number
+  subCategoryId: number | null
+  name: string
+  unit: string
+  price: number
+  discount: number
+  images: string[]
+}
+
+const placement = placementSql('shopping')
+const campaign = campaignSql('shopping')
+const SELECT = `SELECT i.id, i.name, i.unit, i.price, i.discount, i.images, ${placement.columns}
+                FROM products i ${placement.joins}`
+
+export function createProductStore(db: Db) {
+  const insert = db.prepare<[number, number | null, string, string, number, number, string]>(
+    `INSERT INTO products (main_category_id, sub_category_id, name, unit, price, discount, images)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const inCategory = db.prepare<[number, string], ProductRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
+  const inCampaign = db.prepare<[number], ProductRow>(
+    `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
+  )
+
+  return {
+    insert(product: NewProduct): number {
+      const result = insert.run(
+        product.mainCategoryId,
+        product.subCategoryId,
+        product.name,
+        product.unit,
+        product.price,
+        product.discount,
+        JSON.stringify(product.images),
+      )
+      return Number(result.lastInsertRowid)
+    },
+    /** Empty when the category is not that vendor's. */
+    inCategory: (categoryId: number, vendorId: string): ProductRow[] => inCategory.all(categoryId, vendorId),
+    /** Empty unless the campaign is an active shopping campaign. */
+    inCampaign: (campaignId: number): ProductRow[] => inCampaign.all(campaignId),
+  }
+}
+
+export type ProductStore = ReturnType<typeof createProductStore>

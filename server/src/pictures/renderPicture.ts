@@ -1,0 +1,83 @@
+import { motifs, type MotifName } from './motifs'
+import { paletteOf, type Palette } from './palette'
+import { escapeXml, shorten, wrapWords } from './svgText'
+
+export interface PictureSpec {
+  motif: string
+  label: string
+  hue: number
+  variant: number
+}
+
+const WIDTH = 320
+const HEIGHT = 180
+const FONT = "font-family=\"'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif\""
+
+function frame(label: string, content: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${WIDTH} ${HEIGHT}" width="${WIDTH}" height="${HEIGHT}" ` +
+    `role="img" aria-label="${escapeXml(label)}">${content}</svg>`
+  )
+}
+
+/** The backdrop differs per variant, so that an item's second and third picture are not copies. */
+function backdrop(p: Palette, variant: number): string {
+  const base = `<rect width="${WIDTH}" height="${HEIGHT}" fill="${p.paper}"/>`
+  if (variant === 1) {
+    const grid = Array.from({ length: 8 * 5 }, (_, index) => {
+      const x = 20 + (index % 8) * 40
+      const y = 18 + Math.floor(index / 8) * 36
+      return `<circle cx="${x}" cy="${y}" r="4" fill="${p.soft}"/>`
+    }).join('')
+    return `${base}${grid}<circle cx="160" cy="80" r="66" fill="${p.paper}"/><circle cx="160" cy="80" r="60" fill="${p.soft}"/>`
+  }
+  if (variant === 2) {
+    return `${base}<path d="M0 120 320 40v140H0z" fill="${p.soft}"/><rect x="92" y="14" width="136" height="132" rx="24" fill="#fff" opacity=".7"/>`
+  }
+  return `${base}<circle cx="160" cy="80" r="72" fill="${p.soft}"/>`
+}
+
+function tile(spec: PictureSpec, draw: (palette: Palette) => string): string {
+  const p = paletteOf(spec.hue)
+  const label = shorten(spec.label, 34)
+  const pill =
+    label === ''
+      ? ''
+      : `<rect x="${160 - pillWidth(label) / 2}" y="146" width="${pillWidth(label)}" height="26" rx="13" fill="#fff" opacity=".92"/>` +
+        `<text x="160" y="164" text-anchor="middle" font-size="14" font-weight="600" fill="${p.deep}" ${FONT}>${escapeXml(label)}</text>`
+  return frame(spec.label, `${backdrop(p, spec.variant)}<g transform="translate(100 20)">${draw(p)}</g>${pill}`)
+}
+
+function pillWidth(label: string): number {
+  return Math.min(WIDTH - 16, Array.from(label).length * 8 + 28)
+}
+
+/** Announcements and campaigns: a wide title on a coloured field. */
+function banner(spec: PictureSpec, kind: 'announcement' | 'campaign'): string {
+  const p = paletteOf(spec.hue)
+  const lines = wrapWords(spec.label, 13, 3)
+  const top = 92 - (lines.length - 1) * 15
+  const text = lines.map((line, index) => `<tspan x="22" y="${top + index * 30}">${escapeXml(line)}</tspan>`).join('')
+  const badge =
+    kind === 'campaign'
+      ? `<circle cx="264" cy="88" r="40" fill="#fff"/><text x="264" y="105" text-anchor="middle" font-size="46" font-weight="800" fill="${p.accent}" ${FONT}>%</text>`
+      : `<g transform="translate(212 40) scale(0.8)">${motifs.store(p)}</g>`
+  return frame(
+    spec.label,
+    `<rect width="${WIDTH}" height="${HEIGHT}" fill="${p.accent}"/>` +
+      `<circle cx="300" cy="10" r="90" fill="${p.soft}" opacity=".35"/><circle cx="210" cy="186" r="54" fill="${p.deep}" opacity=".35"/>` +
+      badge +
+      `<text font-size="24" font-weight="700" fill="#fff" ${FONT}>${text}</text>` +
+      `<text x="22" y="164" font-size="13" fill="#fff" opacity=".85" ${FONT}>Zarvel</text>`,
+  )
+}
+
+function isMotifName(name: string): name is MotifName {
+  return Object.hasOwn(motifs, name)
+}
+
+/** The SVG document of a picture; an unknown motif falls back to a plain plate. */
+export function renderPicture(spec: PictureSpec): string {
+  if (spec.motif === 'announcement' || spec.motif === 'campaign') return banner(spec, spec.motif)
+  return tile(spec, isMotifName(spec.motif) ? motifs[spec.motif] : motifs.plate)
+}

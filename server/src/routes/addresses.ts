@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify'
+import type { Address } from '../../../app/src/core/contract'
+import { createOwnerCheck } from '../auth/requireOwner'
+import type { AppContext } from '../context'
+import { sendEnvelope, sendNotAllowed, sendNotFound } from '../http/envelope'
+import { messages } from '../http/messages'
+import { rowId } from '../http/params'
+import { addressFields, toAddressRecord } from './addressRecord'
+import { changedAddressBody, newAddressBody, type AddressBody } from './addressSchemas'
+
+export function addressRoutes(app: FastifyInstance, context: AppContext): void {
+  const requireOwner = createOwnerCheck(context)
+  const { stores, now } = context
+  /** A deleted address is gone for its owner. */
+  const findActive = (id: string | number) => {
+    const addressId = rowId(String(id))
+    const row = addressId === undefined ? undefined : stores.addresses.findById(addressId)
+    return row?.is_active === 1 ? row : undefined
+  }
+
+  app.get<{ Params: { userId: string } }>('/api/addresses/user/isActive/:userId', async (request, reply) => {
+    const owner = await requireOwner(request, reply, request.params.userId)
+    if (!owner) return reply
+    return stores.addresses.activeOf(owner.id).map(toAddressRecord)
+  })
+
+  app.post<{ Body: AddressBody }>('/api/addresses', { schema: { body: newAddressBody } }, async (request, reply) => {
+    const owner = await requireOwner(request, reply, String(request.body.userId))
+    if (!owner) return reply
+    const id = stores.addresses.insert(owner.id, addressFields(request.body), now())
+    return savedRecord(id)
+  })
+
+  app.put<{ Body: AddressBody }>('/api/addresses', { schema: { body: changedAddressBody } }, async (request, reply) => {
+    // The body's owner must be the token's, so an address cannot be handed to another user.
+    const owner = await requireOwner(request, reply, String(request.body.userId))
+    if (!owner) return reply
+    const row = findActive(request.body.id ?? '')
+    if (!row) return sendNotFound(reply)
+    if (row.user_id !== owner.id) return sendNotAllowed(reply)
+    stores.addresses.update(row.id, addressFields(request.body), now())
+    return savedRecord(row.id)
+  })
+
+  app.delete<{ Params: { addressId: string } }>('/api/addresses/:addressId', async (request, reply) => {
+    const row = findActive(request.params.addressId)
+    if (!row) return sendNotFound(reply)
+    const owner = await requireOwner(request, reply, String(row.user_id))
+    if (!owner) return reply
+    // Kept, inactive, for the orders that were delivered there.
+    stores.addresses.deactivate(row.id, now())
+    return sendEnvelope(reply, 200, { message: messages.addressDeleted })
+  })
+
+  function savedRecord(id: number): Address {
+    const row = stores.addresses.findById(id)
+    if (!row) throw new Error(`address ${id} vanished after saving`)
+    return toAddressRecord(row)
+  }
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify'
+import { createOwnerCheck } from '../auth/requireOwner'
+import { createBasketService, hasRepeatedLine } from '../baskets/basketService'
+import type { AppContext } from '../context'
+import { sendBadRequest, sendNotAllowed } from '../http/envelope'
+import { messages } from '../http/messages'
+import { rowId } from '../http/params'
+import { basketBody, type BasketBody } from './basketSchemas'
+
+export function basketRoutes(app: FastifyInstance, context: AppContext): void {
+  const requireOwner = createOwnerCheck(context)
+  const baskets = createBasketService(context)
+
+  app.get<{ Params: { userId: string } }>('/api/baskets/user/:userId', async (request, reply) => {
+    const owner = await requireOwner(request, reply, request.params.userId)
+    if (!owner) return reply
+    return baskets.ofUser(owner.id)
+  })
+
+  // The first write; a user who has a basket already gets its lines replaced, so two
+  // first writes that cross still leave one basket.
+  app.post<{ Body: BasketBody }>('/api/baskets/', { schema: { body: basketBody } }, async (request, reply) => {
+    const owner = await requireOwner(request, reply, String(request.body.userId))
+    if (!owner) return reply
+    if (hasRepeatedLine(request.body.basketItems)) return sendBadRequest(reply, messages.basketLineTwice)
+    return baskets.replaceLines(owner.id, request.body.basketItems)
+  })
+
+  app.put<{ Body: BasketBody }>('/api/baskets/', { schema: { body: basketBody } }, async (request, reply) => {
+    const owner = await requireOwner(request, reply, String(request.body.userId))
+    if (!owner) return reply
+    const basketId = rowId(String(request.body.id ?? ''))
+    const basket = basketId === undefined ? undefined : context.stores.baskets.findById(basketId)
+    if (!basket) return sendBadRequest(reply, messages.basketNotFound)
+    if (basket.user_id !== owner.id) return sendNotAllowed(reply)
+    if (hasRepeatedLine(request.body.basketItems)) return sendBadRequest(reply, messages.basketLineTwice)
+    return baskets.replaceLines(owner.id, request.body.basketItems)
+  })
+}

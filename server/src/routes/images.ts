@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { sendNotFound } from '../http/envelope'
+import { renderPicture } from '../pictures/renderPicture'
+
+// Only names the seed made: a folder and a numbered or UUID-named SVG. Anything else
+// (dots, slashes, encodings) is refused before the lookup.
+const PICTURE_NAME = /^[a-z]+\/[0-9a-f-]{1,36}\.svg$/
+
+/** Pictures are drawn from their stored description; the same path always draws the same. */
+export function imageRoutes(app: FastifyInstance, { stores }: AppContext): void {
+  app.get<{ Params: { '*': string } }>('/api/images/*', async (request, reply) => {
+    const name = request.params['*']
+    const picture = PICTURE_NAME.test(name) ? stores.pictures.find(`/images/${name}`) : undefined
+    if (!picture) return sendNotFound(reply)
+    return reply
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type('image/svg+xml; charset=utf-8')
+      .send(renderPicture(picture))
+  })
+}

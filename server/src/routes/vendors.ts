@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify'
+import type { MainCategory, ModuleName, Vendor } from '../../../app/src/core/contract'
+import type { AppContext } from '../context'
+import { isModuleName } from '../http/params'
+import { toVendorRecord } from './vendorRecord'
+
+export function vendorRoutes(app: FastifyInstance, { stores }: AppContext): void {
+  // The district arrives percent-decoded, in whatever letter case the client holds it.
+  app.get<{ Params: { district: string; moduleName: string } }>(
+    '/api/public/vendors/active/:district/:moduleName',
+    async (request): Promise<Vendor[]> => {
+      const { district, moduleName } = request.params
+      return isModuleName(moduleName) ? stores.vendors.inDistrict(district, moduleName).map(toVendorRecord) : []
+    },
+  )
+
+  // The module is a path segment of its own; the foods path serves food vendors and the
+  // products path shops, so any other pairing is simply empty.
+  const mainCategories = (endpointModule: ModuleName) => {
+    return async (request: { params: { moduleName: string; vendorId: string } }): Promise<MainCategory[]> => {
+      if (request.params.moduleName !== endpointModule) return []
+      return stores.categories
+        .mainOfVendor(request.params.vendorId)
+        .filter((row) => row.module_name === endpointModule)
+        .map((row) => ({ id: row.id, name: row.name, imageUrl: row.image_url, moduleName: row.module_name }))
+    }
+  }
+  app.get<{ Params: { moduleName: string; vendorId: string } }>(
+    '/api/public/foods/vendor/mainCategory/:moduleName/:vendorId',
+    mainCategories('food'),
+  )
+  app.get<{ Params: { moduleName: string; vendorId: string } }>(
+    '/api/public/products/vendor/mainCategory/:moduleName/:vendorId',
+    mainCategories('shopping'),
+  )
+}
