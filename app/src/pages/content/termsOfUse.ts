@@ -1,0 +1,120 @@
+import { company } from '../company'
+import { bullets, note, section, type InfoDocument } from '../infoDocument'
+
+const { brand } = company
+
+export const termsOfUse: InfoDocument = {
+  title: 'Kullanım Koşulları',
+  lead: [
+    note(
+      'BU KULLANIM KOŞULLARI YALNIZCA TÜRKİYE CUMHURİYETİ SINIRLARI İÇİNDE BULUNAN KULLANICILAR İÇİN GEÇERLİDİR. TÜRKİYE DIŞINDAN UYGULAMAYI KULLANAN KİŞİLER BU KOŞULLARA DAYANARAK HAK İDDİA EDEMEZ.',
+    ),
+  ],
+  sections: [
+    section(
+      'tanimlar',
+      '1. Tanımlar',
+      "Bu Kullanım Koşulları'nda geçen aşağıdaki kavramlar, karşılarında yazılı anlamlarda kullanılmıştır.",
+      `Şirket: ${company.headOffice} adresinde bulunan ${company.title} (“${brand}”).`,
+      "Müşteri: Uygulama'ya üye olarak veya üye olmadan Uygulama üzerinden ürün satın alan, on sekiz yaşını doldurmuş gerçek kişi.",
+      'Taraflar: Şirket ve Müşteri.',
+      "Koşullar: Uygulama'nın kullanımına ilişkin olarak Şirket tarafından belirlenen ve bu metinde yer alan kullanım koşulları.",
+      `Uygulama: Şirket'in ${company.website} alan adlı web sitesi ve mobil uygulamaları ile bunların bütün alt sayfaları.`,
+      "Sözleşme: Koşullar ile Müşteri'nin verdiği her sipariş için ayrıca kurulan Mesafeli Satış Sözleşmesi.",
+      'Üye İşletme: Uygulama üzerinden kendi ürünlerini satışa sunan restoran, market, dükkân ve üreticiler.',
+      'Ürünler: Uygulama üzerinden Şirket veya Üye İşletmeler tarafından satışa sunulan yemek, gıda, içecek, temizlik ve kişisel bakım ürünleri ile diğer mallar.',
+    ),
+    section(
+      'basvuru_ve_uyelik',
+      '2. Başvuru ve Üyelik',
+      "Uygulama'ya üye olmak için ad, soyad, cep telefonu numarası ve e-posta adresinin eksiksiz ve doğru girilmesi, bir şifre belirlenmesi ve bu Koşullar'ın onaylanması gerekir. Üyelik, Şirket'in başvuruyu kabul etmesiyle başlar.",
+      'Müşteri, üyelik sırasında ve sonrasında verdiği bilgilerin doğru, güncel ve kendisine ait olduğunu kabul eder. Bilgilerinde bir değişiklik olması hâlinde bunları profil sayfasından gecikmeksizin güncellemekle yükümlüdür. Yanlış veya eksik bilgi verilmesinden doğan sonuçlardan Müşteri sorumludur.',
+      "Şifrenin gizliliğini korumak Müşteri'nin sorumluluğundadır. Hesabının kendi izni dışında kullanıldığını fark eden Müşteri, durumu derhâl Şirket'e bildirir.",
+    ),
+    section(
+      'uygulamanin_kullanimi',
+      "3. Uygulama'nın Kullanımı",
+      "Şirket, yalnızca Uygulama'da teslimat bölgesi olarak gösterilen ilçe ve mahallelere hizmet verir. Müşteri, sipariş vermeden önce teslimat konumunu haritadan seçer; işletmeler ve ürünler bu konuma hizmet verip vermediklerine göre listelenir.",
+      "Uygulama'da gösterilen teslimat süreleri tahminîdir. Hava koşulları, trafik yoğunluğu, özel günler ve işletmenin sipariş yoğunluğu gibi nedenlerle teslimat gecikebilir; Şirket bu durumlarda Müşteri'yi bilgilendirmek için makul çabayı gösterir.",
+      'Ürün fiyatlarına ek olarak her işletme için ayrı bir teslimat ücreti uygulanabilir. Teslimat ücreti ile işletmenin asgari sipariş tutarı sepet ekranında, sipariş onaylanmadan önce açıkça gösterilir. Asgari tutarın altında kalan siparişlerle ödeme adımına geçilemez.',
+      "Ödeme, kapıda nakit veya kartla ya da Uygulama üzerinden kredi kartı veya banka kartıyla yapılabilir. Çevrim içi kart ödemeleri lisanslı ödeme kuruluşu iyzico aracılığıyla, 3D Secure doğrulamasıyla alınır; kart bilgileri Şirket'in sistemlerinde saklanmaz. Kartın Müşteri'nin rızası dışında kullanılması hâlinde Müşteri, kartını çıkaran bankaya başvurarak gerekli işlemleri başlatır ve durumu Şirket'e bildirir.",
+      'Müşteri, siparişini teslim alabilecek durumda bulunmak, teslimat sırasında telefonla ulaşılabilir olmak ve yaşa bağlı satış kısıtlaması bulunan ürünlerde kuryenin isteyeceği kimlik kontrolüne izin vermekle yükümlüdür.',
+      "Teslimat, Müşteri'nin sipariş sırasında seçtiği adrese yapılır. Adresin bina, kat, daire numarası ve adres tarifiyle birlikte eksiksiz girilmesi Müşteri'nin sorumluluğundadır; eksik veya hatalı adres nedeniyle teslim edilemeyen siparişlerden Şirket sorumlu tutulamaz.",
+      `Sipariş, ürün veya teslimatla ilgili şikâyetler ${company.email} adresine ya da ${company.phone} numaralı müşteri hizmetlerine iletilebilir ve en geç üç iş günü içinde yanıtlanır. Müşteri'nin 6502 sayılı Tüketicinin Korunması Hakkında Kanun uyarınca tüketici hakem heyetlerine ve tüketici mahkemelerine başvurma hakkı saklıdır.`,
+    ),
+    section(
+      'teslimat_ve_iade',
+      '4. Teslimat ve İade Şartları',
+      "Müşteri, Uygulama'yı yalnızca hukuka ve bu Koşullar'a uygun amaçlarla kullanacağını; Uygulama'nın işleyişini bozacak, başkalarının kullanımını engelleyecek veya Şirket'e zarar verecek davranışlarda bulunmayacağını kabul eder.",
+      'Uygulama üzerinden verilen siparişler kişisel ve ev içi kullanım içindir. Yeniden satış amacıyla veya ticari miktarda verildiği anlaşılan siparişleri Şirket reddetme ya da iptal etme hakkını saklı tutar.',
+      'Üye İşletmelerden verilen siparişlerde ürünün satıcısı ilgili Üye İşletmedir; ürünün hazırlanmasından, içeriğinden ve niteliğinden Üye İşletme sorumludur. Şirket bu siparişlerde aracı hizmet sağlayıcı olarak siparişin iletilmesinden ve teslimatın düzenlenmesinden sorumludur.',
+      "Müşteri, sipariş beklemedeyken, yani işletme siparişi hazırlamaya başlamadan önce, Siparişlerim sayfasından siparişin veya tek bir ürünün iptalini isteyebilir; teslim edilmiş sipariş ve ürünler için aynı sayfadan iade talebi oluşturabilir. Onaylanan iptal ve iadelerde bedel, kartla ödenmişse karta, kapıda ödenmişse Müşteri'nin bildireceği banka hesabına en geç on dört gün içinde iade edilir. Çabuk bozulan veya son kullanma tarihi geçebilecek gıda ürünlerinde, ayıplı olma hâli dışında iade kabul edilmez.",
+      'Teslim edilen siparişte eksik, yanlış veya hasarlı ürün bulunması hâlinde Müşteri, durumu Uygulama üzerinden ya da müşteri hizmetlerine derhâl bildirir. Bildirimin yerinde bulunması hâlinde eksik veya doğru ürün gönderilir ya da bedeli iade edilir.',
+      "Şirket, ürün fiyatlarının doğru gösterilmesi için gereken özeni gösterir. Buna rağmen açık bir fiyat hatası oluşması hâlinde Şirket, siparişi iptal ederek ödenen tutarı iade etme ya da Müşteri'nin onayıyla siparişi doğru fiyat üzerinden sürdürme hakkına sahiptir.",
+      "Müşteri, Uygulama'da işletmeler ve ürünler hakkında yorum yapabilir ve puan verebilir. Paylaşılan yorumların hukuka ve genel ahlaka uygun olması zorunludur. Müşteri aşağıdaki içerikleri paylaşamaz:",
+      bullets(
+        'başkalarının kişilik haklarını zedeleyen, hakaret, küfür veya aşağılama içeren içerikler;',
+        'ırk, din, dil, cinsiyet, engellilik veya siyasi görüş temelinde ayrımcılık ya da nefret söylemi içeren içerikler;',
+        'şiddeti, suçu veya suç işlemeyi öven ya da özendiren içerikler;',
+        'müstehcen veya çocukların gelişimine zarar verebilecek içerikler;',
+        'gerçeğe aykırı, yanıltıcı ya da gerçekte verilmemiş bir siparişe dayanan değerlendirmeler;',
+        'üçüncü kişilere ait kişisel veriler, telefon numaraları, adresler veya fotoğraflar;',
+        'reklam, tanıtım, zincirleme mesaj veya istenmeyen ticari ileti niteliğindeki içerikler;',
+        'başka bir kişi veya kurum adına, onun izni olmadan yapılan paylaşımlar;',
+        'fikrî mülkiyet haklarını ihlal eden metin, görsel veya diğer içerikler;',
+        "virüs, zararlı yazılım veya Uygulama'nın işleyişini bozabilecek kod içeren içerikler;",
+        'yürürlükteki mevzuata aykırı diğer her türlü içerik.',
+      ),
+      'Şirket, bu kurallara aykırı yorumları önceden bildirimde bulunmaksızın yayından kaldırma hakkına sahiptir.',
+      'Uygulama, üçüncü kişilere ait web sitelerine bağlantılar içerebilir. Bu sitelerin içeriğinden, güvenliğinden ve gizlilik uygulamalarından Şirket sorumlu değildir; bu sitelerin kullanımı ilgili sitenin kendi koşullarına tabidir.',
+    ),
+    section(
+      'kvkk',
+      '5. Kişisel Verilerin Korunması',
+      "Her üyelik hesabı yalnızca bir cep telefonu numarasıyla ilişkilendirilebilir ve bir cep telefonu numarasıyla yalnızca bir hesap açılabilir. Cep telefonu numarası hesabın doğrulanmasında, siparişle ilgili bilgilendirmelerde ve kuryenin Müşteri'ye ulaşmasında kullanılır.",
+      'Müşteri, hesabına tanımladığı cep telefonu numarasının kendisine ait olduğunu ve kendi kullanımında bulunduğunu kabul eder. Numaranın başkasına devredilmesi, kaybedilmesi veya kullanılamaz hâle gelmesi durumunda Müşteri, hesabındaki numarayı gecikmeksizin günceller; bildirilmeyen değişiklikler nedeniyle doğan zararlardan Müşteri sorumludur.',
+      `Kişisel veriler, 6698 sayılı Kişisel Verilerin Korunması Kanunu'na ve Gizlilik Politikası'na uygun olarak işlenir. Müşteri, Kanun'un 11. maddesinde sayılan haklarını ${company.email} adresine veya ${company.kepAddress} kayıtlı elektronik posta adresine başvurarak kullanabilir.`,
+    ),
+    section(
+      'sona_erme',
+      '6. Sona Erme',
+      'Müşteri, dilediği zaman profil sayfasındaki hesap silme seçeneğini kullanarak üyeliğini sona erdirebilir. Hesap silindiğinde, mevzuatın saklanmasını zorunlu kıldığı kayıtlar dışındaki kişisel veriler silinir veya anonim hâle getirilir.',
+      "Şirket; Müşteri'nin bu Koşullar'a aykırı davranması, yanlış bilgi vermesi, Uygulama'yı kötüye kullanması, teslim alınmayan siparişlerin tekrarlanması veya hukuka aykırı bir işlem yapıldığına dair makul bir şüphe bulunması hâllerinde üyeliği geçici olarak askıya alabilir ya da sona erdirebilir. Askı süresince Müşteri yeni sipariş veremez; devam eden siparişlere ilişkin hak ve yükümlülükler saklıdır.",
+    ),
+    section(
+      'fikri_mulkiyet_haklari',
+      '7. Fikri Mülkiyet Hakları',
+      `Uygulama'nın tasarımı, yazılımı, veri tabanı, metinleri, görselleri, logosu ve ${brand} markası üzerindeki bütün fikrî ve sınai mülkiyet hakları Şirket'e veya lisans verenlerine aittir. Bu Koşullar, Müşteri'ye yalnızca Uygulama'yı kişisel amaçla kullanma hakkı tanır.`,
+      "Müşteri, Uygulama'nın içeriğini Şirket'in yazılı izni olmadan kopyalayamaz, çoğaltamaz, dağıtamaz, değiştiremez, tersine mühendislik işlemine tabi tutamaz ve otomatik araçlarla toplayamaz.",
+    ),
+    section(
+      'degisiklikler',
+      '8. Değişiklikler',
+      "Şirket, bu Koşullar'ı mevzuattaki değişiklikler, hizmetin kapsamındaki yenilikler veya güvenlik ihtiyaçları doğrultusunda güncelleyebilir. Güncel metin Uygulama'da yayımlandığı tarihte yürürlüğe girer; son güncelleme tarihi sayfanın sonunda belirtilir.",
+      "Esaslı değişiklikler Müşteri'ye ayrıca e-posta veya Uygulama içi bildirim yoluyla duyurulur. Değişikliklerden sonra Uygulama'yı kullanmaya devam eden Müşteri, güncel Koşullar'ı kabul etmiş sayılır.",
+    ),
+    section(
+      'mucbir_sebepler',
+      '9. Mücbir Sebepler',
+      'Doğal afet, salgın hastalık, yangın, sel, savaş, terör, grev, lokavt, genel elektrik veya iletişim kesintisi, siber saldırı ve resmî makamların kararları gibi Tarafların kontrolü dışında gelişen ve önceden öngörülemeyen olaylar mücbir sebep sayılır.',
+      'Mücbir sebep sürdüğü müddetçe Taraflar, bu sebeple yerine getiremedikleri yükümlülüklerinden sorumlu tutulamaz. Mücbir sebep otuz günden uzun sürerse Taraflardan her biri, tazminat yükümlülüğü olmaksızın aralarındaki ilişkiyi sona erdirebilir.',
+    ),
+    section(
+      'uygulanacak_hukuk_ve_yetki',
+      '10. Uygulanacak Hukuk Ve Yetki',
+      "Bu Koşullar'ın uygulanmasında ve yorumlanmasında Türkiye Cumhuriyeti hukuku uygulanır.",
+      "Bu Koşullar'dan doğan uyuşmazlıklarda, Ticaret Bakanlığınca her yıl ilan edilen parasal sınırlar dâhilinde Müşteri'nin yerleşim yerindeki veya işlemin yapıldığı yerdeki tüketici hakem heyetleri, bu sınırları aşan uyuşmazlıklarda ise tüketici mahkemeleri yetkilidir. Tüketici sıfatı taşımayan kullanıcılarla doğan uyuşmazlıklarda İzmir Mahkemeleri ve İcra Daireleri yetkilidir.",
+    ),
+    section(
+      'delil_sozlesmesi',
+      '11. Delil Sözleşmesi',
+      "Taraflar, bu Koşullar'dan doğabilecek uyuşmazlıklarda Şirket'in elektronik ortamda tuttuğu sipariş, ödeme, iletişim ve işlem kayıtları ile sunucu kayıtlarının, 6100 sayılı Hukuk Muhakemeleri Kanunu'nun 193. maddesi uyarınca geçerli ve bağlayıcı delil teşkil edeceğini kabul eder. Bu hüküm, Müşteri'nin karşı delil sunma hakkını ortadan kaldırmaz.",
+    ),
+    section(
+      'yururluk',
+      '12. Yürürlük',
+      "Müşteri, Uygulama'ya üye olarak veya sipariş vererek bu Koşullar'ın tamamını okuduğunu, anladığını ve kabul ettiğini beyan eder. On iki maddeden oluşan bu Koşullar, Müşteri'nin elektronik ortamda onay vermesiyle yürürlüğe girer ve üyelik sona erene kadar yürürlükte kalır.",
+    ),
+  ],
+  updatedOn: '05.01.2023',
+}
