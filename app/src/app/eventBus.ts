@@ -1,4 +1,4 @@
-import type { Food, Product } from '../core/contract'
+import type { Address, Food, Product } from '../core/contract'
 
 // The app-wide publish/subscribe bus. Created once at start-up and reachable from every
 // screen as `emitter`. Subscribers register when shown and unsubscribe by event name when left.
@@ -14,9 +14,9 @@ export interface AppEvents {
   basket_add_to_product: Product
   basket_remove_from_product: Product
   pushImages: string[]
-  mapbox_select: unknown
-  mapbox_save: unknown
-  addresses_modal: unknown
+  mapbox_select: Address
+  mapbox_save: Address
+  addresses_modal: Address
   paymentLock: boolean
   send_websocket_message: string
   on_websocket_message: string

@@ -17,3 +17,30 @@ export const googleMapsApiKey: string = (import.meta.env.VITE_GOOGLE_MAPS_API_KE
 export function backendUrl(path: string): string {
   return backendOrigin + path
 }
+
+/** A position in degrees. */
+export interface MapPosition {
+  lat: number
+  lng: number
+}
+
+/** The service area's centre, when `VITE_MAP_CENTER` is missing or unreadable. */
+export const DEFAULT_MAP_CENTER: MapPosition = { lat: 38.4237, lng: 27.1428 }
+
+function degrees(text: string, limit: number): number | null {
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null
+  const value = Number(text)
+  return Math.abs(value) <= limit ? value : null
+}
+
+/** "latitude,longitude" in degrees (spaces allowed); anything else gives the default centre. */
+export function parseMapCenter(value: string | undefined): MapPosition {
+  const parts = (value ?? '').split(',').map((part) => part.trim())
+  if (parts.length !== 2) return { ...DEFAULT_MAP_CENTER }
+  const lat = degrees(parts[0] ?? '', 90)
+  const lng = degrees(parts[1] ?? '', 180)
+  return lat === null || lng === null ? { ...DEFAULT_MAP_CENTER } : { lat, lng }
+}
+
+/** Where the map opens, with its marker. */
+export const mapCenter: MapPosition = parseMapCenter(import.meta.env.VITE_MAP_CENTER)

@@ -1,0 +1,117 @@
+// Test support for the address dialog: the network faked at `fetch` (the backend and the
+// web origin's gazetteer), the event bus, and the screen read as a customer reads it.
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { EventBus, EventName, AppEvents } from '../app/eventBus'
+import { gazetteerFile } from './maps/offline/offlineTesting'
+
+export interface SentRequest {
+  path: string
+  method: string
+  body: unknown
+}
+
+type Answer = (request: SentRequest) => Response | Promise<Response>
+
+export const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
+
+export const PROVINCES = [
+  { id: 6, name: 'Ankara' },
+  { id: 35, name: 'İzmir' },
+]
+
+export const SIGNED_IN_USER = { id: 7, firstName: 'Ayşe', lastName: 'Yılmaz', phone: '5551234567' }
+
+/** Stores a session as login does. */
+export function signIn(): void {
+  localStorage.setItem('token', 'access-1')
+  localStorage.setItem('user', JSON.stringify(SIGNED_IN_USER))
+}
+
+/**
+ * Replaces `fetch`: the gazetteer comes from the shipped file, the provinces and the address
+ * saves from the given answers. Returns the backend requests ("/api...") as they went out.
+ */
+export function fakeNetwork(answers: { provinces?: Answer; save?: Answer } = {}): SentRequest[] {
+  const sent: SentRequest[] = []
+  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
+    const request: SentRequest = {
+      path: new URL(address).pathname,
+      method: init.method ?? 'GET',
+      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+    }
+    if (request.path === '/gazetteer/izmir.json') return json(gazetteerFile)
+    sent.push(request)
+    if (request.path === '/api/public/provinces') return (answers.provinces ?? (() => json(PROVINCES)))(request)
+    if (request.path === '/api/addresses') return (answers.save ?? (() => json({ status: 500 })))(request)
+    return json({ status: 404, message: 'Bulunamadı' })
+  })
+  return sent
+}
+
+/** Everything published under the event, in order. */
+export function heard<E extends EventName>(emitter: EventBus, event: E): AppEvents[E][] {
+  const payloads: AppEvents[E][] = []
+  emitter.on(event, (payload) => payloads.push(payload))
+  return payloads
+}
+
+/** Waits (on timers and promises) until `check` holds. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    await flushPromises()
+    if (check()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`never: ${what}`)
+}
+
+export function buttonNamed(name: string, root: ParentNode = document): HTMLButtonElement {
+  const found = [...root.querySelectorAll('button')].find(
+    (candidate) => candidate.textContent?.trim() === name || candidate.getAttribute('aria-label') === name,
+  )
+  if (!found) throw new Error(`no button "${name}"`)
+  return found
+}
+
+export function fieldWith(placeholder: string): HTMLInputElement | HTMLTextAreaElement {
+  const found = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+  if (!found) throw new Error(`no field "${placeholder}"`)
+  return found
+}
+
+export async function typeInto(placeholder: string, text: string): Promise<void> {
+  const field = fieldWith(placeholder)
+  field.value = text
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await flushPromises()
+}
+
+/** The map's district shape by its accessible name. */
+export function districtButton(name: string): SVGElement {
+  const found = document.querySelector<SVGElement>(`[role="button"][aria-label="${name}"]`)
+  if (!found) throw new Error(`no district "${name}"`)
+  return found
+}
+
+/** Picks a district with the keyboard: Enter on its shape chooses its centre. */
+export async function pickDistrict(name: string): Promise<void> {
+  districtButton(name).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  await flushPromises()
+}
+
+export const FORM_PLACEHOLDERS = {
+  title: 'Adres Başlığı-Ör:Ev',
+  province: 'İl İçin Lütfen Haritadan Seçim Yapınız',
+  district: 'İlçe İçin Lütfen Haritadan Seçim Yapınız',
+  address: 'Açık Adres',
+  apartment: 'Apartman',
+  floor: 'Kat No',
+  roomNumber: 'Daire No',
+  directions: 'Tarif-Ör: Belediyenin 100mt. İlerisi',
+} as const
+
+export function formValues(): Record<keyof typeof FORM_PLACEHOLDERS, string> {
+  const entries = Object.entries(FORM_PLACEHOLDERS).map(([key, placeholder]) => [key, fieldWith(placeholder).value])
+  return Object.fromEntries(entries) as Record<keyof typeof FORM_PLACEHOLDERS, string>
+}
