@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import FoodView from './FoodView.vue'
+import ShoppingView from './ShoppingView.vue'
+import {
+  address,
+  announcement,
+  buttonNamed,
+  fakeBackend,
+  heldAnswer,
+  json,
+  linkNamed,
+  mountScreen,
+  signIn,
+  storeAddress,
+  vendor,
+  type SentRequest,
+} from './discoveryTesting'
+
+// The address dialog brings the map; here it is a stand-in of the same shape that shows
+// whether it is open and which saved addresses it was given.
+vi.mock('../location/AddressesModal.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      props: { addresses: { type: Array, default: () => [] }, modelValue: Boolean },
+      emits: ['update:modelValue'],
+      setup(props, { emit }) {
+        return () =>
+          h('div', { role: 'dialog', 'aria-label': 'Adres Seçimi', hidden: !props.modelValue }, [
+            h(
+              'ul',
+              props.addresses.map((saved) => h('li', String((saved as { title: string }).title))),
+            ),
+            h('input', { 'aria-label': 'Tarif' }),
+            h('button', { type: 'button', onClick: () => emit('update:modelValue', false) }, 'Close'),
+          ])
+      },
+    }),
+  }
+})
+
+const NO_SERVICE = 'Henüz Bu Bölgede Hizmet Vermiyoruz. Bölge: '
+const announcementsPath = '/api/public/announcements'
+
+let answers: Record<string, () => Promise<Response> | Response>
+let sent: SentRequest[]
+
+beforeEach(() => {
+  localStorage.clear()
+  answers = { [announcementsPath]: () => json([announcement('Birinci')]) }
+  sent = fakeBackend(({ path }) => (answers[path] ?? (() => json([])))())
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+const mountFood = () => mountScreen(FoodView, '/', '/')
+const vendorRequests = () => sent.map((request) => request.path).filter((path) => path.includes('/vendors/'))
+const dialog = (wrapper: VueWrapper) => wrapper.find('[role="dialog"]')
+const dialogOpen = (wrapper: VueWrapper) =>
+  dialog(wrapper).exists() && dialog(wrapper).attributes('hidden') === undefined
+const locationLine = (wrapper: VueWrapper) => wrapper.get('.location-line').text()
+const warning = (wrapper: VueWrapper) => wrapper.find('.alert-warning')
+const cardTitles = (wrapper: VueWrapper) => wrapper.findAll('.card-title-band').map((title) => title.text())
+
+describe('home screen: deciding the location', () => {
+  it('a guest without a stored address gets the dialog at once and no location', async () => {
+    const { wrapper } = await mountFood()
+    expect(dialogOpen(wrapper)).toBe(true)
+    expect(locationLine(wrapper)).toBe('Konum: Değiştir')
+    expect(wrapper.get('.location-line strong').text()).toBe('')
+    expect(warning(wrapper).element.textContent).toBe(NO_SERVICE)
+    expect(sent.map((request) => request.path)).toEqual([announcementsPath])
+  })
+
+  it("a guest's stored address is used at once, whoever it belonged to", async () => {
+    storeAddress(address({ title: 'İş', district: 'KARŞIYAKA', userId: 9 }))
+    const { wrapper } = await mountFood()
+    expect(vendorRequests()).toEqual(['/api/public/vendors/active/KAR%C5%9EIYAKA/food'])
+    expect(sent.every((request) => request.method === 'GET')).toBe(true)
+    expect(wrapper.get('.location-line strong').text()).toBe('İş')
+    // Not needed yet, so the dialog is not even rendered.
+    expect(dialog(wrapper).exists()).toBe(false)
+  })
+
+  it.each([
+    { case: 'own stored address', userId: 4, vendorsAsked: ['/api/public/vendors/active/BORNOVA/food'], opens: false },
+    { case: "another user's stored address", userId: 7, vendorsAsked: [], opens: true },
+    { case: "a guest's stored address", userId: '' as const, vendorsAsked: [], opens: true },
+  ])('signed in with an $case: decides once the addresses arrive', async ({ userId, vendorsAsked, opens }) => {
+    signIn(4)
+    storeAddress(address({ district: 'BORNOVA', userId }))
+    const saved = heldAnswer()
+    answers['/api/addresses/user/isActive/4'] = () => saved.response
+    const { wrapper } = await mountFood()
+    expect(dialog(wrapper).exists()).toBe(false)
+    expect(vendorRequests()).toEqual([])
+
+    saved.release(json([address({ title: 'Annem' }), address({ id: 12, title: 'Ofis' })]))
+    await flushPromises()
+    expect(vendorRequests()).toEqual(vendorsAsked)
+    expect(dialogOpen(wrapper)).toBe(opens)
+    if (opens)
+      expect(
+        dialog(wrapper)
+          .findAll('li')
+          .map((item) => item.text()),
+      ).toEqual(['Annem', 'Ofis'])
+  })
+
+  it('signed in, an address chosen before the list arrives is kept', async () => {
+    signIn(4)
+    storeAddress(address({ userId: 7 }))
+    const saved = heldAnswer()
+    answers['/api/addresses/user/isActive/4'] = () => saved.response
+    const { wrapper, emitter } = await mountFood()
+    emitter.emit('addresses_modal', address({ title: 'Ofis', district: 'BORNOVA', userId: 4 }))
+    saved.release(json([address({ title: 'Ofis' })]))
+    await flushPromises()
+    expect(dialog(wrapper).exists()).toBe(false)
+    expect(wrapper.get('.location-line strong').text()).toBe('Ofis')
+    expect(vendorRequests()).toEqual(['/api/public/vendors/active/BORNOVA/food'])
+  })
+
+  it('signed in, without the address list the screen stays without a location until "Değiştir"', async () => {
+    signIn(4)
+    storeAddress(address({ userId: 4 }))
+    answers['/api/addresses/user/isActive/4'] = () => new Response('<html>')
+    const { wrapper } = await mountFood()
+    expect(dialog(wrapper).exists()).toBe(false)
+    expect(vendorRequests()).toEqual([])
+    expect(warning(wrapper).element.textContent).toBe(NO_SERVICE)
+
+    await buttonNamed(wrapper, 'Değiştir')!.trigger('click')
+    await flushPromises()
+    expect(dialogOpen(wrapper)).toBe(true)
+  })
+})
+
+describe('home screen: vendors', () => {
+  beforeEach(() => storeAddress(address({ district: 'KARŞIYAKA', userId: '' })))
+
+  it('lists vendors in order; open ones lead to their categories, closed ones carry "KAPALI" and lead nowhere', async () => {
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () =>
+      json([
+        vendor('a1', { name: 'Pideci' }),
+        vendor('b2', { name: 'Dönerci', status: 0 }),
+        vendor('c3', { name: 'Balıkçı', status: 1 }),
+      ])
+    const { wrapper, router } = await mountFood()
+    expect(cardTitles(wrapper)).toEqual(['Pideci', 'Dönerci', 'Balıkçı'])
+    expect(linkNamed(wrapper, 'Pideci')?.attributes('href')).toBe('/kategoriler/food/a1')
+    expect(linkNamed(wrapper, 'Balıkçı')?.attributes('href')).toBe('/kategoriler/food/c3')
+    expect(linkNamed(wrapper, 'Dönerci')).toBeUndefined()
+
+    const cards = wrapper.findAll('li.col')
+    expect(cards.map((card) => card.text().includes('KAPALI'))).toEqual([false, true, false])
+    await cards[1]!.get('img').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    expect(warning(wrapper).exists()).toBe(false)
+  })
+
+  it.each([
+    { case: 'an empty list', body: [] },
+    { case: 'an error envelope', body: { status: 500, message: 'Hata' } },
+  ])('shows the no-service warning with the district for $case', async ({ body }) => {
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () => json(body)
+    const { wrapper } = await mountFood()
+    expect(warning(wrapper).element.textContent).toBe(`${NO_SERVICE}KARŞIYAKA`)
+    expect(wrapper.findAll('li.col')).toHaveLength(0)
+  })
+})
+
+describe('home screen: a new address from the dialog', () => {
+  it('changes the location at once, keeps the old list until the new answer, drops a late answer for the old district, and closes the dialog', async () => {
+    storeAddress(address({ title: 'Ev', district: 'KARŞIYAKA', userId: '' }))
+    const old = heldAnswer()
+    const fresh = heldAnswer()
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () => old.response
+    answers['/api/public/vendors/active/%C3%87I%C4%9ELI/food'] = () => fresh.response
+    const { wrapper, emitter } = await mountFood()
+    await buttonNamed(wrapper, 'Değiştir')!.trigger('click')
+    await flushPromises()
+    expect(dialogOpen(wrapper)).toBe(true)
+
+    emitter.emit('addresses_modal', address({ title: 'Yazlık', district: 'ÇIĞLI', userId: '' }))
+    await flushPromises()
+    expect(wrapper.get('.location-line strong').text()).toBe('Yazlık')
+    expect(vendorRequests()).toEqual([
+      '/api/public/vendors/active/KAR%C5%9EIYAKA/food',
+      '/api/public/vendors/active/%C3%87I%C4%9ELI/food',
+    ])
+    expect(dialogOpen(wrapper)).toBe(false)
+
+    fresh.release(json([vendor('n1', { name: 'Yeni' })]))
+    await flushPromises()
+    old.release(json([vendor('o1', { name: 'Eski' })]))
+    await flushPromises()
+    expect(cardTitles(wrapper)).toEqual(['Yeni'])
+  })
+
+  it('keeps the old vendors while the new answer is on its way', async () => {
+    storeAddress(address({ district: 'KARŞIYAKA', userId: '' }))
+    const fresh = heldAnswer()
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () => json([vendor('o1', { name: 'Eski' })])
+    answers['/api/public/vendors/active/BORNOVA/food'] = () => fresh.response
+    const { wrapper, emitter } = await mountFood()
+    emitter.emit('addresses_modal', address({ district: 'BORNOVA' }))
+    await flushPromises()
+    expect(cardTitles(wrapper)).toEqual(['Eski'])
+    fresh.release(json([]))
+    await flushPromises()
+    expect(warning(wrapper).element.textContent).toBe(`${NO_SERVICE}BORNOVA`)
+  })
+
+  it('keeps the dialog rendered after it closes, so what was typed stays', async () => {
+    const { wrapper } = await mountFood()
+    await dialog(wrapper).get('input').setValue('Kapı yanında')
+    await buttonNamed(wrapper, 'Close')!.trigger('click')
+    expect(dialogOpen(wrapper)).toBe(false)
+    await buttonNamed(wrapper, 'Değiştir')!.trigger('click')
+    expect(dialogOpen(wrapper)).toBe(true)
+    expect(dialog(wrapper).get<HTMLInputElement>('input').element.value).toBe('Kapı yanında')
+  })
+
+  it('stops following the dialog when the screen is left', async () => {
+    storeAddress(address({ district: 'KARŞIYAKA', userId: '' }))
+    const { wrapper, emitter } = await mountFood()
+    wrapper.unmount()
+    emitter.emit('addresses_modal', address({ district: 'BORNOVA' }))
+    await flushPromises()
+    expect(vendorRequests()).toEqual(['/api/public/vendors/active/KAR%C5%9EIYAKA/food'])
+  })
+})
+
+describe('home screen: the two modules', () => {
+  it.each([
+    { view: FoodView, route: '/', filled: 'Yemek', outlined: 'Alışveriş', moduleName: 'food', rule: false },
+    {
+      view: ShoppingView,
+      route: '/alisveris',
+      filled: 'Alışveriş',
+      outlined: 'Yemek',
+      moduleName: 'shopping',
+      rule: true,
+    },
+  ])(
+    '$moduleName: "$filled" is filled and its vendors are asked',
+    async ({ view, route, filled, outlined, moduleName, rule }) => {
+      storeAddress(address({ district: 'BORNOVA', userId: '' }))
+      answers[`/api/public/vendors/active/BORNOVA/${moduleName}`] = () => json([vendor('s1', { name: 'Bakkal' })])
+      const { wrapper } = await mountScreen(view, route, route)
+      const tabs = wrapper.get('nav[aria-label="Modüller"]')
+      expect(tabs.findAll('a').map((tab) => [tab.text(), tab.attributes('href')])).toEqual([
+        ['Alışveriş', '/alisveris'],
+        ['Yemek', '/yemek'],
+      ])
+      expect(linkNamed(wrapper, filled)?.classes()).toContain('btn-primary')
+      expect(linkNamed(wrapper, outlined)?.classes()).toContain('btn-outline-primary')
+      expect(vendorRequests()).toEqual([`/api/public/vendors/active/BORNOVA/${moduleName}`])
+      expect(linkNamed(wrapper, 'Bakkal')?.attributes('href')).toBe(`/kategoriler/${moduleName}/s1`)
+      expect(wrapper.find('hr').exists()).toBe(rule)
+    },
+  )
+
+  it('shows the announcements and the introduction with its two pictures', async () => {
+    const { wrapper } = await mountFood()
+    expect(wrapper.get('#announcementSlider').find('[aria-label="Birinci"]').exists()).toBe(true)
+    expect(wrapper.get('h2').text()).toBe('Sizler İçin Çalışıyoruz')
+    const pictures = wrapper.findAll('.introduction img')
+    expect(pictures.map((picture) => new URL(picture.attributes('src')!).pathname)).toEqual([
+      '/assets/tanitim1-ad.png',
+      '/assets/tanitim2-ad.png',
+    ])
+    expect(pictures[0]!.attributes('alt')).toBe(
+      'Her Yerden Kolayca Sipariş Ver. Evinizden, iş yerinizden hatta istediğiniz her yerden kolayca sipariş verebilirsiniz.',
+    )
+    expect(pictures[1]!.attributes('alt')).toBe(
+      'Dakikalar İçinde Ürünü Teslim Al Tedarikçiden teslim aldığımız ürünlerinizi ve yemeklerinizi dakikalar içerisinde güleryüzlü ekibimizden teslim alabilirsiniz.',
+    )
+  })
+})

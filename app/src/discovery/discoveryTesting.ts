@@ -1,0 +1,142 @@
+// Test support for the discovery screens: a fake network at the `fetch` boundary that
+// records the raw request addresses, a router, the event bus, and records to show.
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Address, Announcement, Campaign, MainCategory, Vendor } from '../core/contract'
+import { EventBus } from '../app/eventBus'
+import { emitterKey } from '../app/emitter'
+import { backendOrigin } from '../core/settings'
+
+export interface SentRequest {
+  /** As the screen wrote it after the backend origin: percent-encoding shows as sent. */
+  path: string
+  method: string
+}
+
+type Respond = (request: SentRequest) => Promise<Response> | Response
+
+export const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 })
+
+/** Replaces `fetch`; every request is recorded before it is answered. */
+export function fakeBackend(respond: Respond): SentRequest[] {
+  const sent: SentRequest[] = []
+  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
+    const request = {
+      path: address.startsWith(backendOrigin) ? address.slice(backendOrigin.length) : address,
+      method: init.method ?? 'GET',
+    }
+    sent.push(request)
+    return respond(request)
+  })
+  return sent
+}
+
+/** An answer the test releases when it wants. */
+export function heldAnswer() {
+  let release: (response: Response) => void = () => undefined
+  const response = new Promise<Response>((resolve) => (release = resolve))
+  return { response, release }
+}
+
+const Elsewhere = defineComponent({ render: () => h('div') })
+
+export async function routerAt(pattern: string, address: string): Promise<Router> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: pattern, component: Elsewhere },
+      { path: '/:rest(.*)*', component: Elsewhere },
+    ],
+  })
+  await router.push(address)
+  await router.isReady()
+  return router
+}
+
+export async function mountScreen(screen: Component, pattern: string, address: string) {
+  const emitter = new EventBus()
+  const router = await routerAt(pattern, address)
+  const wrapper = mount(screen, {
+    global: { plugins: [router], provide: { [emitterKey as symbol]: emitter } },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return { wrapper, router, emitter }
+}
+
+export function signIn(id = 4): void {
+  localStorage.setItem('user', JSON.stringify({ id, firstName: 'Ayşe', lastName: 'Kaya', phone: '5550000000' }))
+  localStorage.setItem('token', 'access-1')
+}
+
+export function address(fields: Partial<Address> = {}): Address {
+  return {
+    id: 11,
+    title: 'Ev',
+    province: 'İZMİR',
+    district: 'KARŞIYAKA',
+    address: 'Cumhuriyet Bulvarı 1',
+    apartment: '',
+    floor: '2',
+    roomNumber: '4',
+    directions: '',
+    latitude: 38.46,
+    longitude: 27.11,
+    userId: 4,
+    isActive: true,
+    ...fields,
+  }
+}
+
+export function storeAddress(stored: Address): void {
+  localStorage.setItem('address', JSON.stringify(stored))
+}
+
+export function vendor(id: string, fields: Partial<Vendor> = {}): Vendor {
+  return {
+    id,
+    name: `Satıcı ${id}`,
+    imageUrl: `/images/vendors/${id}.webp`,
+    status: true,
+    phone: '2320000000',
+    address: 'Adres',
+    district: 'KARŞIYAKA',
+    province: 'İZMİR',
+    ...fields,
+  }
+}
+
+export function announcement(title: string, fields: Partial<Announcement> = {}): Announcement {
+  return { imageUrl: `/images/announcements/${title}.webp`, title, targetUrl: '', buttonTitle: '', ...fields }
+}
+
+export function category(id: number, fields: Partial<MainCategory> = {}): MainCategory {
+  return { id, name: `Kategori ${id}`, imageUrl: `/images/categories/${id}.webp`, ...fields }
+}
+
+export function campaign(id: number, fields: Partial<Campaign> = {}): Campaign {
+  return {
+    id,
+    moduleName: 'food',
+    name: `Kampanya ${id}`,
+    detail: `Detay ${id}`,
+    imageUrl: `/images/campaigns/${id}.webp`,
+    ...fields,
+  }
+}
+
+/** The link whose accessible text (or labelling title) is `name`. */
+export function linkNamed(wrapper: VueWrapper, name: string) {
+  return wrapper.findAll('a').find((link) => link.text() === name || labelOf(link.element) === name)
+}
+
+function labelOf(element: Element): string {
+  const id = element.getAttribute('aria-labelledby')
+  return id ? (element.ownerDocument.getElementById(id)?.textContent ?? '') : ''
+}
+
+export function buttonNamed(wrapper: VueWrapper, name: string) {
+  return wrapper.findAll('button').find((button) => button.text() === name || button.attributes('aria-label') === name)
+}

@@ -1,0 +1,28 @@
+// What sets the two home screens apart, and the open-or-closed rule of their vendors.
+import type { ModuleName, Vendor } from '../core/contract'
+
+export interface HomeModule {
+  /** Route template of an open vendor's card, filled with the vendor's `id`. */
+  vendorLink: string
+  /** The shopping screen draws a horizontal rule above its introduction block. */
+  ruleBeforeIntroduction: boolean
+}
+
+export const homeModules: Readonly<Record<ModuleName, HomeModule>> = {
+  food: { vendorLink: '/kategoriler/food/%data%', ruleBeforeIntroduction: false },
+  shopping: { vendorLink: '/kategoriler/shopping/%data%', ruleBeforeIntroduction: true },
+}
+
+/** Open when `status` is set: true or a non-zero number (also as decimal text). */
+export function isOpen(vendor: Pick<Vendor, 'status'>): boolean {
+  const status: unknown = vendor.status
+  if (status === true) return true
+  if (typeof status === 'number') return status !== 0 && !Number.isNaN(status)
+  if (typeof status === 'string' && /^-?\d+$/.test(status)) return Number(status) !== 0
+  return false
+}
+
+/** A closed vendor's card gets the empty template: it leads nowhere. */
+export function vendorLinkTemplate(vendor: Pick<Vendor, 'status'>, moduleName: ModuleName): string {
+  return isOpen(vendor) ? homeModules[moduleName].vendorLink : ''
+}
