@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import FoodsView from './FoodsView.vue'
+import ProductsView from './ProductsView.vue'
+import CampaignFoodsView from './CampaignFoodsView.vue'
+import CampaignProductsView from './CampaignProductsView.vue'
+import {
+  button,
+  currentPage,
+  fakeBackend,
+  food,
+  json,
+  mountScreen,
+  overlayShown,
+  product,
+  rowNames,
+  searchField,
+  setWindowWidth,
+  typeSearch,
+} from './catalogueTesting'
+
+const M = { id: 3, name: 'Ana Yemekler', moduleName: 'food' }
+const S1 = { id: 31, name: 'Çorbalar' }
+const S2 = { id: 32, name: 'Tatlılar' }
+
+const screens = {
+  FoodsView: { screen: FoodsView, pattern: '/food/:category/:vendorId', address: '/food/3/9' },
+  ProductsView: { screen: ProductsView, pattern: '/shopping/:category/:vendorId', address: '/shopping/4/9' },
+  CampaignFoodsView: {
+    screen: CampaignFoodsView,
+    pattern: '/kampanyalar/food/:campaignId',
+    address: '/kampanyalar/food/12',
+  },
+  CampaignProductsView: {
+    screen: CampaignProductsView,
+    pattern: '/kampanyalar/shopping/:campaignId',
+    address: '/kampanyalar/shopping/12',
+  },
+}
+type ScreenName = keyof typeof screens
+
+async function show(name: ScreenName, answer: () => Response | Promise<Response>) {
+  const sent = fakeBackend(answer)
+  const { screen, pattern, address } = screens[name]
+  const shown = await mountScreen(screen, pattern, address)
+  return { ...shown, sent }
+}
+
+const chips = (wrapper: VueWrapper) => wrapper.get('[aria-label="Kategoriler"]').findAll('button')
+const chipTexts = (wrapper: VueWrapper) => chips(wrapper).map((chip) => chip.text())
+const pressedChip = (wrapper: VueWrapper) =>
+  chips(wrapper)
+    .filter((chip) => chip.attributes('aria-pressed') === 'true')
+    .map((chip) => chip.text())
+
+async function choose(wrapper: VueWrapper, chip: string) {
+  await chips(wrapper)
+    .find((candidate) => candidate.text() === chip)!
+    .trigger('click')
+}
+
+const foods = [
+  food(1, { name: 'Mercimek', mainCategory: M, subCategory: S1 }),
+  food(2, { name: 'Sütlaç', mainCategory: M, subCategory: S2 }),
+  food(3, { name: 'Kebap', mainCategory: M }),
+  food(4, { name: 'Ezogelin', mainCategory: M, subCategory: S1 }),
+]
+
+beforeEach(() => {
+  localStorage.clear()
+  setWindowWidth(1280)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+describe('product list screens', () => {
+  it.each([
+    {
+      name: 'FoodsView',
+      path: '/api/public/foods/vendor/mainCategoryId/3/9',
+      crumbs: [
+        ['Anasayfa', '/'],
+        ['Kategoriler', '/kategoriler/food/9'],
+      ],
+      current: 'Yemekler',
+    },
+    {
+      name: 'ProductsView',
+      path: '/api/public/products/vendor/mainCategoryId/4/9',
+      crumbs: [
+        ['Anasayfa', '/'],
+        ['Kategoriler', '/kategoriler/shopping/9'],
+      ],
+      current: 'Ürünler',
+    },
+    {
+      name: 'CampaignFoodsView',
+      path: '/api/public/foods/campaign/12',
+      crumbs: [
+        ['Anasayfa', '/'],
+        ['Kampanyalar', '/kampanyalar'],
+      ],
+      current: 'Yemekler',
+    },
+    {
+      name: 'CampaignProductsView',
+      path: '/api/public/products/campaign/12',
+      crumbs: [
+        ['Anasayfa', '/'],
+        ['Kampanyalar', '/kampanyalar'],
+      ],
+      current: 'Ürünler',
+    },
+  ] as const)('$name asks for its list once and shows where it is', async ({ name, path, crumbs, current }) => {
+    localStorage.setItem('token', 'access-1')
+    const { wrapper, sent } = await show(name, () => json([]))
+    expect(sent.map((request) => [request.method, request.path, request.headers.get('Authorization')])).toEqual([
+      ['GET', path, 'access-1'],
+    ])
+    const trail = wrapper.get('nav[aria-label="Sayfa yolu"]')
+    expect(trail.findAll('a').map((link) => [link.text(), link.attributes('href')])).toEqual(crumbs)
+    expect(trail.get('[aria-current="page"]').text()).toBe(current)
+  })
+
+  it('puts main categories in front of the sub-categories, "TÜMÜ" first and chosen', async () => {
+    const { wrapper } = await show('FoodsView', () => json(foods))
+    expect(chipTexts(wrapper)).toEqual(['TÜMÜ', 'Ana Yemekler', 'Çorbalar', 'Tatlılar'])
+    expect(pressedChip(wrapper)).toEqual(['TÜMÜ'])
+    expect(rowNames(wrapper)).toEqual(['Mercimek', 'Sütlaç', 'Kebap', 'Ezogelin'])
+  })
+
+  it.each([
+    { chip: 'Çorbalar', names: ['Mercimek', 'Ezogelin'] },
+    { chip: 'Tatlılar', names: ['Sütlaç'] },
+    { chip: 'Ana Yemekler', names: ['Mercimek', 'Sütlaç', 'Kebap', 'Ezogelin'] },
+  ])('choosing $chip shows $names', async ({ chip, names }) => {
+    const { wrapper } = await show('FoodsView', () => json(foods))
+    await choose(wrapper, chip)
+    expect(rowNames(wrapper)).toEqual(names)
+    expect(pressedChip(wrapper)).toEqual([chip])
+    await choose(wrapper, 'TÜMÜ')
+    expect(rowNames(wrapper)).toHaveLength(4)
+  })
+
+  it("shows the first page of the chip's matches for the search text when a chip is chosen on page 3", async () => {
+    const products = Array.from({ length: 60 }, (_, at) =>
+      product(at + 1, { subCategory: (at + 1) % 2 === 1 ? { id: 41, name: 'Tek' } : { id: 42, name: 'Çift' } }),
+    )
+    const { wrapper } = await show('ProductsView', () => json(products))
+    await wrapper.get('select').setValue('5')
+    await typeSearch(wrapper, '1')
+    await button(wrapper, '3').trigger('click')
+    expect(rowNames(wrapper)).toEqual(['Ürün 19', 'Ürün 21', 'Ürün 31', 'Ürün 41', 'Ürün 51'])
+
+    await choose(wrapper, 'Tek')
+    expect(currentPage(wrapper)).toBe('1')
+    expect(rowNames(wrapper)).toEqual(['Ürün 1', 'Ürün 11', 'Ürün 13', 'Ürün 15', 'Ürün 17'])
+    expect(searchField(wrapper).element.value).toBe('1')
+  })
+
+  it.each([
+    { case: 'an empty list', answer: () => json([]) },
+    { case: 'an answer that is not a list', answer: () => json({ status: 500, message: 'Hata' }) },
+  ])('shows only "TÜMÜ" and no rows for $case', async ({ answer }) => {
+    const { wrapper } = await show('CampaignProductsView', answer)
+    expect(chipTexts(wrapper)).toEqual(['TÜMÜ'])
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(rowNames(wrapper)).toEqual([])
+  })
+
+  it.each([
+    { case: 'no connection', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { case: 'a body that is not JSON', answer: () => new Response('<html>', { status: 502 }) },
+  ])('keeps "Yükleniyor" and shows no message after $case', async ({ answer }) => {
+    const { wrapper } = await show('FoodsView', answer)
+    await flushPromises()
+    expect(overlayShown(wrapper)).toBe(true)
+    expect(chipTexts(wrapper)).toEqual(['TÜMÜ'])
+    expect(rowNames(wrapper)).toEqual([])
+    expect(wrapper.text()).not.toMatch(/hata/i)
+  })
+
+  it('shares one stored page size between the two food screens', async () => {
+    const many = Array.from({ length: 30 }, (_, at) => food(at + 1))
+    const first = await show('FoodsView', () => json(many))
+    await first.wrapper.get('select').setValue('25')
+    first.wrapper.unmount()
+
+    const next = await show('CampaignFoodsView', () => json(many))
+    expect(next.wrapper.get('select').element.value).toBe('25')
+    expect(rowNames(next.wrapper)).toHaveLength(25)
+  })
+})

@@ -1,0 +1,110 @@
+// The state and operations that the food and product tables share: search, refresh, pages,
+// page size and its stored entry, the layout chosen by the window width, the signed-in test.
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, watch } from 'vue'
+import type { Id } from '../core/contract'
+import { isSignedIn, readText, writeText } from '../core/sessionStorage'
+import { buildSearchIndex, searchRecords, type TableColumn } from './tableSearch'
+import {
+  DEFAULT_PAGE_SIZE,
+  firstPage,
+  goToPage as pageOf,
+  pagerButtons,
+  storedPageSize,
+  type Pagination,
+} from './pager'
+
+/** Narrower windows get the list layout, wider ones the card layout. */
+export const LIST_LAYOUT_BELOW_PX = 992
+
+/** What the frame reads from a row's record itself. */
+export interface TableItem {
+  id?: Id
+}
+
+export interface ItemTableInputs<T> {
+  columns: readonly TableColumn[]
+  data: readonly T[]
+  /** The table's name: its page size is stored under "table_limit_of_" + this name. */
+  unique: string
+}
+
+export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
+  const filter = ref('')
+  const selectedLimit = ref(DEFAULT_PAGE_SIZE)
+  const isLoaded = ref(false)
+  const isMobile = ref(false)
+  const signedIn = isSignedIn()
+
+  let limit = DEFAULT_PAGE_SIZE
+  const pagination = shallowRef<Pagination>(firstPage(limit, 0))
+  const filteredData = shallowRef<readonly T[]>([])
+  const modifiedData = computed(() => filteredData.value.slice(pagination.value.startIndex, pagination.value.endIndex))
+  const buttons = computed(() => pagerButtons(pagination.value))
+
+  // The lower-cased values are made once per list; every search still reads all of them.
+  const index = computed(() => buildSearchIndex(toRaw(props.data), toRaw(props.columns)))
+
+  function modifyData() {
+    const matches = searchRecords(index.value, filter.value)
+    filteredData.value = matches
+    pagination.value = firstPage(limit, matches.length)
+    isLoaded.value = true
+  }
+
+  function setFilter(text: string) {
+    filter.value = text
+    modifyData()
+  }
+
+  function goToPage(page: number) {
+    pagination.value = pageOf(pagination.value, page)
+  }
+
+  const prevPage = () => goToPage(pagination.value.currentPageIndex - 1)
+  const nextPage = () => goToPage(pagination.value.currentPageIndex + 1)
+
+  const storageKey = `table_limit_of_${props.unique}` as const
+
+  function setSelectedLimit(size: number) {
+    limit = size
+    selectedLimit.value = size
+    modifyData()
+    if (props.unique !== '') writeText(storageKey, String(size))
+  }
+
+  function checkIsMobile() {
+    isMobile.value = window.innerWidth < LIST_LAYOUT_BELOW_PX
+  }
+
+  // Created: a first refresh over whatever the screen holds. Shown: the overlay until the
+  // next refresh, the layout, and the stored page size for the refreshes to come.
+  modifyData()
+  onMounted(() => {
+    isLoaded.value = false
+    checkIsMobile()
+    window.addEventListener('resize', checkIsMobile)
+    limit = storedPageSize(readText(storageKey))
+    selectedLimit.value = limit
+  })
+  onBeforeUnmount(() => window.removeEventListener('resize', checkIsMobile))
+
+  watch([() => props.data, () => props.columns], modifyData)
+
+  return {
+    filter,
+    selectedLimit,
+    isLoaded,
+    isMobile,
+    signedIn,
+    pagination,
+    filteredData,
+    modifiedData,
+    buttons,
+    modifyData,
+    setFilter,
+    setSelectedLimit,
+    goToPage,
+    prevPage,
+    nextPage,
+  }
+}
