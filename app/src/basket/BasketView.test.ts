@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { currentMessage } from '../ui/messageBox'
+import {
+  basketToast,
+  button,
+  closeAllMessages,
+  customer,
+  definitions,
+  fakeBackend,
+  findButton,
+  homeAddress,
+  line,
+  lineItem,
+  mountBasket,
+  serverBasket,
+  signIn,
+  tab,
+  texts,
+  unreachable,
+  vendorA,
+  vendorB,
+  vendorSection,
+  type Backend,
+} from './basketTesting'
+
+beforeEach(signIn)
+
+afterEach(() => {
+  closeAllMessages()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+const twoVendors = () =>
+  serverBasket([
+    line(1, vendorA, { price: 20, amount: 2 }),
+    line(2, vendorB, { price: 100, amount: 1, discount: 10, discountedPrice: 90 }),
+    line(3, vendorA, { price: 5.5, amount: 1 }),
+  ])
+
+async function open(backend: Backend) {
+  const sent = fakeBackend(backend)
+  const mounted = await mountBasket()
+  return { ...mounted, sent }
+}
+
+describe('basket screen: what it shows', () => {
+  it('groups the lines per vendor with the warning, line prices and totals', async () => {
+    const { wrapper, sent } = await open({ basket: twoVendors(), definitions: definitions('15', '50') })
+
+    expect(sent.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
+      'GET /api/addresses/user/isActive/4',
+      'GET /api/baskets/user/4',
+      'GET /api/public/generalDefinitions',
+    ])
+    expect(wrapper.text()).toContain(
+      '2 tedarikçiden sipariş veriyorsunuz. Siparişlerinizi daha sağlıklı takip edebilmek için 2 ayrı sipariş oluşturulacaktır.',
+    )
+    expect(
+      vendorSection(wrapper, 'Ocakbaşı')
+        .findAll('li')
+        .map((item) => item.get('h3').text()),
+    ).toEqual(['Ürün 1', 'Ürün 3'])
+    expect(lineItem(wrapper, 'Ürün 1').text()).toContain('Tutar: 40.00 ₺')
+    const discounted = lineItem(wrapper, 'Ürün 2')
+    expect(discounted.get('del').text()).toBe('100.00 ₺')
+    expect(discounted.get('.badge').text()).toBe('10%')
+    expect(discounted.text()).toContain('90.00 ₺')
+    expect(vendorSection(wrapper, 'Manav Ali').text()).toContain('Taşıma Bedeli: 15')
+
+    const totals = wrapper.get('section[aria-label="Sepet Tutarı"]').text()
+    expect(totals).toContain('Alışveriş Tutarı:135.50 ₺')
+    expect(totals).toContain('Taşıma Bedeli:30.00 ₺')
+    expect(totals).toContain('TOPLAM TUTAR:165.50 ₺')
+  })
+
+  it('shows the customer and the stored address once the addresses have come', async () => {
+    const { wrapper } = await open({ basket: twoVendors() })
+    const card = wrapper.get('[aria-labelledby="customer-card-title"]').text()
+    expect(card).toContain(`Ad-Soyad:${customer.firstName} ${customer.lastName}`)
+    expect(card).toContain(`Telefon:${customer.phone}`)
+    expect(card).toContain(`Konum: ${homeAddress.title}`)
+    expect(card).toContain(`Açık Adres:${homeAddress.address}`)
+    expect(card).toContain('Daire No:7')
+  })
+
+  it('takes no stored address when the addresses fail', async () => {
+    const { wrapper } = await open({ basket: twoVendors(), addresses: { status: 500 } })
+    expect(wrapper.get('[aria-labelledby="customer-card-title"]').text()).not.toContain(homeAddress.address)
+  })
+
+  it('shows no warning for one vendor', async () => {
+    const { wrapper } = await open({ basket: serverBasket([line(1, vendorA), line(2, vendorA)]) })
+    expect(wrapper.text()).not.toContain('tedarikçiden')
+  })
+
+  it.each([
+    { case: 'exactly at the minimum', price: 85, reached: true },
+    { case: 'one cent below', price: 84.99, reached: false },
+  ])('$case of 100 with a carrying price of 15', async ({ price, reached }) => {
+    const { wrapper } = await open({
+      basket: serverBasket([line(1, vendorA, { price })]),
+      definitions: definitions('15.00', '100 TL'),
+    })
+    const minimumLine = 'Sipariş işlemini tamamlamanız için sepet tutarınız en az 100 ₺ olmalıdır.'
+    expect(wrapper.text().includes(minimumLine)).toBe(!reached)
+    expect(wrapper.get('[aria-labelledby="payment-title"]').isVisible()).toBe(reached)
+    expect(findButton(wrapper, 'Sipariş Oluştur') !== undefined).toBe(reached)
+  })
+
+  it('hides "Sipariş Oluştur" on the card tab until a payment id has come', async () => {
+    const { wrapper } = await open({ basket: twoVendors() })
+    await tab(wrapper, 'Kredi Kartı').trigger('click')
+    expect(findButton(wrapper, 'Sipariş Oluştur')).toBeUndefined()
+    expect(wrapper.text()).toContain('Ödeme Detayları')
+    await tab(wrapper, 'Kapıda Ödeme').trigger('click')
+    expect(findButton(wrapper, 'Sipariş Oluştur')).toBeDefined()
+    expect(wrapper.text()).toContain('Ödeme İşlemleriniz Kuryemiz Aracılığıyla Gerçekleştirilecektir.')
+  })
+})
+
+describe('basket screen: changing a line', () => {
+  it('"+" writes the whole line with its note and shows the toast', async () => {
+    const { wrapper, sent } = await open({ basket: twoVendors() })
+    const item = lineItem(wrapper, 'Ürün 1')
+    await item.get('input[placeholder="Sipariş Notunuz"]').setValue('kapıya bırakın')
+    await button(item, '+').trigger('click')
+    await flushPromises()
+
+    const writes = sent.filter((request) => request.path.startsWith('/api/basketItems/'))
+    expect(writes).toEqual([
+      {
+        path: '/api/basketItems/',
+        method: 'PUT',
+        body: { ...line(1, vendorA, { price: 20 }), amount: 3, customerNote: 'kapıya bırakın' },
+      },
+    ])
+    expect(item.text()).toContain('Tutar: 60.00 ₺')
+    expect(basketToast(wrapper)).toContain('İşlem Başarılı')
+    expect(basketToast(wrapper)).toContain('Sepet Güncellendi')
+  })
+
+  it('"-" above one writes the line; at one it deletes the line and its empty group', async () => {
+    const { wrapper, sent } = await open({ basket: twoVendors() })
+    await button(lineItem(wrapper, 'Ürün 1'), '-').trigger('click')
+    await button(lineItem(wrapper, 'Ürün 2'), '-').trigger('click')
+    await flushPromises()
+
+    expect(
+      sent.filter((request) => request.path.startsWith('/api/basketItems/')).map((r) => [r.method, r.path, r.body]),
+    ).toEqual([
+      ['PUT', '/api/basketItems/', { ...line(1, vendorA, { price: 20 }), amount: 1 }],
+      ['DELETE', '/api/basketItems/2', undefined],
+    ])
+    expect(wrapper.find('section[aria-label="Manav Ali"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('tedarikçiden')
+    expect(wrapper.get('section[aria-label="Sepet Tutarı"]').text()).toContain('Taşıma Bedeli:0.00 ₺')
+    expect(basketToast(wrapper)).toContain('Sepet Güncellendi')
+  })
+
+  it.each([
+    { case: 'a transfer error', answer: unreachable, description: 'Sunucuya ulaşılamadı.' },
+    {
+      case: 'an answer that is not JSON',
+      answer: () => new Response('<html>'),
+      description: 'anlaşılamayan bir yanıt',
+    },
+  ])('$case shows the danger toast with its description', async ({ answer, description }) => {
+    const { wrapper } = await open({ basket: twoVendors(), lineWrite: answer })
+    await button(lineItem(wrapper, 'Ürün 3'), '+').trigger('click')
+    await flushPromises()
+    const toast = wrapper.get('#basketToast')
+    expect(toast.attributes('data-style')).toBe('danger')
+    expect(toast.text()).toContain('Hata Meydana Geldi')
+    expect(toast.text()).toContain(description)
+  })
+})
+
+describe('basket screen: placing the orders at the door', () => {
+  it('sends the batch, announces each created order, unlocks and moves to the orders', async () => {
+    const { wrapper, router, emitter, published, sent } = await open({
+      basket: twoVendors(),
+      definitions: definitions('15', '0'),
+      batch: [
+        { id: 'o-2', status: 0 },
+        { id: 'o-1', status: 1 },
+      ],
+    })
+    const alertWhenAnnounced: unknown[] = []
+    emitter.on('send_websocket_message', () => alertWhenAnnounced.push(currentMessage()))
+
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+
+    const batch = sent.find((request) => request.method === 'POST')
+    expect(batch?.path).toBe('/api/purchaseOrders/batch/4')
+    expect(batch?.body).toMatchObject([
+      {
+        user: { id: 4 },
+        vendor: vendorA,
+        status: 0,
+        carryingPrice: 15,
+        address: homeAddress,
+        payment: { integratorId: '', method: 'Kapıda Ödeme' },
+        purchaseOrderItems: [{ productId: 100 }, { productId: 300 }],
+      },
+      { vendor: vendorB, carryingPrice: 15, purchaseOrderItems: [{ productId: 200, discountedPrice: 90 }] },
+    ])
+    expect(texts(published, 'send_websocket_message')).toEqual([
+      'orderId=o-2&level=order&status=0&process=create&message=Yeni Sipariş',
+      'orderId=o-1&level=order&status=1&process=create&message=Yeni Sipariş',
+    ])
+    expect(alertWhenAnnounced).toEqual([null, null])
+    expect(texts(published, 'paymentLock')).toEqual([false])
+    expect(currentMessage()?.text).toBe('Siparişiniz Oluşturuldu')
+    expect(router.currentRoute.value.path).toBe('/siparis')
+  })
+
+  it('sends one batch for one press while the request is under way', async () => {
+    let answer: (response: Response) => void = () => undefined
+    const { wrapper, sent } = await open({
+      basket: twoVendors(),
+      batch: () => new Promise<Response>((resolve) => (answer = resolve)),
+    })
+    const place = button(wrapper, 'Sipariş Oluştur')
+    await place.trigger('click')
+    expect(place.element.disabled).toBe(true)
+    await place.trigger('click')
+    answer(new Response(JSON.stringify({ status: 400 })))
+    await flushPromises()
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1)
+    expect(place.element.disabled).toBe(false)
+  })
+
+  it('sends nothing for an empty basket and tells the customer', async () => {
+    const { wrapper, router, published, sent } = await open({ basket: serverBasket([]) })
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    expect(sent.filter((request) => request.method === 'POST')).toEqual([])
+    expect(currentMessage()?.text).toContain('Sepetinizde ürün bulunmuyor.')
+    expect(published).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/sepet')
+  })
+
+  it.each([
+    { case: 'an error envelope', batch: { status: 400, message: 'Adres eksik' } },
+    { case: 'a transfer error', batch: unreachable },
+  ])('$case gives the failure alert and announces nothing', async ({ batch }) => {
+    const { wrapper, router, published } = await open({ basket: twoVendors(), batch })
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    expect(currentMessage()?.text).toBe(
+      'Hata Meydana Geldi\nLütfen Sipariş Bilgilerinizi ve Adres Bilgilerinizi Kontrol Ediniz',
+    )
+    expect(published).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/sepet')
+    expect(button(wrapper, 'Sipariş Oluştur').element.disabled).toBe(false)
+  })
+
+  it('announces nothing for a list that holds no created orders, and shows a danger toast', async () => {
+    const { wrapper, router, published } = await open({ basket: twoVendors(), batch: [{ status: 400 }] })
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    expect(published).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/sepet')
+    expect(wrapper.get('#basketToast').attributes('data-style')).toBe('danger')
+    expect(basketToast(wrapper)).toContain('Siparişlerinizin oluşturulduğu doğrulanamadı.')
+  })
+})
+
+describe('basket screen: the address', () => {
+  const office = { ...homeAddress, id: 32, title: 'İş', address: 'Bayraklı', roomNumber: '12' }
+
+  it('takes the announced address and places the orders to it', async () => {
+    const { wrapper, emitter, sent } = await open({ basket: twoVendors() })
+    emitter.emit('addresses_modal', office)
+    await flushPromises()
+    expect(wrapper.text()).toContain('Konum: İş')
+    expect(wrapper.text()).toContain('Açık Adres:Bayraklı')
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    const batch = sent.find((request) => request.method === 'POST')?.body
+    expect(batch).toMatchObject([{ address: office }, { address: office }])
+  })
+
+  it('"Değiştir" opens the address dialog with the active addresses; a choice closes it', async () => {
+    const { wrapper } = await open({ basket: twoVendors(), addresses: [homeAddress, office] })
+    await button(wrapper, 'Değiştir').trigger('click')
+    const dialog = await shownDialog()
+    expect(dialog.textContent).toContain('Adres Seçimi')
+    const choose = [...dialog.querySelectorAll('button')].filter((candidate) => candidate.textContent?.trim() === 'Seç')
+    expect(choose).toHaveLength(2)
+    choose[1]?.click()
+    await flushPromises()
+    expect(wrapper.text()).toContain('Konum: İş')
+    await waitFor(() => dialog.style.display === 'none')
+  })
+})
+
+/** The address dialog once its code has loaded and it is on screen. */
+async function shownDialog(): Promise<HTMLElement> {
+  await waitFor(() => visibleDialog() !== null)
+  const dialog = visibleDialog()
+  if (dialog === null) throw new Error('no dialog')
+  return dialog
+}
+
+function visibleDialog(): HTMLElement | null {
+  const dialog = document.querySelector<HTMLElement>('[role="dialog"]')
+  return dialog !== null && dialog.style.display !== 'none' ? dialog : null
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    await flushPromises()
+    if (condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  throw new Error('condition not met')
+}

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { answerCurrent, currentMessage } from '../ui/messageBox'
+import {
+  button,
+  closeAllMessages,
+  customer,
+  definitions,
+  fakeBackend,
+  findButton,
+  homeAddress,
+  json,
+  labelledField,
+  line,
+  mountBasket,
+  serverBasket,
+  signIn,
+  tab,
+  texts,
+  unreachable,
+  vendorA,
+  vendorB,
+  type Backend,
+} from './basketTesting'
+
+beforeEach(signIn)
+
+afterEach(() => {
+  closeAllMessages()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+const basket = serverBasket([
+  line(1, vendorA, { price: 20, amount: 2 }),
+  line(2, vendorB, { price: 100, discount: 10, discountedPrice: 90 }),
+])
+const providerPage =
+  '<html><body><form name="returnform" action="https://3ds.test/return" method="post"></form></body></html>'
+
+async function openCardTab(backend: Backend) {
+  const sent = fakeBackend({ basket, definitions: definitions('15', '50'), ...backend })
+  const mounted = await mountBasket()
+  await tab(mounted.wrapper, 'Kredi Kartı').trigger('click')
+  return { ...mounted, sent }
+}
+
+async function fillAndPay(wrapper: VueWrapper) {
+  await labelledField(wrapper, 'Kartın Üzerindeki İsim').setValue('Ayşe  Kaya')
+  await labelledField(wrapper, 'Kart Numarası').setValue('4111 1111 1111 1111')
+  await labelledField(wrapper, 'Ay').setValue('5')
+  await labelledField(wrapper, 'Yıl').setValue('29')
+  await labelledField(wrapper, 'CVV/CVC').setValue('123')
+  await button(wrapper, 'Ödenecek Tutar: 160.00 ₺').trigger('click')
+  await flushPromises()
+}
+
+function paymentFrame(wrapper: VueWrapper): HTMLIFrameElement {
+  return wrapper.get<HTMLIFrameElement>('iframe[title="Ödeme Sayfası"]').element
+}
+
+function post(data: unknown, source: Window | null) {
+  window.dispatchEvent(new MessageEvent('message', { data, source }))
+}
+
+describe('card payment: the pay request', () => {
+  it('sends user, address, the normalised card and the basket with its carrying lines', async () => {
+    const { wrapper, sent } = await openCardTab({ pay: { htmlContent: providerPage } })
+    await fillAndPay(wrapper)
+
+    const pay = sent.find((request) => request.path === '/api/iyzico/pay')
+    const carrying = {
+      moduleName: 'virtual',
+      productId: 0,
+      name: 'Taşıma Bedeli',
+      discount: 0,
+      discountedPrice: 0,
+      price: 15,
+      amount: 1,
+      vendor: { id: '7b189816-4f3c-457f-b08d-1006b1818e11' },
+    }
+    expect(pay?.method).toBe('POST')
+    expect(pay?.body).toEqual({
+      user: customer,
+      address: homeAddress,
+      card: {
+        cardHolderName: 'Ayşe Kaya',
+        cardNumber: '4111111111111111',
+        expireMonth: '05',
+        expireYear: '2029',
+        cvc: '123',
+      },
+      basket: { price: '160.00', basketItems: [carrying, basket.basketItems[0], carrying, basket.basketItems[1]] },
+    })
+  })
+
+  it('covers the form with the loading overlay while the request runs', async () => {
+    let answer: (response: Response) => void = () => undefined
+    const { wrapper } = await openCardTab({ pay: () => new Promise<Response>((resolve) => (answer = resolve)) })
+    await fillAndPay(wrapper)
+    expect(wrapper.get('.card-payment [role="status"]').text()).toBe('Yükleniyor')
+    expect(wrapper.get<HTMLFieldSetElement>('.card-payment fieldset').element.disabled).toBe(true)
+    answer(json({ htmlContent: providerPage }))
+    await flushPromises()
+    expect(wrapper.find('.card-payment [role="status"]').exists()).toBe(false)
+  })
+
+  it('shows the page in the frame, whose form the button submits', async () => {
+    const { wrapper } = await openCardTab({ pay: { htmlContent: providerPage } })
+    await fillAndPay(wrapper)
+    const frame = paymentFrame(wrapper)
+    expect(frame.getAttribute('srcdoc')).toBe(providerPage)
+    expect(wrapper.find('input[placeholder="1234 5678 4356 7890"]').exists()).toBe(false)
+
+    await vi.waitFor(() => expect(frame.contentDocument?.forms.namedItem('returnform')).toBeTruthy())
+    const returnForm = frame.contentDocument?.forms.namedItem('returnform')
+    if (!returnForm) throw new Error('no returnform')
+    const submit = vi.spyOn(returnForm, 'submit').mockImplementation(() => undefined)
+    await button(wrapper, 'Devam Etmek İçin Tıklayınız').trigger('click')
+    expect(submit).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    {
+      case: 'with its error message',
+      answer: { errorMessage: 'Kart bilgileri hatalı' },
+      shown: 'Kart bilgileri hatalı',
+    },
+    { case: 'without one', answer: { status: 500 }, shown: '' },
+  ])('an answer without a page shows "Başarısız" $case', async ({ answer, shown }) => {
+    const { wrapper } = await openCardTab({ pay: answer })
+    await fillAndPay(wrapper)
+    const failure = wrapper.get('.payment-failure')
+    expect(failure.get('img').attributes('src')).toMatch(/\/cross\.png$/)
+    expect(failure.text()).toContain('Başarısız')
+    expect(failure.get('.text-danger').text()).toBe(shown)
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('input[placeholder="İsim Soyisim"]').exists()).toBe(false)
+  })
+
+  it('keeps the form after a failed request, so that it can be sent again', async () => {
+    const { wrapper, sent } = await openCardTab({ pay: unreachable })
+    await fillAndPay(wrapper)
+    expect(wrapper.find('.card-payment [role="status"]').exists()).toBe(false)
+    expect(wrapper.find('.payment-failure').exists()).toBe(false)
+    expect(labelledField(wrapper, 'Kart Numarası').element.value).toBe('4111 1111 1111 1111')
+    await button(wrapper, 'Ödenecek Tutar: 160.00 ₺').trigger('click')
+    await flushPromises()
+    expect(sent.filter((request) => request.path === '/api/iyzico/pay')).toHaveLength(2)
+  })
+})
+
+describe('card payment: the frame message', () => {
+  async function paidInFrame(batch: unknown = [{ id: 'o-1', status: 0 }]) {
+    const mounted = await openCardTab({ pay: { htmlContent: providerPage }, batch })
+    await fillAndPay(mounted.wrapper)
+    return { ...mounted, frame: paymentFrame(mounted.wrapper) }
+  }
+
+  it.each([
+    { case: 'another window', data: 'paymentId=p-1&status=success', fromFrame: false },
+    { case: 'the frame, not as text', data: { paymentId: 'p-1', status: 'success' }, fromFrame: true },
+    { case: 'the frame, without a payment', data: 'status=success', fromFrame: true },
+  ])('a message from $case changes nothing', async ({ data, fromFrame }) => {
+    const { wrapper, frame, published, sent } = await paidInFrame()
+    // Another frame on the page, as an advertisement would be.
+    const other = document.createElement('iframe')
+    other.srcdoc = '<p>reklam</p>'
+    document.body.append(other)
+    expect(other.contentWindow).not.toBeNull()
+    post(data, fromFrame ? frame.contentWindow : other.contentWindow)
+    post(data, window)
+    await flushPromises()
+    expect(published).toEqual([])
+    expect(sent.filter((request) => request.path.startsWith('/api/purchaseOrders/'))).toEqual([])
+    expect(tab(wrapper, 'Kapıda Ödeme').element.disabled).toBe(false)
+    expect(findButton(wrapper, 'Sipariş Oluştur')).toBeUndefined()
+  })
+
+  it('a paid message locks, places the orders by itself with the payment id and moves on', async () => {
+    const { wrapper, frame, router, published, sent } = await paidInFrame()
+    post('paymentId=p-77&status=success', frame.contentWindow)
+    await flushPromises()
+
+    const batch = sent.find((request) => request.path === '/api/purchaseOrders/batch/4')
+    expect(batch?.body).toMatchObject([
+      { vendor: vendorA, payment: { integratorId: 'p-77', method: 'Kredi Kartı' } },
+      { vendor: vendorB, payment: { integratorId: 'p-77', method: 'Kredi Kartı' } },
+    ])
+    expect(published.map((entry) => entry.event)).toEqual(['paymentLock', 'send_websocket_message', 'paymentLock'])
+    expect(texts(published, 'paymentLock')).toEqual([true, false])
+    expect(currentMessage()?.text).toBe('Siparişiniz Oluşturuldu')
+    expect(router.currentRoute.value.path).toBe('/siparis')
+    expect(wrapper.text()).toBe('elsewhere')
+  })
+
+  it('a message with another status shows the payment alert, places nothing and keeps the lock', async () => {
+    const { wrapper, frame, router, published, sent } = await paidInFrame()
+    post('paymentId=p-78&status=failure', frame.contentWindow)
+    await flushPromises()
+
+    expect(currentMessage()?.text).toBe(
+      'Ödemeniz Tamamlanmamış Görünüyor.\nBir Problem Olduğunu Düşünüyorsanız Zarvel ile İletişime Geçebilirsiniz.',
+    )
+    answerCurrent(true)
+    expect(sent.filter((request) => request.path.startsWith('/api/purchaseOrders/'))).toEqual([])
+    expect(texts(published, 'paymentLock')).toEqual([true])
+    expect(tab(wrapper, 'Kapıda Ödeme').element.disabled).toBe(true)
+    expect(button(wrapper, 'Sipariş Oluştur').element.disabled).toBe(true)
+
+    // Leaving now asks first: Cancel stays, OK goes.
+    const stay = router.push('/')
+    await flushPromises()
+    expect(currentMessage()).toMatchObject({
+      kind: 'confirmation',
+      text: 'Ödeme Yaptınız Ancak Henüz Sipariş Oluşturmadınız!\nDevam Etmek İstiyor Musunuz?',
+    })
+    answerCurrent(false)
+    await stay
+    expect(router.currentRoute.value.path).toBe('/sepet')
+
+    const leave = router.push('/')
+    await flushPromises()
+    answerCurrent(true)
+    await leave
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('after a failed batch the orders can be sent again with the same payment id', async () => {
+    const { wrapper, frame, router, sent } = await paidInFrame({ status: 400, message: 'x' })
+    post('paymentId=p-79&status=success', frame.contentWindow)
+    await flushPromises()
+    answerCurrent(true)
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    const batches = sent.filter((request) => request.path === '/api/purchaseOrders/batch/4')
+    expect(batches.map((request) => request.body)).toMatchObject([
+      [{ payment: { integratorId: 'p-79' } }, {}],
+      [{ payment: { integratorId: 'p-79' } }, {}],
+    ])
+    expect(router.currentRoute.value.path).toBe('/sepet')
+  })
+})
+
+describe('basket route without a payment', () => {
+  it('leaves without asking', async () => {
+    fakeBackend({ basket })
+    const { router } = await mountBasket()
+    await router.push('/')
+    expect(currentMessage()).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+})

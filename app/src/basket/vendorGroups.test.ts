@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import type { BasketItem, Id } from '../core/contract'
+import { findLine, groupByVendor, removeLine } from './vendorGroups'
+
+const line = (id: number, vendorId: Id, moduleName = 'shopping'): BasketItem => ({
+  id,
+  amount: 1,
+  image: '',
+  name: `L${id}`,
+  price: 1,
+  productId: id * 10,
+  unit: 'adet',
+  vendor: { id: vendorId, name: `V${String(vendorId)}` },
+  moduleName,
+  customerNote: '',
+})
+
+const shape = (lines: BasketItem[]) =>
+  groupByVendor(lines).map((group) => [group.vendor.name, group.basketItems.map((entry) => entry.id)])
+
+describe('vendor groups', () => {
+  it.each([
+    { case: 'no lines', lines: [], groups: [] },
+    {
+      case: 'groups in order of first appearance, lines in server order',
+      lines: [line(1, 'b'), line(2, 'a'), line(3, 'b'), line(4, 'c'), line(5, 'a')],
+      groups: [
+        ['Vb', [1, 3]],
+        ['Va', [2, 5]],
+        ['Vc', [4]],
+      ],
+    },
+    {
+      case: 'vendor ids compared by value',
+      lines: [line(1, 7), line(2, '7')],
+      groups: [['V7', [1, 2]]],
+    },
+  ])('$case', ({ lines, groups }) => {
+    expect(shape(lines)).toEqual(groups)
+  })
+
+  it('finds a line by item and module', () => {
+    const groups = groupByVendor([line(1, 'a', 'food'), line(1, 'b', 'shopping')])
+    expect(findLine(groups, '10', 'shopping')?.vendor.id).toBe('b')
+    expect(findLine(groups, 10, 'food')?.vendor.id).toBe('a')
+    expect(findLine(groups, 10, 'virtual')).toBeUndefined()
+  })
+
+  it("drops a group with its last line, keeping the others' order", () => {
+    const groups = groupByVendor([line(1, 'a'), line(2, 'b'), line(3, 'a'), line(4, 'c')])
+    removeLine(groups, groups[1]!.basketItems[0]!)
+    expect(groups.map((group) => group.vendor.id)).toEqual(['a', 'c'])
+    removeLine(groups, groups[0]!.basketItems[0]!)
+    expect(groups.map((group) => group.basketItems.map((entry) => entry.id))).toEqual([[3], [4]])
+  })
+})

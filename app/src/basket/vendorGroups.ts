@@ -1,0 +1,43 @@
+// The basket screen's view of the server basket: its lines grouped by vendor.
+import type { BasketItem, Id, VendorRef } from '../core/contract'
+import { sameId } from './basketRecord'
+
+/** One vendor's lines; the vendor record is the one its first line carries. */
+export interface VendorGroup {
+  vendor: VendorRef
+  basketItems: BasketItem[]
+}
+
+/**
+ * Groups stand in the order in which their vendors first appear, and lines keep their
+ * order within a group.
+ */
+export function groupByVendor(lines: readonly BasketItem[]): VendorGroup[] {
+  const groups: VendorGroup[] = []
+  for (const line of lines) {
+    const group = groups.find((candidate) => sameId(candidate.vendor.id, line.vendor.id))
+    if (group) group.basketItems.push(line)
+    else groups.push({ vendor: line.vendor, basketItems: [line] })
+  }
+  return groups
+}
+
+/** The first line of any group that orders this item of this module. */
+export function findLine(groups: readonly VendorGroup[], productId: Id, moduleName: string): BasketItem | undefined {
+  for (const group of groups) {
+    const line = group.basketItems.find(
+      (candidate) => sameId(candidate.productId, productId) && candidate.moduleName === moduleName,
+    )
+    if (line) return line
+  }
+  return undefined
+}
+
+/** Takes the line out of its group, and the group out of the list once it has no lines. */
+export function removeLine(groups: VendorGroup[], line: BasketItem): void {
+  const groupIndex = groups.findIndex((group) => group.basketItems.includes(line))
+  const group = groups[groupIndex]
+  if (!group) return
+  group.basketItems.splice(group.basketItems.indexOf(line), 1)
+  if (group.basketItems.length === 0) groups.splice(groupIndex, 1)
+}
