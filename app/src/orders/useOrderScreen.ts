@@ -1,0 +1,182 @@
+// The orders screen's state and operations: the customer's orders, the open panel, the
+// event markers, cancel and return requests, and the order events that the channel brings.
+import { reactive, ref } from 'vue'
+import type { EventBus } from '../app/eventBus'
+import { messageOf } from '../core/answers'
+import type { Id, PurchaseOrder, PurchaseOrderItem } from '../core/contract'
+import { readUser } from '../core/sessionStorage'
+import { showMessage, askConfirmation } from '../ui/messageBox'
+import type { ToastOwner } from '../shell/toast'
+import { fetchOrder, fetchOrdersOfUser, putOrderItemStatus, putOrderStatus } from './orderBackend'
+import { updatedOrderMessage } from './orderEventMessage'
+import { followedEvent } from './followedEvent'
+import { hasId, isOrder, itemsOf, ordersOf, placeOrder } from './orderList'
+import { requestTexts, type RequestLevel, type RequestedStatus } from './orderRequests'
+
+/** How a status request ended: the saved record, a failed request, or a refusal without `id`. */
+type Outcome = { kind: 'saved'; answer: { id: Id; status?: unknown } } | { kind: 'failed' } | { kind: 'refused' }
+
+export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToast']) {
+  const user = readUser()
+  const customerName = user ? `${String(user.firstName ?? '')} ${String(user.lastName ?? '')}` : null
+  const orders = ref<PurchaseOrder[]>([])
+  /** Until the first answer, for a stored user; a guest has nothing to wait for. */
+  const loading = ref(user !== null)
+  /** The `id` (as text) of the one open panel. */
+  const openOrderId = ref<string | null>(null)
+  /** The orders (ids as text) whose header shows the event marker. */
+  const markedOrders = reactive(new Set<string>())
+  let shown = false
+
+  async function getUsersOrdersByUserId(): Promise<void> {
+    if (!user) return
+    loading.value = true
+    try {
+      const answer = await fetchOrdersOfUser(user.id)
+      if (shown) orders.value = ordersOf(answer)
+    } catch {
+      if (shown) orders.value = []
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** Fetches the order of an event and puts it into the list, then marks its header. */
+  async function getOneOrder(orderId: string, process: string | undefined): Promise<void> {
+    let answer: unknown
+    try {
+      answer = await fetchOrder(orderId)
+    } catch {
+      return
+    }
+    if (!shown || !isOrder(answer)) return
+    const placed = placeOrder(orders.value, answer, process)
+    if (placed === null) return
+    orders.value = placed
+    markedOrders.add(String(answer.id))
+  }
+
+  function onOrderEvent(text: string): void {
+    const event = followedEvent(text)
+    if (event) void getOneOrder(event.orderId, event.process)
+  }
+
+  /** The note alert and the confirmation; true when the request may go out. */
+  async function mayAsk(level: RequestLevel, newStatus: RequestedStatus, note: unknown): Promise<boolean> {
+    const texts = requestTexts(level, newStatus)
+    if (typeof note !== 'string' || note === '') {
+      void showMessage(texts.missingNote)
+      return false
+    }
+    return askConfirmation(texts.confirmation)
+  }
+
+  /**
+   * Sends a status request. A failure gives the danger toast; an answer without `id` (an
+   * error envelope) gives the danger toast with its message, if any, and is not announced.
+   */
+  async function send(request: () => Promise<unknown>): Promise<Outcome> {
+    let answer: unknown
+    try {
+      answer = await request()
+    } catch (failure) {
+      showToast(failure)
+      return { kind: 'failed' }
+    }
+    if (!hasId(answer)) {
+      showToast({ description: messageOf(answer) })
+      return { kind: 'refused' }
+    }
+    return { kind: 'saved', answer }
+  }
+
+  /** Asks to cancel (-2) or return (-3) the whole order; its items take the status too. */
+  async function setOrderStatus(order: PurchaseOrder, newStatus: RequestedStatus): Promise<void> {
+    if (!user || !(await mayAsk('order', newStatus, order.customerRejectCancelNote))) return
+    const items = itemsOf(order)
+    const before = { order: order.status, items: items.map((item) => item.status) }
+    order.status = newStatus
+    for (const item of items) item.status = newStatus
+
+    const outcome = await send(() => putOrderStatus(order, user.id))
+    if (outcome.kind === 'refused') {
+      order.status = before.order
+      items.forEach((item, at) => (item.status = before.items[at] ?? item.status))
+    }
+    if (outcome.kind !== 'saved') return
+    const status = outcome.answer.status
+    const answeredStatus = typeof status === 'number' || typeof status === 'string' ? status : newStatus
+    emitter.emit('send_websocket_message', updatedOrderMessage(outcome.answer.id, answeredStatus))
+    showToast()
+  }
+
+  /** Asks to cancel (-2) or return (-3) one item; the order's status stays. */
+  async function setOrderItemStatus(
+    order: PurchaseOrder,
+    item: PurchaseOrderItem,
+    newStatus: RequestedStatus,
+  ): Promise<void> {
+    if (!user || !(await mayAsk('item', newStatus, item.customerRejectCancelNote))) return
+    const before = item.status
+    item.status = newStatus
+
+    const outcome = await send(() => putOrderItemStatus(item, user.id))
+    if (outcome.kind === 'refused') item.status = before
+    if (outcome.kind !== 'saved') return
+    emitter.emit('send_websocket_message', updatedOrderMessage(order.id, order.status, outcome.answer.id))
+    showToast()
+  }
+
+  function hideOrderMessage(order: PurchaseOrder): void {
+    markedOrders.delete(String(order.id))
+  }
+
+  /** Pressing a header: opens its panel (closing the open one) or closes it; hides its marker. */
+  function toggleOrder(order: PurchaseOrder): void {
+    const id = String(order.id)
+    openOrderId.value = openOrderId.value === id ? null : id
+    hideOrderMessage(order)
+  }
+
+  function setOrderNote(order: PurchaseOrder, note: string): void {
+    order.customerRejectCancelNote = note
+  }
+
+  function setVendorNote(order: PurchaseOrder, note: string): void {
+    order.vendorNote = note
+  }
+
+  function setItemNote(item: PurchaseOrderItem, note: string): void {
+    item.customerRejectCancelNote = note
+  }
+
+  /** When the screen is shown: without a stored user nothing is loaded and no event taken. */
+  function show(): void {
+    shown = true
+    if (!user) return
+    void getUsersOrdersByUserId()
+    emitter.on('on_websocket_message', onOrderEvent)
+  }
+
+  function leave(): void {
+    shown = false
+    emitter.off('on_websocket_message')
+  }
+
+  return {
+    customerName,
+    orders,
+    loading,
+    openOrderId,
+    markedOrders,
+    show,
+    leave,
+    setOrderStatus,
+    setOrderItemStatus,
+    hideOrderMessage,
+    toggleOrder,
+    setOrderNote,
+    setVendorNote,
+    setItemNote,
+  }
+}
