@@ -1,15 +1,21 @@
+import type { Page } from '@playwright/test'
 import { expect, logIn, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
 
 const renewals = (url: string) => url.includes('/api/auth/refresh/')
+
+/** The current step of a screen's breadcrumb, or the home screen's module tabs. */
+const crumb = (page: Page, text: string) =>
+  page.getByRole('navigation', { name: 'Sayfa yolu' }).locator('[aria-current="page"]', { hasText: text })
+const homeTabs = (page: Page) => page.getByRole('navigation', { name: 'Modüller' })
 
 test.describe('start-up and the navigation guard', () => {
   test('a guest sees the food home screen without any renewal', async ({ page }) => {
     const renewalRequests: string[] = []
     page.on('request', (request) => renewals(request.url()) && renewalRequests.push(request.url()))
     await page.goto('/')
-    await expect(page.locator('[data-screen="FoodView"]')).toBeVisible()
+    await expect(homeTabs(page)).toBeVisible()
     await page.goto('/sepet')
-    await expect(page.locator('[data-screen="BasketView"]')).toBeVisible()
+    await expect(crumb(page, 'Sepet')).toBeVisible()
     expect(renewalRequests).toEqual([])
   })
 
@@ -34,7 +40,7 @@ test.describe('start-up and the navigation guard', () => {
     release()
     const answer = (await (await renewalAnswer).json()) as { status: number; token: string; tokenExpirationTime: number }
     expect(answer.status).toBe(200)
-    await expect(page.locator('[data-screen="BasketView"]')).toBeVisible()
+    await expect(crumb(page, 'Sepet')).toBeVisible()
 
     expect(renewalBodies).toEqual([{ token: login.refreshToken }])
     expect(new URL((await renewalAnswer).url()).pathname).toBe(`/api/auth/refresh/${login.user.id}`)
@@ -68,13 +74,13 @@ test.describe('start-up and the navigation guard', () => {
   test.describe('route table', () => {
     test('"/yemek" shows the food home screen and keeps its address', async ({ page }) => {
       await page.goto('/yemek')
-      await expect(page.locator('[data-screen="FoodView"]')).toBeVisible()
+      await expect(homeTabs(page)).toBeVisible()
       expect(new URL(page.url()).pathname).toBe('/yemek')
     })
 
     test('a trailing slash matches the same route', async ({ page }) => {
       await page.goto('/kategoriler/food/3/')
-      await expect(page.locator('[data-screen="CategoryView"]')).toBeVisible()
+      await expect(crumb(page, 'Kategoriler')).toBeVisible()
     })
 
     test('an unknown path shows an empty view', async ({ page }) => {

@@ -1,0 +1,101 @@
+import type { APIRequestContext } from '@playwright/test'
+import type { Basket, Food, MainCategory, Product, Vendor } from '../app/src/core/contract'
+import { expect, logIn, sessionOf, storeBeforeStart, test } from './fixtures'
+
+const KONAK = { title: 'Ev🏠', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
+
+async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  return (await (await request.get(path)).json()) as T
+}
+
+async function openVendor(request: APIRequestContext, module: 'food' | 'shopping', pick = (v: Vendor[]) => v[0]!) {
+  const vendors = await getJson<Vendor[]>(request, `/api/public/vendors/active/KONAK/${module}`)
+  const vendor = pick(vendors.filter((v) => Boolean(v.status)))
+  const categoriesPath = module === 'food' ? 'foods' : 'products'
+  const categories = await getJson<MainCategory[]>(
+    request,
+    `/api/public/${categoriesPath}/vendor/mainCategory/${module}/${vendor.id}`,
+  )
+  return { vendor, categories }
+}
+
+test.describe('catalogue against the local server', () => {
+  test('a guest goes from the home screen to a vendor, its categories and its foods', async ({ page }) => {
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    await page.goto('/')
+    const vendors = page.getByRole('list', { name: 'Satıcılar' })
+    await vendors.getByRole('link').first().click()
+    await expect(page).toHaveURL(/\/kategoriler\/food\/[^/]+$/)
+    await page.getByRole('list', { name: 'Kategoriler' }).getByRole('link').first().click()
+    await expect(page).toHaveURL(/\/food\/[^/]+\/[^/]+\/$/)
+    await expect(page.getByText('Yükleniyor')).toHaveCount(0)
+    await expect(page.locator('.table-row').first()).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Sepete ekle/ })).toHaveCount(0)
+  })
+
+  test('"+" on two variants raises the count to 2 and the server basket holds both lines', async ({ page, request }) => {
+    const login = await logIn(request)
+    const { vendor, categories } = await openVendor(request, 'food')
+    const foods = await getJson<Food[]>(request, `/api/public/foods/vendor/mainCategoryId/${categories[0]!.id}/${vendor.id}`)
+    const food = foods.find((f) => (f.foodVariants as unknown[] | undefined)?.length)!
+    const variants = food.foodVariants as Array<{ name: string }>
+    await storeBeforeStart(page, { ...sessionOf(login), address: JSON.stringify({ ...KONAK, userId: login.user.id }) })
+
+    await page.goto(`/food/${categories[0]!.id}/${vendor.id}`)
+    const count = page.getByTestId('basket-count')
+    await expect(count).toHaveText('0')
+    await page.getByRole('button', { name: `Sepete ekle: ${food.name} ${variants[0]!.name}` }).click()
+    await expect(count).toHaveText('1')
+    await expect(page.getByText('Sepet Güncellendi')).toBeVisible()
+    await page.getByRole('button', { name: `Sepete ekle: ${food.name} ${variants[1]!.name}` }).click()
+    await expect(count).toHaveText('2')
+
+    await expect
+      .poll(async () => {
+        const basket = (await (
+          await request.get(`/api/baskets/user/${login.user.id}`, { headers: { Authorization: login.token } })
+        ).json()) as Basket | null
+        return basket?.basketItems.map((line) => [line.name, line.amount])
+      })
+      .toEqual([
+        [`${food.name}/${variants[0]!.name} ${(food.foodVariants as Array<{ unit: string }>)[0]!.unit}`, 1],
+        [`${food.name}/${variants[1]!.name} ${(food.foodVariants as Array<{ unit: string }>)[1]!.unit}`, 1],
+      ])
+  })
+
+  test('a page size chosen on one food screen holds on another after a reload', async ({ page, request }) => {
+    const first = await openVendor(request, 'food', (v) => v[0]!)
+    const second = await openVendor(request, 'food', (v) => v[v.length - 1]!)
+    await page.goto(`/food/${first.categories[0]!.id}/${first.vendor.id}`)
+    await page.getByLabel('Limit:').selectOption('25')
+    await page.goto(`/food/${second.categories[0]!.id}/${second.vendor.id}`)
+    await page.reload()
+    await expect(page.getByLabel('Limit:')).toHaveValue('25')
+  })
+
+  test('resizing across 992 px keeps the page and the search text', async ({ page, request }) => {
+    const shops = await getJson<Vendor[]>(request, '/api/public/vendors/active/KONAK/shopping')
+    let target: { vendor: Vendor; category: MainCategory } | undefined
+    for (const shop of shops.filter((s) => Boolean(s.status))) {
+      const categories = await getJson<MainCategory[]>(request, `/api/public/products/vendor/mainCategory/shopping/${shop.id}`)
+      for (const category of categories) {
+        const products = await getJson<Product[]>(request, `/api/public/products/vendor/mainCategoryId/${category.id}/${shop.id}`)
+        if (products.filter((p) => p.name.toLocaleLowerCase('tr').includes('a')).length > 20) target = { vendor: shop, category }
+        if (target) break
+      }
+      if (target) break
+    }
+    expect(target).toBeDefined()
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(`/shopping/${target!.category.id}/${target!.vendor.id}`)
+    await page.getByRole('searchbox', { name: 'Ara' }).fill('a')
+    const pager = page.getByRole('navigation', { name: 'Sayfalar' })
+    await pager.getByRole('button', { name: '2', exact: true }).click()
+    await expect(pager.locator('[aria-current="page"]')).toHaveText('2')
+
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await expect(page.getByRole('searchbox', { name: 'Ara' })).toHaveValue('a')
+    await expect(pager.locator('[aria-current="page"]')).toHaveText('2')
+  })
+})
+
