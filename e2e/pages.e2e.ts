@@ -56,6 +56,15 @@ test.describe('information and legal pages', () => {
     expect(documentLoads).toEqual([])
   })
 
+  test('following "KVKK" again after scrolling away brings the section back', async ({ page }) => {
+    await page.goto('/kullanim-kosullari#kvkk')
+    await expect(heading(page, '5. Kişisel Verilerin Korunması')).toBeInViewport()
+    await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }))
+    await expect(heading(page, '5. Kişisel Verilerin Korunması')).not.toBeInViewport()
+    await footerLink(page, 'KVKK').click()
+    await expect(heading(page, '5. Kişisel Verilerin Korunması')).toBeInViewport()
+  })
+
   for (const path of [
     '/hakkimizda',
     '/iletisim',
