@@ -1,0 +1,73 @@
+// The profile's saved addresses: loading them, saving an edited row (which also makes it the
+// chosen delivery address) and deleting a row.
+import { ref } from 'vue'
+import type { EventBus } from '../app/eventBus'
+import { isObject, messageOf } from '../core/answers'
+import { paths, type Address, type Id } from '../core/contract'
+import { fetchFunc } from '../core/request'
+import { backendUrl } from '../core/settings'
+import { saveProblem } from '../location/addressChecks'
+import { isSavedAddress } from '../location/addressRecord'
+import { chooseAddress } from '../location/chooseAddress'
+import type { ToastOwner } from '../shell/toast'
+import { showMessage } from '../ui/messageBox'
+
+export const DELETE_FAILED = 'Hata Meydana Geldi'
+
+/** `ownerId` is the stored user's id; null for a guest, who has no addresses to load. */
+export function useProfileAddresses(ownerId: Id | null, emitter: EventBus, showToast: ToastOwner['showToast']) {
+  const userAddresses = ref<Address[]>([])
+
+  async function loadAddresses(): Promise<void> {
+    if (ownerId === null) return
+    let answer: unknown
+    try {
+      answer = await fetchFunc(backendUrl(paths.activeAddressesOfUser(ownerId)), 'GET')
+    } catch {
+      return
+    }
+    // A refusal envelope is no list: the table keeps what it shows.
+    if (Array.isArray(answer)) userAddresses.value = answer.filter(isObject) as Address[]
+  }
+
+  /**
+   * The row's checks are the address dialog's, in its order and with its texts. Unlike the
+   * dialog, which posts a record without `id`, a row always goes out with PUT: every row
+   * came from the backend with its `id`.
+   */
+  async function setAddress(row: Address): Promise<void> {
+    const problem = saveProblem(row)
+    if (problem !== null) {
+      void showMessage(problem)
+      return
+    }
+    let answer: unknown
+    try {
+      answer = await fetchFunc(backendUrl(paths.addresses()), 'PUT', {}, row)
+    } catch (failure) {
+      showToast(failure)
+      return
+    }
+    if (!isSavedAddress(answer)) {
+      // A refusal is never made the delivery address; its message (if any) goes in the toast.
+      showToast({ description: messageOf(answer) })
+      return
+    }
+    showToast()
+    chooseAddress(emitter, answer)
+  }
+
+  /** No question is asked; whatever the backend answers, the list is loaded again. */
+  async function removeAddress(row: Address): Promise<void> {
+    if (row.id === undefined) return
+    try {
+      await fetchFunc(backendUrl(paths.address(row.id)), 'DELETE')
+    } catch {
+      void showMessage(DELETE_FAILED)
+      return
+    }
+    await loadAddresses()
+  }
+
+  return { userAddresses, loadAddresses, setAddress, removeAddress }
+}
