@@ -1,3 +1,4 @@
+import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { createAccessTokens } from './auth/accessTokens'
@@ -9,16 +10,25 @@ import { registerJsonParser } from './http/jsonParser'
 import { loggerOptions, type LogSink } from './http/logging'
 import { addressRoutes } from './routes/addresses'
 import { authRoutes } from './routes/auth'
+import { basketItemRoutes } from './routes/basketItems'
 import { basketRoutes } from './routes/baskets'
 import { campaignRoutes } from './routes/campaigns'
 import { catalogueRoutes } from './routes/catalogue'
 import { discoveryRoutes } from './routes/discovery'
+import { generalDefinitionRoutes } from './routes/generalDefinitions'
 import { imageRoutes } from './routes/images'
+import { orderSocketRoutes } from './routes/orderSocket'
+import { paymentRoutes } from './routes/payments'
+import { paymentStandInRoutes } from './routes/paymentStandIn'
+import { profileRoutes } from './routes/profile'
+import { purchaseOrderItemRoutes } from './routes/purchaseOrderItems'
+import { purchaseOrderRoutes } from './routes/purchaseOrders'
 import { staticRoutes } from './routes/static'
 import { testHookRoutes } from './routes/testHooks'
 import { userRoutes } from './routes/users'
 import { vendorRoutes } from './routes/vendors'
 import type { Settings } from './settings'
+import { createOrderEventHub } from './socket/orderEventHub'
 
 export interface ServerOptions {
   settings: Settings
@@ -53,14 +63,25 @@ export async function buildServer({
       lifetimeSeconds: settings.accessTokenLifetimeSeconds,
       now,
     }),
+    orderEvents: createOrderEventHub(),
     now,
   }
 
   registerJsonParser(app)
   registerErrorHandler(app)
+  // Before any route: it turns routes marked as WebSocket routes into upgrades.
+  await app.register(fastifyWebsocket)
   authRoutes(app, context)
+  profileRoutes(app, context)
   userRoutes(app, context)
   basketRoutes(app, context)
+  basketItemRoutes(app, context)
+  generalDefinitionRoutes(app, context)
+  purchaseOrderRoutes(app, context)
+  purchaseOrderItemRoutes(app, context)
+  orderSocketRoutes(app, context)
+  paymentRoutes(app, context)
+  await paymentStandInRoutes(app, context)
   addressRoutes(app, context)
   discoveryRoutes(app, context)
   vendorRoutes(app, context)

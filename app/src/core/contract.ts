@@ -125,6 +125,8 @@ export const paths = {
   productsOfCampaign: (campaignId: Id) => `/api/public/products/campaign/${segment(campaignId)}`,
   /** Test and demo hook of the local server only (TEST_HOOKS). */
   testOutbox: (recipient: string) => `/api/test/outbox?to=${encodeURIComponent(recipient)}`,
+  /** Test and demo hook of the local server only (TEST_HOOKS): a vendor's status change. */
+  testOrderStatus: (orderId: Id) => `/api/test/orders/${segment(orderId)}/status`,
 } as const
 
 /** Module names, in routes, paths and `moduleName`. */

@@ -51,6 +51,23 @@ export function createBasketService({ stores, now }: AppContext) {
       return basket ? record(basket) : null
     },
 
+    /** One line's amount and note; the rest of the line stays as stored. */
+    changeLine(basketId: number, lineId: number, amount: number, customerNote: string): Basket {
+      const basket = stores.db.transaction(() => {
+        stores.basketItems.change(lineId, amount, customerNote)
+        return stores.baskets.touch(basketId, now())
+      })()
+      return record(basket)
+    },
+
+    removeLine(basketId: number, lineId: number): Basket {
+      const basket = stores.db.transaction(() => {
+        stores.basketItems.remove(lineId)
+        return stores.baskets.touch(basketId, now())
+      })()
+      return record(basket)
+    },
+
     /** The user's one basket (made on the first write) gets exactly these lines. */
     replaceLines(userId: number, lines: readonly BasketLineBody[]): Basket {
       const basket = stores.db.transaction(() => {

@@ -18,6 +18,11 @@ export interface BasketItemRow {
   customer_note: string
 }
 
+/** A line with the basket it belongs to. */
+export interface PlacedBasketItemRow extends BasketItemRow {
+  basket_id: number
+}
+
 export interface NewBasketItem {
   /** An id the line already had in this basket, kept; undefined gives a new one. */
   id: number | undefined
@@ -42,6 +47,11 @@ export function createBasketItemStore(db: Db) {
     `SELECT ${COLUMNS} FROM basket_items WHERE basket_id = ? ORDER BY position`,
   )
   const removeAll = db.prepare<[number]>('DELETE FROM basket_items WHERE basket_id = ?')
+  const byId = db.prepare<[number], PlacedBasketItemRow>(`SELECT ${COLUMNS}, basket_id FROM basket_items WHERE id = ?`)
+  const change = db.prepare<[number, string, number]>(
+    'UPDATE basket_items SET amount = ?, customer_note = ? WHERE id = ?',
+  )
+  const remove = db.prepare<[number]>('DELETE FROM basket_items WHERE id = ?')
   const insert = db.prepare<
     [
       number | null,
@@ -68,6 +78,18 @@ export function createBasketItemStore(db: Db) {
   return {
     /** In the order they were sent. */
     ofBasket: (basketId: number): BasketItemRow[] => ofBasket.all(basketId),
+    findById: (id: number): PlacedBasketItemRow | undefined => byId.get(id),
+    /** What the basket screen changes of one line. */
+    change(id: number, amount: number, customerNote: string): void {
+      change.run(amount, customerNote, id)
+    },
+    remove(id: number): void {
+      remove.run(id)
+    },
+    /** Every line of the basket goes; the basket itself stays. */
+    clear(basketId: number): void {
+      removeAll.run(basketId)
+    },
     /** The basket's lines become exactly these; call inside a transaction. */
     replace(basketId: number, items: readonly NewBasketItem[]): void {
       removeAll.run(basketId)

@@ -9,6 +9,14 @@ export interface FoodVariantRow {
   discount: number
 }
 
+/** A variant as it is sold: with its food's name and pictures and the restaurant that sells it. */
+export interface SoldVariantRow extends FoodVariantRow {
+  food_name: string
+  /** JSON list of picture paths. */
+  images: string
+  vendor_id: string
+}
+
 export interface NewFoodVariant {
   foodId: number
   name: string
@@ -25,12 +33,21 @@ export function createFoodVariantStore(db: Db) {
     `SELECT id, food_id, name, unit, price, discount FROM food_variants
      WHERE food_id IN (SELECT value FROM json_each(?)) ORDER BY food_id, id`,
   )
+  const sold = db.prepare<[number], SoldVariantRow>(
+    `SELECT fv.id, fv.food_id, fv.name, fv.unit, fv.price, fv.discount, f.name AS food_name, f.images, v.id AS vendor_id
+     FROM food_variants fv
+     JOIN foods f ON f.id = fv.food_id
+     JOIN categories m ON m.id = f.main_category_id
+     JOIN vendors v ON v.id = m.vendor_id AND v.module_name = 'food'
+     WHERE fv.id = ?`,
+  )
 
   return {
     insert(variant: NewFoodVariant): number {
       const result = insert.run(variant.foodId, variant.name, variant.unit, variant.price, variant.discount)
       return Number(result.lastInsertRowid)
     },
+    findSold: (id: number): SoldVariantRow | undefined => sold.get(id),
     /** Every variant of these foods, each food's in the order they were added. */
     ofFoods: (foodIds: readonly number[]): FoodVariantRow[] => ofFoods.all(JSON.stringify(foodIds)),
   }

@@ -196,6 +196,72 @@ export const migrations: readonly string[] = [
   ) STRICT;
   CREATE INDEX basket_items_by_basket ON basket_items(basket_id, position);
   `,
+  `
+  -- Settings of the marketplace that the client reads; values are texts that start with a number.
+  CREATE TABLE general_definitions (
+    id INTEGER PRIMARY KEY,
+    def_key TEXT NOT NULL UNIQUE,
+    def_value TEXT NOT NULL
+  ) STRICT;
+
+  -- Card payments of the payment stand-in. No card data: the outcome of the 3-D step is
+  -- decided when the payment starts and kept as a word.
+  CREATE TABLE payments (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount REAL NOT NULL CHECK (amount >= 0),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'success', 'failure')),
+    outcome TEXT NOT NULL CHECK (outcome IN ('success', 'failure')),
+    -- Set when a batch of orders was placed with it; a payment pays one batch.
+    used_at INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX payments_by_user ON payments(user_id);
+
+  CREATE TABLE purchase_orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    vendor_id TEXT NOT NULL REFERENCES vendors(id),
+    -- The saved address it was sent to, when it was one; the record as it stood is kept.
+    address_id INTEGER REFERENCES addresses(id),
+    address TEXT NOT NULL,
+    status INTEGER NOT NULL CHECK (status BETWEEN -5 AND 8),
+    total_item_price REAL NOT NULL,
+    carrying_price REAL NOT NULL,
+    customer_reject_cancel_note TEXT,
+    admin_note TEXT,
+    vendor_note TEXT,
+    payment_method TEXT NOT NULL CHECK (payment_method IN ('Kapıda Ödeme', 'Kredi Kartı')),
+    payment_id TEXT REFERENCES payments(id),
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX purchase_orders_by_user ON purchase_orders(user_id, id);
+
+  CREATE TABLE purchase_order_items (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES purchase_orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    -- A food variant's id for "food", a product's for "shopping".
+    product_id INTEGER NOT NULL,
+    module_name TEXT NOT NULL CHECK (module_name IN ('food', 'shopping')),
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    unit TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount >= 1),
+    price REAL NOT NULL,
+    discount INTEGER NOT NULL,
+    discounted_price REAL NOT NULL,
+    total_selling_price REAL NOT NULL,
+    customer_note TEXT NOT NULL,
+    status INTEGER NOT NULL CHECK (status BETWEEN -5 AND 8),
+    customer_reject_cancel_note TEXT,
+    admin_note TEXT,
+    vendor_note TEXT
+  ) STRICT;
+  CREATE INDEX purchase_order_items_by_order ON purchase_order_items(order_id, position);
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly string[] = migrations): void {

@@ -31,6 +31,7 @@ export function createProductStore(db: Db) {
     `INSERT INTO products (main_category_id, sub_category_id, name, unit, price, discount, images)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
+  const byId = db.prepare<[number], ProductRow>(`${SELECT} WHERE i.id = ?`)
   const inCategory = db.prepare<[number, string], ProductRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
   const inCampaign = db.prepare<[number], ProductRow>(
     `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
@@ -49,6 +50,8 @@ export function createProductStore(db: Db) {
       )
       return Number(result.lastInsertRowid)
     },
+    /** Only a product of a shop. */
+    findById: (id: number): ProductRow | undefined => byId.get(id),
     /** Empty when the category is not that vendor's. */
     inCategory: (categoryId: number, vendorId: string): ProductRow[] => inCategory.all(categoryId, vendorId),
     /** Empty unless the campaign is an active shopping campaign. */

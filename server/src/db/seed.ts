@@ -1,7 +1,9 @@
 import { hashPassword } from '../auth/passwords'
 import { createAddressStore } from './addresses'
+import { createGeneralDefinitionStore } from './generalDefinitions'
 import type { Db } from './open'
 import { demoAddress, secondAddress } from './seedData/addresses'
+import { generalDefinitions } from './seedData/generalDefinitions'
 import { seedCatalogue } from './seeding/seedCatalogue'
 import { createUserStore } from './users'
 
@@ -14,12 +16,22 @@ const customers = [
   { firstName: 'Ayşe', lastName: 'Kaya', email: SECOND_EMAIL, phone: '05339876543', address: secondAddress },
 ]
 
+function seedDefinitions(db: Db): void {
+  const store = createGeneralDefinitionStore(db)
+  db.transaction(() => {
+    if (store.count() > 0) return
+    for (const { key, value } of generalDefinitions) store.insert(key, value)
+  })()
+}
+
 /**
  * Fills the demo data into what is empty: the catalogue when there are no vendors, the
- * customers with their addresses when there are no users. Nothing present is touched.
+ * general definitions when there are none, the customers with their addresses when there
+ * are no users. Nothing present is touched.
  */
 export async function seed(db: Db, { demoPassword, now }: { demoPassword: string; now: number }): Promise<void> {
   seedCatalogue(db)
+  seedDefinitions(db)
   const users = createUserStore(db)
   if (users.count() > 0) return
   const hashes = await Promise.all(customers.map(() => hashPassword(demoPassword)))

@@ -7,10 +7,14 @@ import { createCampaignStore } from './campaigns'
 import { createCategoryStore } from './categories'
 import { createFoodStore } from './foods'
 import { createFoodVariantStore } from './foodVariants'
+import { createGeneralDefinitionStore } from './generalDefinitions'
 import type { Db } from './open'
 import { createOutboxStore } from './outbox'
+import { createPaymentStore } from './payments'
 import { createPictureStore } from './pictures'
 import { createProductStore } from './products'
+import { createPurchaseOrderItemStore } from './purchaseOrderItems'
+import { createPurchaseOrderStore } from './purchaseOrders'
 import { createRefreshTokenStore } from './refreshTokens'
 import { createResetCodeStore } from './resetCodes'
 import { createUserStore } from './users'
@@ -35,6 +39,10 @@ export function createStores(db: Db) {
     campaigns: createCampaignStore(db),
     campaignItems: createCampaignItemStore(db),
     announcements: createAnnouncementStore(db),
+    generalDefinitions: createGeneralDefinitionStore(db),
+    payments: createPaymentStore(db),
+    purchaseOrders: createPurchaseOrderStore(db),
+    purchaseOrderItems: createPurchaseOrderItemStore(db),
   }
 }
 

@@ -14,6 +14,14 @@ export interface UserRow {
   role_id: number
 }
 
+/** What a customer may change of the own account on the profile. */
+export interface ProfileFields {
+  firstName: string
+  lastName: string
+  email: string
+  phone: string
+}
+
 export interface NewUser {
   firstName: string
   lastName: string
@@ -41,6 +49,10 @@ export function createUserStore(db: Db) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const setHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
+  const setProfile = db.prepare<[string, string, string, string, string, number]>(
+    'UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, phone = ? WHERE id = ?',
+  )
+  const deactivate = db.prepare<[number]>('UPDATE users SET is_active = 0 WHERE id = ?')
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
 
   return {
@@ -63,6 +75,15 @@ export function createUserStore(db: Db) {
     },
     setPasswordHash(id: number, passwordHash: string): void {
       setHash.run(passwordHash, id)
+    },
+    /** Throws a unique violation when the e-mail is another account's (see `isUniqueViolation`). */
+    setProfile(id: number, fields: ProfileFields): void {
+      const email = fields.email.trim()
+      setProfile.run(fields.firstName.trim(), fields.lastName.trim(), email, emailKey(email), fields.phone.trim(), id)
+    },
+    /** The account is closed: logins are refused from now on. */
+    deactivate(id: number): void {
+      deactivate.run(id)
     },
     count: (): number => count.get()?.n ?? 0,
   }

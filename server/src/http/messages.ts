@@ -21,4 +21,28 @@ export const messages = {
   addressDeleted: 'Adres silindi.',
   basketNotFound: 'Sepet bulunamadı.',
   basketLineTwice: 'Aynı ürün sepette iki ayrı satırda olamaz.',
+  orderNotFound: 'Sipariş bulunamadı.',
+  orderEmpty: 'Sipariş verilecek ürün bulunamadı.',
+  orderItemUnknown: 'Sepetinizdeki bir ürün artık satışta değil.',
+  orderVendorClosed: 'Sepetinizdeki bir tedarikçi şu anda sipariş almıyor.',
+  orderAddressMissing: 'Lütfen bir teslimat adresi seçiniz.',
+  orderPaymentMissing: 'Kart ödemeniz bulunamadı ya da tamamlanmamış.',
+  orderPaymentAmount: 'Ödenen tutar sipariş tutarıyla uyuşmuyor.',
+  orderStatusRefused: 'Bu sipariş için bu durum değişikliği yapılamaz.',
+  orderNoteMissing: 'İptal veya iade talebi için not giriniz.',
+  profileUpdated: 'Bilgileriniz güncellendi. Lütfen yeniden giriş yapın.',
+  accountDeleted: 'Hesabınız silindi.',
+  paymentBasketEmpty: 'Sepetinizde ödenecek ürün yok.',
+  paymentAmountChanged: 'Sepet tutarınız değişti. Lütfen sayfayı yenileyip tekrar deneyin.',
+  cardHolderMissing: 'Kart üzerindeki isim boş olamaz.',
+  cardNumberInvalid: 'Kart numarası geçersiz.',
+  cardExpired: 'Kartın son kullanma tarihi geçersiz ya da geçmiş.',
+  cardCvcInvalid: 'Güvenlik kodu (CVC) geçersiz.',
+  cardDeclined: 'Kartınız bankanız tarafından reddedildi. Lütfen başka bir kart deneyin.',
+  cardNotTestCard: 'Bu ödeme ortamı yalnızca test kartlarını kabul eder.',
 } as const
+
+/** The batch is refused below the smallest order amount. */
+export function belowMinimum(minAmount: number): string {
+  return `Sipariş için sepet tutarınız en az ${minAmount} ₺ olmalıdır.`
+}

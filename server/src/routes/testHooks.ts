@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
+import { sendEnvelope } from '../http/envelope'
+import { messages } from '../http/messages'
+import { rowId } from '../http/params'
+import { createStatusChanges } from '../orders/statusChanges'
+import { vendorStatusBody, type VendorStatusBody } from './testHookSchemas'
 
 /** Read-backs for tests and demos; registered only when TEST_HOOKS is on. */
-export function testHookRoutes(app: FastifyInstance, { stores }: AppContext): void {
+export function testHookRoutes(app: FastifyInstance, context: AppContext): void {
+  const { stores } = context
+  const changes = createStatusChanges(context)
+
   app.get<{ Querystring: { to: string } }>(
     '/api/test/outbox',
     {
@@ -11,5 +19,24 @@ export function testHookRoutes(app: FastifyInstance, { stores }: AppContext): vo
       },
     },
     async (request) => stores.outbox.listFor(request.query.to),
+  )
+
+  // Plays the vendor: any status, stored and pushed to the customer's channel as the
+  // vendor's panel would. Answers the order as its customer reads it. Its own 404 text
+  // tells an unknown order apart from a server without hooks.
+  app.post<{ Params: { orderId: string }; Body: VendorStatusBody }>(
+    '/api/test/orders/:orderId/status',
+    { schema: { body: vendorStatusBody } },
+    async (request, reply) => {
+      const orderId = rowId(request.params.orderId)
+      const order = orderId === undefined ? undefined : stores.purchaseOrders.findById(orderId)
+      if (!order) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
+      const { itemId, status, vendorNote, adminNote } = request.body
+      if (itemId === undefined) return changes.vendorSets(order, { status, vendorNote, adminNote })
+      const itemRowId = rowId(String(itemId))
+      const item = itemRowId === undefined ? undefined : stores.purchaseOrderItems.findById(itemRowId)
+      if (!item || item.order_id !== order.id) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
+      return changes.vendorSets(order, { status, vendorNote, adminNote }, item)
+    },
   )
 }

@@ -1,0 +1,41 @@
+import type { AppContext } from '../context'
+import { isUniqueViolation, type UserRow } from '../db/users'
+import type { ProfileUpdateBody } from '../routes/profileSchemas'
+import { hashPassword } from './passwords'
+
+export function createProfile({ stores, orderEvents }: AppContext) {
+  return {
+    /**
+     * The customer's names, e-mail and phone; a new password when one is given, which also
+     * ends the sessions kept by refresh tokens. False when the e-mail is another account's.
+     */
+    async update(owner: UserRow, body: ProfileUpdateBody): Promise<boolean> {
+      const holder = stores.users.findByEmail(body.email)
+      if (holder !== undefined && holder.id !== owner.id) return false
+      const password = body.password ?? ''
+      const passwordHash = password === '' ? undefined : await hashPassword(password)
+      try {
+        stores.db.transaction(() => {
+          stores.users.setProfile(owner.id, body)
+          if (passwordHash === undefined) return
+          stores.users.setPasswordHash(owner.id, passwordHash)
+          stores.refreshTokens.removeForUser(owner.id)
+        })()
+        return true
+      } catch (error) {
+        // Another account may have taken the address while the password was hashed.
+        if (isUniqueViolation(error)) return false
+        throw error
+      }
+    },
+
+    /** The account is closed, never erased: its orders stay. Renewals and the channel end too. */
+    close(owner: UserRow): void {
+      stores.db.transaction(() => {
+        stores.users.deactivate(owner.id)
+        stores.refreshTokens.removeForUser(owner.id)
+      })()
+      orderEvents.closeUser(owner.id)
+    },
+  }
+}

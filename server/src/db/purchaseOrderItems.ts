@@ -1,0 +1,106 @@
+import type { ModuleName } from '../../../app/src/core/contract'
+import type { Db } from './open'
+import type { OrderChange } from './purchaseOrders'
+
+export interface PurchaseOrderItemRow {
+  id: number
+  order_id: number
+  product_id: number
+  module_name: ModuleName
+  name: string
+  image: string
+  unit: string
+  amount: number
+  price: number
+  discount: number
+  discounted_price: number
+  total_selling_price: number
+  customer_note: string
+  status: number
+  customer_reject_cancel_note: string | null
+  admin_note: string | null
+  vendor_note: string | null
+}
+
+export interface NewPurchaseOrderItemRow {
+  productId: number
+  moduleName: ModuleName
+  name: string
+  image: string
+  unit: string
+  amount: number
+  price: number
+  discount: number
+  discountedPrice: number
+  totalSellingPrice: number
+  customerNote: string
+}
+
+const COLUMNS = `id, order_id, product_id, module_name, name, image, unit, amount, price, discount, discounted_price,
+                 total_selling_price, customer_note, status, customer_reject_cancel_note, admin_note, vendor_note`
+
+export function createPurchaseOrderItemStore(db: Db) {
+  const insert = db.prepare<
+    [number, number, number, string, string, string, string, number, number, number, number, number, string]
+  >(
+    `INSERT INTO purchase_order_items (order_id, position, product_id, module_name, name, image, unit, amount, price,
+                                       discount, discounted_price, total_selling_price, customer_note, status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+  )
+  const byId = db.prepare<[number], PurchaseOrderItemRow>(`SELECT ${COLUMNS} FROM purchase_order_items WHERE id = ?`)
+  const ofOrders = db.prepare<[string], PurchaseOrderItemRow>(
+    `SELECT ${COLUMNS} FROM purchase_order_items
+     WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position`,
+  )
+  const change = db.prepare<[number, string | null, string | null, string | null, number]>(
+    `UPDATE purchase_order_items SET status = ?,
+       customer_reject_cancel_note = COALESCE(?, customer_reject_cancel_note),
+       vendor_note = COALESCE(?, vendor_note),
+       admin_note = COALESCE(?, admin_note)
+     WHERE id = ?`,
+  )
+  const changeOfOrder = db.prepare<[number, number, number | null, number | null]>(
+    'UPDATE purchase_order_items SET status = ? WHERE order_id = ? AND (? IS NULL OR status = ?)',
+  )
+
+  return {
+    /** New items wait (status 0), in the order given. */
+    insertAll(orderId: number, items: readonly NewPurchaseOrderItemRow[]): void {
+      items.forEach((item, position) =>
+        insert.run(
+          orderId,
+          position,
+          item.productId,
+          item.moduleName,
+          item.name,
+          item.image,
+          item.unit,
+          item.amount,
+          item.price,
+          item.discount,
+          item.discountedPrice,
+          item.totalSellingPrice,
+          item.customerNote,
+        ),
+      )
+    },
+    findById: (id: number): PurchaseOrderItemRow | undefined => byId.get(id),
+    /** Each order's items in their order. */
+    ofOrders: (orderIds: readonly number[]): PurchaseOrderItemRow[] => ofOrders.all(JSON.stringify(orderIds)),
+    change(id: number, changes: OrderChange): void {
+      change.run(
+        changes.status,
+        changes.customerRejectCancelNote ?? null,
+        changes.vendorNote ?? null,
+        changes.adminNote ?? null,
+        id,
+      )
+    },
+    /** Every item of the order takes the status; with `from`, only those that stand at it. */
+    setStatusOfOrder(orderId: number, status: number, from: number | null = null): void {
+      changeOfOrder.run(status, orderId, from, from)
+    },
+  }
+}
+
+export type PurchaseOrderItemStore = ReturnType<typeof createPurchaseOrderItemStore>

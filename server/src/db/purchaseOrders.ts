@@ -1,0 +1,100 @@
+import type { PaymentMethod } from '../../../app/src/core/contract'
+import type { Db } from './open'
+
+export interface PurchaseOrderRow {
+  id: number
+  user_id: number
+  vendor_id: string
+  address_id: number | null
+  /** JSON of the delivery address as it stood when the order was placed. */
+  address: string
+  status: number
+  total_item_price: number
+  carrying_price: number
+  customer_reject_cancel_note: string | null
+  admin_note: string | null
+  vendor_note: string | null
+  payment_method: PaymentMethod
+  payment_id: string | null
+  created_at: number
+  updated_at: number
+}
+
+export interface NewPurchaseOrderRow {
+  userId: number
+  vendorId: string
+  addressId: number | null
+  address: unknown
+  totalItemPrice: number
+  carryingPrice: number
+  paymentMethod: PaymentMethod
+  paymentId: string | null
+}
+
+/** A change of an order; a note left undefined stays as stored. */
+export interface OrderChange {
+  status: number
+  customerRejectCancelNote?: string
+  vendorNote?: string
+  adminNote?: string
+}
+
+const COLUMNS = `id, user_id, vendor_id, address_id, address, status, total_item_price, carrying_price,
+                 customer_reject_cancel_note, admin_note, vendor_note, payment_method, payment_id,
+                 created_at, updated_at`
+
+export function createPurchaseOrderStore(db: Db) {
+  const insert = db.prepare<
+    [number, string, number | null, string, number, number, string, string | null, number, number]
+  >(
+    `INSERT INTO purchase_orders (user_id, vendor_id, address_id, address, status, total_item_price, carrying_price,
+                                  payment_method, payment_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+  )
+  const byId = db.prepare<[number], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE id = ?`)
+  const ofUser = db.prepare<[number], PurchaseOrderRow>(
+    `SELECT ${COLUMNS} FROM purchase_orders WHERE user_id = ? ORDER BY id DESC`,
+  )
+  const change = db.prepare<[number, string | null, string | null, string | null, number, number]>(
+    `UPDATE purchase_orders SET status = ?,
+       customer_reject_cancel_note = COALESCE(?, customer_reject_cancel_note),
+       vendor_note = COALESCE(?, vendor_note),
+       admin_note = COALESCE(?, admin_note),
+       updated_at = ?
+     WHERE id = ?`,
+  )
+
+  return {
+    /** A new order waits (status 0) with no notes. */
+    insert(order: NewPurchaseOrderRow, now: number): number {
+      const result = insert.run(
+        order.userId,
+        order.vendorId,
+        order.addressId,
+        JSON.stringify(order.address),
+        order.totalItemPrice,
+        order.carryingPrice,
+        order.paymentMethod,
+        order.paymentId,
+        now,
+        now,
+      )
+      return Number(result.lastInsertRowid)
+    },
+    findById: (id: number): PurchaseOrderRow | undefined => byId.get(id),
+    /** Newest first. */
+    ofUser: (userId: number): PurchaseOrderRow[] => ofUser.all(userId),
+    change(id: number, changes: OrderChange, now: number): void {
+      change.run(
+        changes.status,
+        changes.customerRejectCancelNote ?? null,
+        changes.vendorNote ?? null,
+        changes.adminNote ?? null,
+        now,
+        id,
+      )
+    },
+  }
+}
+
+export type PurchaseOrderStore = ReturnType<typeof createPurchaseOrderStore>

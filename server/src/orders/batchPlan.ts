@@ -1,0 +1,82 @@
+import type { PaymentMethod } from '../../../app/src/core/contract'
+import { orderDefinitions } from '../catalogue/definitions'
+import { cents, findSoldItem, lineTotal } from '../catalogue/soldItems'
+import type { NewPurchaseOrderItemRow } from '../db/purchaseOrderItems'
+import type { Stores } from '../db/stores'
+import { belowMinimum, messages } from '../http/messages'
+import type { NewOrderBody } from '../routes/purchaseOrderSchemas'
+
+export interface PlannedOrder {
+  vendorId: string
+  items: NewPurchaseOrderItemRow[]
+  totalItemPrice: number
+  carryingPrice: number
+}
+
+export interface BatchPlan {
+  orders: PlannedOrder[]
+  /** Every order's items and carrying price: what a card payment must have paid. */
+  grandTotal: number
+  payment: { method: PaymentMethod; integratorId: string }
+}
+
+export type PlanResult = { kind: 'planned'; plan: BatchPlan } | { kind: 'refused'; message: string }
+
+const refused = (message: string): PlanResult => ({ kind: 'refused', message })
+
+function planOrder(stores: Stores, order: NewOrderBody, carryingPrice: number): PlannedOrder | string {
+  const vendorId = String(order.vendor.id)
+  const vendor = stores.vendors.findById(vendorId)
+  if (!vendor) return messages.orderItemUnknown
+  if (vendor.is_open !== 1) return messages.orderVendorClosed
+  if (order.purchaseOrderItems.length === 0) return messages.orderEmpty
+  const items: NewPurchaseOrderItemRow[] = []
+  for (const line of order.purchaseOrderItems) {
+    const sold = findSoldItem(stores, line.moduleName, line.productId)
+    if (!sold) return messages.orderItemUnknown
+    // An order is one vendor's: an item sold by another vendor does not belong in it.
+    if (sold.vendorId !== vendorId) return messages.invalidInput
+    items.push({
+      productId: sold.productId,
+      moduleName: sold.moduleName,
+      name: sold.name,
+      image: sold.image,
+      unit: sold.unit,
+      amount: line.amount,
+      price: sold.price,
+      discount: sold.discount,
+      discountedPrice: sold.discountedPrice,
+      totalSellingPrice: lineTotal(sold, line.amount),
+      customerNote: line.customerNote ?? '',
+    })
+  }
+  const totalItemPrice = cents(items.reduce((sum, item) => sum + item.totalSellingPrice, 0))
+  return { vendorId, items, totalItemPrice, carryingPrice }
+}
+
+/**
+ * The orders of a batch priced from the catalogue and the server's carrying price; the
+ * client's figures are never read. One order per vendor, all paid the same way.
+ */
+export function planBatch(stores: Stores, batch: readonly NewOrderBody[]): PlanResult {
+  const [first] = batch
+  if (!first) return refused(messages.orderEmpty)
+  const payment = { method: first.payment.method, integratorId: first.payment.integratorId ?? '' }
+  const samePayment = batch.every(
+    (order) => order.payment.method === payment.method && (order.payment.integratorId ?? '') === payment.integratorId,
+  )
+  if (!samePayment) return refused(messages.invalidInput)
+  const vendors = new Set(batch.map((order) => String(order.vendor.id)))
+  if (vendors.size !== batch.length) return refused(messages.invalidInput)
+
+  const { carryingPrice, minAmount } = orderDefinitions(stores.generalDefinitions)
+  const orders: PlannedOrder[] = []
+  for (const order of batch) {
+    const planned = planOrder(stores, order, carryingPrice)
+    if (typeof planned === 'string') return refused(planned)
+    orders.push(planned)
+  }
+  const grandTotal = cents(orders.reduce((sum, order) => sum + order.carryingPrice + order.totalItemPrice, 0))
+  if (grandTotal < minAmount) return refused(belowMinimum(minAmount))
+  return { kind: 'planned', plan: { orders, grandTotal, payment } }
+}

@@ -1,0 +1,52 @@
+import type { Address, PurchaseOrder, PurchaseOrderItem, Vendor } from '../../../app/src/core/contract'
+import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
+import type { PurchaseOrderRow } from '../db/purchaseOrders'
+import type { UserRow } from '../db/users'
+import { toUserRecord } from '../routes/userRecord'
+
+export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): PurchaseOrderItem {
+  return {
+    id: row.id,
+    status: row.status,
+    customerRejectCancelNote: row.customer_reject_cancel_note,
+    adminNote: row.admin_note,
+    vendorNote: row.vendor_note,
+    image: row.image,
+    name: row.name,
+    amount: row.amount,
+    unit: row.unit,
+    totalSellingPrice: row.total_selling_price,
+    customerNote: row.customer_note,
+    productId: row.product_id,
+    vendor,
+    price: row.price,
+    discount: row.discount,
+    discountedPrice: row.discounted_price,
+    moduleName: row.module_name,
+  }
+}
+
+/** The order as the orders screen reads it, with its customer, vendor and delivery address. */
+export function toOrderRecord(
+  row: PurchaseOrderRow,
+  items: readonly PurchaseOrderItemRow[],
+  vendor: Vendor,
+  user: UserRow,
+): PurchaseOrder {
+  return {
+    id: row.id,
+    status: row.status,
+    totalItemPrice: row.total_item_price,
+    carryingPrice: row.carrying_price,
+    customerRejectCancelNote: row.customer_reject_cancel_note,
+    adminNote: row.admin_note,
+    vendorNote: row.vendor_note,
+    user: toUserRecord(user),
+    address: JSON.parse(row.address) as Address,
+    vendor,
+    purchaseOrderItems: items.map((item) => toOrderItemRecord(item, vendor)),
+    payment: { integratorId: row.payment_id ?? '', method: row.payment_method },
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  }
+}

@@ -1,0 +1,61 @@
+import type { PurchaseOrder, PurchaseOrderItem } from '../../../app/src/core/contract'
+import type { AppContext } from '../context'
+import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
+import type { PurchaseOrderRow } from '../db/purchaseOrders'
+import { changedItemText, changedOrderText } from '../socket/orderEventText'
+import { createOrderReader } from './orderReader'
+
+/** A change as a vendor makes it; notes left out stay as stored. */
+export interface VendorChange {
+  status: number
+  vendorNote?: string
+  adminNote?: string
+}
+
+/**
+ * Status changes that are stored and pushed to the order's customer. The callers decide
+ * whether the change is allowed; here only the status and the named notes are written.
+ */
+export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
+  const reader = createOrderReader(stores)
+
+  return {
+    /** The order and those of its items that stood where the order stood take the status. */
+    customerAsksForOrder(order: PurchaseOrderRow, status: number, note: string): PurchaseOrder {
+      stores.db.transaction(() => {
+        stores.purchaseOrders.change(order.id, { status, customerRejectCancelNote: note }, now())
+        stores.purchaseOrderItems.setStatusOfOrder(order.id, status, order.status)
+      })()
+      orderEvents.publish(order.user_id, changedOrderText(order.id, status))
+      return reader.order(order.id)
+    },
+
+    customerAsksForItem(
+      order: PurchaseOrderRow,
+      item: PurchaseOrderItemRow,
+      status: number,
+      note: string,
+    ): PurchaseOrderItem {
+      stores.purchaseOrderItems.change(item.id, { status, customerRejectCancelNote: note })
+      orderEvents.publish(order.user_id, changedItemText(order.id, item.id, status))
+      return reader.item(item.id)
+    },
+
+    /** The whole order with all its items, or only `item` when one is given. */
+    vendorSets(order: PurchaseOrderRow, change: VendorChange, item?: PurchaseOrderItemRow): PurchaseOrder {
+      if (item) {
+        stores.purchaseOrderItems.change(item.id, change)
+        orderEvents.publish(order.user_id, changedItemText(order.id, item.id, change.status))
+      } else {
+        stores.db.transaction(() => {
+          stores.purchaseOrders.change(order.id, change, now())
+          stores.purchaseOrderItems.setStatusOfOrder(order.id, change.status)
+        })()
+        orderEvents.publish(order.user_id, changedOrderText(order.id, change.status))
+      }
+      return reader.order(order.id)
+    },
+  }
+}
+
+export type StatusChanges = ReturnType<typeof createStatusChanges>

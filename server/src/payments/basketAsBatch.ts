@@ -1,0 +1,29 @@
+import { storedId } from '../baskets/basketRecord'
+import type { Stores } from '../db/stores'
+import type { NewOrderBody } from '../routes/purchaseOrderSchemas'
+
+/**
+ * The customer's server basket as the batch it would be placed as: one order per vendor, in
+ * the order the vendors first appear. Pricing it gives the amount a card payment is for.
+ */
+export function basketAsBatch(stores: Stores, userId: number): NewOrderBody[] {
+  const basket = stores.baskets.findByUser(userId)
+  const rows = basket ? stores.basketItems.ofBasket(basket.id) : []
+  const orders = new Map<string, NewOrderBody>()
+  for (const row of rows) {
+    const vendorId = String(storedId(row.vendor_id))
+    const order = orders.get(vendorId) ?? {
+      purchaseOrderItems: [],
+      vendor: { id: vendorId },
+      address: {},
+      payment: { method: 'Kapıda Ödeme' },
+    }
+    order.purchaseOrderItems.push({
+      productId: storedId(row.product_id),
+      moduleName: row.module_name,
+      amount: row.amount,
+    })
+    orders.set(vendorId, order)
+  }
+  return [...orders.values()]
+}

@@ -1,0 +1,69 @@
+import { randomUUID } from 'node:crypto'
+import type { PaymentCard } from '../../../app/src/core/contract'
+import { cents } from '../catalogue/soldItems'
+import type { AppContext } from '../context'
+import type { UserRow } from '../db/users'
+import { messages } from '../http/messages'
+import { planBatch } from '../orders/batchPlan'
+import { deliveryAddress } from '../orders/deliveryAddress'
+import { basketAsBatch } from './basketAsBatch'
+import { resultPage, threeDSecurePage } from './standInPages'
+import { checkCard } from './testCards'
+
+export interface PayBody {
+  user: { id: string | number }
+  address?: Record<string, unknown>
+  card: PaymentCard
+  basket: { price: string | number }
+}
+
+export type PaymentStart = { kind: 'page'; html: string } | { kind: 'refused'; message: string }
+
+/** The path the 3-D page's form posts to, under the server's own origin. */
+export const THREE_D_COMPLETE_PATH = '/api/stand-ins/3ds/complete'
+
+/**
+ * Card payments through our stand-in: the card is checked and forgotten, the amount is the
+ * customer's server basket priced as its orders would be, and only that is kept.
+ */
+export function createPaymentService({ stores, now }: AppContext) {
+  function amountDue(owner: UserRow): { amount: number } | { message: string } {
+    const planned = planBatch(stores, basketAsBatch(stores, owner.id))
+    if (planned.kind === 'refused') {
+      return { message: planned.message === messages.orderEmpty ? messages.paymentBasketEmpty : planned.message }
+    }
+    return { amount: planned.plan.grandTotal }
+  }
+
+  return {
+    start(owner: UserRow, body: PayBody, origin: string): PaymentStart {
+      const verdict = checkCard(body.card, new Date(now()))
+      if (verdict.kind === 'refused') return verdict
+      if (!deliveryAddress(stores, owner.id, body.address ?? {})) {
+        return { kind: 'refused', message: messages.orderAddressMissing }
+      }
+      const due = amountDue(owner)
+      if ('message' in due) return { kind: 'refused', message: due.message }
+      // The figure on the pay button must be what is charged.
+      const shown = Number(body.basket.price)
+      if (!Number.isFinite(shown) || cents(shown) !== due.amount) {
+        return { kind: 'refused', message: messages.paymentAmountChanged }
+      }
+      const paymentId = randomUUID()
+      stores.payments.insert({ id: paymentId, userId: owner.id, amount: due.amount, outcome: verdict.outcome }, now())
+      return {
+        kind: 'page',
+        html: threeDSecurePage({ paymentId, amount: due.amount, action: origin + THREE_D_COMPLETE_PATH }),
+      }
+    },
+
+    /** The 3-D step is submitted: the payment ends and the result page tells the app. */
+    finish(paymentId: string): string {
+      const payment = stores.payments.finish(paymentId, now()) ?? stores.payments.findById(paymentId)
+      if (!payment || payment.status === 'pending') return resultPage('status=failure', false)
+      return resultPage(`paymentId=${payment.id}&status=${payment.status}`, payment.status === 'success')
+    },
+  }
+}
+
+export type PaymentService = ReturnType<typeof createPaymentService>

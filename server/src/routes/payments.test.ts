@@ -1,0 +1,219 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  paths,
+  type Address,
+  type BasketItem,
+  type PaymentAnswer,
+  type PaymentCard,
+  type PaymentRequest,
+  type PurchaseOrder,
+  type User,
+} from '../../../app/src/core/contract'
+import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
+import { TEST_CARDS } from '../payments/testCards'
+import { batchOf, fillBasket, firstAddress, foodLines, placeBatch, productLine } from '../testing/orderTesting'
+import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
+
+const HOLDER = 'DENİZ TESTKARTSAHİBİ'
+const nextYear = String(new Date().getUTCFullYear() + 1)
+
+let server: TestServer
+const logLines: string[] = []
+let demo: SignedIn
+let second: SignedIn
+let demoUser: User
+let lines: BasketItem[]
+let address: Address
+beforeAll(async () => {
+  server = await startTestServer({ logSink: { write: (line) => void logLines.push(line) } })
+  demo = await signIn(server, DEMO_EMAIL)
+  second = await signIn(server, SECOND_EMAIL)
+  demoUser = (await call(server, 'GET', paths.user(demo.userId), { token: demo.token })).body as User
+  const [food] = (await foodLines(server)) as [BasketItem]
+  lines = [{ ...food, amount: 2 }, await productLine(server)]
+  address = await firstAddress(server, demo)
+})
+afterAll(() => server.close())
+
+const card = (overrides: Partial<PaymentCard> = {}): PaymentCard => ({
+  cardHolderName: HOLDER,
+  cardNumber: TEST_CARDS.succeeds,
+  expireMonth: '07',
+  expireYear: nextYear,
+  cvc: '481',
+  ...overrides,
+})
+
+/** The grand total as the basket screen shows it: every vendor's carrying price and lines. */
+function grandTotal(basketLines: readonly BasketItem[]): string {
+  const vendors = new Set(basketLines.map((line) => String(line.vendor.id)))
+  const items = basketLines.reduce(
+    (sum, line) => sum + (line.discount ? (line.discountedPrice ?? line.price) : line.price) * line.amount,
+    0,
+  )
+  return (items + 15 * vendors.size).toFixed(2)
+}
+
+function payRequest(overrides: Partial<PaymentCard> = {}, price = grandTotal(lines)): PaymentRequest {
+  return { user: demoUser, address, card: card(overrides), basket: { price, basketItems: lines } }
+}
+
+const pay = (body: PaymentRequest, token = demo.token) => call(server, 'POST', paths.pay(), { token, body })
+const paymentCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM payments').get() as { n: number }).n
+
+/** Submits the 3-D page's form "returnform" as the frame does, and gives the text it posts to the app. */
+async function completeThreeD(html: string): Promise<string> {
+  const form = /<form name="returnform" method="post" action="([^"]+)">[\s\S]*?name="paymentId" value="([^"]+)"/.exec(
+    html,
+  )
+  if (!form?.[1] || !form[2]) throw new Error(`no return form in ${html}`)
+  const response = await fetch(form[1], {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ paymentId: form[2] }).toString(),
+  })
+  expect(response.headers.get('content-type')).toMatch(/^text\/html/)
+  const page = await response.text()
+  const posted = /parent\.postMessage\(("[^"]*"), '\*'\)/.exec(page)
+  if (!posted?.[1]) throw new Error(`no result message in ${page}`)
+  return JSON.parse(posted[1]) as string
+}
+
+async function paidThreeD(cardNumber: string): Promise<string> {
+  await fillBasket(server, demo, lines)
+  const answer = await pay(payRequest({ cardNumber }))
+  const html = (answer.body as PaymentAnswer).htmlContent ?? ''
+  expect(html).toContain('<form name="returnform"')
+  return completeThreeD(html)
+}
+
+const paymentIdOf = (message: string) => /^paymentId=([^&=]+)&status=/.exec(message)?.[1] ?? ''
+
+const cardBatch = (paymentId: string) =>
+  batchOf(demo.userId, lines, address, { integratorId: paymentId, method: 'Kredi Kartı' })
+
+describe('card payment', () => {
+  it('with the succeeding card gives a 3-D page whose end reports success, and pays one batch', async () => {
+    const message = await paidThreeD(TEST_CARDS.succeeds)
+    expect(message).toMatch(/^paymentId=[0-9a-f-]{36}&status=success$/)
+    const paymentId = paymentIdOf(message)
+
+    const placed = await placeBatch(server, demo, cardBatch(paymentId))
+    expect(placed.httpStatus).toBe(200)
+    expect((placed.body as PurchaseOrder[]).map((order) => order.payment)).toEqual([
+      { integratorId: paymentId, method: 'Kredi Kartı' },
+      { integratorId: paymentId, method: 'Kredi Kartı' },
+    ])
+
+    await fillBasket(server, demo, lines)
+    const again = await placeBatch(server, demo, cardBatch(paymentId))
+    expect(again.body).toEqual({ status: 400, message: 'Kart ödemeniz bulunamadı ya da tamamlanmamış.' })
+  })
+
+  it('with the card that fails at the 3-D step reports failure, and pays nothing', async () => {
+    const message = await paidThreeD(TEST_CARDS.failsAtThreeD)
+    expect(message).toMatch(/^paymentId=[0-9a-f-]{36}&status=failure$/)
+    const answer = await placeBatch(server, demo, cardBatch(paymentIdOf(message)))
+    expect(answer.body).toEqual({ status: 400, message: 'Kart ödemeniz bulunamadı ya da tamamlanmamış.' })
+  })
+
+  it('reports the same result when the 3-D form is sent twice', async () => {
+    await fillBasket(server, demo, lines)
+    const html = ((await pay(payRequest())).body as PaymentAnswer).htmlContent ?? ''
+    const first = await completeThreeD(html)
+    expect(await completeThreeD(html)).toBe(first)
+  })
+
+  const refusedAtOnce: Array<[string, Partial<PaymentCard>, string]> = [
+    [
+      'the declined test card',
+      { cardNumber: TEST_CARDS.declined },
+      'Kartınız bankanız tarafından reddedildi. Lütfen başka bir kart deneyin.',
+    ],
+    ['a number with a wrong check digit', { cardNumber: '4090261122334404' }, 'Kart numarası geçersiz.'],
+    ['a number with blanks', { cardNumber: '4090 2611 2233 4403' }, 'Kart numarası geçersiz.'],
+    [
+      'a valid number that is no test card',
+      { cardNumber: '4111111111111111' },
+      'Bu ödeme ortamı yalnızca test kartlarını kabul eder.',
+    ],
+    ['an expired card', { expireMonth: '01', expireYear: '2020' }, 'Kartın son kullanma tarihi geçersiz ya da geçmiş.'],
+    ['month 13', { expireMonth: '13' }, 'Kartın son kullanma tarihi geçersiz ya da geçmiş.'],
+    ['a two-digit year', { expireYear: '27' }, 'Kartın son kullanma tarihi geçersiz ya da geçmiş.'],
+    ['a CVC of two digits', { cvc: '12' }, 'Güvenlik kodu (CVC) geçersiz.'],
+    ['no holder name', { cardHolderName: ' ' }, 'Kart üzerindeki isim boş olamaz.'],
+  ]
+  it.each(refusedAtOnce)(
+    'refuses %s at once with a Turkish errorMessage and keeps no payment',
+    async (_case, change, text) => {
+      await fillBasket(server, demo, lines)
+      const before = paymentCount()
+      const answer = await pay(payRequest(change))
+      expect(answer.body).toEqual({ status: 400, message: text, errorMessage: text })
+      expect(paymentCount()).toBe(before)
+    },
+  )
+
+  it.each<[string, () => BasketItem[], () => PaymentRequest, string]>([
+    ['an empty basket', () => [], () => payRequest({}, '0.00'), 'Sepetinizde ödenecek ürün yok.'],
+    [
+      'a total other than the basket’s',
+      () => lines,
+      () => payRequest({}, '1.00'),
+      'Sepet tutarınız değişti. Lütfen sayfayı yenileyip tekrar deneyin.',
+    ],
+    [
+      'no delivery address',
+      () => lines,
+      () => ({ ...payRequest(), address: {} }),
+      'Lütfen bir teslimat adresi seçiniz.',
+    ],
+  ])('refuses %s with an errorMessage and keeps no payment', async (_case, basketLines, body, text) => {
+    await fillBasket(server, demo, basketLines())
+    const before = paymentCount()
+    const answer = await pay(body())
+    expect(answer.body).toEqual({ status: 400, message: text, errorMessage: text })
+    expect(paymentCount()).toBe(before)
+  })
+
+  it('refuses to pay for another customer', async () => {
+    const answer = await pay(payRequest(), second.token)
+    expect(answer.httpStatus).toBe(401)
+  })
+
+  it('does not let another customer’s payment place a batch', async () => {
+    const paymentId = paymentIdOf(await paidThreeD(TEST_CARDS.succeeds))
+    await fillBasket(server, second, lines)
+    const secondsAddress = await firstAddress(server, second)
+    const answer = await placeBatch(
+      server,
+      second,
+      batchOf(second.userId, lines, secondsAddress, { integratorId: paymentId, method: 'Kredi Kartı' }),
+    )
+    expect(answer.body).toEqual({ status: 400, message: 'Kart ödemeniz bulunamadı ya da tamamlanmamış.' })
+  })
+
+  it('refuses a batch whose total differs from what was paid', async () => {
+    const paymentId = paymentIdOf(await paidThreeD(TEST_CARDS.succeeds))
+    const more = [{ ...(lines[0] as BasketItem), amount: 5 }, ...lines.slice(1)]
+    const answer = await placeBatch(
+      server,
+      demo,
+      batchOf(demo.userId, more, address, { integratorId: paymentId, method: 'Kredi Kartı' }),
+    )
+    expect(answer.body).toEqual({ status: 400, message: 'Ödenen tutar sipariş tutarıyla uyuşmuyor.' })
+  })
+
+  // Last: it reads what all the payments above left behind.
+  it('leaves no card number, holder name or CVC in the database or the log', () => {
+    const tables = server.db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").all()
+    const dump = tables.map(({ name }) => JSON.stringify(server.db.prepare(`SELECT * FROM ${name}`).all())).join('\n')
+    const log = logLines.join('')
+    expect(log).toContain('/api/iyzico/pay')
+    for (const text of [dump, log]) {
+      for (const secret of [...Object.values(TEST_CARDS), '4090261122334404', '4111111111111111', HOLDER, 'cvc']) {
+        expect(text).not.toContain(secret)
+      }
+    }
+  })
+})

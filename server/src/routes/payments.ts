@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import type { PaymentAnswer } from '../../../app/src/core/contract'
+import { createOwnerCheck } from '../auth/requireOwner'
+import type { AppContext } from '../context'
+import { sendEnvelope } from '../http/envelope'
+import { createPaymentService, type PayBody } from '../payments/paymentService'
+import { payBody } from './paymentSchemas'
+
+export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
+  const requireOwner = createOwnerCheck(context)
+  const payments = createPaymentService(context)
+
+  // The name of the path is the client's; behind it is our own stand-in, no outside service.
+  app.post<{ Body: PayBody }>('/api/iyzico/pay', { schema: { body: payBody } }, async (request, reply) => {
+    const owner = await requireOwner(request, reply, String(request.body.user.id))
+    if (!owner) return reply
+    const started = payments.start(owner, request.body, `${request.protocol}://${request.host}`)
+    if (started.kind === 'refused') {
+      return sendEnvelope(reply, 400, { message: started.message, errorMessage: started.message })
+    }
+    const answer: PaymentAnswer = { htmlContent: started.html }
+    return answer
+  })
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify'
+import { createOwnerCheck } from '../auth/requireOwner'
+import type { AppContext } from '../context'
+import { sendBadRequest, sendNotAllowed } from '../http/envelope'
+import { messages } from '../http/messages'
+import { rowId } from '../http/params'
+import { createBatchService } from '../orders/batchService'
+import { customerMayAsk, requestNote, statusCode } from '../orders/customerRequests'
+import { createOrderReader } from '../orders/orderReader'
+import { createStatusChanges } from '../orders/statusChanges'
+import { batchBody, statusRequestBody, type NewOrderBody, type StatusRequestBody } from './purchaseOrderSchemas'
+
+type UserParams = { Params: { userId: string } }
+type OrderParams = { Params: { orderId: string } }
+type StatusParams = { Params: { orderId: string; userId: string }; Body: StatusRequestBody }
+
+export function purchaseOrderRoutes(app: FastifyInstance, context: AppContext): void {
+  const requireOwner = createOwnerCheck(context)
+  const batches = createBatchService(context)
+  const reader = createOrderReader(context.stores)
+  const changes = createStatusChanges(context)
+  const findOrder = (id: string) => {
+    const orderId = rowId(id)
+    return orderId === undefined ? undefined : context.stores.purchaseOrders.findById(orderId)
+  }
+
+  app.post<UserParams & { Body: NewOrderBody[] }>(
+    '/api/purchaseOrders/batch/:userId',
+    { schema: { body: batchBody } },
+    async (request, reply) => {
+      const owner = await requireOwner(request, reply, request.params.userId)
+      if (!owner) return reply
+      const result = batches.place(owner, request.body)
+      if (result.kind === 'refused') return sendBadRequest(reply, result.message)
+      return result.orders
+    },
+  )
+
+  app.get<UserParams>('/api/purchaseOrders/user/:userId', async (request, reply) => {
+    const owner = await requireOwner(request, reply, request.params.userId)
+    if (!owner) return reply
+    return reader.ofUser(owner.id)
+  })
+
+  // Another customer's order and an unknown id get the same refusal.
+  app.get<OrderParams>('/api/purchaseOrders/:orderId', async (request, reply) => {
+    const order = findOrder(request.params.orderId)
+    if (!order) return sendNotAllowed(reply)
+    const owner = await requireOwner(request, reply, String(order.user_id))
+    if (!owner) return reply
+    return reader.order(order.id)
+  })
+
+  app.put<StatusParams>(
+    '/api/purchaseOrders/status/:orderId/:userId',
+    { schema: { body: statusRequestBody } },
+    async (request, reply) => {
+      const owner = await requireOwner(request, reply, request.params.userId)
+      if (!owner) return reply
+      const order = findOrder(request.params.orderId)
+      if (!order || order.user_id !== owner.id) return sendNotAllowed(reply)
+      const wanted = statusCode(request.body.status)
+      if (wanted === undefined || !customerMayAsk(order.status, wanted)) {
+        return sendBadRequest(reply, messages.orderStatusRefused)
+      }
+      const note = requestNote(request.body.customerRejectCancelNote)
+      if (note === undefined) return sendBadRequest(reply, messages.orderNoteMissing)
+      return changes.customerAsksForOrder(order, wanted, note)
+    },
+  )
+}

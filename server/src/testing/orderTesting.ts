@@ -1,0 +1,151 @@
+// Baskets and order batches as the basket screen builds them, from the public catalogue.
+import type {
+  Address,
+  Basket,
+  BasketItem,
+  Food,
+  MainCategory,
+  NewPurchaseOrder,
+  OrderPayment,
+  Product,
+  PurchaseOrder,
+  Vendor,
+} from '../../../app/src/core/contract'
+import { paths } from '../../../app/src/core/contract'
+import { call, type SignedIn, type TestServer } from './testServer'
+
+async function get<T>(server: TestServer, path: string): Promise<T> {
+  const answer = await call(server, 'GET', path)
+  if (answer.httpStatus !== 200) throw new Error(`GET ${path} answered ${answer.text}`)
+  return answer.body as T
+}
+
+async function openVendor(server: TestServer, moduleName: 'food' | 'shopping', skip = 0): Promise<Vendor> {
+  const vendors = await get<Vendor[]>(server, paths.vendorsOfDistrict('Konak', moduleName))
+  const vendor = vendors.filter((candidate) => candidate.status === true)[skip]
+  if (!vendor) throw new Error(`no open ${moduleName} vendor`)
+  return vendor
+}
+
+/** Lines of every variant of the first open restaurant, as the basket model builds them; discounted ones first. */
+export async function foodLines(server: TestServer): Promise<BasketItem[]> {
+  const vendor = await openVendor(server, 'food')
+  const lines: BasketItem[] = []
+  for (const category of await get<MainCategory[]>(server, paths.foodMainCategories('food', vendor.id))) {
+    for (const food of await get<Food[]>(server, paths.foodsOfCategory(category.id, vendor.id))) {
+      for (const variant of food.foodVariants ?? []) {
+        lines.push({
+          amount: 1,
+          image: food.images[0] ?? '',
+          name: `${food.name}/${variant.name} ${variant.unit}`,
+          price: variant.price,
+          discount: variant.discount,
+          discountedPrice: variant.discountedPrice,
+          productId: variant.id,
+          unit: variant.unit,
+          vendor: { id: vendor.id },
+          moduleName: 'food',
+          customerNote: '',
+        })
+      }
+    }
+  }
+  const discounted = (line: BasketItem) => ((line.discount ?? 0) > 0 ? 0 : 1)
+  return lines.sort((a, b) => discounted(a) - discounted(b))
+}
+
+/** A line of a product of an open shop (the `skip`-th one), as the basket model builds it. */
+export async function productLine(server: TestServer, skip = 0): Promise<BasketItem> {
+  const vendor = await openVendor(server, 'shopping', skip)
+  const [category] = await get<MainCategory[]>(server, paths.productMainCategories('shopping', vendor.id))
+  const [product] = category ? await get<Product[]>(server, paths.productsOfCategory(category.id, vendor.id)) : []
+  if (!product) throw new Error('no product')
+  return {
+    amount: 1,
+    image: product.images[0] ?? '',
+    name: product.name,
+    price: product.price,
+    discount: product.discount,
+    discountedPrice: product.discountedPrice,
+    productId: product.id,
+    unit: product.unit,
+    vendor: { id: vendor.id },
+    moduleName: 'shopping',
+    customerNote: '',
+  }
+}
+
+/** The customer's server basket becomes exactly these lines. */
+export async function fillBasket(server: TestServer, who: SignedIn, lines: BasketItem[]): Promise<Basket> {
+  const answer = await call(server, 'POST', paths.baskets(), {
+    token: who.token,
+    body: { id: '', userId: who.userId, basketItems: lines },
+  })
+  if (answer.httpStatus !== 200) throw new Error(`basket refused: ${answer.text}`)
+  return answer.body as Basket
+}
+
+export async function firstAddress(server: TestServer, who: SignedIn): Promise<Address> {
+  const answer = await call(server, 'GET', paths.activeAddressesOfUser(who.userId), { token: who.token })
+  const [address] = answer.body as Address[]
+  if (!address) throw new Error('the customer has no address')
+  return address
+}
+
+export const atTheDoor: OrderPayment = { integratorId: '', method: 'Kapıda Ödeme' }
+
+/** One new order per vendor of the lines, in the order the vendors first appear. */
+export function batchOf(
+  userId: number,
+  lines: readonly BasketItem[],
+  address: Partial<Address>,
+  payment: OrderPayment = atTheDoor,
+): NewPurchaseOrder[] {
+  const groups = new Map<string, BasketItem[]>()
+  for (const line of lines) groups.set(String(line.vendor.id), [...(groups.get(String(line.vendor.id)) ?? []), line])
+  return [...groups.values()].map((group) => ({
+    user: { id: userId },
+    purchaseOrderItems: group.map((line) => ({
+      productId: line.productId,
+      amount: line.amount,
+      vendor: line.vendor,
+      price: line.price,
+      discount: line.discount,
+      discountedPrice: line.discountedPrice,
+      image: line.image,
+      unit: line.unit,
+      name: line.name,
+      moduleName: line.moduleName,
+      customerNote: line.customerNote,
+      status: 0,
+    })),
+    status: 0,
+    vendor: group[0]?.vendor ?? { id: '' },
+    address,
+    carryingPrice: 15,
+    payment,
+  }))
+}
+
+export function placeBatch(server: TestServer, who: SignedIn, batch: unknown) {
+  return call(server, 'POST', paths.purchaseOrdersBatch(who.userId), { token: who.token, body: batch })
+}
+
+/** Fills the basket with the lines and places them, paid at the door. */
+export async function placeOrders(server: TestServer, who: SignedIn, lines: BasketItem[]): Promise<PurchaseOrder[]> {
+  await fillBasket(server, who, lines)
+  const answer = await placeBatch(server, who, batchOf(who.userId, lines, await firstAddress(server, who)))
+  if (answer.httpStatus !== 200) throw new Error(`batch refused: ${answer.text}`)
+  return answer.body as PurchaseOrder[]
+}
+
+/** A vendor's status change through the test hook. */
+export async function vendorSets(
+  server: TestServer,
+  orderId: number | string,
+  change: { status: number; itemId?: number | string; vendorNote?: string; adminNote?: string },
+): Promise<PurchaseOrder> {
+  const answer = await call(server, 'POST', paths.testOrderStatus(orderId), { body: change })
+  if (answer.httpStatus !== 200) throw new Error(`vendor change refused: ${answer.text}`)
+  return answer.body as PurchaseOrder
+}
