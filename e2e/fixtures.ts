@@ -46,3 +46,26 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
 
 export const test = base
 export { expect }
+
+/** A customer of its own for one test, registered and logged in through the API. */
+export async function newCustomer(request: APIRequestContext, firstName = 'Mert', lastName = 'Çelik') {
+  const account = {
+    email: `${firstName.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ornek.com.tr`,
+    password: 'baslangic-1',
+  }
+  const registration = await request.post('/api/auth/register', {
+    data: {
+      firstName,
+      lastName,
+      email: account.email,
+      phone: '05320000000',
+      password: account.password,
+      passwordConfirmation: account.password,
+      jurisdiction: [],
+      isActive: true,
+      role: { id: 4 },
+    },
+  })
+  expect(((await registration.json()) as { status: number }).status).toBe(201)
+  return { account, login: await logIn(request, account) }
+}

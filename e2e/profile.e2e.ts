@@ -1,0 +1,99 @@
+import type { APIRequestContext } from '@playwright/test'
+import type { Address, LoginAnswer } from '../app/src/core/contract'
+import { expect, newCustomer, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
+
+async function saveAddress(request: APIRequestContext, login: Required<LoginAnswer>, title: string) {
+  const response = await request.post('/api/addresses', {
+    headers: { Authorization: login.token },
+    data: {
+      title,
+      province: 'İZMİR',
+      district: 'BORNOVA',
+      address: 'Kazımdirik Mahallesi, Bornova/İzmir',
+      apartment: 'Çınar Apt.',
+      floor: '2',
+      roomNumber: '5',
+      directions: '',
+      latitude: 38.46,
+      longitude: 27.22,
+      userId: login.user.id,
+      isActive: true,
+    },
+  })
+  return (await response.json()) as Address
+}
+
+test.describe('profile against the local server', () => {
+  test('an updated profile logs in again with the new password', async ({ page, request }) => {
+    const { account, login } = await newCustomer(request)
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto('/profil')
+    await expect(page.getByRole('heading', { level: 1 })).toContainText('Mert Çelik')
+    await expect(page.getByLabel('Ad', { exact: true })).toHaveValue('Mert')
+
+    await page.getByLabel('Soyad', { exact: true }).fill('Çelikkol')
+    await page.getByLabel('Yeni Şifrenizi Giriniz').fill('yenisi-2')
+    await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').fill('yenisi-2')
+    await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').press('Tab')
+    await page.getByRole('button', { name: 'Güncelle' }).click()
+    await expect(page).toHaveURL(/\/giris-yap$/)
+
+    const old = await request.post('/api/auth/login', { data: account })
+    expect(((await old.json()) as LoginAnswer).status).toBe(401)
+    await page.getByPlaceholder('Email').fill(account.email)
+    await page.getByPlaceholder('Şifre').fill('yenisi-2')
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    expect(JSON.parse((await readStorage(page)).user!)).toMatchObject({ lastName: 'Çelikkol' })
+  })
+
+  test('a deleted account can no longer log in', async ({ page, request }) => {
+    const { account, login } = await newCustomer(request, 'Ece', 'Aydın')
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto('/profil')
+    await expect(page.getByLabel('Ad', { exact: true })).toHaveValue('Ece')
+    await page.getByRole('button', { name: 'Hesabı Sil' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Tamam' }).click()
+    await expect(page).toHaveURL(/\/giris-yap$/)
+
+    // Deletion leaves the stored keys as they are; the refused login stores nothing new.
+    const before = await readStorage(page)
+    expect(before.user).toBeDefined()
+    await page.getByPlaceholder('Email').fill(account.email)
+    await page.getByPlaceholder('Şifre').fill(account.password)
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click()
+    await expect(page.getByText('Bu hesap kapatılmış. Yeni bir hesap oluşturabilirsiniz.')).toBeVisible()
+    expect(await readStorage(page)).toEqual(before)
+    const renewal = await request.post(`/api/auth/refresh/${login.user.id}`, {
+      headers: { Authorization: before.token! },
+      data: { token: login.refreshToken },
+    })
+    expect(((await renewal.json()) as { authorized: string }).authorized).toBe('false')
+  })
+
+  test('an edited address row is saved, becomes the delivery address, and a deleted row leaves the list', async ({
+    page,
+    request,
+  }) => {
+    const { login } = await newCustomer(request, 'Can', 'Yıldız')
+    const home = await saveAddress(request, login, 'Ev')
+    await saveAddress(request, login, 'İş')
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto('/profil')
+
+    const rows = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row')
+    await expect(rows).toHaveCount(3)
+    const first = rows.nth(1)
+    await first.getByRole('textbox', { name: 'Kat' }).fill('4')
+    await first.getByRole('button', { name: 'Adresi Kaydet' }).click()
+    await expect(page.locator('#profile_toast')).toContainText('İşlem Başarılı')
+    await expect.poll(async () => (JSON.parse((await readStorage(page)).address ?? '{}') as Address).floor).toBe('4')
+    expect((JSON.parse((await readStorage(page)).address!) as Address).id).toBe(home.id)
+
+    const listed = page.waitForResponse((r) => r.url().includes('/api/addresses/user/isActive/'))
+    await rows.nth(2).getByRole('button', { name: 'Adresi Sil' }).click()
+    await listed
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(1).getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
+  })
+})
