@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Basket, Food, Product } from '../core/contract'
-import { createBasketModel } from './basketModel'
+import { BASKET_RETRY_MS, createBasketModel } from './basketModel'
+import { forgetUnsaved } from './basketOutbox'
 
 const user = { id: 7, firstName: 'Ali', lastName: 'Veli', phone: '1' }
 
@@ -75,8 +76,14 @@ function signIn() {
   localStorage.setItem('token', 'tok')
 }
 
-beforeEach(() => localStorage.clear())
-afterEach(() => vi.unstubAllGlobals())
+beforeEach(() => {
+  localStorage.clear()
+  forgetUnsaved()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
 
 async function loadedModel() {
   const toasts: unknown[][] = []
@@ -211,6 +218,37 @@ describe('basket model, signed in', () => {
     expect(model.basketSummary).toEqual({ shopping55: 1 })
     expect(toasts).toHaveLength(1)
     expect(toasts[0]![0]).toMatchObject({ description: '' })
+    model.dispose()
+  })
+
+  it('a change made while the server is unreachable is kept, survives the shell, and is sent once it is back', async () => {
+    vi.useFakeTimers()
+    const server = fakeBasketServer()
+    const { model, toasts } = await loadedModel()
+    const online = globalThis.fetch
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    await model.addProduct(product)
+    await model.settled()
+    expect(toasts).toHaveLength(1)
+    model.dispose()
+
+    // The next screen's shell starts from the unsaved change, not from the server's basket.
+    const next = createBasketModel(() => {})
+    await next.getUsersBasketByUserId()
+    expect(next.basketSummary).toEqual({ shopping55: 1 })
+    await next.addProduct(product)
+    await next.settled()
+    expect(toasts).toHaveLength(1)
+
+    vi.stubGlobal('fetch', online)
+    await vi.advanceTimersByTimeAsync(BASKET_RETRY_MS)
+    await next.settled()
+    expect(server.stored!.basketItems.map((l) => [l.productId, l.amount])).toEqual([[55, 2]])
+
+    const later = createBasketModel(() => {})
+    await later.getUsersBasketByUserId()
+    expect(server.sent.at(-1)!.method).toBe('GET')
+    expect(later.basketSummary).toEqual({ shopping55: 2 })
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { Basket, BasketItem, Food, Id, Product } from '../core/contract'
 import { paths } from '../core/contract'
 import { messageOf } from '../core/answers'
-import { fetchFunc } from '../core/request'
+import { fetchFunc, RequestFailure } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { readRecord, readUser, writeRecord } from '../core/sessionStorage'
 import type { EventBus } from '../app/eventBus'
@@ -18,6 +18,7 @@ import {
   sameId,
   summaryKey,
 } from './basketRecord'
+import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
 
 export type BasketSummary = Record<string, number>
 
@@ -27,6 +28,9 @@ export class BasketNotSaved {
 }
 
 const NOT_SAVED = 'Sepetiniz kaydedilemedi. Lütfen tekrar deneyin.'
+
+/** How long to wait before sending a basket again that could not reach the server. */
+export const BASKET_RETRY_MS = 5000
 
 const BASKET_EVENTS = [
   'basket_add_to_food_variant',
@@ -47,6 +51,8 @@ export interface BasketModel {
   unsubscribe(emitter: EventBus): void
   /** Resolves once no write is under way or waiting. */
   settled(): Promise<void>
+  /** Stops sending again when the shell goes; an unsaved change stays for the next shell. */
+  dispose(): void
 }
 
 export function createBasketModel(showToast: (failure?: unknown) => void): BasketModel {
@@ -57,6 +63,9 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
 
   let writing: Promise<void> | null = null
   let writeAgain = false
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  /** A failed write already told the customer; sending it again stays quiet until it works. */
+  let failureShown = false
 
   function setBasketSummary() {
     for (const line of state.basket.basketItems ?? []) {
@@ -74,6 +83,15 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
 
   function getUsersBasketByUserId(): Promise<void> {
     const user = readUser()
+    const unsavedBasket = user ? unsavedBasketOf(user.id) : null
+    if (unsavedBasket) {
+      // The change the server never got is newer than what the server holds.
+      state.basket = unsavedBasket
+      setBasketSummary()
+      failureShown = true
+      setUsersBasket()
+      return Promise.resolve()
+    }
     if (!user) {
       const stored = readRecord<unknown>('basket')
       state.basket = isBasketRecord(stored) ? stored : basketDraft()
@@ -111,12 +129,28 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
           showToast()
         } else {
           state.basket = answer
+          forgetUnsaved()
+          failureShown = false
           showToast()
         }
       } catch (failure) {
-        showToast(failure)
+        if (!failureShown) showToast(failure)
+        if (failure instanceof RequestFailure && !writeAgain) {
+          // The server could not be reached: keep the change and send it again later.
+          failureShown = true
+          keepUnsaved(userId, state.basket as Basket)
+          scheduleRetry()
+        }
       }
     } while (writeAgain)
+  }
+
+  function scheduleRetry() {
+    clearTimeout(retryTimer)
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      setUsersBasket()
+    }, BASKET_RETRY_MS)
   }
 
   function setUsersBasket(): void {
@@ -181,6 +215,10 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     async settled() {
       await loading
       while (writing) await writing
+    },
+    dispose() {
+      clearTimeout(retryTimer)
+      retryTimer = undefined
     },
   }
 }
