@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 import type { Basket, Food, MainCategory, Product, Vendor } from '../app/src/core/contract'
-import { expect, logIn, sessionOf, storeBeforeStart, test } from './fixtures'
+import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 
 const KONAK = { title: 'Ev🏠', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
 
@@ -34,7 +34,8 @@ test.describe('catalogue against the local server', () => {
   })
 
   test('"+" on two variants raises the count to 2 and the server basket holds both lines', async ({ page, request }) => {
-    const login = await logIn(request)
+    // A customer of its own: other tests fill the demo customer's basket.
+    const { login } = await newCustomer(request)
     const { vendor, categories } = await openVendor(request, 'food')
     const foods = await getJson<Food[]>(request, `/api/public/foods/vendor/mainCategoryId/${categories[0]!.id}/${vendor.id}`)
     const food = foods.find((f) => (f.foodVariants as unknown[] | undefined)?.length)!
