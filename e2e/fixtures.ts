@@ -50,7 +50,8 @@ export { expect }
 /** A customer of its own for one test, registered and logged in through the API. */
 export async function newCustomer(request: APIRequestContext, firstName = 'Mert', lastName = 'Çelik') {
   const account = {
-    email: `${firstName.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ornek.com.tr`,
+    // Any first name may be registered; the address takes only its plain letters and digits.
+    email: `${firstName.toLowerCase().replace(/[^a-z0-9]/g, '') || 'musteri'}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ornek.com.tr`,
     password: 'baslangic-1',
   }
   const registration = await request.post('/api/auth/register', {

@@ -1,6 +1,8 @@
 import type { Page, Response } from '@playwright/test'
 import { expect, test } from './fixtures'
 
+test.use({ serviceWorkers: 'allow' })
+
 const OFFLINE = 'İnternet bağlantınız yok. Bağlantı geri geldiğinde sayfa kaldığı yerden devam eder.'
 const UNREACHABLE =
   'Sunucuya şu anda ulaşılamıyor. İnternet bağlantınızı kontrol edin; bağlantı geri geldiğinde sayfa kaldığı yerden devam eder.'

@@ -198,6 +198,55 @@ describe('basket model, signed in', () => {
     expect(server.stored!.basketItems[0]!.amount).toBe(4)
   })
 
+  describe('a basket whose load gave no basket', () => {
+    const stored = () =>
+      ({ id: 'b0', userId: 7, basketItems: [{ productId: 55, moduleName: 'shopping', amount: 3 }] }) as unknown as Basket
+
+    /** The first `count` requests fail as transfers; the rest reach the fake server. */
+    function failFirst(count: number) {
+      const serve = globalThis.fetch
+      let left = count
+      vi.stubGlobal('fetch', (...args: Parameters<typeof fetch>) =>
+        left-- > 0 ? Promise.reject(new TypeError('offline')) : serve(...args),
+      )
+    }
+
+    it('is read again before a change, so the change adds to the stored lines', async () => {
+      const server = fakeBasketServer(stored())
+      failFirst(1)
+      const { model, toasts } = await loadedModel()
+      expect(model.basketSummary).toEqual({})
+      await model.addProduct(product)
+      await model.settled()
+      expect(server.sent.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /api/baskets/user/7', 'PUT /api/baskets/'])
+      expect(server.stored!.basketItems.map((l) => [l.productId, l.amount])).toEqual([[55, 4]])
+      expect(model.basketSummary).toEqual({ shopping55: 4 })
+      expect(toasts).toEqual([[]])
+    })
+
+    it('is read again once for changes made together', async () => {
+      const server = fakeBasketServer(stored())
+      failFirst(1)
+      const { model } = await loadedModel()
+      await Promise.all([model.addProduct(product), model.addProduct(product)])
+      await model.settled()
+      expect(server.sent.filter((s) => s.method === 'GET')).toHaveLength(1)
+      expect(server.stored!.basketItems.map((l) => [l.productId, l.amount])).toEqual([[55, 5]])
+    })
+
+    it('refuses the change with the danger toast and writes nothing while it still cannot be read', async () => {
+      const server = fakeBasketServer(stored())
+      server.answerWith({ status: 401, authorized: 'false', message: 'Bu işlem için yetkiniz bulunmamaktadır.' })
+      const { model, toasts } = await loadedModel()
+      await model.addProduct(product)
+      await model.settled()
+      expect(server.sent.map((s) => s.method)).toEqual(['GET', 'GET'])
+      expect(model.basketSummary).toEqual({})
+      expect(toasts).toHaveLength(1)
+      expect(toasts[0]![0]).toMatchObject({ description: 'Sepetiniz yüklenemedi. Lütfen tekrar deneyin.' })
+    })
+  })
+
   it('an answer that is not a basket keeps the in-memory basket and raises the danger toast', async () => {
     const server = fakeBasketServer()
     const { model, toasts } = await loadedModel()

@@ -28,6 +28,7 @@ export class BasketNotSaved {
 }
 
 const NOT_SAVED = 'Sepetiniz kaydedilemedi. Lütfen tekrar deneyin.'
+const NOT_LOADED = 'Sepetiniz yüklenemedi. Lütfen tekrar deneyin.'
 
 /** How long to wait before sending a basket again that could not reach the server. */
 export const BASKET_RETRY_MS = 5000
@@ -60,6 +61,7 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
   const state = reactive<{ basket: Partial<Basket> }>({ basket: {} })
   const basketSummary = reactive<BasketSummary>({})
   let loading: Promise<void> = Promise.resolve()
+  let reloading: Promise<void> | null = null
 
   let writing: Promise<void> | null = null
   let writeAgain = false
@@ -166,8 +168,25 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     writing = writeToServer(user.id).finally(() => (writing = null))
   }
 
-  async function add(line: BasketItem) {
+  /**
+   * Whether the basket the server holds is known. A load that failed (or was answered with an
+   * envelope) is tried once more, shared by the changes waiting for it: writing a basket that
+   * was never read would replace the server's lines with the new ones alone.
+   */
+  async function knownBasket(): Promise<boolean> {
     await loading
+    if (!isBasketRecord(state.basket)) {
+      reloading ??= getUsersBasketByUserId().finally(() => (reloading = null))
+      await reloading
+    }
+    return isBasketRecord(state.basket)
+  }
+
+  async function add(line: BasketItem) {
+    if (!(await knownBasket())) {
+      showToast(new BasketNotSaved(NOT_LOADED))
+      return
+    }
     if (!state.basket.basketItems) state.basket.basketItems = []
     const existing = findLine(line.productId, String(line.moduleName))
     if (existing) existing.amount = (existing.amount || 0) + 1

@@ -18,6 +18,10 @@ describe('followed order events', () => {
     ['orderId=12&process=create'],
     ['orderId=12&level=&process=create'],
     [''],
+    // "=" storms: a doubled "=" leaves the value empty instead of shifting the next text in.
+    ['='.repeat(64)],
+    ['&=&==&===&'],
+    ['orderId==12&level=order&process=update'],
   ])('ignores %j', (text) => {
     expect(followedEvent(text)).toBeNull()
   })
