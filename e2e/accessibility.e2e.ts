@@ -1,0 +1,301 @@
+// Every screen and the dialogs that open over them, checked with axe-core for a guest and
+// for a signed-in customer, on a phone and on a desktop screen: no serious or critical
+// violation. The dialogs also keep focus inside while open and give it back when closed.
+import { readFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import {
+  paths,
+  type Address,
+  type BasketItem,
+  type Campaign,
+  type Food,
+  type LoginAnswer,
+  type MainCategory,
+  type Vendor,
+} from '../app/src/core/contract'
+import { DEMO, expect, logIn, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
+
+test.describe.configure({ mode: 'parallel' })
+
+const DISTRICT = 'KONAK'
+const GUEST_ADDRESS = { title: 'Ev', province: 'İZMİR', district: DISTRICT, address: 'Konak/İzmir', userId: '' }
+
+async function getJson<T>(request: APIRequestContext, path: string, token?: string): Promise<T> {
+  const response = await request.get(path, token ? { headers: { Authorization: token } } : {})
+  expect(response.ok(), `GET ${path}`).toBe(true)
+  return (await response.json()) as T
+}
+
+/** Real ids of the district for the screens that take one. */
+interface Targets {
+  foodVendor: Vendor
+  foodCategory: MainCategory
+  food: Food
+  shop: Vendor
+  shopCategory: MainCategory
+  foodCampaign: Campaign
+  shopCampaign: Campaign
+}
+
+async function findTargets(request: APIRequestContext): Promise<Targets> {
+  const open = (vendors: Vendor[]) => vendors.filter((vendor) => Boolean(vendor.status))
+  const [foodVendor] = open(await getJson<Vendor[]>(request, paths.vendorsOfDistrict(DISTRICT, 'food')))
+  const [shop] = open(await getJson<Vendor[]>(request, paths.vendorsOfDistrict(DISTRICT, 'shopping')))
+  expect(foodVendor && shop, 'an open food vendor and an open shop in the district').toBeTruthy()
+  const [foodCategory] = await getJson<MainCategory[]>(request, paths.foodMainCategories('food', foodVendor!.id))
+  const [shopCategory] = await getJson<MainCategory[]>(request, paths.productMainCategories('shopping', shop!.id))
+  const foods = await getJson<Food[]>(request, paths.foodsOfCategory(foodCategory!.id, foodVendor!.id))
+  const food = foods.find((candidate) => (candidate.foodVariants?.length ?? 0) > 0)
+  const campaigns = await getJson<Campaign[]>(request, paths.campaignsOfDistrict(DISTRICT))
+  const foodCampaign = campaigns.find((campaign) => campaign.moduleName === 'food')
+  const shopCampaign = campaigns.find((campaign) => campaign.moduleName === 'shopping')
+  expect(food && foodCampaign && shopCampaign, 'a food with variants and a campaign of each module').toBeTruthy()
+  return {
+    foodVendor: foodVendor!,
+    foodCategory: foodCategory!,
+    food: food!,
+    shop: shop!,
+    shopCategory: shopCategory!,
+    foodCampaign: foodCampaign!,
+    shopCampaign: shopCampaign!,
+  }
+}
+
+/** Each route of the app's route table with the address that shows it. */
+const ROUTES: ReadonlyArray<{ route: string; at: (t: Targets) => string }> = [
+  { route: '/alisveris', at: () => '/alisveris' },
+  { route: '/', at: () => '/' },
+  { route: '/giris-yap', at: () => '/giris-yap' },
+  { route: '/sifremi-unuttum', at: () => '/sifremi-unuttum' },
+  { route: '/sifre-yenileme', at: () => '/sifre-yenileme' },
+  { route: '/kayit-ol', at: () => '/kayit-ol' },
+  { route: '/sepet', at: () => '/sepet' },
+  { route: '/siparis', at: () => '/siparis' },
+  { route: '/profil', at: () => '/profil' },
+  { route: '/kategoriler/:module/:vendorId', at: (t) => `/kategoriler/food/${t.foodVendor.id}` },
+  { route: '/shopping/:category/:vendorId', at: (t) => `/shopping/${t.shopCategory.id}/${t.shop.id}` },
+  { route: '/food/:category/:vendorId', at: (t) => `/food/${t.foodCategory.id}/${t.foodVendor.id}` },
+  { route: '/kampanyalar', at: () => '/kampanyalar' },
+  { route: '/kampanyalar/food/:campaignId', at: (t) => `/kampanyalar/food/${t.foodCampaign.id}` },
+  { route: '/kampanyalar/shopping/:campaignId', at: (t) => `/kampanyalar/shopping/${t.shopCampaign.id}` },
+  { route: '/mesafeli-satis-sozlesmesi', at: () => '/mesafeli-satis-sozlesmesi' },
+  { route: '/gizlilik-sozlesmesi', at: () => '/gizlilik-sozlesmesi' },
+  { route: '/kullanim-kosullari', at: () => '/kullanim-kosullari' },
+  { route: '/hakkimizda', at: () => '/hakkimizda' },
+  { route: '/iletisim', at: () => '/iletisim' },
+]
+
+const SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+  { name: 'desktop', viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
+] as const
+
+type Customer = Required<LoginAnswer>
+
+/** The demo customer signed in, with its own saved address as the delivery location. */
+async function demoCustomer(request: APIRequestContext): Promise<{ customer: Customer; address: Address }> {
+  const customer = await logIn(request, DEMO)
+  const [address] = await getJson<Address[]>(request, paths.activeAddressesOfUser(customer.user.id), customer.token)
+  expect(address, 'the demo customer has a saved address').toBeDefined()
+  return { customer, address: address! }
+}
+
+/** A basket line of the food's first variant, as the food list writes it. */
+function foodLine(food: Food): BasketItem {
+  const variant = food.foodVariants![0]!
+  return {
+    amount: 1,
+    image: food.images?.[0] ?? '',
+    name: `${food.name}/${variant.name} ${variant.unit}`,
+    price: variant.price,
+    discount: variant.discount,
+    discountedPrice: variant.discountedPrice,
+    productId: variant.id,
+    unit: variant.unit,
+    vendor: { id: food.vendor.id },
+    moduleName: 'food',
+    customerNote: '',
+  }
+}
+
+/** The signed-in customer's server basket holds one line, as the food list would write it. */
+async function fillBasket(request: APIRequestContext, customer: Customer, food: Food): Promise<void> {
+  const response = await request.post(paths.baskets(), {
+    data: { userId: customer.user.id, basketItems: [foodLine(food)] },
+    headers: { Authorization: customer.token },
+  })
+  expect(response.ok(), `POST ${paths.baskets()}: ${await response.text()}`).toBe(true)
+}
+
+/** Until the screen has drawn what it loads: no loading sign, no request, no running transition. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await expect(page.getByText('Yükleniyor')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+          .length,
+    )
+  await expect.poll(moving).toBe(0)
+}
+
+/** A dialog fully shown: its fade-in over, so that colours are read as they are seen. */
+async function shownDialog(page: Page, name?: string | RegExp): Promise<Locator> {
+  const dialog = page.getByRole('dialog', name === undefined ? {} : { name })
+  await expect(dialog).toBeVisible()
+  await expect(page.locator('.modal.show')).toHaveCSS('opacity', '1')
+  return dialog
+}
+
+/** Runs axe over the page as it is; fails with the serious and critical findings listed. */
+async function expectNoSeriousViolation(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  const report = serious
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes.map((node) => `    ${node.target.join(' ')}\n      ${node.failureSummary ?? ''}`).join('\n'),
+    )
+    .join('\n')
+  expect(serious.map(({ id }) => id), `${where} on ${page.url()}:\n${report}`).toEqual([])
+}
+
+/** Tab and Shift+Tab, more times than the dialog has controls, never leave it. */
+async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
+  const focusInside = () => dialog.evaluate((element) => element.contains(document.activeElement))
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press(key)
+      expect(await focusInside(), `focus after ${step + 1} × ${key}`).toBe(true)
+    }
+  }
+}
+
+test('every route of the route table is checked', () => {
+  const table = readFileSync(new URL('../app/src/app/routes.ts', import.meta.url), 'utf8')
+  const declared = [...table.matchAll(/\bpath: '([^']+)'/g)].map((match) => match[1])
+  expect(declared.sort()).toEqual(ROUTES.map(({ route }) => route).sort())
+})
+
+for (const size of SIZES) {
+  test.describe(`at ${size.viewport.width}×${size.viewport.height}`, () => {
+    test.use({ viewport: size.viewport, isMobile: size.isMobile, hasTouch: size.hasTouch })
+
+    for (const { route, at } of ROUTES) {
+      test(`${route} for a guest`, async ({ page, request }) => {
+        const targets = await findTargets(request)
+        await storeBeforeStart(page, { address: JSON.stringify(GUEST_ADDRESS) })
+        await page.goto(at(targets))
+        await settle(page)
+        await expectNoSeriousViolation(page, `${route} for a guest`)
+      })
+
+      test(`${route} for a signed-in customer`, async ({ page, request }) => {
+        const targets = await findTargets(request)
+        const { customer, address } = await demoCustomer(request)
+        if (route === '/sepet') await fillBasket(request, customer, targets.food)
+        await storeBeforeStart(page, { ...sessionOf(customer), address: JSON.stringify(address) })
+        await page.goto(at(targets))
+        await settle(page)
+        if (route === '/sepet') await expect(page.getByRole('heading', { name: targets.foodVendor.name })).toBeVisible()
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+        await expectNoSeriousViolation(page, `${route} for a signed-in customer`)
+      })
+    }
+
+    test('the address dialog that opens by itself, and its map panel', async ({ page }) => {
+      await page.goto('/')
+      const dialog = await shownDialog(page, 'Adres Seçimi')
+      await settle(page)
+      await expectNoSeriousViolation(page, 'the address dialog')
+      await expectFocusKeptIn(page, dialog)
+      await dialog.getByRole('button', { name: /Konum Seç-Ekle/ }).click()
+      await expect(dialog.getByPlaceholder('Açık Adres')).toBeVisible()
+      await settle(page)
+      await expectNoSeriousViolation(page, 'the address dialog with its map panel')
+    })
+
+    test('the address dialog keeps focus inside and gives it back to "Değiştir"', async ({ page }) => {
+      await storeBeforeStart(page, { address: JSON.stringify(GUEST_ADDRESS) })
+      await page.goto('/')
+      await settle(page)
+      const change = page.getByRole('button', { name: 'Değiştir' })
+      for (const close of ['Escape', 'Close'] as const) {
+        await change.click()
+        const dialog = await shownDialog(page, 'Adres Seçimi')
+        await expectFocusKeptIn(page, dialog)
+        if (close === 'Escape') await page.keyboard.press('Escape')
+        else await dialog.getByRole('button', { name: 'Close' }).click()
+        await expect(dialog).toBeHidden()
+        await expect(change, `focus back after ${close}`).toBeFocused()
+      }
+    })
+
+    test('the message box of an empty registration keeps focus and gives it back', async ({ page }) => {
+      await page.goto('/kayit-ol')
+      await settle(page)
+      const register = page.getByRole('button', { name: 'KAYIT OL' })
+      for (const close of ['Escape', 'Tamam'] as const) {
+        await register.click()
+        const box = await shownDialog(page)
+        await expect(box.getByRole('button', { name: 'Tamam' })).toBeFocused()
+        if (close === 'Escape') await expectNoSeriousViolation(page, 'the message box')
+        await expectFocusKeptIn(page, box)
+        if (close === 'Escape') await page.keyboard.press('Escape')
+        else await box.getByRole('button', { name: 'Tamam' }).click()
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+        await expect(register, `focus back after ${close}`).toBeFocused()
+      }
+    })
+
+    test('the avatar menu open', async ({ page, request }) => {
+      const { customer, address } = await demoCustomer(request)
+      await storeBeforeStart(page, { ...sessionOf(customer), address: JSON.stringify(address) })
+      await page.goto('/kampanyalar')
+      await settle(page)
+      const avatar = page.getByRole('button', { name: /^Hesap menüsü/ })
+      await avatar.click()
+      await expect(page.getByRole('menu', { name: 'Hesap' })).toBeVisible()
+      await expect(page.getByRole('menuitem', { name: 'Siparişlerim' })).toBeFocused()
+      await expectNoSeriousViolation(page, 'the avatar menu')
+      await page.keyboard.press('Escape')
+      await expect(page.getByRole('menu')).toHaveCount(0)
+      await expect(avatar).toBeFocused()
+    })
+  })
+}
+
+test.describe('at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+
+  test('the basket toast is announced politely and readable', async ({ page, request }) => {
+    const targets = await findTargets(request)
+    // A customer of its own: the demo customer's basket is what the basket screen checks.
+    const { login } = await newCustomer(request)
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto(`/food/${targets.foodCategory.id}/${targets.foodVendor.id}`)
+    await settle(page)
+    const variant = targets.food.foodVariants![0]!
+    await page.getByRole('button', { name: `Sepete ekle: ${targets.food.name} ${variant.name}`, exact: true }).click()
+    const toast = page.getByRole('status').filter({ hasText: 'Sepet Güncellendi' })
+    await expect(toast).toHaveCSS('opacity', '1')
+    await expect(page.locator('[aria-live="polite"]').filter({ has: toast })).toHaveCount(1)
+    await expectNoSeriousViolation(page, 'the basket toast')
+  })
+
+  test('the image dialog of a food list', async ({ page, request }) => {
+    const targets = await findTargets(request)
+    await page.goto(`/food/${targets.foodCategory.id}/${targets.foodVendor.id}`)
+    await settle(page)
+    await page.getByRole('button', { name: 'Resimleri büyüt' }).first().click()
+    await shownDialog(page, 'Resimler')
+    await settle(page)
+    await expectNoSeriousViolation(page, 'the image dialog')
+  })
+})
