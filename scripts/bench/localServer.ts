@@ -1,0 +1,123 @@
+// A local marketplace server of its own for one script run: a free port, a throw-away
+// database folder under the OS temp dir and the test hooks on. `stop` ends it (and the
+// processes npx started under it) and removes the folder; it is safe to call twice.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { npx, root } from '../run'
+
+export interface LocalServer {
+  origin: string
+  stop(): Promise<void>
+}
+
+export interface ServerOptions {
+  /** The built client to serve; the server's own default (app/dist) when left out. */
+  clientDir?: string
+}
+
+const READY_TIMEOUT_MS = 60_000
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      )
+    })
+  })
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve()
+    else child.once('exit', () => resolve())
+  })
+}
+
+/** Signals the whole process group the server was started in (npx, tsx and node). */
+function signal(child: ChildProcess, name: NodeJS.Signals): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return
+  try {
+    process.kill(-child.pid, name)
+  } catch {
+    // Already gone.
+  }
+}
+
+async function waitUntilServing(origin: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + READY_TIMEOUT_MS
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The local server stopped at start:\n${output()}`)
+    try {
+      const answer = await fetch(`${origin}/api/public/provinces`)
+      if (answer.ok) return
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error(`The local server did not answer within ${READY_TIMEOUT_MS / 1000} s:\n${output()}`)
+}
+
+export async function startLocalServer(options: ServerOptions = {}): Promise<LocalServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-'))
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_PATH: join(dataDir, 'marketplace.sqlite'),
+    TEST_HOOKS: '1',
+  }
+  if (options.clientDir) env.CLIENT_DIR = options.clientDir
+  const child = spawn(npx, ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let log = ''
+  const keep = (chunk: Buffer) => {
+    log = (log + chunk.toString()).slice(-4000)
+  }
+  child.stdout?.on('data', keep)
+  child.stderr?.on('data', keep)
+
+  let stopped: Promise<void> | undefined
+  const stop = () => {
+    stopped ??= (async () => {
+      signal(child, 'SIGTERM')
+      const timer = setTimeout(() => signal(child, 'SIGKILL'), 5000)
+      await exited(child)
+      clearTimeout(timer)
+      rmSync(dataDir, { recursive: true, force: true })
+    })()
+    return stopped
+  }
+  // Ctrl-C on the script must not leave the server behind.
+  const onInterrupt = () => void stop().finally(() => process.exit(130))
+  process.once('SIGINT', onInterrupt)
+  process.once('SIGTERM', onInterrupt)
+
+  try {
+    await waitUntilServing(origin, child, () => log)
+  } catch (error) {
+    await stop()
+    throw error
+  }
+  return {
+    origin,
+    stop: async () => {
+      process.off('SIGINT', onInterrupt)
+      process.off('SIGTERM', onInterrupt)
+      await stop()
+    },
+  }
+}
