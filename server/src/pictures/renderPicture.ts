@@ -37,15 +37,15 @@ function backdrop(p: Palette, variant: number): string {
   return `${base}<circle cx="160" cy="80" r="72" fill="${p.soft}"/>`
 }
 
-function tile(spec: PictureSpec, draw: (palette: Palette) => string): string {
-  const p = paletteOf(spec.hue)
-  const label = shorten(spec.label, 34)
+function tile(drawing: PictureSpec, draw: (palette: Palette) => string): string {
+  const p = paletteOf(drawing.hue)
+  const label = shorten(drawing.label, 34)
   const pill =
     label === ''
       ? ''
       : `<rect x="${160 - pillWidth(label) / 2}" y="146" width="${pillWidth(label)}" height="26" rx="13" fill="#fff" opacity=".92"/>` +
         `<text x="160" y="164" text-anchor="middle" font-size="14" font-weight="600" fill="${p.deep}" ${FONT}>${escapeXml(label)}</text>`
-  return frame(spec.label, `${backdrop(p, spec.variant)}<g transform="translate(100 20)">${draw(p)}</g>${pill}`)
+  return frame(drawing.label, `${backdrop(p, drawing.variant)}<g transform="translate(100 20)">${draw(p)}</g>${pill}`)
 }
 
 function pillWidth(label: string): number {
@@ -53,9 +53,9 @@ function pillWidth(label: string): number {
 }
 
 /** Announcements and campaigns: a wide title on a coloured field. */
-function banner(spec: PictureSpec, kind: 'announcement' | 'campaign'): string {
-  const p = paletteOf(spec.hue)
-  const lines = wrapWords(spec.label, 13, 3)
+function banner(drawing: PictureSpec, kind: 'announcement' | 'campaign'): string {
+  const p = paletteOf(drawing.hue)
+  const lines = wrapWords(drawing.label, 13, 3)
   const top = 92 - (lines.length - 1) * 15
   const text = lines.map((line, index) => `<tspan x="22" y="${top + index * 30}">${escapeXml(line)}</tspan>`).join('')
   const badge =
@@ -63,7 +63,7 @@ function banner(spec: PictureSpec, kind: 'announcement' | 'campaign'): string {
       ? `<circle cx="264" cy="88" r="40" fill="#fff"/><text x="264" y="105" text-anchor="middle" font-size="46" font-weight="800" fill="${p.accent}" ${FONT}>%</text>`
       : `<g transform="translate(212 40) scale(0.8)">${motifs.store(p)}</g>`
   return frame(
-    spec.label,
+    drawing.label,
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="${p.accent}"/>` +
       `<circle cx="300" cy="10" r="90" fill="${p.soft}" opacity=".35"/><circle cx="210" cy="186" r="54" fill="${p.deep}" opacity=".35"/>` +
       badge +
@@ -77,7 +77,7 @@ function isMotifName(name: string): name is MotifName {
 }
 
 /** The SVG document of a picture; an unknown motif falls back to a plain plate. */
-export function renderPicture(spec: PictureSpec): string {
-  if (spec.motif === 'announcement' || spec.motif === 'campaign') return banner(spec, spec.motif)
-  return tile(spec, isMotifName(spec.motif) ? motifs[spec.motif] : motifs.plate)
+export function renderPicture(drawing: PictureSpec): string {
+  if (drawing.motif === 'announcement' || drawing.motif === 'campaign') return banner(drawing, drawing.motif)
+  return tile(drawing, isMotifName(drawing.motif) ? motifs[drawing.motif] : motifs.plate)
 }
