@@ -321,3 +321,43 @@ describe('ProfileView: deleting an address row', () => {
     expect(rowTitles(wrapper)).toEqual(['Ev', 'İş'])
   })
 })
+
+describe('ProfileView: a guest', () => {
+  it('is invited to sign in and come back here, without a greeting, a form or a request', async () => {
+    localStorage.clear()
+    const sent = profileBackend()
+    const { wrapper } = await showProfile()
+
+    expect(sent).toEqual([])
+    expect(wrapper.text()).not.toContain('Hoşgeldiniz')
+    expect(wrapper.find('form, input, table').exists()).toBe(false)
+    expect(wrapper.get('h2').text()).toBe('Profilinizi görmek için giriş yapın')
+    expect(wrapper.text()).toContain('Hesabınız yoksa birkaç adımda kayıt olabilirsiniz.')
+    const links = wrapper.findAll('a').map((link) => [link.text(), link.attributes('href')])
+    expect(links).toEqual([
+      ['Giriş Yap', '/giris-yap?return=/profil'],
+      ['Kayıt Ol', '/kayit-ol'],
+    ])
+    expect(wrapper.get('a.btn-primary').text()).toBe('Giriş Yap')
+  })
+
+  it('is not shown to a signed-in customer', async () => {
+    profileBackend()
+    const { wrapper } = await showProfile()
+    expect(wrapper.text()).not.toContain('giriş yapın')
+    expect(wrapper.findAll('a').map((link) => link.text())).not.toContain('Giriş Yap')
+    expect(wrapper.get('h1').text()).toBe('Sayın Ayşe Yılmaz Hoşgeldiniz!')
+  })
+})
+
+describe('ProfileView: the address table', () => {
+  it('names the actions column only for assistive technology and gives the address three lines', async () => {
+    profileBackend()
+    const { wrapper } = await showProfile()
+    const headers = wrapper.findAll('thead th')
+    const actions = headers[headers.length - 1]!
+    expect(actions.text()).toBe('İşlemler')
+    expect(actions.findAll('*').map((element) => element.classes())).toEqual([['visually-hidden']])
+    expect(cell(wrapper, 0, 'Adres').attributes('rows')).toBe('3')
+  })
+})

@@ -319,3 +319,29 @@ async function waitFor(condition: () => boolean): Promise<void> {
   }
   throw new Error('condition not met')
 }
+
+describe('basket screen: a guest', () => {
+  it('is invited to sign in and come back here, keeps the trail and sends no request', async () => {
+    localStorage.clear()
+    const { wrapper, sent } = await open({ basket: twoVendors(), definitions: definitions('15', '50') })
+
+    expect(sent).toEqual([])
+    expect(wrapper.get('nav[aria-label="Sayfa yolu"]').text()).toContain('Sepet')
+    expect(wrapper.get('h2').text()).toBe('Sepetinizi görmek için giriş yapın')
+    expect(wrapper.text()).toContain('Hesabınız yoksa birkaç adımda kayıt olabilirsiniz.')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('en az')
+    expect(wrapper.find('form, input, textarea').exists()).toBe(false)
+    expect(wrapper.get('a.btn-primary').text()).toBe('Giriş Yap')
+    expect(wrapper.get('a.btn-primary').attributes('href')).toBe('/giris-yap?return=/sepet')
+    const register = wrapper.findAll('a').find((link) => link.text() === 'Kayıt Ol')
+    expect(register?.attributes('href')).toBe('/kayit-ol')
+  })
+
+  it('is not shown to a signed-in customer', async () => {
+    const { wrapper } = await open({ basket: twoVendors() })
+    expect(wrapper.text()).not.toContain('giriş yapın')
+    expect(wrapper.findAll('a').map((link) => link.text())).not.toContain('Giriş Yap')
+    expect(wrapper.get('h1').text()).toBe('Sepet Bilgileri')
+  })
+})

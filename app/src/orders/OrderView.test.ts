@@ -186,18 +186,35 @@ describe('OrderView: the list', () => {
     fakeBackend(answer)
     const { wrapper } = await showScreen()
     mounted = wrapper
-    expect(wrapper.get('.alert').text()).toBe('Gösterilecek Sipariş Yok')
+    expect(wrapper.get('.order-empty').text()).toBe('Gösterilecek Sipariş Yok')
+    expect(wrapper.find('.alert').exists()).toBe(false)
     expect(listedOrders(wrapper)).toEqual([])
   })
 
-  it('loads nothing and takes no event without a stored user', async () => {
+  it('loads nothing and takes no event without a stored user, and invites the guest to sign in', async () => {
     const sent = fakeBackend(() => json([order(1)]))
     const { wrapper, emitter } = await showScreen()
     mounted = wrapper
     emitter.emit('on_websocket_message', 'orderId=1&level=order&process=create')
     await flushPromises()
     expect(sent).toEqual([])
-    expect(wrapper.text()).toBe('Gösterilecek Sipariş Yok')
+    expect(wrapper.get('h2').text()).toBe('Siparişlerinizi görmek için giriş yapın')
+    expect(wrapper.text()).toContain('Hesabınız yoksa birkaç adımda kayıt olabilirsiniz.')
+    expect(wrapper.text()).not.toContain('Gösterilecek Sipariş Yok')
+    expect(wrapper.text()).not.toContain('Hoşgeldiniz')
+    const links = wrapper.findAll('a').map((link) => [link.text(), link.attributes('href')])
+    expect(links).toEqual([
+      ['Giriş Yap', '/giris-yap?return=/siparis'],
+      ['Kayıt Ol', '/kayit-ol'],
+    ])
+    expect(wrapper.get('a.btn-primary').text()).toBe('Giriş Yap')
+  })
+
+  it('does not invite a signed-in customer to sign in', async () => {
+    const { wrapper } = await screenWith([])
+    expect(wrapper.text()).not.toContain('giriş yapın')
+    expect(wrapper.findAll('a').map((link) => link.text())).not.toContain('Giriş Yap')
+    expect(wrapper.text()).toContain('Gösterilecek Sipariş Yok')
   })
 })
 

@@ -2,6 +2,8 @@
 // the screen publishes, a fake network at the `fetch` boundary, and the screen mounted as the
 // shell frames it.
 import { vi } from 'vitest'
+import { h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { PurchaseOrder, PurchaseOrderItem } from '../core/contract'
 import { EventBus } from '../app/eventBus'
@@ -112,8 +114,17 @@ export async function showScreen() {
   const emitter = new EventBus()
   const published: string[] = []
   emitter.on('send_websocket_message', (text) => published.push(text))
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/siparis', component: OrderView },
+      { path: '/:rest(.*)*', component: { render: () => h('div') } },
+    ],
+  })
+  await router.push('/siparis')
+  await router.isReady()
   const wrapper = mount(OrderView, {
-    global: { provide: { [emitterKey as symbol]: emitter } },
+    global: { plugins: [router], provide: { [emitterKey as symbol]: emitter } },
     attachTo: document.body,
   })
   await flushPromises()
