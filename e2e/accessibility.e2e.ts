@@ -13,7 +13,7 @@ import {
   type LoginAnswer,
   type MainCategory,
   type Vendor,
-} from '../app/src/core/contract'
+} from '@zarvel/domain'
 import { DEMO, expect, logIn, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 
 test.describe.configure({ mode: 'parallel' })

@@ -1,4 +1,4 @@
-import type { OutboxMail } from '../app/src/core/contract'
+import type { OutboxMail } from '@zarvel/domain'
 import { expect, readStorage, test } from './fixtures'
 
 test.describe('account screens against the local server', () => {

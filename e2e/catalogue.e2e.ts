@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import type { Basket, Food, MainCategory, Product, Vendor } from '../app/src/core/contract'
+import type { Basket, Food, MainCategory, Product, Vendor } from '@zarvel/domain'
 import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 
 const KONAK = { title: 'Ev🏠', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }

@@ -15,7 +15,7 @@ import {
   type MainCategory,
   type PurchaseOrder,
   type Vendor,
-} from '../app/src/core/contract'
+} from '@zarvel/domain'
 import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 
 type Customer = Required<LoginAnswer>

@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests: a real login against the local server, and a page
 // whose storage holds a session before the app starts.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import type { LoginAnswer } from '../app/src/core/contract'
+import type { LoginAnswer } from '@zarvel/domain'
 
 export const DEMO = { email: 'demo@zarvel.com.tr', password: 'zarvel-demo-2026' }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { Address, Campaign } from '../app/src/core/contract'
+import type { Address, Campaign } from '@zarvel/domain'
 import { expect, logIn, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
 
 /** Opens the map panel of the open address dialog and taps the middle of a district. */

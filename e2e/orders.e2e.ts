@@ -16,7 +16,7 @@ import {
   type Product,
   type PurchaseOrder,
   type Vendor,
-} from '../app/src/core/contract'
+} from '@zarvel/domain'
 import { expect, logIn, sessionOf, storeBeforeStart, test } from './fixtures'
 
 type Customer = Required<LoginAnswer>

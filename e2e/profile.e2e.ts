@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import type { Address, LoginAnswer } from '../app/src/core/contract'
+import type { Address, LoginAnswer } from '@zarvel/domain'
 import { expect, newCustomer, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
 
 async function saveAddress(request: APIRequestContext, login: Required<LoginAnswer>, title: string) {

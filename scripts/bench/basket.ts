@@ -1,8 +1,8 @@
 // Puts two lines in a signed-in customer's basket, written as the app writes it: the whole
 // basket record with lines made from the first food (its first variant) and the first
 // product of the KONAK vendors' first main categories.
-import type { Basket, Food, Product } from '../../app/src/core/contract'
-import { paths } from '../../app/src/core/contract'
+import type { Basket, Food, Product } from '@zarvel/domain'
+import { paths } from '@zarvel/domain'
 import { basketDraft, isBasketRecord, lineFromFood, lineFromProduct } from '../../app/src/basket/basketRecord'
 import { getJson, sendJson, type SignedIn } from './customer'
 import { catalogueIds } from './routeTargets'

@@ -2,8 +2,8 @@
 // KONAK, and the demo account signed in through the API (stored as the login screen stores
 // it), with its own delivery address.
 import type { BrowserContext } from 'playwright-core'
-import type { Address, LoginAnswer, User } from '../../app/src/core/contract'
-import { paths } from '../../app/src/core/contract'
+import type { Address, LoginAnswer, User } from '@zarvel/domain'
+import { paths } from '@zarvel/domain'
 
 export const DEMO_ACCOUNT = { email: 'demo@zarvel.com.tr', password: 'zarvel-demo-2026' }
 

@@ -2,8 +2,8 @@
 // from the local server's public API: a KONAK vendor of each module, its first main
 // category and a campaign of each module. A route with a ":module" parameter is opened
 // once per module.
-import type { Campaign, MainCategory, ModuleName, Vendor } from '../../app/src/core/contract'
-import { paths } from '../../app/src/core/contract'
+import type { Campaign, MainCategory, ModuleName, Vendor } from '@zarvel/domain'
+import { paths } from '@zarvel/domain'
 import { isOpen } from '../../app/src/discovery/homeModules'
 import { getJson } from './customer'
 import { declaredRoutes, parametersOf } from './routeTable'

@@ -1,6 +1,6 @@
 // What the login screen does with the backend's answer, kept apart from the screen.
 import type { LocationQueryValue } from 'vue-router'
-import type { LoginAnswer, User } from '../core/contract'
+import type { LoginAnswer, User } from '@zarvel/domain'
 import { envelopeOf, hasStatus, isObject, isRefused, messageOf } from '../core/answers'
 import { writeRecord, writeText } from '../core/sessionStorage'
 

@@ -1,6 +1,6 @@
 // The profile's record, the checks made before it is sent, and how the screen reads the
 // backend's answers to an update or a deletion.
-import type { User } from '../core/contract'
+import type { User } from '@zarvel/domain'
 import { hasStatus, messageOf } from '../core/answers'
 import { PASSWORDS_DIFFER } from './registration'
 

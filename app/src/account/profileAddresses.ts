@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import type { EventBus } from '../app/eventBus'
 import { isObject, messageOf } from '../core/answers'
-import { paths, type Address, type Id } from '../core/contract'
+import { paths, type Address, type Id } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { saveProblem } from '../location/addressChecks'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegistrationRecord } from '../core/contract'
+import type { RegistrationRecord } from '@zarvel/domain'
 import { emptyRegistration, isAcceptedEmail, registrationProblem } from './registration'
 
 const valid: RegistrationRecord = {

@@ -1,5 +1,5 @@
 // Registration's record and the checks made before it is sent.
-import type { RegistrationRecord } from '../core/contract'
+import type { RegistrationRecord } from '@zarvel/domain'
 
 /** The role every customer who registers here gets. */
 const CUSTOMER_ROLE_ID = 4

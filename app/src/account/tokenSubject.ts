@@ -1,6 +1,6 @@
 // Whose session the stored access token is: the `sub` claim of its payload. The token is
 // only read here, never verified; the backend checks it on every request.
-import type { Id } from '../core/contract'
+import type { Id } from '@zarvel/domain'
 
 /** base64url (with or without closing "=") to bytes; null when it is not base64url. */
 function base64UrlBytes(text: string): Uint8Array | null {

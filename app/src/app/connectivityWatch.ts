@@ -3,7 +3,7 @@
 // wrapping `fetch` once at start-up (every backend call goes through it), never changed.
 import { shallowReadonly, shallowRef } from 'vue'
 import { backendOrigin } from '../core/settings'
-import { paths } from '../core/contract'
+import { paths } from '@zarvel/domain'
 import {
   initialConnectivity,
   needsChecking,

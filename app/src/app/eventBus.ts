@@ -1,4 +1,4 @@
-import type { Address, Food, Product } from '../core/contract'
+import type { Address, Food, Product } from '@zarvel/domain'
 
 // The app-wide publish/subscribe bus. Created once at start-up and reachable from every
 // screen as `emitter`. Subscribers register when shown and unsubscribe by event name when left.

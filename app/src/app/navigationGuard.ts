@@ -1,6 +1,6 @@
 // Keeps a signed-in customer's access token fresh before every navigation, and sends a
 // customer whose session has run out to the login screen.
-import type { RefreshAnswer, User } from '../core/contract'
+import type { RefreshAnswer, User } from '@zarvel/domain'
 import { hasStatus, isRefused } from '../core/answers'
 
 export const LOGIN_PATH = '/giris-yap'

@@ -3,7 +3,7 @@ import { routes } from './routes'
 import { decideNavigation, type SessionReader } from './navigationGuard'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
-import { paths } from '../core/contract'
+import { paths } from '@zarvel/domain'
 import { readNumber, readText, readUser, writeText } from '../core/sessionStorage'
 
 const storedSession: SessionReader = {

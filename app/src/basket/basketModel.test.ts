@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Basket, Food, Product } from '../core/contract'
+import type { Basket, Food, Product } from '@zarvel/domain'
 import { BASKET_RETRY_MS, createBasketModel } from './basketModel'
 import { forgetUnsaved } from './basketOutbox'
 

@@ -2,8 +2,8 @@
 // changes one unit at a time, keeps `basketSummary` and writes the whole basket back
 // (to the server for a signed-in customer, to the device for a guest).
 import { reactive } from 'vue'
-import type { Basket, BasketItem, Food, Id, Product } from '../core/contract'
-import { paths } from '../core/contract'
+import type { Basket, BasketItem, Food, Id, Product } from '@zarvel/domain'
+import { paths } from '@zarvel/domain'
 import { messageOf } from '../core/answers'
 import { fetchFunc, RequestFailure } from '../core/request'
 import { backendUrl } from '../core/settings'

@@ -1,7 +1,7 @@
 // A basket change that could not reach the server outlives the page shell that made it:
 // the next shell starts from it instead of the server's older basket, and sends it again.
 // Kept in memory only, for the signed-in customer who made it.
-import type { Basket, Id } from '../core/contract'
+import type { Basket, Id } from '@zarvel/domain'
 
 let unsaved: { userId: string; basket: Basket } | null = null
 

@@ -1,5 +1,5 @@
 // Building basket records and lines; no state, no requests.
-import type { Basket, BasketItem, Food, FoodVariant, Id, Product } from '../core/contract'
+import type { Basket, BasketItem, Food, FoodVariant, Id, Product } from '@zarvel/domain'
 import { isObject } from '../core/answers'
 
 /** The empty basket: every field empty text but the line list. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BasketItem, VendorRef } from '../core/contract'
+import type { BasketItem, VendorRef } from '@zarvel/domain'
 import { basketTotals, lineValue, reachesMinimum, twoDecimals } from './basketTotals'
 import { groupByVendor } from './vendorGroups'
 

@@ -1,5 +1,5 @@
 // Money on the basket screen: line values, the three totals and the minimum amount rule.
-import type { BasketItem } from '../core/contract'
+import type { BasketItem } from '@zarvel/domain'
 import type { VendorGroup } from './vendorGroups'
 
 /**

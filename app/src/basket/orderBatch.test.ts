@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Address, BasketItem } from '../core/contract'
+import type { Address, BasketItem } from '@zarvel/domain'
 import { orderBatch, readBatchAnswer } from './orderBatch'
 import { groupByVendor } from './vendorGroups'
 

@@ -1,6 +1,6 @@
 // The batch of new orders, one per vendor group, and how its answer is read.
 import { isObject } from '../core/answers'
-import type { Address, BasketItem, Id, NewPurchaseOrder, NewPurchaseOrderItem, OrderPayment } from '../core/contract'
+import type { Address, BasketItem, Id, NewPurchaseOrder, NewPurchaseOrderItem, OrderPayment } from '@zarvel/domain'
 import type { VendorGroup } from './vendorGroups'
 
 export interface BatchInput {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BasketItem, User, VendorRef } from '../core/contract'
+import type { BasketItem, User, VendorRef } from '@zarvel/domain'
 import { paymentRequest, readPaymentMessage } from './paymentRequest'
 import { groupByVendor } from './vendorGroups'
 

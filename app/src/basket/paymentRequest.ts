@@ -1,5 +1,5 @@
 // The body of the pay request and the reading of the payment frame's result message.
-import type { Address, BasketItem, CarryingPriceLine, PaymentCard, PaymentRequest, User } from '../core/contract'
+import type { Address, BasketItem, CarryingPriceLine, PaymentCard, PaymentRequest, User } from '@zarvel/domain'
 import { addAZero, addTwenty, cardNumberOf, holderNameOf } from './cardFields'
 import type { VendorGroup } from './vendorGroups'
 

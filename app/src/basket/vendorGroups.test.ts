@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BasketItem, Id } from '../core/contract'
+import type { BasketItem, Id } from '@zarvel/domain'
 import { findLine, groupByVendor, removeLine } from './vendorGroups'
 
 const line = (id: number, vendorId: Id, moduleName = 'shopping'): BasketItem => ({

@@ -1,5 +1,5 @@
 // The basket screen's view of the server basket: its lines grouped by vendor.
-import type { BasketItem, Id, VendorRef } from '../core/contract'
+import type { BasketItem, Id, VendorRef } from '@zarvel/domain'
 import { sameId } from './basketRecord'
 
 /** One vendor's lines; the vendor record is the one its first line carries. */

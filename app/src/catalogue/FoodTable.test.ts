@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
-import type { Food } from '../core/contract'
+import type { Food } from '@zarvel/domain'
 import type { BasketSummary } from '../basket/basketModel'
 import FoodTable from './FoodTable.vue'
 import { catalogueColumns } from './columns'

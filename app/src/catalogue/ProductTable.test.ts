@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type DOMWrapper } from '@vue/test-utils'
-import type { Product } from '../core/contract'
+import type { Product } from '@zarvel/domain'
 import type { BasketSummary } from '../basket/basketModel'
 import ProductTable from './ProductTable.vue'
 import { catalogueColumns } from './columns'

@@ -1,6 +1,6 @@
 // What the item tables read from and publish for the basket: the count of a food variant
 // or a product in `basketSummary`, and the payloads of the basket events.
-import type { Food, FoodVariant, Id, Product } from '../core/contract'
+import type { Food, FoodVariant, Id, Product } from '@zarvel/domain'
 
 export type SummaryReader = Readonly<Record<string, number>> | null | undefined
 

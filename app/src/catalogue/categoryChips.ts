@@ -1,5 +1,5 @@
 // The category chips of the list screens and the part of the list that a chip chooses.
-import type { Id } from '../core/contract'
+import type { Id } from '@zarvel/domain'
 
 /** A main category or sub-category as an item carries it. */
 export interface CategoryChip {

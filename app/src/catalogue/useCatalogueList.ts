@@ -1,7 +1,7 @@
 // What the four list screens share: the one request when shown, the category chips built
 // from the answer, and the part of the list that the chosen chip hands to the table.
 import { onMounted, ref, shallowRef } from 'vue'
-import type { Id } from '../core/contract'
+import type { Id } from '@zarvel/domain'
 import { isObject } from '../core/answers'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'

@@ -1,7 +1,7 @@
 // The state and operations that the food and product tables share: search, refresh, pages,
 // page size and its stored entry, the layout chosen by the window width, the signed-in test.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, watch } from 'vue'
-import type { Id } from '../core/contract'
+import type { Id } from '@zarvel/domain'
 import { isSignedIn, readText, writeText } from '../core/sessionStorage'
 import { buildSearchIndex, searchRecords, type TableColumn } from './tableSearch'
 import {

@@ -1,6 +1,6 @@
 // Conventions of the backend's answers: outcomes are read from the body, never from the
 // HTTP status line.
-import type { Envelope } from './contract'
+import type { Envelope } from '@zarvel/domain'
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,6 +1,6 @@
 // The session kept on the device between runs. Every read and write of the device's
 // key-value store goes through here.
-import type { User } from './contract'
+import type { User } from '@zarvel/domain'
 
 export type StorageKey =
   | 'token'

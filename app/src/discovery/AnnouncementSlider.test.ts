@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import AnnouncementSlider from './AnnouncementSlider.vue'
 import { announcement, buttonNamed } from './discoveryTesting'
 import { backendOrigin } from '../core/settings'
-import type { Announcement } from '../core/contract'
+import type { Announcement } from '@zarvel/domain'
 
 const three = [announcement('Birinci'), announcement('İkinci'), announcement('Üçüncü')]
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Address, User } from '../core/contract'
+import type { Address, User } from '@zarvel/domain'
 import { districtOf, isAddressSet, readStoredAddress } from './deliveryLocation'
 
 const user = (id: User['id']): User => ({ id, firstName: 'Ayşe', lastName: 'Kaya', phone: '5550000000' })

@@ -1,7 +1,7 @@
 // The stored delivery location as the discovery screens read it, and the rule that decides
 // whether a signed-in customer's stored address may be used.
 import { isObject } from '../core/answers'
-import type { Address, User } from '../core/contract'
+import type { Address, User } from '@zarvel/domain'
 import { readRecord } from '../core/sessionStorage'
 
 /** The `Address` under "address"; null when none is stored or it is not a record. */

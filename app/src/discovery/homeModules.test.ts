@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Vendor } from '../core/contract'
+import type { Vendor } from '@zarvel/domain'
 import { isOpen, vendorLinkTemplate } from './homeModules'
 
 describe('vendor open or closed', () => {

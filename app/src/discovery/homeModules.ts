@@ -1,5 +1,5 @@
 // What sets the two home screens apart, and the open-or-closed rule of their vendors.
-import type { ModuleName, Vendor } from '../core/contract'
+import type { ModuleName, Vendor } from '@zarvel/domain'
 
 export interface HomeModule {
   /** Route template of an open vendor's card, filled with the vendor's `id`. */

@@ -1,5 +1,5 @@
 // Where the categories screen asks for a vendor's main categories and where its cards lead.
-import { paths } from '../core/contract'
+import { paths } from '@zarvel/domain'
 
 /** "shopping" asks the products endpoint; every other module value the foods endpoint. */
 export function categoriesPath(moduleName: string, vendorId: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Address } from '../core/contract'
+import type { Address } from '@zarvel/domain'
 import { saveProblem, selectProblem } from './addressChecks'
 import { newAddress } from './addressRecord'
 

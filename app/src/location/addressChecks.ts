@@ -1,6 +1,6 @@
 // What must be filled before the dialog saves or selects a new address. The first empty
 // field in the order below decides the alert.
-import type { Address } from '../core/contract'
+import type { Address } from '@zarvel/domain'
 
 type CheckedField = 'address' | 'title' | 'province' | 'district' | 'floor' | 'roomNumber'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { Address } from '../core/contract'
+import type { Address } from '@zarvel/domain'
 import { copyAddress, isSavedAddress, newAddress } from './addressRecord'
 
 describe('newAddress', () => {

@@ -1,6 +1,6 @@
 // The `Address` record as the dialog builds it, and how a saved one is told apart.
 import { isObject } from '../core/answers'
-import type { Address, Id } from '../core/contract'
+import type { Address, Id } from '@zarvel/domain'
 
 /** "Ev" and the house emoji. */
 export const DEFAULT_TITLE = 'Ev\u{1F3E0}'

@@ -1,6 +1,6 @@
 // The address endpoints the dialog calls, through the one request helper.
 import { isObject } from '../core/answers'
-import { paths, type Address, type Province } from '../core/contract'
+import { paths, type Address, type Province } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { hasId } from './addressRecord'

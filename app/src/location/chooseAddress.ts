@@ -1,5 +1,5 @@
 import type { EventBus } from '../app/eventBus'
-import type { Address } from '../core/contract'
+import type { Address } from '@zarvel/domain'
 import { writeRecord } from '../core/sessionStorage'
 import { copyAddress } from './addressRecord'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Address } from '../core/contract'
+import type { Address } from '@zarvel/domain'
 import { newAddress } from './addressRecord'
 import { readGeocoderAnswer, type PointSource } from './geocoderAnswer'
 import type { GeocoderAnswer, GeocoderResult } from './maps/mapTypes'

@@ -1,6 +1,6 @@
 // What a reverse-geocoding answer does to the address being built. Pure: the map part
 // applies the outcome (the new record, a diagnostic line, the province alert).
-import type { Address, Province } from '../core/contract'
+import type { Address, Province } from '@zarvel/domain'
 import type { GeocoderAnswer, GeocoderResult, LatLng } from './maps/mapTypes'
 import { findProvince, turkishToUpper } from './turkishCase'
 

@@ -1,6 +1,6 @@
 // Province and district names are compared and stored with Turkish letter cases: the dotted
 // and dotless i are two letters, so the general Unicode case rules alone would mix them up.
-import type { Province } from '../core/contract'
+import type { Province } from '@zarvel/domain'
 
 const CAPITAL_OF: Readonly<Record<string, string>> = { i: 'İ', ı: 'I', ş: 'Ş', ğ: 'Ğ', ü: 'Ü', ö: 'Ö', ç: 'Ç' }
 const SMALL_OF: Readonly<Record<string, string>> = { İ: 'i', I: 'ı', Ş: 'ş', Ğ: 'ğ', Ü: 'ü', Ö: 'ö', Ç: 'ç' }

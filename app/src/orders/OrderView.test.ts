@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { PurchaseOrder } from '../core/contract'
+import type { PurchaseOrder } from '@zarvel/domain'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
 import {
   badges,

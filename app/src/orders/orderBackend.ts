@@ -1,6 +1,6 @@
 // The orders screen's backend calls. Each completes with the parsed answer or fails with a
 // `RequestFailure`; the screen reads the outcome.
-import { paths, type Id, type PurchaseOrder, type PurchaseOrderItem } from '../core/contract'
+import { paths, type Id, type PurchaseOrder, type PurchaseOrderItem } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 

@@ -1,5 +1,5 @@
 // The text of an order event: key=value pairs joined by "&", with no encoding at all.
-import type { Id } from '../core/contract'
+import type { Id } from '@zarvel/domain'
 
 export interface OrderEvent {
   orderId?: string

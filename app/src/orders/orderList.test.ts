@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PurchaseOrder } from '../core/contract'
+import type { PurchaseOrder } from '@zarvel/domain'
 import { hasId, ordersOf, placeOrder } from './orderList'
 import { order } from './orderTesting'
 

@@ -1,5 +1,5 @@
 // The list of orders on screen and how a fetched order enters it.
-import type { Id, PurchaseOrder, PurchaseOrderItem } from '../core/contract'
+import type { Id, PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
 import { isObject } from '../core/answers'
 
 /** Identifiers compare by value: 7 and "7" are the same order. */

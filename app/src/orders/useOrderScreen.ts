@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import type { EventBus } from '../app/eventBus'
 import { messageOf } from '../core/answers'
-import type { Id, PurchaseOrder, PurchaseOrderItem } from '../core/contract'
+import type { Id, PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
 import { readUser } from '../core/sessionStorage'
 import { showMessage, askConfirmation } from '../ui/messageBox'
 import type { ToastOwner } from '../shell/toast'

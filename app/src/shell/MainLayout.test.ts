@@ -7,7 +7,7 @@ import { EventBus } from '../app/eventBus'
 import { emitterKey } from '../app/emitter'
 import { useBasketSummary } from './basketSummary'
 import { testRouter } from './testRouter'
-import type { Product } from '../core/contract'
+import type { Product } from '@zarvel/domain'
 
 const product: Product = {
   id: 5,

@@ -1,4 +1,4 @@
-import type { Basket, BasketItem, VendorRef } from '../../../app/src/core/contract'
+import type { Basket, BasketItem, VendorRef } from '@zarvel/domain'
 import type { BasketItemRow } from '../db/basketItems'
 import type { BasketRow } from '../db/baskets'
 

@@ -1,4 +1,4 @@
-import type { Basket } from '../../../app/src/core/contract'
+import type { Basket } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import type { NewBasketItem } from '../db/basketItems'
 import type { BasketRow } from '../db/baskets'

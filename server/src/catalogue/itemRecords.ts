@@ -1,4 +1,4 @@
-import type { Food, FoodVariant, ModuleName, Product } from '../../../app/src/core/contract'
+import type { Food, FoodVariant, ModuleName, Product } from '@zarvel/domain'
 import type { FoodRow } from '../db/foods'
 import type { FoodVariantRow } from '../db/foodVariants'
 import type { ItemPlacementColumns } from '../db/itemPlacement'

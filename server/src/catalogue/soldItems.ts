@@ -1,4 +1,4 @@
-import type { ModuleName } from '../../../app/src/core/contract'
+import type { ModuleName } from '@zarvel/domain'
 import type { Stores } from '../db/stores'
 import { rowId } from '../http/params'
 import { discountedPrice } from './prices'

@@ -1,4 +1,4 @@
-import type { Announcement } from '../../../app/src/core/contract'
+import type { Announcement } from '@zarvel/domain'
 import type { Db } from './open'
 
 export interface NewAnnouncement {

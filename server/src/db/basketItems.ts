@@ -1,4 +1,4 @@
-import type { ModuleName } from '../../../app/src/core/contract'
+import type { ModuleName } from '@zarvel/domain'
 import type { Db } from './open'
 
 export interface BasketItemRow {

@@ -1,4 +1,4 @@
-import type { OutboxMail } from '../../../app/src/core/contract'
+import type { OutboxMail } from '@zarvel/domain'
 import type { Db } from './open'
 import { emailKey } from './users'
 

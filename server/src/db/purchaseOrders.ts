@@ -1,4 +1,4 @@
-import type { PaymentMethod } from '../../../app/src/core/contract'
+import type { PaymentMethod } from '@zarvel/domain'
 import type { Db } from './open'
 
 export interface PurchaseOrderRow {

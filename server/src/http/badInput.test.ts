@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths } from '../../../app/src/core/contract'
+import { paths } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
 import { call, signIn, startTestServer, type TestServer } from '../testing/testServer'
 

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify'
-import type { Envelope } from '../../../app/src/core/contract'
+import type { Envelope } from '@zarvel/domain'
 import { messages } from './messages'
 
 /** Sends `{ status, ...fields }` with the same HTTP status: the client reads only the body. */

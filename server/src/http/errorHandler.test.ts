@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { paths } from '../../../app/src/core/contract'
+import { paths } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
 import { call, startTestServer } from '../testing/testServer'
 

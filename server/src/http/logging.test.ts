@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { paths, type OutboxMail } from '../../../app/src/core/contract'
+import { paths, type OutboxMail } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
 import { call, signIn, startTestServer } from '../testing/testServer'
 

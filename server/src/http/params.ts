@@ -1,4 +1,4 @@
-import type { ModuleName } from '../../../app/src/core/contract'
+import type { ModuleName } from '@zarvel/domain'
 
 /** A row id from a path segment; anything but plain digits names no row. */
 export function rowId(segment: string): number | undefined {

@@ -1,4 +1,4 @@
-import type { PaymentMethod } from '../../../app/src/core/contract'
+import type { PaymentMethod } from '@zarvel/domain'
 import { orderDefinitions } from '../catalogue/definitions'
 import { cents, findSoldItem, lineTotal } from '../catalogue/soldItems'
 import type { NewPurchaseOrderItemRow } from '../db/purchaseOrderItems'

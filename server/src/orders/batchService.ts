@@ -1,4 +1,4 @@
-import type { PurchaseOrder } from '../../../app/src/core/contract'
+import type { PurchaseOrder } from '@zarvel/domain'
 import { cents } from '../catalogue/soldItems'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'

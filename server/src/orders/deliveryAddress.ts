@@ -1,4 +1,4 @@
-import type { Address } from '../../../app/src/core/contract'
+import type { Address } from '@zarvel/domain'
 import type { Stores } from '../db/stores'
 import { rowId } from '../http/params'
 import { toAddressRecord } from '../routes/addressRecord'

@@ -1,4 +1,4 @@
-import type { PurchaseOrder, PurchaseOrderItem, Vendor } from '../../../app/src/core/contract'
+import type { PurchaseOrder, PurchaseOrderItem, Vendor } from '@zarvel/domain'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { Stores } from '../db/stores'
 import { toVendorRecord } from '../routes/vendorRecord'

@@ -1,4 +1,4 @@
-import type { Address, PurchaseOrder, PurchaseOrderItem, Vendor } from '../../../app/src/core/contract'
+import type { Address, PurchaseOrder, PurchaseOrderItem, Vendor } from '@zarvel/domain'
 import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { UserRow } from '../db/users'

@@ -1,4 +1,4 @@
-import type { PurchaseOrder, PurchaseOrderItem } from '../../../app/src/core/contract'
+import type { PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { PaymentCard } from '../../../app/src/core/contract'
+import type { PaymentCard } from '@zarvel/domain'
 import { cents } from '../catalogue/soldItems'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'

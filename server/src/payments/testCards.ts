@@ -1,6 +1,6 @@
 // The payment stand-in knows only its own test cards; README.md lists them. Any other card,
 // real ones included, is refused before anything is stored.
-import type { PaymentCard } from '../../../app/src/core/contract'
+import type { PaymentCard } from '@zarvel/domain'
 import type { PaymentOutcome } from '../db/payments'
 import { messages } from '../http/messages'
 

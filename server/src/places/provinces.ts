@@ -1,4 +1,4 @@
-import type { Province } from '../../../app/src/core/contract'
+import type { Province } from '@zarvel/domain'
 
 // The 81 provinces by licence-plate code, spelt as Turkish writes them: the address
 // dialog compares them with the geocoder's names after Turkish lower-casing, so

@@ -1,4 +1,4 @@
-import type { Address } from '../../../app/src/core/contract'
+import type { Address } from '@zarvel/domain'
 import type { AddressFields, AddressRow } from '../db/addresses'
 import type { AddressBody } from './addressSchemas'
 

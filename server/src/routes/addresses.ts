@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Address } from '../../../app/src/core/contract'
+import type { Address } from '@zarvel/domain'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
 import { sendEnvelope, sendNotAllowed, sendNotFound } from '../http/envelope'

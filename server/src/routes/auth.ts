@@ -5,7 +5,7 @@ import type {
   PasswordUpdateRequest,
   RefreshAnswer,
   RefreshRequest,
-} from '../../../app/src/core/contract'
+} from '@zarvel/domain'
 import { createRecovery } from '../auth/recovery'
 import { createRegistration } from '../auth/registration'
 import { createSessions } from '../auth/sessions'

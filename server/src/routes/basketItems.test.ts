@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { paths, type Basket, type BasketItem, type GeneralDefinition } from '../../../app/src/core/contract'
+import { paths, type Basket, type BasketItem, type GeneralDefinition } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { fillBasket, foodLines, productLine } from '../testing/orderTesting'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Campaign } from '../../../app/src/core/contract'
+import type { Campaign } from '@zarvel/domain'
 import type { AppContext } from '../context'
 
 export function campaignRoutes(app: FastifyInstance, { stores }: AppContext): void {

@@ -6,7 +6,7 @@ import {
   type MainCategory,
   type Product,
   type Vendor,
-} from '../../../app/src/core/contract'
+} from '@zarvel/domain'
 import { call, startTestServer, type TestServer } from '../testing/testServer'
 
 let server: TestServer

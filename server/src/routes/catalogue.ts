@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Food, Product } from '../../../app/src/core/contract'
+import type { Food, Product } from '@zarvel/domain'
 import { toFoodRecords, toProductRecord } from '../catalogue/itemRecords'
 import type { AppContext } from '../context'
 import type { FoodRow } from '../db/foods'

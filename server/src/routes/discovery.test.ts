@@ -6,7 +6,7 @@ import {
   type MainCategory,
   type ModuleName,
   type Vendor,
-} from '../../../app/src/core/contract'
+} from '@zarvel/domain'
 import { call, startTestServer, type TestServer } from '../testing/testServer'
 
 const DISTRICTS = ['Konak', 'Karşıyaka', 'Bornova', 'Buca', 'Bayraklı', 'Karabağlar']

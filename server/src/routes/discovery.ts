@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Announcement, Province } from '../../../app/src/core/contract'
+import type { Announcement, Province } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import { provinces } from '../places/provinces'
 

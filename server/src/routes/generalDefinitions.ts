@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { GeneralDefinition } from '../../../app/src/core/contract'
+import type { GeneralDefinition } from '@zarvel/domain'
 import type { AppContext } from '../context'
 
 export function generalDefinitionRoutes(app: FastifyInstance, { stores }: AppContext): void {

@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type LoginAnswer } from '../../../app/src/core/contract'
+import { paths, type LoginAnswer } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
 import { call, startTestServer, type TestServer } from '../testing/testServer'
 

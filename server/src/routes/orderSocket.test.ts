@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type BasketItem, type PurchaseOrderItem } from '../../../app/src/core/contract'
+import { paths, type BasketItem, type PurchaseOrderItem } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { openChannel, type TestChannel } from '../testing/channelClient'
 import { foodLines, placeOrders, productLine, vendorSets } from '../testing/orderTesting'

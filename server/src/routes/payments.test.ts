@@ -8,7 +8,7 @@ import {
   type PaymentRequest,
   type PurchaseOrder,
   type User,
-} from '../../../app/src/core/contract'
+} from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { TEST_CARDS } from '../payments/testCards'
 import { batchOf, fillBasket, firstAddress, foodLines, placeBatch, productLine } from '../testing/orderTesting'

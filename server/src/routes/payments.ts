@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { PaymentAnswer } from '../../../app/src/core/contract'
+import type { PaymentAnswer } from '@zarvel/domain'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
 import { sendEnvelope } from '../http/envelope'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { paths, type User } from '../../../app/src/core/contract'
+import { paths, type User } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 

@@ -7,7 +7,7 @@ import {
   type NewPurchaseOrder,
   type PurchaseOrder,
   type PurchaseOrderItem,
-} from '../../../app/src/core/contract'
+} from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import {
   batchOf,

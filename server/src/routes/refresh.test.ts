@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type RefreshAnswer } from '../../../app/src/core/contract'
+import { paths, type RefreshAnswer } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type RegistrationRecord } from '../../../app/src/core/contract'
+import { paths, type RegistrationRecord } from '@zarvel/domain'
 import { call, signIn, startTestServer, type TestServer } from '../testing/testServer'
 
 let server: TestServer

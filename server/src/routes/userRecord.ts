@@ -1,4 +1,4 @@
-import type { User } from '../../../app/src/core/contract'
+import type { User } from '@zarvel/domain'
 import type { UserRow } from '../db/users'
 
 /** The user as the client sees it; the password hash never leaves the server. */

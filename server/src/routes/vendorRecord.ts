@@ -1,4 +1,4 @@
-import type { Vendor } from '../../../app/src/core/contract'
+import type { Vendor } from '@zarvel/domain'
 import type { VendorRow } from '../db/vendors'
 
 export function toVendorRecord(row: VendorRow): Vendor {

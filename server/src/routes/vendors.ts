@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { MainCategory, ModuleName, Vendor } from '../../../app/src/core/contract'
+import type { MainCategory, ModuleName, Vendor } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import { isModuleName } from '../http/params'
 import { toVendorRecord } from './vendorRecord'

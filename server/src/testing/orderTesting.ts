@@ -10,8 +10,8 @@ import type {
   Product,
   PurchaseOrder,
   Vendor,
-} from '../../../app/src/core/contract'
-import { paths } from '../../../app/src/core/contract'
+} from '@zarvel/domain'
+import { paths } from '@zarvel/domain'
 import { call, type SignedIn, type TestServer } from './testServer'
 
 async function get<T>(server: TestServer, path: string): Promise<T> {

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type BasketItem, type PurchaseOrder } from '../../../app/src/core/contract'
+import { paths, type BasketItem, type PurchaseOrder } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
 import { foodLines, placeOrders } from '../testing/orderTesting'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'

@@ -1,4 +1,4 @@
-import { paths } from '../../../app/src/core/contract'
+import { paths } from '@zarvel/domain'
 import { messages } from '../http/messages'
 import { localServerOrigin, postJson, type Environment } from './localServer'
 import { STATUS_NAMES } from './statusNames'

@@ -1,4 +1,4 @@
-import type { ModuleName } from '../../../../app/src/core/contract'
+import type { ModuleName } from '@zarvel/domain'
 import { createCampaignItemStore } from '../campaignItems'
 import { createCampaignStore } from '../campaigns'
 import type { Db } from '../open'

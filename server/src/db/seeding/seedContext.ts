@@ -1,4 +1,4 @@
-import type { ModuleName } from '../../../../app/src/core/contract'
+import type { ModuleName } from '@zarvel/domain'
 import type { PictureMotif } from '../../pictures/motifs'
 import type { Db } from '../open'
 import { createPictureStore } from '../pictures'

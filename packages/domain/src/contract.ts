@@ -1,5 +1,5 @@
 // The backend's JSON contract: the records the client reads and every backend path.
-// Both the client and the local marketplace server compile against this one file
+// Both the client and the local marketplace server compile against this one package
 // (the server imports it with `import type` and uses `paths` only in its tests).
 // Paths are relative to the backend origin; the client prefixes them in `backendUrl`.
 

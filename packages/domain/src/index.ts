@@ -1,0 +1,3 @@
+// The one entry of the shared domain package: the backend contract and the rules that the
+// client and the local server must agree on.
+export * from './contract'
