@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { readActiveAddresses, readBasketGroups, readPaymentAnswer } from './basketAnswers'
+import { homeAddress, line, serverBasket, vendorA, vendorB } from './basketTesting'
+
+describe('reading the basket screen answers', () => {
+  it.each([
+    { case: 'a refusal envelope', answer: { status: 401, message: 'Yetkisiz' }, read: null },
+    { case: 'null', answer: null, read: null },
+    { case: 'a list with stray entries', answer: [homeAddress, 'x', null, [1]], read: [homeAddress] },
+    { case: 'an empty list', answer: [], read: [] },
+  ])('active addresses from $case', ({ answer, read }) => {
+    expect(readActiveAddresses(answer)).toEqual(read)
+  })
+
+  it.each([
+    { case: 'null', answer: null },
+    { case: 'an error envelope', answer: { status: 500, message: 'Hata' } },
+    { case: 'a basket whose lines are no list', answer: { ...serverBasket([]), basketItems: 'none' } },
+  ])('no vendor groups from $case', ({ answer }) => {
+    expect(readBasketGroups(answer)).toEqual([])
+  })
+
+  it('groups a basket record by vendor', () => {
+    const groups = readBasketGroups(serverBasket([line(1, vendorA), line(2, vendorB), line(3, vendorA)]))
+    expect(groups.map((group) => [group.vendor.id, group.basketItems.map((item) => item.id)])).toEqual([
+      [vendorA.id, [1, 3]],
+      [vendorB.id, [2]],
+    ])
+  })
+
+  it.each([
+    {
+      case: 'a page',
+      answer: { htmlContent: '<form name="returnform"></form>' },
+      read: { kind: 'page', htmlContent: '<form name="returnform"></form>' },
+    },
+    {
+      case: 'an empty page with a reason',
+      answer: { htmlContent: '', errorMessage: 'Kart reddedildi' },
+      read: { kind: 'failure', errorMessage: 'Kart reddedildi' },
+    },
+    { case: 'a reason that is no text', answer: { errorMessage: 42 }, read: { kind: 'failure', errorMessage: '' } },
+    { case: 'a list', answer: [], read: { kind: 'failure', errorMessage: '' } },
+  ])('the pay answer: $case', ({ answer, read }) => {
+    expect(readPaymentAnswer(answer)).toEqual(read)
+  })
+})

@@ -1,0 +1,27 @@
+// Reading the basket screen's answers: a record is told apart from an error envelope by its
+// own fields before the screen trusts it.
+import type { Address } from '@zarvel/domain'
+import { isObject } from '../core/answers'
+import { isBasketRecord } from './basketRecord'
+import { groupByVendor, type VendorGroup } from './vendorGroups'
+
+/** The active addresses; null when the answer is no list (a refusal keeps what is shown). */
+export function readActiveAddresses(answer: unknown): Address[] | null {
+  if (!Array.isArray(answer)) return null
+  return (answer as unknown[]).filter((entry): entry is Address => isObject(entry))
+}
+
+/** The basket's lines per vendor; none for an empty answer, a refusal or a basket without lines. */
+export function readBasketGroups(answer: unknown): VendorGroup[] {
+  return isBasketRecord(answer) ? groupByVendor(answer.basketItems) : []
+}
+
+export type PaymentAnswer = { kind: 'page'; htmlContent: string } | { kind: 'failure'; errorMessage: string }
+
+/** A page to show in the frame, or the failure view with the answer's `errorMessage`. */
+export function readPaymentAnswer(answer: unknown): PaymentAnswer {
+  const page = isObject(answer) ? answer.htmlContent : undefined
+  if (typeof page === 'string' && page !== '') return { kind: 'page', htmlContent: page }
+  const reason = isObject(answer) ? answer.errorMessage : undefined
+  return { kind: 'failure', errorMessage: typeof reason === 'string' ? reason : '' }
+}
