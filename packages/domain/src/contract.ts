@@ -3,6 +3,8 @@
 // (the server imports it with `import type` and uses `paths` only in its tests).
 // Paths are relative to the backend origin; the client prefixes them in `backendUrl`.
 
+import type { PaymentMethod } from './paymentMethods'
+
 /** An identifier as the backend gives it: compared by value, put into paths unchanged. */
 export type Id = number | string
 
@@ -230,8 +232,6 @@ export interface GeneralDefinition {
   defValue: string
   [field: string]: unknown
 }
-
-export type PaymentMethod = 'Kapıda Ödeme' | 'Kredi Kartı'
 
 /** How an order is paid; `integratorId` is the card payment's id, empty text at the door. */
 export interface OrderPayment {
