@@ -1,4 +1,4 @@
-import type { Basket, BasketItem, VendorRef } from '@zarvel/domain'
+import { itemsValue, toKurus, type Basket, type BasketItem, type PricedLine, type VendorRef } from '@zarvel/domain'
 import type { BasketItemRow } from '../db/basketItems'
 import type { BasketRow } from '../db/baskets'
 
@@ -8,12 +8,12 @@ export function storedId(json: string): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : json
 }
 
-const cents = (value: number): number => Math.round(value * 100) / 100
-
-function lineValue(row: BasketItemRow): number {
-  const discounted = row.discount !== null && row.discount !== 0 && row.discounted_price !== null
-  return (discounted ? (row.discounted_price ?? row.price) : row.price) * row.amount
-}
+const pricedLine = (row: BasketItemRow): PricedLine => ({
+  price: row.price,
+  discount: row.discount,
+  discountedPrice: row.discounted_price,
+  amount: row.amount,
+})
 
 function toLine(row: BasketItemRow, vendor: VendorRef): BasketItem {
   return {
@@ -43,8 +43,8 @@ export function toBasketRecord(
   rows: readonly BasketItemRow[],
   vendorOf: (id: string | number) => VendorRef | undefined,
 ): Basket {
-  const price = cents(rows.reduce((sum, row) => sum + row.price * row.amount, 0))
-  const discountedPrice = cents(rows.reduce((sum, row) => sum + lineValue(row), 0))
+  const price = itemsValue(rows.map((row) => ({ price: row.price, amount: row.amount })))
+  const discountedPrice = itemsValue(rows.map(pricedLine))
   return {
     id: basket.id,
     userId: basket.user_id,
@@ -56,7 +56,7 @@ export function toBasketRecord(
     unit: 'adet',
     price,
     discountedPrice,
-    discount: cents(price - discountedPrice),
+    discount: toKurus(price - discountedPrice),
     isDone: false,
     createdAt: basket.created_at,
     creator: basket.user_id,

@@ -1,15 +1,8 @@
+import { leadingDecimal, type OrderDefinitions } from '@zarvel/domain'
 import type { GeneralDefinitionStore } from '../db/generalDefinitions'
 
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/
-
-/** The decimal number a definition's text starts with, as the client reads it; 0 when none. */
-export function leadingDecimal(text: string): number {
-  const match = LEADING_DECIMAL.exec(text)
-  return match?.[1] === undefined ? 0 : Number(match[1])
-}
-
-/** The amounts the server charges and checks, read from its own definitions. */
-export function orderDefinitions(definitions: GeneralDefinitionStore): { carryingPrice: number; minAmount: number } {
-  const read = (key: string) => leadingDecimal(definitions.findByKey(key)?.def_value ?? '')
+/** The amounts the server charges and checks, read from its own definitions as the client reads them; 0 when unreadable. */
+export function orderDefinitions(definitions: GeneralDefinitionStore): OrderDefinitions {
+  const read = (key: string) => leadingDecimal(definitions.findByKey(key)?.def_value ?? '') ?? 0
   return { carryingPrice: read('carryingPrice'), minAmount: read('minAmount') }
 }

@@ -61,10 +61,3 @@ export function findSoldItem(stores: Stores, moduleName: string, productId: unkn
   }
   return undefined
 }
-
-export const cents = (value: number): number => Math.round(value * 100) / 100
-
-/** What `amount` units cost: at the discounted price when there is a discount. */
-export function lineTotal(item: SoldItem, amount: number): number {
-  return cents((item.discount !== 0 ? item.discountedPrice : item.price) * amount)
-}

@@ -1,10 +1,23 @@
+import { PAYMENT_METHOD_NAMES } from '@zarvel/domain'
+import { setColumnCheck } from './columnCheck'
 import type { Db } from './open'
+
+/** A step is SQL, or code for what SQL alone cannot say (it runs in the step's transaction). */
+export type MigrationStep = string | ((db: Db) => void)
+
+/**
+ * The payment methods an order may be stored with, from the shared table of methods. A new
+ * method is one more `paymentMethodCheck` at the end of the steps, so that databases that
+ * ran the earlier ones learn it too.
+ */
+const paymentMethodCheck = (db: Db): void =>
+  setColumnCheck(db, 'purchase_orders', 'payment_method', PAYMENT_METHOD_NAMES)
 
 /**
  * Schema steps in order; step N brings `PRAGMA user_version` to N. Append only: a step
  * that has shipped is never edited, a change is a new step.
  */
-export const migrations: readonly string[] = [
+export const migrations: readonly MigrationStep[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -262,19 +275,43 @@ export const migrations: readonly string[] = [
   ) STRICT;
   CREATE INDEX purchase_order_items_by_order ON purchase_order_items(order_id, position);
   `,
+  paymentMethodCheck,
 ]
 
-export function migrate(db: Db, steps: readonly string[] = migrations): void {
+export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {
   const current = db.pragma('user_version', { simple: true })
   if (typeof current !== 'number') throw new Error('could not read the schema version')
   if (current > steps.length) {
     throw new Error(`the database has schema version ${current}, newer than this server knows (${steps.length})`)
   }
-  steps.slice(current).forEach((sql, index) => {
+  steps.slice(current).forEach((step, index) => {
     const version = current + index + 1
-    db.transaction(() => {
-      db.exec(sql)
-      db.pragma(`user_version = ${version}`)
-    })()
+    if (typeof step === 'string') {
+      db.transaction(() => {
+        db.exec(step)
+        db.pragma(`user_version = ${version}`)
+      })()
+    } else {
+      withoutForeignKeys(db, () => {
+        step(db)
+        const broken = db.pragma('foreign_key_check')
+        if (Array.isArray(broken) && broken.length > 0) throw new Error(`step ${version} broke foreign keys`)
+        db.pragma(`user_version = ${version}`)
+      })
+    }
   })
+}
+
+/**
+ * A code step may build a table again; with foreign keys on, dropping the old table would
+ * delete the rows that refer to it. The switch works only outside a transaction.
+ */
+function withoutForeignKeys(db: Db, work: () => void): void {
+  const before = db.pragma('foreign_keys', { simple: true })
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(work)()
+  } finally {
+    db.pragma(`foreign_keys = ${before === 1 ? 'ON' : 'OFF'}`)
+  }
 }

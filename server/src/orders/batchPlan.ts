@@ -1,6 +1,6 @@
-import type { PaymentMethod } from '@zarvel/domain'
+import { grandTotal, itemsValue, lineValue, reachesMinimum, type PaymentMethod } from '@zarvel/domain'
 import { orderDefinitions } from '../catalogue/definitions'
-import { cents, findSoldItem, lineTotal } from '../catalogue/soldItems'
+import { findSoldItem } from '../catalogue/soldItems'
 import type { NewPurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { Stores } from '../db/stores'
 import { belowMinimum, messages } from '../http/messages'
@@ -46,11 +46,11 @@ function planOrder(stores: Stores, order: NewOrderBody, carryingPrice: number): 
       price: sold.price,
       discount: sold.discount,
       discountedPrice: sold.discountedPrice,
-      totalSellingPrice: lineTotal(sold, line.amount),
+      totalSellingPrice: lineValue({ ...sold, amount: line.amount }),
       customerNote: line.customerNote ?? '',
     })
   }
-  const totalItemPrice = cents(items.reduce((sum, item) => sum + item.totalSellingPrice, 0))
+  const totalItemPrice = itemsValue(items)
   return { vendorId, items, totalItemPrice, carryingPrice }
 }
 
@@ -76,7 +76,10 @@ export function planBatch(stores: Stores, batch: readonly NewOrderBody[]): PlanR
     if (typeof planned === 'string') return refused(planned)
     orders.push(planned)
   }
-  const grandTotal = cents(orders.reduce((sum, order) => sum + order.carryingPrice + order.totalItemPrice, 0))
-  if (grandTotal < minAmount) return refused(belowMinimum(minAmount))
-  return { kind: 'planned', plan: { orders, grandTotal, payment } }
+  const total = grandTotal(
+    orders.map((order) => order.totalItemPrice),
+    carryingPrice,
+  )
+  if (!reachesMinimum(total, minAmount)) return refused(belowMinimum(minAmount))
+  return { kind: 'planned', plan: { orders, grandTotal: total, payment } }
 }

@@ -1,5 +1,4 @@
-import type { PurchaseOrder } from '@zarvel/domain'
-import { cents } from '../catalogue/soldItems'
+import { needsPaymentId, toKurus, type PurchaseOrder } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { messages } from '../http/messages'
@@ -19,18 +18,18 @@ export function createBatchService({ stores, now, orderEvents }: AppContext) {
 
   /** A card batch needs a successful, unused payment of this customer for exactly its total. */
   function paymentProblem(owner: UserRow, plan: BatchPlan): string | undefined {
-    if (plan.payment.method !== 'Kredi Kartı') return undefined
+    if (!needsPaymentId(plan.payment.method)) return undefined
     const payment = stores.payments.findById(plan.payment.integratorId)
     if (!payment || payment.user_id !== owner.id || payment.status !== 'success' || payment.used_at !== null) {
       return messages.orderPaymentMissing
     }
-    return cents(payment.amount) === plan.grandTotal ? undefined : messages.orderPaymentAmount
+    return toKurus(payment.amount) === plan.grandTotal ? undefined : messages.orderPaymentAmount
   }
 
   function store(owner: UserRow, plan: BatchPlan, addresses: readonly DeliveryAddress[]): number[] {
     return stores.db.transaction(() => {
       const at = now()
-      const card = plan.payment.method === 'Kredi Kartı'
+      const card = needsPaymentId(plan.payment.method)
       const ids = plan.orders.map((order, index) => {
         const address = addresses[index]
         if (!address) throw new Error('an order without its address')

@@ -1,3 +1,4 @@
+import { paymentMethodOfKey } from '@zarvel/domain'
 import { storedId } from '../baskets/basketRecord'
 import type { Stores } from '../db/stores'
 import type { NewOrderBody } from '../routes/purchaseOrderSchemas'
@@ -16,7 +17,8 @@ export function basketAsBatch(stores: Stores, userId: number): NewOrderBody[] {
       purchaseOrderItems: [],
       vendor: { id: vendorId },
       address: {},
-      payment: { method: 'Kapıda Ödeme' },
+      // Priced only: how it is paid does not change the amount.
+      payment: { method: paymentMethodOfKey('door') },
     }
     order.purchaseOrderItems.push({
       productId: storedId(row.product_id),

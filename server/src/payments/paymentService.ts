@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { PaymentCard } from '@zarvel/domain'
-import { cents } from '../catalogue/soldItems'
+import { toKurus, type PaymentCard } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { messages } from '../http/messages'
@@ -46,7 +45,7 @@ export function createPaymentService({ stores, now }: AppContext) {
       if ('message' in due) return { kind: 'refused', message: due.message }
       // The figure on the pay button must be what is charged.
       const shown = Number(body.basket.price)
-      if (!Number.isFinite(shown) || cents(shown) !== due.amount) {
+      if (!Number.isFinite(shown) || toKurus(shown) !== due.amount) {
         return { kind: 'refused', message: messages.paymentAmountChanged }
       }
       const paymentId = randomUUID()

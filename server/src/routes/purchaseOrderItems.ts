@@ -1,10 +1,11 @@
+import { customerMayAsk, statusCode } from '@zarvel/domain'
 import type { FastifyInstance } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
 import { sendBadRequest, sendNotAllowed } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
-import { customerMayAsk, requestNote, statusCode } from '../orders/customerRequests'
+import { requestNote } from '../orders/customerRequests'
 import { createStatusChanges } from '../orders/statusChanges'
 import { statusRequestBody, type StatusRequestBody } from './purchaseOrderSchemas'
 
@@ -26,7 +27,7 @@ export function purchaseOrderItemRoutes(app: FastifyInstance, context: AppContex
       const order = item && stores.purchaseOrders.findById(item.order_id)
       if (!item || !order || order.user_id !== owner.id) return sendNotAllowed(reply)
       const wanted = statusCode(request.body.status)
-      if (wanted === undefined || !customerMayAsk(item.status, wanted)) {
+      if (wanted === null || !customerMayAsk(item.status, wanted)) {
         return sendBadRequest(reply, messages.orderStatusRefused)
       }
       const note = requestNote(request.body.customerRejectCancelNote)

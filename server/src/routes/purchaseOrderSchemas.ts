@@ -1,7 +1,7 @@
 // Body schemas of the order routes. Types are never coerced (see app.ts). The client sends
 // whole records; only the fields named here are read, every figure is the server's own.
 
-import type { PaymentMethod } from '@zarvel/domain'
+import { PAYMENT_METHOD_NAMES, type PaymentMethod } from '@zarvel/domain'
 
 const id = { anyOf: [{ type: 'string', minLength: 1, maxLength: 100 }, { type: 'integer' }] } as const
 const note = { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'null' }] } as const
@@ -32,7 +32,7 @@ const newOrder = {
       required: ['method'],
       properties: {
         integratorId: { type: 'string', maxLength: 100 },
-        method: { enum: ['Kapıda Ödeme', 'Kredi Kartı'] },
+        method: { enum: PAYMENT_METHOD_NAMES },
       },
     },
   },

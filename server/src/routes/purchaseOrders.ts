@@ -1,3 +1,4 @@
+import { customerMayAsk, statusCode } from '@zarvel/domain'
 import type { FastifyInstance } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
@@ -5,7 +6,7 @@ import { sendBadRequest, sendNotAllowed } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { createBatchService } from '../orders/batchService'
-import { customerMayAsk, requestNote, statusCode } from '../orders/customerRequests'
+import { requestNote } from '../orders/customerRequests'
 import { createOrderReader } from '../orders/orderReader'
 import { createStatusChanges } from '../orders/statusChanges'
 import { batchBody, statusRequestBody, type NewOrderBody, type StatusRequestBody } from './purchaseOrderSchemas'
@@ -60,7 +61,7 @@ export function purchaseOrderRoutes(app: FastifyInstance, context: AppContext): 
       const order = findOrder(request.params.orderId)
       if (!order || order.user_id !== owner.id) return sendNotAllowed(reply)
       const wanted = statusCode(request.body.status)
-      if (wanted === undefined || !customerMayAsk(order.status, wanted)) {
+      if (wanted === null || !customerMayAsk(order.status, wanted)) {
         return sendBadRequest(reply, messages.orderStatusRefused)
       }
       const note = requestNote(request.body.customerRejectCancelNote)

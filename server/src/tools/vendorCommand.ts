@@ -1,7 +1,6 @@
-import { paths } from '@zarvel/domain'
+import { orderStatusName, paths } from '@zarvel/domain'
 import { messages } from '../http/messages'
 import { localServerOrigin, postJson, type Environment } from './localServer'
-import { STATUS_NAMES } from './statusNames'
 import { parseVendorArgs } from './vendorArgs'
 
 export interface VendorOutcome {
@@ -32,7 +31,7 @@ export async function vendorCommand(args: readonly string[], env: Environment): 
     return { ok: false, line: `No server answered at ${origin} (${reason}). Start it with TEST_HOOKS=1 npm run serve.` }
   }
   if (answer.httpStatus === 200) {
-    const name = STATUS_NAMES[parsed.status] ?? ''
+    const name = orderStatusName(parsed.status) ?? ''
     return {
       ok: true,
       line: `${what} is now at status ${parsed.status} (${name}); sent to its customer's open order channel.`,
