@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { BasketItem, VendorRef } from '@zarvel/domain'
-import { basketTotals, lineValue, reachesMinimum, twoDecimals } from './basketTotals'
+import { reachesMinimum, type BasketItem, type VendorRef } from '@zarvel/domain'
+import { basketTotals } from './basketTotals'
 import { groupByVendor } from './vendorGroups'
 
 const a: VendorRef = { id: 1, name: 'A' }
@@ -19,29 +19,6 @@ const line = (vendor: VendorRef, price: number, amount: number, discount?: Parti
   moduleName: 'shopping',
   customerNote: '',
   ...discount,
-})
-
-describe('line value', () => {
-  it.each([
-    { case: 'no discount field', fields: {}, value: 30 },
-    { case: 'discount 0', fields: { discount: 0, discountedPrice: 8 }, value: 30 },
-    { case: 'discount 20', fields: { discount: 20, discountedPrice: 8 }, value: 24 },
-  ])('$case: price 10 × 3 is worth $value', ({ fields, value }) => {
-    expect(lineValue(line(a, 10, 3, fields))).toBe(value)
-  })
-})
-
-describe('two decimals', () => {
-  it.each([
-    [0, '0.00'],
-    [12.5, '12.50'],
-    [0.1 + 0.2, '0.30'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    [99.994, '99.99'],
-  ])('%s is shown as %s', (value, shown) => {
-    expect(twoDecimals(value)).toBe(shown)
-  })
 })
 
 describe('basket totals and the minimum amount', () => {
@@ -86,6 +63,6 @@ describe('basket totals and the minimum amount', () => {
     { case: 'a minimum of 0 and an empty basket', prices: [], carrying: 15, minAmount: 0, reached: true },
   ])('$case', ({ prices, carrying, minAmount, reached }) => {
     const { grandTotal } = basketTotals(groupByVendor(prices.map((price) => line(a, price, 1))), carrying)
-    expect(reachesMinimum(grandTotal, minAmount)).toBe(reached)
+    expect(reachesMinimum(Number(grandTotal), minAmount)).toBe(reached)
   })
 })

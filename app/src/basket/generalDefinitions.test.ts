@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { leadingDecimal, readDefinitions } from './generalDefinitions'
+import { readDefinitions } from './generalDefinitions'
 
 const none = { carryingPrice: 0, minAmount: 0 }
 
 describe('general definitions', () => {
-  it.each([
-    ['15', 15],
-    ['12.50', 12.5],
-    ['150 TL', 150],
-    ['7.5₺', 7.5],
-    ['.5', 0.5],
-    ['12,50', 12],
-    [' 20', 20],
-    ['1e3', 1],
-    ['TL 150', null],
-    ['', null],
-  ])('%j is read as %s', (text, value) => {
-    expect(leadingDecimal(text)).toBe(value)
-  })
-
   it('reads only the two keys, the last entry of a key winning', () => {
     const answer = [
       { defKey: 'carryingPrice', defValue: '10' },

@@ -1,18 +1,8 @@
 // The two general definitions the basket screen reads from "/api/public/generalDefinitions".
+import { isOrderDefinitionKey, leadingDecimal, type OrderDefinitions } from '@zarvel/domain'
 import { isObject } from '../core/answers'
 
-export interface BasketDefinitions {
-  carryingPrice: number
-  minAmount: number
-}
-
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/
-
-/** The decimal number at the start of the text ("12.5 TL" is 12.5); null when there is none. */
-export function leadingDecimal(text: string): number | null {
-  const match = LEADING_DECIMAL.exec(text)
-  return match?.[1] === undefined ? null : Number(match[1])
-}
+export type BasketDefinitions = OrderDefinitions
 
 /**
  * "carryingPrice" and "minAmount" from the list of `defKey`/`defValue` entries; other keys
@@ -24,7 +14,7 @@ export function readDefinitions(answer: unknown, current: BasketDefinitions): Ba
   for (const entry of answer as unknown[]) {
     if (!isObject(entry)) continue
     const { defKey, defValue } = entry
-    if (defKey !== 'carryingPrice' && defKey !== 'minAmount') continue
+    if (!isOrderDefinitionKey(defKey)) continue
     if (typeof defValue !== 'string' && typeof defValue !== 'number') continue
     const value = leadingDecimal(String(defValue))
     if (value !== null) read[defKey] = value

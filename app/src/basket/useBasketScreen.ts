@@ -3,7 +3,15 @@
 // own copy of the server basket and writes single lines itself.
 import { computed, nextTick, ref } from 'vue'
 import type { Router } from 'vue-router'
-import type { Address, BasketItem, PaymentMethod } from '@zarvel/domain'
+import {
+  integratorIdFor,
+  needsPaymentId,
+  paymentMethodOfKey,
+  reachesMinimum,
+  type Address,
+  type BasketItem,
+  type PaymentMethod,
+} from '@zarvel/domain'
 import type { EventBus } from '../app/eventBus'
 import { isObject } from '../core/answers'
 import { isSignedIn, readRecord, readUser } from '../core/sessionStorage'
@@ -27,7 +35,7 @@ import {
   ORDERS_UNCONFIRMED,
   PAYMENT_INCOMPLETE,
 } from './basketMessages'
-import { basketTotals, reachesMinimum } from './basketTotals'
+import { basketTotals } from './basketTotals'
 import { readDefinitions } from './generalDefinitions'
 import { orderBatch, readBatchAnswer } from './orderBatch'
 import type { PaymentResult } from './paymentRequest'
@@ -41,7 +49,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   const basket = ref<VendorGroup[]>([])
   const addresses = ref<Address[]>([])
   const selectedAddress = ref<Partial<Address>>({})
-  const paymentMethod = ref<PaymentMethod>('Kapıda Ödeme')
+  const paymentMethod = ref<PaymentMethod>(paymentMethodOfKey('door'))
   const minAmount = ref(0)
   const carryingPrice = ref(0)
   const paymentId = ref('')
@@ -54,10 +62,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   const paymentLock = ref(false)
 
   const totals = computed(() => basketTotals(basket.value, carryingPrice.value))
-  const minimumReached = computed(() => reachesMinimum(totals.value.grandTotal, minAmount.value))
-  const orderButtonShown = computed(
-    () => paymentMethod.value === 'Kapıda Ödeme' || (paymentMethod.value === 'Kredi Kartı' && paymentId.value !== ''),
-  )
+  const minimumReached = computed(() => reachesMinimum(Number(totals.value.grandTotal), minAmount.value))
+  const orderButtonShown = computed(() => !needsPaymentId(paymentMethod.value) || paymentId.value !== '')
 
   async function getGeneralDefinitions(): Promise<void> {
     try {
@@ -144,7 +150,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
       return
     }
     placing.value = true
-    if (paymentMethod.value === 'Kredi Kartı' && paymentStatus.value !== 'success') {
+    if (needsPaymentId(paymentMethod.value) && paymentStatus.value !== 'success') {
       // The button stays disabled and the lock stays set.
       void showMessage(PAYMENT_INCOMPLETE)
       return
@@ -154,7 +160,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
       address: selectedAddress.value,
       carryingPrice: carryingPrice.value,
       payment: {
-        integratorId: paymentMethod.value === 'Kredi Kartı' ? paymentId.value : '',
+        integratorId: integratorIdFor(paymentMethod.value, paymentId.value),
         method: paymentMethod.value,
       },
     })
@@ -189,7 +195,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     paymentId.value = result.paymentId
     paymentStatus.value = result.status
     doorDisabled.value = true
-    paymentMethod.value = 'Kredi Kartı'
+    paymentMethod.value = paymentMethodOfKey('card')
     emitter.emit('paymentLock', true)
     await nextTick()
     await setUsersOrder()

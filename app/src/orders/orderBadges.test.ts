@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { itemBadge, orderBadge, statusCode } from './orderBadges'
+import { itemBadge, orderBadge } from './orderBadges'
 
 describe('status badges', () => {
   it.each([
@@ -45,15 +45,5 @@ describe('status badges', () => {
   it.each([[9], [-6], [1.5], ['1.0'], [' 1'], [''], [null], [undefined], [true]])('%j has no badge', (status) => {
     expect(orderBadge(status)).toBeNull()
     expect(itemBadge(status)).toBeNull()
-  })
-
-  it.each([
-    [3, 3],
-    ['-2', -2],
-    ['007', 7],
-    ['x', null],
-    [Number.NaN, null],
-  ])('reads the status %j as %j', (status, code) => {
-    expect(statusCode(status)).toBe(code)
   })
 })

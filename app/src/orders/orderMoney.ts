@@ -1,15 +1,5 @@
 // Money on the orders screen: exactly two decimals followed by "₺".
-
-/**
- * Exactly two decimals, halves rounded up. The shift goes through the decimal text so that
- * binary artefacts (1.005 held as 1.00499…) round as the written figure does.
- */
-export function twoDecimals(value: number): string {
-  if (!Number.isFinite(value)) return '0.00'
-  const written = Number(value.toPrecision(12))
-  const shifted = Math.round(Number(`${written}e2`))
-  return (shifted / 100).toFixed(2)
-}
+import { twoDecimals } from '@zarvel/domain'
 
 /** A figure as the server gave it (a number or its text), with two decimals and "₺". */
 export function money(value: unknown): string {

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { allowedRequest, hasText, requestTexts, showsOrderAdminNote } from './orderRequests'
+import { hasText, requestTexts, showsOrderAdminNote } from './orderRequests'
 
 describe('cancel and return requests', () => {
-  it.each<[unknown, number | null]>([
-    [0, -2],
-    ['0', -2],
-    [6, -3],
-    ['6', -3],
-    ...[-5, -4, -3, -2, -1, 1, 2, 3, 4, 5, 7, 8, 9, null].map((status): [unknown, null] => [status, null]),
-  ])('status %j allows %j', (status, request) => {
-    expect(allowedRequest(status)).toBe(request)
-  })
-
   it.each([
     [
       'order',

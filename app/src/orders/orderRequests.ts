@@ -1,8 +1,8 @@
 // What the customer may ask for an order or one of its items, and the texts of each ask.
-import { statusCode } from './orderBadges'
+import { statusCode, type CustomerRequest } from '@zarvel/domain'
 
 /** The customer asks to cancel (-2) while waiting, or to return (-3) once delivered. */
-export type RequestedStatus = -2 | -3
+export type RequestedStatus = CustomerRequest
 
 export type RequestLevel = 'order' | 'item'
 
@@ -11,14 +11,6 @@ export interface RequestTexts {
   button: string
   missingNote: string
   confirmation: string
-}
-
-/** The request a status allows: cancel at 0, return at 6, none otherwise. */
-export function allowedRequest(status: unknown): RequestedStatus | null {
-  const code = statusCode(status)
-  if (code === 0) return -2
-  if (code === 6) return -3
-  return null
 }
 
 const TEXTS: Record<RequestLevel, Record<RequestedStatus, RequestTexts>> = {
