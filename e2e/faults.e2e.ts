@@ -92,7 +92,12 @@ const lineName = ({ food }: ChosenFood, variant: FoodVariant) => `${food.name}/$
 const addButton = (page: Page, { food }: ChosenFood, variant: FoodVariant) =>
   page.getByRole('button', { name: `Sepete ekle: ${food.name} ${variant.name}`, exact: true })
 
-function foodLine(chosen: ChosenFood, variant: FoodVariant, amount: number, name = lineName(chosen, variant)): BasketItem {
+function foodLine(
+  chosen: ChosenFood,
+  variant: FoodVariant,
+  amount: number,
+  name = lineName(chosen, variant),
+): BasketItem {
   return {
     amount,
     image: chosen.food.images?.[0] ?? '',
@@ -119,7 +124,9 @@ const basketLinesOf = async (request: APIRequestContext, customer: Customer) => 
 const ordersOf = (request: APIRequestContext, customer: Customer) =>
   getJson<PurchaseOrder[]>(request, paths.purchaseOrdersOfUser(customer.user.id), customer)
 
+/** The food's first variant put into the basket and placed from it, paid at the door. */
 async function placeDoorOrder(request: APIRequestContext, customer: Customer, address: Address, chosen: ChosenFood) {
+  await fillBasket(request, customer, [foodLine(chosen, chosen.variants[0]!, 1)])
   const [order] = await postJson<PurchaseOrder[]>(
     request,
     paths.purchaseOrdersBatch(customer.user.id),
@@ -233,7 +240,9 @@ test.describe('the server out of reach', () => {
     // The server is back: the change goes out by itself, without a new screen.
     await page.unroute('**/api/**')
     stopped = false
-    await expect.poll(() => basketLinesOf(request, customer), { timeout: 10_000 }).toEqual([[lineName(chosen, variant), 1]])
+    await expect
+      .poll(() => basketLinesOf(request, customer), { timeout: 10_000 })
+      .toEqual([[lineName(chosen, variant), 1]])
 
     await page.goBack()
     await page.goBack()
@@ -244,7 +253,10 @@ test.describe('the server out of reach', () => {
     expect(errors).toEqual([])
   })
 
-  test('an app started while the server is away draws its screens and moves between them', async ({ page, request }) => {
+  test('an app started while the server is away draws its screens and moves between them', async ({
+    page,
+    request,
+  }) => {
     const { customer, address } = await customerWithAddress(request)
     const chosen = await firstFood(request)
     await startAs(page, customer, address)
@@ -279,8 +291,8 @@ test.describe('error envelopes where records are expected', () => {
     const { customer, address } = await customerWithAddress(request)
     const chosen = await firstFood(request)
     // Something real to hide: a basket line and an order of the customer.
-    await fillBasket(request, customer, [foodLine(chosen, chosen.variants[0]!, 1)])
     await placeDoorOrder(request, customer, address, chosen)
+    await fillBasket(request, customer, [foodLine(chosen, chosen.variants[0]!, 1)])
     const answerRefusal = await realRefusal(request, customer)
     for (const pattern of [
       '**/api/public/vendors/active/**',
@@ -362,7 +374,10 @@ test.describe('error envelopes where records are expected', () => {
 })
 
 test.describe('names carrying markup', () => {
-  test('a customer name, an address title and a basket line name are shown as text', async ({ page, request }) => {
+  test('a customer name and an address title are shown as text; a basket line keeps the catalogue’s name', async ({
+    page,
+    request,
+  }) => {
     const { customer, address } = await customerWithAddress(request, MARKUP_NAME, MARKUP_TITLE)
     expect(customer.user.firstName).toBe(MARKUP_NAME)
     const chosen = await firstFood(request)
@@ -390,7 +405,8 @@ test.describe('names carrying markup', () => {
     await expectInert()
 
     await page.goto('/sepet')
-    await expect(page.getByRole('heading', { name: MARKUP_NAME, exact: true })).toBeVisible()
+    await expect(page.getByRole('heading', { name: lineName(chosen, chosen.variants[0]!), exact: true })).toBeVisible()
+    await expect(page.getByRole('heading', { name: MARKUP_NAME, exact: true })).toHaveCount(0)
     await expect(page.getByText(fullName, { exact: true })).toBeVisible()
     await expect(page.getByText(`Konum: ${MARKUP_TITLE}`)).toBeVisible()
     await expectInert()
@@ -430,10 +446,9 @@ test.describe('announcement targets', () => {
     await expect(slide(0).getByRole('link', { includeHidden: true })).toHaveCount(0)
     await expect(slide(0).getByText(real[0]!.buttonTitle)).toHaveCount(0)
     // The other slides keep their buttons: the list was drawn, only the script target was dropped.
-    await expect(slide(linked).getByRole('link', { name: real[linked]!.buttonTitle, includeHidden: true })).toHaveAttribute(
-      'href',
-      real[linked]!.targetUrl!,
-    )
+    await expect(
+      slide(linked).getByRole('link', { name: real[linked]!.buttonTitle, includeHidden: true }),
+    ).toHaveAttribute('href', real[linked]!.targetUrl!)
     expect(await page.locator('a[href^="javascript:" i]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
     expect(errors).toEqual([])

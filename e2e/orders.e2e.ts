@@ -157,13 +157,14 @@ async function fillBasket(request: APIRequestContext, customer: Customer, lines:
   await postJson(request, paths.baskets(), { userId: customer.user.id, basketItems: lines }, customer)
 }
 
-/** One door-paid order of the food's vendor, placed through the API; answers the order. */
+/** One door-paid order of the food's vendor, placed from the basket through the API; answers the order. */
 async function placeDoorOrder(
   request: APIRequestContext,
   customer: Customer,
   address: Address,
   chosen: ChosenFood,
 ): Promise<PurchaseOrder> {
+  await fillBasket(request, customer, [foodLine(chosen, 1)])
   const [order] = await postJson<PurchaseOrder[]>(
     request,
     paths.purchaseOrdersBatch(customer.user.id),

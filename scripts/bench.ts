@@ -2,7 +2,7 @@
 // Builds the client into a throw-away folder, serves it from a local server of its own and
 // measures in headless Chromium: the first screen's JavaScript and CSS, each screen's own
 // code, Google Maps on the first screen and the time to the first vendor card with the CPU
-// slowed 4×. Prints PASS or FAIL per budget; exits with 1 when a target or budget is
+// slowed 4×; then one placement replayed 100 times at once. Prints PASS or FAIL per budget; exits with 1 when a target or budget is
 // missed. Run with `npm run bench`.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import type { Browser } from 'playwright-core'
 import { fillBasket } from './bench/basket'
+import { replayOnePlacement } from './bench/batchReplays'
 import { launchBrowser } from './bench/browser'
 import { checkBudgets } from './bench/budgets'
 import { buildClient } from './bench/clientBuild'
@@ -39,13 +40,18 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
     await measureRouteCosts(browser, server.origin, storage, await routeTargets(server.origin)),
   )
 
+  const replays = await replayOnePlacement(server.origin, demo)
+
   const firstScreen = codeSizes(first.beforeCard)
-  return checkBudgets({
-    firstScreenJs: firstScreen.js,
-    firstScreenCss: firstScreen.css,
-    largestScreen: { name: largest.target.name, bytes: largest.js + largest.css },
-    mapsOnFirstScreen: first.mapsBeforeCard,
-  })
+  return [
+    ...replays,
+    ...checkBudgets({
+      firstScreenJs: firstScreen.js,
+      firstScreenCss: firstScreen.css,
+      largestScreen: { name: largest.target.name, bytes: largest.js + largest.css },
+      mapsOnFirstScreen: first.mapsBeforeCard,
+    }),
+  ]
 }
 
 async function main(): Promise<number> {

@@ -1,11 +1,30 @@
 import type { Basket } from '@zarvel/domain'
+import { findSoldItem, type SoldItem } from '../catalogue/soldItems'
 import type { AppContext } from '../context'
-import type { NewBasketItem } from '../db/basketItems'
+import type { BasketItemRow, NewBasketItem } from '../db/basketItems'
 import type { BasketRow } from '../db/baskets'
+import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { toVendorRecord } from '../routes/vendorRecord'
 import type { BasketLineBody } from '../routes/basketSchemas'
-import { toBasketRecord } from './basketRecord'
+import { storedId, toBasketRecord } from './basketRecord'
+
+export type BasketWrite = { kind: 'stored'; basket: Basket } | { kind: 'refused'; message: string }
+
+/** The line as the catalogue sells it now; a line whose item is gone keeps what was stored. */
+function pricedRow(row: BasketItemRow, sold: SoldItem | undefined): BasketItemRow {
+  if (!sold) return row
+  return {
+    ...row,
+    name: sold.name,
+    image: sold.image,
+    unit: sold.unit,
+    price: sold.price,
+    discount: sold.discount,
+    discounted_price: sold.discountedPrice,
+    vendor_id: JSON.stringify(sold.vendorId),
+  }
+}
 
 /** Two lines for the same item: a line is known by its item id and module. */
 export function hasRepeatedLine(lines: readonly BasketLineBody[]): boolean {
@@ -14,31 +33,53 @@ export function hasRepeatedLine(lines: readonly BasketLineBody[]): boolean {
 }
 
 export function createBasketService({ stores, now }: AppContext) {
+  /** Every line priced from the catalogue as it is now, so that price changes reach open baskets. */
   function record(basket: BasketRow): Basket {
-    const rows = stores.basketItems.ofBasket(basket.id)
+    const rows = stores.basketItems
+      .ofBasket(basket.id)
+      .map((row) => pricedRow(row, findSoldItem(stores, row.module_name, storedId(row.product_id))))
     const vendorIds = [...new Set(rows.map((row) => String(JSON.parse(row.vendor_id))))]
     const vendors = new Map(stores.vendors.findMany(vendorIds).map((row) => [row.id, toVendorRecord(row)]))
     return toBasketRecord(basket, rows, (id) => vendors.get(String(id)))
   }
 
-  /** Lines as stored: ids of this basket's lines are kept, once each; others get new ones. */
-  function newItems(basketId: number, lines: readonly BasketLineBody[]): NewBasketItem[] {
+  /**
+   * The item each line orders, as the catalogue sells it; undefined when a line names an
+   * item the catalogue does not sell, or a vendor other than the one that sells it.
+   */
+  function soldItems(lines: readonly BasketLineBody[]): SoldItem[] | undefined {
+    const sold: SoldItem[] = []
+    for (const line of lines) {
+      const item = findSoldItem(stores, line.moduleName, line.productId)
+      if (!item || item.vendorId !== String(line.vendor.id)) return undefined
+      sold.push(item)
+    }
+    return sold
+  }
+
+  /**
+   * Lines as stored, their figures the catalogue's (the client's are never read): ids of this
+   * basket's lines are kept, once each; others get new ones.
+   */
+  function newItems(basketId: number, lines: readonly BasketLineBody[], sold: readonly SoldItem[]): NewBasketItem[] {
     const available = new Set(stores.basketItems.ofBasket(basketId).map((row) => row.id))
-    return lines.map((line) => {
+    return lines.map((line, index) => {
+      const item = sold[index]
+      if (!item) throw new Error('a basket line without its catalogue item')
       const wanted = rowId(String(line.id ?? ''))
       const id = wanted !== undefined && available.delete(wanted) ? wanted : undefined
       return {
         id,
-        productId: line.productId,
-        moduleName: line.moduleName,
+        productId: item.productId,
+        moduleName: item.moduleName,
         amount: line.amount,
-        image: line.image ?? '',
-        name: line.name ?? '',
-        price: line.price ?? 0,
-        discount: line.discount ?? null,
-        discountedPrice: line.discountedPrice ?? null,
-        unit: line.unit ?? '',
-        vendorId: line.vendor.id,
+        image: item.image,
+        name: item.name,
+        price: item.price,
+        discount: item.discount,
+        discountedPrice: item.discountedPrice,
+        unit: item.unit,
+        vendorId: item.vendorId,
         customerNote: line.customerNote ?? '',
       }
     })
@@ -68,14 +109,19 @@ export function createBasketService({ stores, now }: AppContext) {
       return record(basket)
     },
 
-    /** The user's one basket (made on the first write) gets exactly these lines. */
-    replaceLines(userId: number, lines: readonly BasketLineBody[]): Basket {
+    /**
+     * The user's one basket (made on the first write) gets exactly these lines; nothing is
+     * stored when a line names an item or vendor the catalogue does not sell.
+     */
+    replaceLines(userId: number, lines: readonly BasketLineBody[]): BasketWrite {
+      const sold = soldItems(lines)
+      if (!sold) return { kind: 'refused', message: messages.basketItemNotSold }
       const basket = stores.db.transaction(() => {
         const row = stores.baskets.ensureForUser(userId, now())
-        stores.basketItems.replace(row.id, newItems(row.id, lines))
+        stores.basketItems.replace(row.id, newItems(row.id, lines, sold))
         return row
       })()
-      return record(basket)
+      return { kind: 'stored', basket: record(basket) }
     },
   }
 }

@@ -276,6 +276,25 @@ export const migrations: readonly MigrationStep[] = [
   CREATE INDEX purchase_order_items_by_order ON purchase_order_items(order_id, position);
   `,
   paymentMethodCheck,
+  `
+  -- The answer given to a placed batch, per customer and Idempotency-Key, so that a resent
+  -- batch gets the same orders instead of new ones.
+  CREATE TABLE batch_replies (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    -- A digest of the request body: the key may not be reused for another batch.
+    request_digest TEXT NOT NULL,
+    -- JSON list of the created orders' ids.
+    order_ids TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  ) STRICT;
+  CREATE INDEX batch_replies_by_age ON batch_replies(created_at);
+
+  -- The lines a card payment paid for ("module:item:amount", sorted, as JSON); a batch must
+  -- order exactly these.
+  ALTER TABLE payments ADD COLUMN paid_lines TEXT NOT NULL DEFAULT '[]';
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {

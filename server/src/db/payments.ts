@@ -10,6 +10,8 @@ export interface PaymentRow {
   status: PaymentStatus
   outcome: PaymentOutcome
   used_at: number | null
+  /** JSON list of the paid lines, see `paidLines`. */
+  paid_lines: string
 }
 
 export interface NewPayment {
@@ -18,15 +20,24 @@ export interface NewPayment {
   amount: number
   /** What the 3-D step will give. */
   outcome: PaymentOutcome
+  /** The lines paid for, see `paidLines`. */
+  lines: readonly string[]
 }
 
-const COLUMNS = 'id, user_id, amount, status, outcome, used_at'
+const COLUMNS = 'id, user_id, amount, status, outcome, used_at, paid_lines'
 
 /** Card payments: who paid how much and how it ended; never any card data. */
 export function createPaymentStore(db: Db) {
-  const insert = db.prepare<[string, number, number, PaymentOutcome, number, number]>(
-    `INSERT INTO payments (id, user_id, amount, status, outcome, created_at, updated_at)
-     VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
+  const insert = db.prepare<{
+    id: string
+    userId: number
+    amount: number
+    outcome: PaymentOutcome
+    lines: string
+    now: number
+  }>(
+    `INSERT INTO payments (id, user_id, amount, status, outcome, paid_lines, created_at, updated_at)
+     VALUES (@id, @userId, @amount, 'pending', @outcome, @lines, @now, @now)`,
   )
   const byId = db.prepare<[string], PaymentRow>(`SELECT ${COLUMNS} FROM payments WHERE id = ?`)
   // Only a pending payment ends, once.
@@ -40,7 +51,14 @@ export function createPaymentStore(db: Db) {
 
   return {
     insert(payment: NewPayment, now: number): void {
-      insert.run(payment.id, payment.userId, payment.amount, payment.outcome, now, now)
+      insert.run({
+        id: payment.id,
+        userId: payment.userId,
+        amount: payment.amount,
+        outcome: payment.outcome,
+        lines: JSON.stringify(payment.lines),
+        now,
+      })
     },
     findById: (id: string): PaymentRow | undefined => byId.get(id),
     /** The 3-D step is done: the payment takes its outcome. Undefined when it was not pending. */

@@ -2,6 +2,7 @@ import { createAddressStore } from './addresses'
 import { createAnnouncementStore } from './announcements'
 import { createBasketItemStore } from './basketItems'
 import { createBasketStore } from './baskets'
+import { createBatchReplyStore } from './batchReplies'
 import { createCampaignItemStore } from './campaignItems'
 import { createCampaignStore } from './campaigns'
 import { createCategoryStore } from './categories'
@@ -43,6 +44,7 @@ export function createStores(db: Db) {
     payments: createPaymentStore(db),
     purchaseOrders: createPurchaseOrderStore(db),
     purchaseOrderItems: createPurchaseOrderItemStore(db),
+    batchReplies: createBatchReplyStore(db),
   }
 }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { needsPaymentId, toKurus, type PurchaseOrder } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
@@ -6,9 +7,18 @@ import type { NewOrderBody } from '../routes/purchaseOrderSchemas'
 import { createdOrderText } from '../socket/orderEventText'
 import { planBatch, type BatchPlan } from './batchPlan'
 import { deliveryAddress, type DeliveryAddress } from './deliveryAddress'
+import { linesOfBasket, linesOfPlan, sameLines } from './orderedLines'
 import { createOrderReader } from './orderReader'
 
-export type BatchResult = { kind: 'placed'; orders: PurchaseOrder[] } | { kind: 'refused'; message: string }
+export type BatchResult =
+  | { kind: 'placed'; orders: PurchaseOrder[] }
+  | { kind: 'refused'; message: string }
+  /** The batch is not the customer's current basket (a stale tab, lines already ordered). */
+  | { kind: 'conflict'; message: string }
+  /** The Idempotency-Key was used before for another batch. */
+  | { kind: 'keyReused'; message: string }
+
+const digestOf = (batch: unknown): string => createHash('sha256').update(JSON.stringify(batch)).digest('hex')
 
 /** Raised inside the storing transaction when the payment was taken meanwhile. */
 class PaymentTaken extends Error {}
@@ -16,14 +26,27 @@ class PaymentTaken extends Error {}
 export function createBatchService({ stores, now, orderEvents }: AppContext) {
   const reader = createOrderReader(stores)
 
-  /** A card batch needs a successful, unused payment of this customer for exactly its total. */
+  /**
+   * A card batch needs a successful, unused payment of this customer for exactly its total
+   * and exactly its lines.
+   */
   function paymentProblem(owner: UserRow, plan: BatchPlan): string | undefined {
     if (!needsPaymentId(plan.payment.method)) return undefined
     const payment = stores.payments.findById(plan.payment.integratorId)
     if (!payment || payment.user_id !== owner.id || payment.status !== 'success' || payment.used_at !== null) {
       return messages.orderPaymentMissing
     }
-    return toKurus(payment.amount) === plan.grandTotal ? undefined : messages.orderPaymentAmount
+    if (toKurus(payment.amount) !== plan.grandTotal) return messages.orderPaymentAmount
+    const paid: unknown = JSON.parse(payment.paid_lines)
+    const paidLines = Array.isArray(paid) ? paid.map(String) : []
+    return sameLines(paidLines, linesOfPlan(plan)) ? undefined : messages.orderPaymentLines
+  }
+
+  /** The batch must order exactly what the customer's server basket holds now. */
+  function isCurrentBasket(owner: UserRow, plan: BatchPlan): boolean {
+    const basket = stores.baskets.findByUser(owner.id)
+    const rows = basket ? stores.basketItems.ofBasket(basket.id) : []
+    return sameLines(linesOfBasket(rows), linesOfPlan(plan))
   }
 
   function store(owner: UserRow, plan: BatchPlan, addresses: readonly DeliveryAddress[]): number[] {
@@ -59,31 +82,60 @@ export function createBatchService({ stores, now, orderEvents }: AppContext) {
     })()
   }
 
+  /** Everything but the announcements; runs inside one transaction. */
+  function placeOnce(
+    owner: UserRow,
+    batch: readonly NewOrderBody[],
+  ): { kind: 'stored'; ids: number[] } | Exclude<BatchResult, { kind: 'placed' }> {
+    const planned = planBatch(stores, batch)
+    if (planned.kind === 'refused') return planned
+    const addresses = batch.map((order) => deliveryAddress(stores, owner.id, order.address))
+    if (!addresses.every((address) => address !== undefined)) {
+      return { kind: 'refused', message: messages.orderAddressMissing }
+    }
+    if (!isCurrentBasket(owner, planned.plan)) return { kind: 'conflict', message: messages.orderBasketChanged }
+    const problem = paymentProblem(owner, planned.plan)
+    if (problem) return { kind: 'refused', message: problem }
+    try {
+      const ids = store(owner, planned.plan, addresses)
+      return { kind: 'stored', ids }
+    } catch (error) {
+      if (error instanceof PaymentTaken) return { kind: 'refused', message: messages.orderPaymentMissing }
+      throw error
+    }
+  }
+
   return {
     /**
      * Stores one order per vendor and empties the customer's basket, then announces each
      * new order on the customer's channel. Nothing is stored when anything is refused.
+     *
+     * With an Idempotency-Key the answer is kept: the same batch sent again with that key
+     * gets the orders it created, and nothing new is stored or announced. Lookup, placing
+     * and keeping the answer share one transaction, so requests that cross create one set.
      */
-    place(owner: UserRow, batch: readonly NewOrderBody[]): BatchResult {
-      const planned = planBatch(stores, batch)
-      if (planned.kind === 'refused') return planned
-      const addresses = batch.map((order) => deliveryAddress(stores, owner.id, order.address))
-      if (!addresses.every((address) => address !== undefined)) {
-        return { kind: 'refused', message: messages.orderAddressMissing }
+    place(owner: UserRow, batch: readonly NewOrderBody[], key?: string): BatchResult {
+      const digest = digestOf(batch)
+      const outcome = stores.db
+        .transaction((): { result: BatchResult; fresh: boolean } => {
+          const at = now()
+          const kept = key === undefined ? undefined : stores.batchReplies.find(owner.id, key, at)
+          if (kept) {
+            if (kept.digest !== digest)
+              return { result: { kind: 'keyReused', message: messages.idempotencyKeyReused }, fresh: false }
+            return { result: { kind: 'placed', orders: reader.orders(kept.orderIds) }, fresh: false }
+          }
+          const placed = placeOnce(owner, batch)
+          if (placed.kind !== 'stored') return { result: placed, fresh: false }
+          if (key !== undefined) stores.batchReplies.insert(owner.id, key, digest, placed.ids, at)
+          return { result: { kind: 'placed', orders: reader.orders(placed.ids) }, fresh: true }
+        })
+        .immediate()
+      if (outcome.fresh && outcome.result.kind === 'placed') {
+        for (const order of outcome.result.orders)
+          orderEvents.publish(owner.id, createdOrderText(Number(order.id), Number(order.status)))
       }
-      const problem = paymentProblem(owner, planned.plan)
-      if (problem) return { kind: 'refused', message: problem }
-      let ids: number[]
-      try {
-        ids = store(owner, planned.plan, addresses)
-      } catch (error) {
-        if (error instanceof PaymentTaken) return { kind: 'refused', message: messages.orderPaymentMissing }
-        throw error
-      }
-      const orders = reader.orders(ids)
-      for (const order of orders)
-        orderEvents.publish(owner.id, createdOrderText(Number(order.id), Number(order.status)))
-      return { kind: 'placed', orders }
+      return outcome.result
     },
   }
 }

@@ -5,6 +5,7 @@ import type { UserRow } from '../db/users'
 import { messages } from '../http/messages'
 import { planBatch } from '../orders/batchPlan'
 import { deliveryAddress } from '../orders/deliveryAddress'
+import { linesOfPlan } from '../orders/orderedLines'
 import { basketAsBatch } from './basketAsBatch'
 import { resultPage, threeDSecurePage } from './standInPages'
 import { checkCard } from './testCards'
@@ -26,12 +27,13 @@ export const THREE_D_COMPLETE_PATH = '/api/stand-ins/3ds/complete'
  * customer's server basket priced as its orders would be, and only that is kept.
  */
 export function createPaymentService({ stores, now }: AppContext) {
-  function amountDue(owner: UserRow): { amount: number } | { message: string } {
+  /** What the customer's server basket costs now, and the lines that amount pays for. */
+  function amountDue(owner: UserRow): { amount: number; lines: string[] } | { message: string } {
     const planned = planBatch(stores, basketAsBatch(stores, owner.id))
     if (planned.kind === 'refused') {
       return { message: planned.message === messages.orderEmpty ? messages.paymentBasketEmpty : planned.message }
     }
-    return { amount: planned.plan.grandTotal }
+    return { amount: planned.plan.grandTotal, lines: linesOfPlan(planned.plan) }
   }
 
   return {
@@ -49,7 +51,10 @@ export function createPaymentService({ stores, now }: AppContext) {
         return { kind: 'refused', message: messages.paymentAmountChanged }
       }
       const paymentId = randomUUID()
-      stores.payments.insert({ id: paymentId, userId: owner.id, amount: due.amount, outcome: verdict.outcome }, now())
+      stores.payments.insert(
+        { id: paymentId, userId: owner.id, amount: due.amount, outcome: verdict.outcome, lines: due.lines },
+        now(),
+      )
       return {
         kind: 'page',
         html: threeDSecurePage({ paymentId, amount: due.amount, action: origin + THREE_D_COMPLETE_PATH }),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { paths, type Basket, type BasketItem, type Vendor } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
+import { foodLines, productLine } from '../testing/orderTesting'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 
 const refused = { status: 401, authorized: 'false', message: 'Bu işlem için yetkiniz bulunmamaktadır.' }
@@ -9,31 +10,25 @@ let server: TestServer
 let demo: SignedIn
 let second: SignedIn
 let restaurant: Vendor
+/** Lines of the first open restaurant's variants, as the basket model builds them; discounted first. */
+let foods: BasketItem[]
+let product: BasketItem
 beforeAll(async () => {
   server = await startTestServer()
   demo = await signIn(server, DEMO_EMAIL)
   second = await signIn(server, SECOND_EMAIL)
+  foods = await foodLines(server)
+  product = await productLine(server)
   const vendors = (await call(server, 'GET', paths.vendorsOfDistrict('Konak', 'food'))).body as Vendor[]
-  restaurant = vendors[0] as Vendor
+  restaurant = vendors.find((vendor) => vendor.id === foods[0]?.vendor.id) as Vendor
 })
 afterAll(() => server.close())
 
-/** A line as the basket model builds it from a food variant. */
-function line(overrides: Partial<BasketItem> = {}): BasketItem {
-  return {
-    amount: 1,
-    image: '/images/foods/1.svg',
-    name: 'Kasap Köfte/Tam porsiyon',
-    price: 260,
-    discount: 10,
-    discountedPrice: 234,
-    productId: 11,
-    unit: 'porsiyon',
-    vendor: { id: restaurant.id },
-    moduleName: 'food',
-    customerNote: '',
-    ...overrides,
-  }
+/** The `index`-th food line of the catalogue (the first is discounted). */
+function line(overrides: Partial<BasketItem> = {}, index = 0): BasketItem {
+  const food = foods[index]
+  if (!food) throw new Error(`no food line ${index}`)
+  return { ...food, ...overrides }
 }
 
 /** The basket as the client writes it the first time: every kept field empty text. */
@@ -68,63 +63,99 @@ describe('the basket of a user', () => {
     expect(none.text).toBe('null')
 
     const food = line()
-    const product = line({
-      productId: '9f3c',
-      moduleName: 'shopping',
-      name: 'İncir Reçeli',
-      unit: '380 g',
-      discount: undefined,
-      discountedPrice: undefined,
-      vendor: { id: 'no-such-vendor' },
-      customerNote: 'Cam kavanoz olsun',
-    })
-    const created = await write('POST', demo, draft(demo.userId, [food, product]))
+    const shopLine = { ...product, customerNote: 'Cam kavanoz olsun' }
+    const created = await write('POST', demo, draft(demo.userId, [food, shopLine]))
     expect(created.httpStatus).toBe(200)
     const stored = created.body as Basket
-    expect(stored).toMatchObject({ userId: demo.userId, amount: 2, price: 520, discountedPrice: 494 })
+    const value = (item: BasketItem) => (item.discount ? (item.discountedPrice ?? item.price) : item.price)
+    expect(stored).toMatchObject({
+      userId: demo.userId,
+      amount: 2,
+      price: food.price + product.price,
+      discountedPrice: value(food) + value(product),
+    })
     expect(stored.id).toEqual(expect.any(Number))
     const [storedFood, storedProduct] = stored.basketItems
-    // Every field as sent; the known vendor as its whole record, an unknown one as sent.
+    // The catalogue's figures, and each vendor as its whole record.
     expect(storedFood).toEqual({ ...food, id: expect.any(Number), vendor: restaurant })
-    expect(storedProduct).toEqual({
+    expect(storedProduct).toMatchObject({
+      ...shopLine,
       id: expect.any(Number),
-      amount: 1,
-      image: '/images/foods/1.svg',
-      name: 'İncir Reçeli',
-      price: 260,
-      productId: '9f3c',
-      unit: '380 g',
-      vendor: { id: 'no-such-vendor' },
-      moduleName: 'shopping',
-      customerNote: 'Cam kavanoz olsun',
+      vendor: { id: product.vendor.id, name: expect.any(String) },
     })
     expect(await getBasket(demo)).toEqual(stored)
 
     const changed = {
       ...stored,
-      basketItems: [
-        { ...storedFood, amount: 3, customerNote: 'Acısız' },
-        line({ productId: 12, name: 'Ayran/Küçük 200 ml' }),
-      ],
+      basketItems: [{ ...storedFood, amount: 3, customerNote: 'Acısız' }, line({}, 1)],
     }
     const updated = await write('PUT', demo, changed)
     expect(updated.httpStatus).toBe(200)
     const after = updated.body as Basket
     expect(after.id).toBe(stored.id)
     expect(after.basketItems.map((item) => [item.productId, item.amount, item.customerNote])).toEqual([
-      [11, 3, 'Acısız'],
-      [12, 1, ''],
+      [food.productId, 3, 'Acısız'],
+      [line({}, 1).productId, 1, ''],
     ])
     expect(after.basketItems[0]?.id).toBe(storedFood?.id)
     expect(after.basketItems[1]?.id).not.toBe(storedFood?.id)
     expect(await getBasket(demo)).toEqual(after)
   })
 
+  it('prices every line from the catalogue, whatever figures the client sends', async () => {
+    const tampered = line({
+      price: 0.01,
+      discount: 0,
+      discountedPrice: 0.01,
+      name: 'Bedava',
+      unit: 'ton',
+      image: '/x.svg',
+    })
+    const stored = (await write('POST', demo, draft(demo.userId, [tampered]))).body as Basket
+    expect(stored.basketItems[0]).toMatchObject({ ...line(), vendor: { id: restaurant.id } })
+    expect(stored).toMatchObject({ price: line().price, discountedPrice: line().discountedPrice })
+    expect(server.db.prepare('SELECT price, name FROM basket_items WHERE basket_id = ?').get(stored.id)).toEqual({
+      price: line().price,
+      name: line().name,
+    })
+  })
+
+  it('shows a changed catalogue price in the open basket', async () => {
+    const food = line({}, 1)
+    await write('POST', demo, draft(demo.userId, [food]))
+    const variant = server.db.prepare('SELECT price FROM food_variants WHERE id = ?')
+    const before = (variant.get(food.productId) as { price: number }).price
+    server.db.prepare('UPDATE food_variants SET price = ? WHERE id = ?').run(before + 10, food.productId)
+    try {
+      const basket = (await getBasket(demo)) as Basket
+      expect(basket.basketItems[0]?.price).toBe(before + 10)
+      expect(basket.price).toBe(before + 10)
+    } finally {
+      server.db.prepare('UPDATE food_variants SET price = ? WHERE id = ?').run(before, food.productId)
+    }
+  })
+
+  it.each([
+    ['an unknown product', () => line({ productId: 999_999 })],
+    ['a food variant as a shop product', () => line({ moduleName: 'shopping' })],
+    ['an item under another vendor', () => line({ vendor: { id: product.vendor.id } })],
+    ['an unknown vendor', () => line({ vendor: { id: 'no-such-vendor' } })],
+  ])('refuses %s with a 400 envelope and stores nothing', async (_case, bad) => {
+    const before = await getBasket(demo)
+    for (const method of ['POST', 'PUT'] as const) {
+      const base = method === 'PUT' && before !== null ? (before as Basket) : draft(demo.userId, [])
+      const answer = await write(method, demo, { ...base, basketItems: [line({}, 1), bad()] })
+      expect(answer.httpStatus).toBe(400)
+      expect(answer.body).toEqual({ status: 400, message: 'Bu ürün satışta değil; sepete eklenemez.' })
+    }
+    expect(await getBasket(demo)).toEqual(before)
+  })
+
   it('stays one basket when a second POST comes for the same user', async () => {
     const first = (await write('POST', demo, draft(demo.userId, [line()]))).body as Basket
-    const again = await write('POST', demo, draft(demo.userId, [line({ productId: 40, amount: 2 })]))
+    const again = await write('POST', demo, draft(demo.userId, [line({ amount: 2 }, 1)]))
     expect((again.body as Basket).id).toBe(first.id)
-    expect((again.body as Basket).basketItems.map((item) => item.productId)).toEqual([40])
+    expect((again.body as Basket).basketItems.map((item) => item.productId)).toEqual([line({}, 1).productId])
     expect(count('SELECT COUNT(*) AS n FROM baskets WHERE user_id = ?', demo.userId)).toBe(1)
   })
 
@@ -139,7 +170,7 @@ describe('the basket of a user', () => {
 describe('another user’s basket', () => {
   let secondsBasket: Basket
   beforeAll(async () => {
-    secondsBasket = (await write('POST', second, draft(second.userId, [line({ productId: 77 })]))).body as Basket
+    secondsBasket = (await write('POST', second, draft(second.userId, [line({}, 2)]))).body as Basket
   })
 
   it.each([
@@ -157,7 +188,7 @@ describe('another user’s basket', () => {
 
   it('keeps its lines when their ids are sent in the own basket', async () => {
     const foreignLine = secondsBasket.basketItems[0] as BasketItem
-    const own = await write('POST', demo, draft(demo.userId, [{ ...foreignLine, vendor: { id: restaurant.id } }]))
+    const own = await write('POST', demo, draft(demo.userId, [foreignLine]))
     expect(own.httpStatus).toBe(200)
     expect((own.body as Basket).basketItems[0]?.id).not.toBe(foreignLine.id)
     expect(await getBasket(second)).toEqual(secondsBasket)

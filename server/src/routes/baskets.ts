@@ -1,11 +1,17 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import { createBasketService, hasRepeatedLine } from '../baskets/basketService'
 import type { AppContext } from '../context'
 import { sendBadRequest, sendNotAllowed } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
+import type { BasketWrite } from '../baskets/basketService'
 import { basketBody, type BasketBody } from './basketSchemas'
+
+/** The stored basket, or a 400 envelope saying why nothing was stored. */
+function answerWrite(reply: FastifyReply, written: BasketWrite) {
+  return written.kind === 'stored' ? written.basket : sendBadRequest(reply, written.message)
+}
 
 export function basketRoutes(app: FastifyInstance, context: AppContext): void {
   const requireOwner = createOwnerCheck(context)
@@ -23,7 +29,7 @@ export function basketRoutes(app: FastifyInstance, context: AppContext): void {
     const owner = await requireOwner(request, reply, String(request.body.userId))
     if (!owner) return reply
     if (hasRepeatedLine(request.body.basketItems)) return sendBadRequest(reply, messages.basketLineTwice)
-    return baskets.replaceLines(owner.id, request.body.basketItems)
+    return answerWrite(reply, baskets.replaceLines(owner.id, request.body.basketItems))
   })
 
   app.put<{ Body: BasketBody }>('/api/baskets/', { schema: { body: basketBody } }, async (request, reply) => {
@@ -34,6 +40,6 @@ export function basketRoutes(app: FastifyInstance, context: AppContext): void {
     if (!basket) return sendBadRequest(reply, messages.basketNotFound)
     if (basket.user_id !== owner.id) return sendNotAllowed(reply)
     if (hasRepeatedLine(request.body.basketItems)) return sendBadRequest(reply, messages.basketLineTwice)
-    return baskets.replaceLines(owner.id, request.body.basketItems)
+    return answerWrite(reply, baskets.replaceLines(owner.id, request.body.basketItems))
   })
 }

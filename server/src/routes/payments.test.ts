@@ -87,6 +87,12 @@ async function paidThreeD(cardNumber: string): Promise<string> {
   return completeThreeD(html)
 }
 
+const paymentRow = (id: string) =>
+  server.db.prepare('SELECT amount, used_at FROM payments WHERE id = ?').get(id) as {
+    amount: number
+    used_at: number | null
+  }
+
 const paymentIdOf = (message: string) => /^paymentId=([^&=]+)&status=/.exec(message)?.[1] ?? ''
 
 const cardBatch = (paymentId: string) =>
@@ -196,12 +202,33 @@ describe('card payment', () => {
   it('refuses a batch whose total differs from what was paid', async () => {
     const paymentId = paymentIdOf(await paidThreeD(TEST_CARDS.succeeds))
     const more = [{ ...(lines[0] as BasketItem), amount: 5 }, ...lines.slice(1)]
+    await fillBasket(server, demo, more)
     const answer = await placeBatch(
       server,
       demo,
       batchOf(demo.userId, more, address, { integratorId: paymentId, method: 'Kredi Kartı' }),
     )
     expect(answer.body).toEqual({ status: 400, message: 'Ödenen tutar sipariş tutarıyla uyuşmuyor.' })
+  })
+
+  it('refuses a batch for other lines even at the paid total, and still places the paid lines', async () => {
+    const paymentId = paymentIdOf(await paidThreeD(TEST_CARDS.succeeds))
+    const paid = paymentRow(paymentId)
+    const other = [
+      { ...(lines[0] as BasketItem), amount: 1 },
+      { ...(lines[1] as BasketItem), amount: 4 },
+    ]
+    await fillBasket(server, demo, other)
+    // The same total for other lines: the amount alone must not be what binds a payment.
+    server.db.prepare('UPDATE payments SET amount = ? WHERE id = ?').run(Number(grandTotal(other)), paymentId)
+    const card = { integratorId: paymentId, method: 'Kredi Kartı' } as const
+    const answer = await placeBatch(server, demo, batchOf(demo.userId, other, address, card))
+    expect(answer.body).toEqual({ status: 400, message: 'Kart ödemeniz bu sepetteki ürünler için yapılmadı.' })
+    expect(paymentRow(paymentId).used_at).toBeNull()
+
+    server.db.prepare('UPDATE payments SET amount = ? WHERE id = ?').run(paid.amount, paymentId)
+    await fillBasket(server, demo, lines)
+    expect((await placeBatch(server, demo, cardBatch(paymentId))).httpStatus).toBe(200)
   })
 
   // Last: it reads what all the payments above left behind.

@@ -2,10 +2,11 @@ import { customerMayAsk, statusCode } from '@zarvel/domain'
 import type { FastifyInstance } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
-import { sendBadRequest, sendNotAllowed } from '../http/envelope'
+import { sendBadRequest, sendEnvelope, sendNotAllowed } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { createBatchService } from '../orders/batchService'
+import { idempotencyKeyOf } from '../orders/idempotencyKey'
 import { requestNote } from '../orders/customerRequests'
 import { createOrderReader } from '../orders/orderReader'
 import { createStatusChanges } from '../orders/statusChanges'
@@ -31,8 +32,12 @@ export function purchaseOrderRoutes(app: FastifyInstance, context: AppContext): 
     async (request, reply) => {
       const owner = await requireOwner(request, reply, request.params.userId)
       if (!owner) return reply
-      const result = batches.place(owner, request.body)
+      const key = idempotencyKeyOf(request.headers)
+      if (key.kind === 'invalid') return sendBadRequest(reply, messages.idempotencyKeyInvalid)
+      const result = batches.place(owner, request.body, key.kind === 'given' ? key.key : undefined)
       if (result.kind === 'refused') return sendBadRequest(reply, result.message)
+      if (result.kind === 'conflict') return sendEnvelope(reply, 409, { message: result.message })
+      if (result.kind === 'keyReused') return sendEnvelope(reply, 422, { message: result.message })
       return result.orders
     },
   )

@@ -127,8 +127,10 @@ export function batchOf(
   }))
 }
 
-export function placeBatch(server: TestServer, who: SignedIn, batch: unknown) {
-  return call(server, 'POST', paths.purchaseOrdersBatch(who.userId), { token: who.token, body: batch })
+/** With `key`, the batch is sent with that "Idempotency-Key". */
+export function placeBatch(server: TestServer, who: SignedIn, batch: unknown, key?: string) {
+  const headers: Record<string, string> = key === undefined ? {} : { 'Idempotency-Key': key }
+  return call(server, 'POST', paths.purchaseOrdersBatch(who.userId), { token: who.token, body: batch, headers })
 }
 
 /** Fills the basket with the lines and places them, paid at the door. */

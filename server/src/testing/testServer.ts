@@ -59,9 +59,14 @@ export async function call(
   server: TestServer,
   method: string,
   path: string,
-  { body, token, rawBody }: { body?: unknown; token?: string; rawBody?: string } = {},
+  {
+    body,
+    token,
+    rawBody,
+    headers: extra = {},
+  }: { body?: unknown; token?: string; rawBody?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra }
   if (token !== undefined) headers.Authorization = token
   const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body))
   const response = await fetch(server.url + path, { method, headers, body: payload })
