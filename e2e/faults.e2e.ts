@@ -25,6 +25,7 @@ type Customer = Required<LoginAnswer>
 // so without it the app talks to the backend just as it does with it.
 
 const DISTRICT = 'KONAK'
+const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
 const MARKUP_NAME = '<img src=x onerror="window.__pwned=1">'
 const MARKUP_TITLE = '<script>window.__pwned=1</script>'
 const SUCCEEDING_CARD = '4090 2611 2233 4403'
@@ -196,20 +197,24 @@ test.describe('the server out of reach', () => {
     await expect(dangerToast(page)).toBeVisible()
     await expect(count).toHaveText('1')
 
-    // The categories screen: the breadcrumb alone; the next shell starts from the unsaved change.
+    // The categories screen: the breadcrumb and the failure notice; the next shell starts from
+    // the unsaved change.
     await page.getByRole('navigation', { name: 'Sayfa yolu' }).getByRole('link', { name: 'Kategoriler' }).click()
     await expect(page).toHaveURL(new RegExp(`/kategoriler/food/${String(chosen.vendor.id)}$`))
     await expect(page.getByRole('navigation', { name: 'Sayfa yolu' }).getByText('Kategoriler')).toHaveAttribute(
       'aria-current',
       'page',
     )
+    const failure = page.getByRole('alert').filter({ hasText: LOAD_FAILED })
+    await expect(failure).toBeVisible()
     await expect(page.getByRole('list', { name: 'Kategoriler' })).toHaveCount(0)
     await expect(count).toHaveText('1')
 
-    // Home: no announcements, no location taken, the no-service warning, no dialog.
+    // Home: no announcements, no location taken, the failure notice, no dialog.
     await page.getByRole('link', { name: 'Anasayfa' }).click()
     await expect(page).toHaveURL(/\/$/)
-    await expect(page.getByText('Henüz Bu Bölgede Hizmet Vermiyoruz')).toBeVisible()
+    await expect(failure).toBeVisible()
+    await expect(page.getByText('Henüz Bu Bölgede Hizmet Vermiyoruz')).toHaveCount(0)
     await expect(page.getByRole('region', { name: 'Duyurular' })).toHaveCount(0)
     await expect(page.getByRole('list', { name: 'Satıcılar' })).toHaveCount(0)
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -217,7 +222,7 @@ test.describe('the server out of reach', () => {
 
     await page.getByRole('link', { name: 'Kampanyalar' }).click()
     await expect(page).toHaveURL(/\/kampanyalar$/)
-    await expect(page.getByText('Bölgenizde gösterilecek bir kampanya bulunmamaktadır')).toBeVisible()
+    await expect(failure).toBeVisible()
 
     await page.getByRole('link', { name: /^Sepet/ }).click()
     await expect(page).toHaveURL(/\/sepet$/)
@@ -226,7 +231,8 @@ test.describe('the server out of reach', () => {
 
     await openFromAvatarMenu(page, 'Siparişlerim')
     await expect(page).toHaveURL(/\/siparis$/)
-    await expect(page.getByText('Gösterilecek Sipariş Yok')).toBeVisible()
+    await expect(failure).toBeVisible()
+    await expect(page.getByText('Gösterilecek Sipariş Yok')).toHaveCount(0)
 
     await openFromAvatarMenu(page, 'Profil')
     await expect(page).toHaveURL(/\/profil$/)
@@ -264,19 +270,23 @@ test.describe('the server out of reach', () => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'))
     await page.routeWebSocket(/\/api\/socket\//, (socket) => socket.close())
 
+    // Every list that never came says so, and no screen claims that there is nothing.
     await page.goto('/')
-    await expect(page.getByText('Henüz Bu Bölgede Hizmet Vermiyoruz')).toBeVisible()
+    await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
+    await expect(page.getByText('Henüz Bu Bölgede Hizmet Vermiyoruz')).toHaveCount(0)
     await expect(page.getByTestId('basket-count')).toHaveText('0')
 
-    // A list that never came keeps its loading overlay and shows no rows.
     await page.goto(foodListPath(chosen))
-    await expect(page.getByRole('status').filter({ hasText: 'Yükleniyor' })).toBeVisible()
+    await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
+    await expect(page.getByText('Yükleniyor')).toHaveCount(0)
     await expect(page.locator('.table-row')).toHaveCount(0)
 
     await page.getByRole('link', { name: 'Kampanyalar' }).click()
-    await expect(page.getByText('Bölgenizde gösterilecek bir kampanya bulunmamaktadır')).toBeVisible()
+    await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
+    await expect(page.getByText('Bölgenizde gösterilecek bir kampanya bulunmamaktadır')).toHaveCount(0)
     await openFromAvatarMenu(page, 'Siparişlerim')
-    await expect(page.getByText('Gösterilecek Sipariş Yok')).toBeVisible()
+    await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
+    await expect(page.getByText('Gösterilecek Sipariş Yok')).toHaveCount(0)
     await page.goBack()
     await expect(page).toHaveURL(/\/kampanyalar$/)
     expect(errors).toEqual([])
@@ -284,7 +294,7 @@ test.describe('the server out of reach', () => {
 })
 
 test.describe('error envelopes where records are expected', () => {
-  test('the 401 envelope in place of vendors, categories, foods, basket and orders leaves each screen empty', async ({
+  test('the 401 envelope in place of vendors, categories, foods and orders says they could not be loaded; the basket stays empty', async ({
     page,
     request,
   }) => {
@@ -306,16 +316,20 @@ test.describe('error envelopes where records are expected', () => {
     await startAs(page, customer, address)
     const errors = pageErrors(page)
 
+    const failure = page.getByRole('alert').filter({ hasText: LOAD_FAILED })
     await page.goto('/')
-    await expect(page.getByText(`Henüz Bu Bölgede Hizmet Vermiyoruz. Bölge: ${DISTRICT}`)).toBeVisible()
+    await expect(failure).toBeVisible()
+    await expect(page.getByText('Henüz Bu Bölgede Hizmet Vermiyoruz')).toHaveCount(0)
     await expect(page.getByText(`Konum: ${address.title}`)).toBeVisible()
     await expect(page.getByTestId('basket-count')).toHaveText('0')
 
     await page.goto(`/kategoriler/food/${String(chosen.vendor.id)}`)
     await expect(page.getByRole('navigation', { name: 'Sayfa yolu' })).toBeVisible()
+    await expect(failure).toBeVisible()
     await expect(page.getByRole('list', { name: 'Kategoriler' })).toHaveCount(0)
 
     await page.goto(foodListPath(chosen))
+    await expect(failure).toBeVisible()
     await expect(page.getByText('Yükleniyor')).toHaveCount(0)
     await expect(page.locator('.table-row')).toHaveCount(0)
     await expect(page.getByRole('group', { name: 'Kategoriler' }).getByRole('button')).toHaveText(['TÜMÜ'])
@@ -325,7 +339,8 @@ test.describe('error envelopes where records are expected', () => {
     await expect(page.getByRole('heading', { name: chosen.vendor.name })).toHaveCount(0)
 
     await openFromAvatarMenu(page, 'Siparişlerim')
-    await expect(page.getByText('Gösterilecek Sipariş Yok')).toBeVisible()
+    await expect(failure).toBeVisible()
+    await expect(page.getByText('Gösterilecek Sipariş Yok')).toHaveCount(0)
     await expect(page.getByRole('button', { name: /Sipariş No: / })).toHaveCount(0)
     expect(errors).toEqual([])
   })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { LOAD_FAILED } from '../ui/loadState'
 import FoodsView from './FoodsView.vue'
 import ProductsView from './ProductsView.vue'
 import CampaignFoodsView from './CampaignFoodsView.vue'
@@ -160,11 +161,8 @@ describe('product list screens', () => {
     expect(searchField(wrapper).element.value).toBe('1')
   })
 
-  it.each([
-    { case: 'an empty list', answer: () => json([]) },
-    { case: 'an answer that is not a list', answer: () => json({ status: 500, message: 'Hata' }) },
-  ])('shows only "TÜMÜ" and no rows for $case', async ({ answer }) => {
-    const { wrapper } = await show('CampaignProductsView', answer)
+  it('shows only "TÜMÜ" and no rows for an empty list', async () => {
+    const { wrapper } = await show('CampaignProductsView', () => json([]))
     expect(chipTexts(wrapper)).toEqual(['TÜMÜ'])
     expect(overlayShown(wrapper)).toBe(false)
     expect(rowNames(wrapper)).toEqual([])
@@ -173,13 +171,23 @@ describe('product list screens', () => {
   it.each([
     { case: 'no connection', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
     { case: 'a body that is not JSON', answer: () => new Response('<html>', { status: 502 }) },
-  ])('keeps "Yükleniyor" and shows no message after $case', async ({ answer }) => {
-    const { wrapper } = await show('FoodsView', answer)
+    { case: 'an answer that is not a list', answer: () => json({ status: 500, message: 'Hata' }) },
+  ])('after $case says the list could not be loaded; "Tekrar Dene" loads it', async ({ answer }) => {
+    let respond: () => Response | Promise<Response> = answer
+    const { wrapper, sent } = await show('FoodsView', () => respond())
     await flushPromises()
-    expect(overlayShown(wrapper)).toBe(true)
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
     expect(chipTexts(wrapper)).toEqual(['TÜMÜ'])
-    expect(rowNames(wrapper)).toEqual([])
-    expect(wrapper.text()).not.toMatch(/hata/i)
+
+    respond = () => json([food(1, { mainCategory: M, subCategory: S1 })])
+    await button(wrapper, 'Tekrar Dene').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(rowNames(wrapper)).toEqual(['Yemek 1'])
+    expect(chipTexts(wrapper)).toEqual(['TÜMÜ', 'Çorbalar'])
   })
 
   it('shares one stored page size between the two food screens', async () => {

@@ -1,10 +1,10 @@
 // What the four list screens share: the one request when shown, the category chips built
 // from the answer, and the part of the list that the chosen chip hands to the table.
-import { onMounted, ref, shallowRef } from 'vue'
+import { onMounted, reactive, ref, shallowRef } from 'vue'
 import type { Id } from '@zarvel/domain'
-import { isObject } from '../core/answers'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
+import { listOf, useLoad } from '../ui/loadState'
 import { ALL_CATEGORIES, buildCategories, filterByCategory, type Categorised, type CategoryChip } from './categoryChips'
 
 export function useCatalogueList<T extends Categorised>(requestPath: string) {
@@ -17,12 +17,17 @@ export function useCatalogueList<T extends Categorised>(requestPath: string) {
     filteredRecords.value = filterByCategory(records.value, categoryFilter.value)
   }
 
-  /** The answer: a list of records in answer order; anything else counts as an empty list. */
-  function receiveList(answer: unknown) {
-    records.value = Array.isArray(answer) ? (answer.filter(isObject) as unknown as T[]) : []
+  /** The answer: a list of records in answer order; anything else is a failed load. */
+  function receiveList(answer: unknown): T[] | null {
+    const list = listOf<T>(answer)
+    if (list === null) return null
+    records.value = list
     categories.value = buildCategories(records.value)
     filterRecords()
+    return list
   }
+
+  const { phase, load } = useLoad(() => fetchFunc(backendUrl(requestPath), 'GET'), receiveList)
 
   /** A chip's id, or 0 for "TÜMÜ". */
   function setFilter(id: Id) {
@@ -30,10 +35,15 @@ export function useCatalogueList<T extends Categorised>(requestPath: string) {
     filterRecords()
   }
 
-  onMounted(() => {
-    // A failed request changes nothing: the table keeps its loading overlay.
-    fetchFunc(backendUrl(requestPath), 'GET').then(receiveList, () => undefined)
-  })
+  // A failed load replaces the table with the failure notice and its "Tekrar Dene".
+  onMounted(() => void load())
 
-  return { records, filteredRecords, categories, categoryFilter, setFilter }
+  // One object, so that a screen hands the whole list to its frame in one prop.
+  return reactive({ records, filteredRecords, categories, categoryFilter, setFilter, phase, load })
 }
+
+/** What the frame of the list screens reads from the list. */
+export type CatalogueList = Pick<
+  ReturnType<typeof useCatalogueList>,
+  'categories' | 'categoryFilter' | 'setFilter' | 'phase' | 'load'
+>

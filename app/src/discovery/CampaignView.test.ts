@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { LOAD_FAILED } from '../ui/loadState'
 import CampaignView from './CampaignView.vue'
 import {
   address,
@@ -43,12 +44,13 @@ describe('campaigns screen', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
   })
 
-  it('shows the warning until the answer arrives, then the cards in order', async () => {
+  it('shows placeholders until the answer arrives, then the cards in order', async () => {
     storeAddress(address({ district: 'BORNOVA' }))
     const held = heldAnswer()
     answer = () => held.response
     const { wrapper } = await mountCampaigns()
-    expect(warning(wrapper).text()).toBe(NONE)
+    expect(wrapper.get('[aria-busy="true"]').text()).toBe('Yükleniyor')
+    expect(warning(wrapper).exists()).toBe(false)
 
     held.release(
       json([
@@ -57,22 +59,38 @@ describe('campaigns screen', () => {
       ]),
     )
     await flushPromises()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
     expect(warning(wrapper).exists()).toBe(false)
     expect(wrapper.findAll('.card-title-band').map((title) => title.text())).toEqual(['Bakkal Haftası', 'Pide Günleri'])
     expect(linkNamed(wrapper, 'Bakkal Haftası')?.attributes('href')).toBe('/kampanyalar/shopping/5')
     expect(linkNamed(wrapper, 'Pide Günleri')?.attributes('href')).toBe('/kampanyalar/food/2')
   })
 
-  it.each([
-    { case: 'an empty list', respond: () => json([]) },
-    { case: 'an answer that is not a list', respond: () => json({ status: 500 }) },
-    { case: 'a failed request', respond: () => new Response('') },
-  ])('shows the warning for $case', async ({ respond }) => {
-    answer = respond
+  it('shows the warning for an empty list', async () => {
     const { wrapper } = await mountCampaigns()
     expect(warning(wrapper).text()).toBe(NONE)
     expect(wrapper.findAll('a').map((link) => link.text())).toEqual(['Anasayfa'])
     expect(wrapper.get('[aria-current="page"]').text()).toBe('Kampanyalar')
+  })
+
+  it.each([
+    { case: 'an answer that is not a list', respond: () => json({ status: 500 }) },
+    { case: 'a failed request', respond: () => new Response('') },
+  ])('for $case says so instead of the warning, and "Tekrar Dene" asks again', async ({ respond }) => {
+    storeAddress(address({ district: 'BORNOVA' }))
+    answer = respond
+    const { wrapper } = await mountCampaigns()
+    expect(warning(wrapper).exists()).toBe(false)
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+
+    answer = () => json([campaign(2, { moduleName: 'food', name: 'Pide Günleri' })])
+    await wrapper.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(sent.map((request) => request.path)).toEqual([
+      '/api/public/campaigns/active/BORNOVA',
+      '/api/public/campaigns/active/BORNOVA',
+    ])
+    expect(wrapper.findAll('.card-title-band').map((title) => title.text())).toEqual(['Pide Günleri'])
   })
 
   it('reads the district when shown: a later choice counts the next time', async () => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { LOAD_FAILED } from '../ui/loadState'
 import CategoryView from './CategoryView.vue'
-import { category, fakeBackend, json, linkNamed, mountScreen, type SentRequest } from './discoveryTesting'
+import { category, fakeBackend, heldAnswer, json, linkNamed, mountScreen, type SentRequest } from './discoveryTesting'
 
-let answer: () => Response
+let answer: () => Promise<Response> | Response
 let sent: SentRequest[]
 
 beforeEach(() => {
@@ -34,16 +36,38 @@ describe('vendor categories screen', () => {
     expect(linkNamed(wrapper, 'Tatlılar')?.attributes('href')).toBe('/food/1/v-5/')
   })
 
-  it.each([
-    { case: 'an empty list', respond: () => json([]) },
-    { case: 'an error envelope', respond: () => json({ status: 400, message: 'Geçersiz' }) },
-    { case: 'a failed request', respond: () => new Response('<html>') },
-  ])('for $case shows the breadcrumb alone', async ({ respond }) => {
-    answer = respond
+  it('shows the breadcrumb alone for an empty list', async () => {
     const { wrapper } = await mountAt('/kategoriler/shopping/v-5')
     const trail = wrapper.get('nav[aria-label="Sayfa yolu"]')
     expect(trail.findAll('a').map((link) => [link.text(), link.attributes('href')])).toEqual([['Anasayfa', '/']])
     expect(trail.get('[aria-current="page"]').text()).toBe('Kategoriler')
     expect(wrapper.text()).toBe('AnasayfaKategoriler')
+  })
+
+  it.each([
+    { case: 'an error envelope', respond: () => json({ status: 400, message: 'Geçersiz' }) },
+    { case: 'a failed request', respond: () => new Response('<html>') },
+  ])('for $case says so, and "Tekrar Dene" loads again', async ({ respond }) => {
+    answer = respond
+    const { wrapper } = await mountAt('/kategoriler/food/v-5')
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+    expect(wrapper.find('.card-title-band').exists()).toBe(false)
+
+    answer = () => json([category(3, { name: 'Pideler' })])
+    await wrapper.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.findAll('.card-title-band').map((title) => title.text())).toEqual(['Pideler'])
+  })
+
+  it('shows placeholders, not an empty screen, while the answer is on its way', async () => {
+    const held = heldAnswer()
+    answer = () => held.response
+    const { wrapper } = await mountAt('/kategoriler/food/v-5')
+    expect(wrapper.get('[aria-busy="true"]').text()).toBe('Yükleniyor')
+    held.release(json([]))
+    await flushPromises()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { LOAD_FAILED } from '../ui/loadState'
 import FoodView from './FoodView.vue'
 import ShoppingView from './ShoppingView.vue'
 import {
@@ -124,18 +125,35 @@ describe('home screen: deciding the location', () => {
     expect(vendorRequests()).toEqual(['/api/public/vendors/active/BORNOVA/food'])
   })
 
-  it('signed in, without the address list the screen stays without a location until "Değiştir"', async () => {
+  it('signed in, without the address list the screen says it could not load; "Değiştir" still opens the dialog', async () => {
     signIn(4)
     storeAddress(address({ userId: 4 }))
     answers['/api/addresses/user/isActive/4'] = () => new Response('<html>')
     const { wrapper } = await mountFood()
     expect(dialog(wrapper).exists()).toBe(false)
     expect(vendorRequests()).toEqual([])
-    expect(warning(wrapper).element.textContent).toBe(NO_SERVICE)
+    expect(warning(wrapper).exists()).toBe(false)
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
 
     await buttonNamed(wrapper, 'Değiştir')!.trigger('click')
     await flushPromises()
     expect(dialogOpen(wrapper)).toBe(true)
+  })
+
+  it('signed in, "Tekrar Dene" after a failed address list asks for it again and then for the vendors', async () => {
+    signIn(4)
+    storeAddress(address({ district: 'BORNOVA', userId: 4 }))
+    answers['/api/addresses/user/isActive/4'] = () => json({ status: 401, message: 'Yetkisiz' })
+    const { wrapper } = await mountFood()
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+
+    answers['/api/addresses/user/isActive/4'] = () => json([address({ userId: 4 })])
+    answers['/api/public/vendors/active/BORNOVA/food'] = () => json([vendor('a1', { name: 'Pideci' })])
+    await buttonNamed(wrapper, 'Tekrar Dene')!.trigger('click')
+    await flushPromises()
+    expect(vendorRequests()).toEqual(['/api/public/vendors/active/BORNOVA/food'])
+    expect(cardTitles(wrapper)).toEqual(['Pideci'])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 })
 
@@ -163,14 +181,38 @@ describe('home screen: vendors', () => {
     expect(warning(wrapper).exists()).toBe(false)
   })
 
-  it.each([
-    { case: 'an empty list', body: [] },
-    { case: 'an error envelope', body: { status: 500, message: 'Hata' } },
-  ])('shows the no-service warning with the district for $case', async ({ body }) => {
-    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () => json(body)
+  it('shows the no-service warning with the district for an empty list', async () => {
     const { wrapper } = await mountFood()
     expect(warning(wrapper).element.textContent).toBe(`${NO_SERVICE}KARŞIYAKA`)
     expect(wrapper.findAll('li.col')).toHaveLength(0)
+  })
+
+  it('shows card placeholders while the first list is on its way', async () => {
+    const held = heldAnswer()
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () => held.response
+    const { wrapper } = await mountFood()
+    expect(wrapper.get('[aria-busy="true"]').text()).toBe('Yükleniyor')
+    expect(warning(wrapper).exists()).toBe(false)
+    held.release(json([vendor('a1', { name: 'Pideci' })]))
+    await flushPromises()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(cardTitles(wrapper)).toEqual(['Pideci'])
+  })
+
+  it.each([
+    { case: 'an error envelope', respond: () => json({ status: 500, message: 'Hata' }) },
+    { case: 'a failed request', respond: () => new Response('') },
+  ])('for $case says it could not load instead of the warning; "Tekrar Dene" asks again', async ({ respond }) => {
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = respond
+    const { wrapper } = await mountFood()
+    expect(warning(wrapper).exists()).toBe(false)
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () => json([vendor('a1', { name: 'Pideci' })])
+    await buttonNamed(wrapper, 'Tekrar Dene')!.trigger('click')
+    await flushPromises()
+    expect(vendorRequests()).toHaveLength(2)
+    expect(cardTitles(wrapper)).toEqual(['Pideci'])
   })
 })
 

@@ -1,20 +1,18 @@
 // The discovery screens' GET requests for lists, through the one request helper.
-import { isObject } from '../core/answers'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
+import { listOf } from '../ui/loadState'
 
 /**
- * The list the backend answered, in its order; an answer that is not a list (an error
- * envelope, for one) counts as empty. Null when the request failed, so that the screen
- * can keep what it shows.
+ * The list the backend answered, in its order. Null when the request failed or the answer
+ * is no list (an error envelope, for one), so that the screen can say so and keep what it
+ * shows.
  */
 export async function requestList<T extends object>(path: string): Promise<T[] | null> {
-  let answer: unknown
   try {
-    answer = await fetchFunc(backendUrl(path), 'GET')
+    // Entries are records; their fields are read as the contract names them.
+    return listOf<T>(await fetchFunc(backendUrl(path), 'GET'))
   } catch {
     return null
   }
-  // Entries are records; their fields are read as the contract names them.
-  return Array.isArray(answer) ? (answer.filter(isObject) as T[]) : []
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PurchaseOrder } from '@zarvel/domain'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
+import { LOAD_FAILED } from '../ui/loadState'
 import {
   badges,
   button,
@@ -181,14 +182,33 @@ describe('OrderView: the list', () => {
   it.each([
     { case: 'an error envelope', answer: () => json({ status: 401, authorized: 'false', message: 'Yetkisiz' }) },
     { case: 'a failed request', answer: () => Promise.reject(new TypeError('offline')) },
-  ])('shows "Gösterilecek Sipariş Yok" for $case', async ({ answer }) => {
+  ])('for $case says the orders could not be loaded, and "Tekrar Dene" loads them', async ({ answer }) => {
     signIn()
-    fakeBackend(answer)
+    let respond: () => Response | Promise<Response> = answer
+    const sent = fakeBackend(() => respond())
     const { wrapper } = await showScreen()
     mounted = wrapper
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+    expect(wrapper.text()).not.toContain('Gösterilecek Sipariş Yok')
+
+    respond = () => json([order(3)])
+    await button(wrapper, 'Tekrar Dene').trigger('click')
+    await flushPromises()
+    expect(sent.map((request) => request.path)).toEqual([LIST, LIST])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(listedOrders(wrapper)).toEqual(['3'])
+  })
+
+  it('shows placeholders while the list is on its way', async () => {
+    signIn()
+    const held = heldAnswer()
+    fakeBackend(() => held.response)
+    const { wrapper } = await showScreen()
+    mounted = wrapper
+    expect(wrapper.get('[aria-busy="true"]').text()).toBe('Yükleniyor')
+    await held.release([])
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
     expect(wrapper.get('.order-empty').text()).toBe('Gösterilecek Sipariş Yok')
-    expect(wrapper.find('.alert').exists()).toBe(false)
-    expect(listedOrders(wrapper)).toEqual([])
   })
 
   it('loads nothing and takes no event without a stored user, and invites the guest to sign in', async () => {

@@ -70,11 +70,13 @@ describe('the list of orders', () => {
       [order(1), { status: 400, message: 'Hata' }, null, order(2)],
       [1, 2],
     ],
-    [{ status: 401, message: 'Yetkisiz' }, []],
-    [null, []],
-    ['[]', []],
+    [[], []],
   ])('takes the orders of the answer %j', (answer, expected) => {
-    expect(ordersOf(answer).map((entry) => entry.id)).toEqual(expected)
+    expect(ordersOf(answer)?.map((entry) => entry.id)).toEqual(expected)
+  })
+
+  it.each([[{ status: 401, message: 'Yetkisiz' }], [null], ['[]']])('reads %j as no list at all', (answer) => {
+    expect(ordersOf(answer)).toBeNull()
   })
 
   it.each([

@@ -19,9 +19,9 @@ export function isOrder(answer: unknown): answer is PurchaseOrder {
   return hasId(answer)
 }
 
-/** The orders of a list answer, in its order; anything but a list gives none. */
-export function ordersOf(answer: unknown): PurchaseOrder[] {
-  if (!Array.isArray(answer)) return []
+/** The orders of a list answer, in its order; null when the answer is no list. */
+export function ordersOf(answer: unknown): PurchaseOrder[] | null {
+  if (!Array.isArray(answer)) return null
   return answer.filter(isOrder)
 }
 

@@ -7,6 +7,7 @@ import type { Id, PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
 import { readUser } from '../core/sessionStorage'
 import { showMessage, askConfirmation } from '../ui/messageBox'
 import type { ToastOwner } from '../shell/toast'
+import type { LoadPhase } from '../ui/loadState'
 import { fetchOrder, fetchOrdersOfUser, putOrderItemStatus, putOrderStatus } from './orderBackend'
 import { updatedOrderMessage } from './orderEventMessage'
 import { followedEvent } from './followedEvent'
@@ -20,25 +21,27 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
   const user = readUser()
   const customerName = user ? `${String(user.firstName ?? '')} ${String(user.lastName ?? '')}` : null
   const orders = ref<PurchaseOrder[]>([])
-  /** Until the first answer, for a stored user; a guest has nothing to wait for. */
-  const loading = ref(user !== null)
+  /** 'loading' until the first answer, for a stored user; a guest has nothing to wait for. */
+  const phase = ref<LoadPhase>(user === null ? 'loaded' : 'loading')
   /** The `id` (as text) of the one open panel. */
   const openOrderId = ref<string | null>(null)
   /** The orders (ids as text) whose header shows the event marker. */
   const markedOrders = reactive(new Set<string>())
   let shown = false
 
+  /** A failed request and an answer that is no list both end in 'failed', which offers a retry. */
   async function getUsersOrdersByUserId(): Promise<void> {
     if (!user) return
-    loading.value = true
+    phase.value = 'loading'
+    let listed: PurchaseOrder[] | null
     try {
-      const answer = await fetchOrdersOfUser(user.id)
-      if (shown) orders.value = ordersOf(answer)
+      listed = ordersOf(await fetchOrdersOfUser(user.id))
     } catch {
-      if (shown) orders.value = []
-    } finally {
-      loading.value = false
+      listed = null
     }
+    if (!shown) return
+    if (listed !== null) orders.value = listed
+    phase.value = listed === null ? 'failed' : 'loaded'
   }
 
   /** Fetches the order of an event and puts it into the list, then marks its header. */
@@ -166,7 +169,8 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
   return {
     customerName,
     orders,
-    loading,
+    phase,
+    getUsersOrdersByUserId,
     openOrderId,
     markedOrders,
     show,

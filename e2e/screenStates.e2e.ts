@@ -1,0 +1,49 @@
+// What every screen tells the customer when something is not as expected: a list that could
+// not be loaded and its "Tekrar Dene", against the local server.
+import type { APIRequestContext } from '@playwright/test'
+import { paths, type MainCategory, type Vendor } from '@zarvel/domain'
+import { expect, storeBeforeStart, test } from './fixtures'
+
+const KONAK = { title: 'Ev', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
+const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
+
+async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(path)
+  expect(response.ok(), `GET ${path}`).toBe(true)
+  return (await response.json()) as T
+}
+
+/** The first open food vendor of Konak and its first main category. */
+async function foodVendor(request: APIRequestContext) {
+  const vendors = await getJson<Vendor[]>(request, paths.vendorsOfDistrict('KONAK', 'food'))
+  const vendor = vendors.find((candidate) => Boolean(candidate.status))!
+  const [category] = await getJson<MainCategory[]>(request, paths.foodMainCategories('food', vendor.id))
+  return { vendor, category: category! }
+}
+
+test.describe('a list that could not be loaded', () => {
+  test('says so while the server is away, and "Tekrar Dene" shows the list once it is back', async ({
+    page,
+    request,
+  }) => {
+    const { vendor, category } = await foodVendor(request)
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    // The server is out of reach: every backend request is refused at the connection.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+
+    await page.goto(`/food/${String(category.id)}/${String(vendor.id)}`)
+    const failure = page.getByRole('alert').filter({ hasText: LOAD_FAILED })
+    await expect(failure).toBeVisible()
+    await expect(page.getByText('Yükleniyor')).toHaveCount(0)
+    await expect(page.locator('.table-row')).toHaveCount(0)
+
+    // Pressed while the server is still away: the notice comes back.
+    await failure.getByRole('button', { name: 'Tekrar Dene' }).click()
+    await expect(failure).toBeVisible()
+
+    await page.unroute('**/api/**')
+    await failure.getByRole('button', { name: 'Tekrar Dene' }).click()
+    await expect(failure).toHaveCount(0)
+    await expect(page.locator('.table-row').first()).toBeVisible()
+  })
+})
