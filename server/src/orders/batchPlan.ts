@@ -4,7 +4,7 @@ import { findSoldItem } from '../catalogue/soldItems'
 import type { NewPurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { Stores } from '../db/stores'
 import { belowMinimum, messages } from '../http/messages'
-import type { NewOrderBody } from '../routes/purchaseOrderSchemas'
+import type { OrderRequest } from './orderRequest'
 
 export interface PlannedOrder {
   vendorId: string
@@ -24,7 +24,7 @@ export type PlanResult = { kind: 'planned'; plan: BatchPlan } | { kind: 'refused
 
 const refused = (message: string): PlanResult => ({ kind: 'refused', message })
 
-function planOrder(stores: Stores, order: NewOrderBody, carryingPrice: number): PlannedOrder | string {
+function planOrder(stores: Stores, order: OrderRequest, carryingPrice: number): PlannedOrder | string {
   const vendorId = String(order.vendor.id)
   const vendor = stores.vendors.findById(vendorId)
   if (!vendor) return messages.orderItemUnknown
@@ -58,7 +58,7 @@ function planOrder(stores: Stores, order: NewOrderBody, carryingPrice: number): 
  * The orders of a batch priced from the catalogue and the server's carrying price; the
  * client's figures are never read. One order per vendor, all paid the same way.
  */
-export function planBatch(stores: Stores, batch: readonly NewOrderBody[]): PlanResult {
+export function planBatch(stores: Stores, batch: readonly OrderRequest[]): PlanResult {
   const [first] = batch
   if (!first) return refused(messages.orderEmpty)
   const payment = { method: first.payment.method, integratorId: first.payment.integratorId ?? '' }

@@ -3,7 +3,7 @@ import { needsPaymentId, toKurus, type PurchaseOrder } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { messages } from '../http/messages'
-import type { NewOrderBody } from '../routes/purchaseOrderSchemas'
+import type { OrderRequest } from './orderRequest'
 import { createdOrderText } from '../socket/orderEventText'
 import { planBatch, type BatchPlan } from './batchPlan'
 import { deliveryAddress, type DeliveryAddress } from './deliveryAddress'
@@ -85,7 +85,7 @@ export function createBatchService({ stores, now, orderEvents }: AppContext) {
   /** Everything but the announcements; runs inside one transaction. */
   function placeOnce(
     owner: UserRow,
-    batch: readonly NewOrderBody[],
+    batch: readonly OrderRequest[],
   ): { kind: 'stored'; ids: number[] } | Exclude<BatchResult, { kind: 'placed' }> {
     const planned = planBatch(stores, batch)
     if (planned.kind === 'refused') return planned
@@ -114,7 +114,7 @@ export function createBatchService({ stores, now, orderEvents }: AppContext) {
      * gets the orders it created, and nothing new is stored or announced. Lookup, placing
      * and keeping the answer share one transaction, so requests that cross create one set.
      */
-    place(owner: UserRow, batch: readonly NewOrderBody[], key?: string): BatchResult {
+    place(owner: UserRow, batch: readonly OrderRequest[], key?: string): BatchResult {
       const digest = digestOf(batch)
       const outcome = stores.db
         .transaction((): { result: BatchResult; fresh: boolean } => {

@@ -1,16 +1,16 @@
 import { paymentMethodOfKey } from '@zarvel/domain'
 import { storedId } from '../baskets/basketRecord'
 import type { Stores } from '../db/stores'
-import type { NewOrderBody } from '../routes/purchaseOrderSchemas'
+import type { OrderRequest } from '../orders/orderRequest'
 
 /**
  * The customer's server basket as the batch it would be placed as: one order per vendor, in
  * the order the vendors first appear. Pricing it gives the amount a card payment is for.
  */
-export function basketAsBatch(stores: Stores, userId: number): NewOrderBody[] {
+export function basketAsBatch(stores: Stores, userId: number): OrderRequest[] {
   const basket = stores.baskets.findByUser(userId)
   const rows = basket ? stores.basketItems.ofBasket(basket.id) : []
-  const orders = new Map<string, NewOrderBody>()
+  const orders = new Map<string, OrderRequest>()
   for (const row of rows) {
     const vendorId = String(storedId(row.vendor_id))
     const order = orders.get(vendorId) ?? {

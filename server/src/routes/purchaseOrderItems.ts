@@ -1,4 +1,5 @@
 import { customerMayAsk, statusCode } from '@zarvel/domain'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
@@ -7,18 +8,17 @@ import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { requestNote } from '../orders/customerRequests'
 import { createStatusChanges } from '../orders/statusChanges'
-import { statusRequestBody, type StatusRequestBody } from './purchaseOrderSchemas'
+import { itemStatusParams, statusRequestBody } from './purchaseOrderSchemas'
 
-type StatusParams = { Params: { itemId: string; userId: string }; Body: StatusRequestBody }
-
-export function purchaseOrderItemRoutes(app: FastifyInstance, context: AppContext): void {
+export function purchaseOrderItemRoutes(parent: FastifyInstance, context: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
   const requireOwner = createOwnerCheck(context)
   const changes = createStatusChanges(context)
   const { stores } = context
 
-  app.put<StatusParams>(
+  app.put(
     '/api/purchaseOrderItems/status/:itemId/:userId',
-    { schema: { body: statusRequestBody } },
+    { schema: { params: itemStatusParams, body: statusRequestBody } },
     async (request, reply) => {
       const owner = await requireOwner(request, reply, request.params.userId)
       if (!owner) return reply

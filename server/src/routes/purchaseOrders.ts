@@ -1,4 +1,5 @@
 import { customerMayAsk, statusCode } from '@zarvel/domain'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
@@ -10,13 +11,10 @@ import { idempotencyKeyOf } from '../orders/idempotencyKey'
 import { requestNote } from '../orders/customerRequests'
 import { createOrderReader } from '../orders/orderReader'
 import { createStatusChanges } from '../orders/statusChanges'
-import { batchBody, statusRequestBody, type NewOrderBody, type StatusRequestBody } from './purchaseOrderSchemas'
+import { batchBody, orderParams, orderStatusParams, statusRequestBody, userParams } from './purchaseOrderSchemas'
 
-type UserParams = { Params: { userId: string } }
-type OrderParams = { Params: { orderId: string } }
-type StatusParams = { Params: { orderId: string; userId: string }; Body: StatusRequestBody }
-
-export function purchaseOrderRoutes(app: FastifyInstance, context: AppContext): void {
+export function purchaseOrderRoutes(parent: FastifyInstance, context: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
   const requireOwner = createOwnerCheck(context)
   const batches = createBatchService(context)
   const reader = createOrderReader(context.stores)
@@ -26,9 +24,9 @@ export function purchaseOrderRoutes(app: FastifyInstance, context: AppContext): 
     return orderId === undefined ? undefined : context.stores.purchaseOrders.findById(orderId)
   }
 
-  app.post<UserParams & { Body: NewOrderBody[] }>(
+  app.post(
     '/api/purchaseOrders/batch/:userId',
-    { schema: { body: batchBody } },
+    { schema: { params: userParams, body: batchBody } },
     async (request, reply) => {
       const owner = await requireOwner(request, reply, request.params.userId)
       if (!owner) return reply
@@ -42,14 +40,14 @@ export function purchaseOrderRoutes(app: FastifyInstance, context: AppContext): 
     },
   )
 
-  app.get<UserParams>('/api/purchaseOrders/user/:userId', async (request, reply) => {
+  app.get('/api/purchaseOrders/user/:userId', { schema: { params: userParams } }, async (request, reply) => {
     const owner = await requireOwner(request, reply, request.params.userId)
     if (!owner) return reply
     return reader.ofUser(owner.id)
   })
 
   // Another customer's order and an unknown id get the same refusal.
-  app.get<OrderParams>('/api/purchaseOrders/:orderId', async (request, reply) => {
+  app.get('/api/purchaseOrders/:orderId', { schema: { params: orderParams } }, async (request, reply) => {
     const order = findOrder(request.params.orderId)
     if (!order) return sendNotAllowed(reply)
     const owner = await requireOwner(request, reply, String(order.user_id))
@@ -57,9 +55,9 @@ export function purchaseOrderRoutes(app: FastifyInstance, context: AppContext): 
     return reader.order(order.id)
   })
 
-  app.put<StatusParams>(
+  app.put(
     '/api/purchaseOrders/status/:orderId/:userId',
-    { schema: { body: statusRequestBody } },
+    { schema: { params: orderStatusParams, body: statusRequestBody } },
     async (request, reply) => {
       const owner = await requireOwner(request, reply, request.params.userId)
       if (!owner) return reply
