@@ -34,46 +34,26 @@ export interface AddressFields {
 const COLUMNS = `id, user_id, title, province, district, address, apartment, floor, room_number, directions,
                  latitude, longitude, is_active`
 
-type FieldValues = [
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-  number | null,
-  number | null,
-  number,
-]
+/** The fields as the statements take them: the flag as 0 or 1. */
+type FieldValues = Omit<AddressFields, 'isActive'> & { isActive: number }
 
 function values(fields: AddressFields): FieldValues {
-  return [
-    fields.title,
-    fields.province,
-    fields.district,
-    fields.address,
-    fields.apartment,
-    fields.floor,
-    fields.roomNumber,
-    fields.directions,
-    fields.latitude,
-    fields.longitude,
-    fields.isActive ? 1 : 0,
-  ]
+  return { ...fields, isActive: fields.isActive ? 1 : 0 }
 }
 
 export function createAddressStore(db: Db) {
-  const insert = db.prepare<[number, ...FieldValues, number, number]>(
+  const insert = db.prepare<[FieldValues & { userId: number; now: number }]>(
     `INSERT INTO addresses (user_id, title, province, district, address, apartment, floor, room_number, directions,
                             latitude, longitude, is_active, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@userId, @title, @province, @district, @address, @apartment, @floor, @roomNumber, @directions,
+             @latitude, @longitude, @isActive, @now, @now)`,
   )
-  const update = db.prepare<[...FieldValues, number, number]>(
-    `UPDATE addresses SET title = ?, province = ?, district = ?, address = ?, apartment = ?, floor = ?,
-                          room_number = ?, directions = ?, latitude = ?, longitude = ?, is_active = ?, updated_at = ?
-     WHERE id = ?`,
+  const update = db.prepare<[FieldValues & { id: number; now: number }]>(
+    `UPDATE addresses SET title = @title, province = @province, district = @district, address = @address,
+                          apartment = @apartment, floor = @floor, room_number = @roomNumber,
+                          directions = @directions, latitude = @latitude, longitude = @longitude,
+                          is_active = @isActive, updated_at = @now
+     WHERE id = @id`,
   )
   const byId = db.prepare<[number], AddressRow>(`SELECT ${COLUMNS} FROM addresses WHERE id = ?`)
   const activeOf = db.prepare<[number], AddressRow>(
@@ -83,10 +63,10 @@ export function createAddressStore(db: Db) {
 
   return {
     insert(userId: number, fields: AddressFields, now: number): number {
-      return Number(insert.run(userId, ...values(fields), now, now).lastInsertRowid)
+      return Number(insert.run({ ...values(fields), userId, now }).lastInsertRowid)
     },
     update(id: number, fields: AddressFields, now: number): void {
-      update.run(...values(fields), now, id)
+      update.run({ ...values(fields), id, now })
     },
     findById: (id: number): AddressRow | undefined => byId.get(id),
     /** Oldest first. */

@@ -23,9 +23,9 @@ export interface NewCampaign {
 }
 
 export function createCampaignStore(db: Db) {
-  const insert = db.prepare<[string, string, string, string, string, string, string, number]>(
+  const insert = db.prepare<[Omit<NewCampaign, 'isActive'> & { isActive: number; districtKey: string }]>(
     `INSERT INTO campaigns (module_name, name, detail, image_url, district, district_key, province, is_active)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@moduleName, @name, @detail, @imageUrl, @district, @districtKey, @province, @isActive)`,
   )
   const activeIn = db.prepare<[string], CampaignRow>(
     `SELECT id, module_name, name, detail, image_url, district, province
@@ -34,16 +34,11 @@ export function createCampaignStore(db: Db) {
 
   return {
     insert(campaign: NewCampaign): number {
-      const result = insert.run(
-        campaign.moduleName,
-        campaign.name,
-        campaign.detail,
-        campaign.imageUrl,
-        campaign.district,
-        districtKey(campaign.district),
-        campaign.province,
-        campaign.isActive ? 1 : 0,
-      )
+      const result = insert.run({
+        ...campaign,
+        isActive: campaign.isActive ? 1 : 0,
+        districtKey: districtKey(campaign.district),
+      })
       return Number(result.lastInsertRowid)
     },
     /** The district in any letter case, as the client may send it. */

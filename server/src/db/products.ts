@@ -27,9 +27,9 @@ const SELECT = `SELECT i.id, i.name, i.unit, i.price, i.discount, i.images, ${pl
                 FROM products i ${placement.joins}`
 
 export function createProductStore(db: Db) {
-  const insert = db.prepare<[number, number | null, string, string, number, number, string]>(
+  const insert = db.prepare<[Omit<NewProduct, 'images'> & { images: string }]>(
     `INSERT INTO products (main_category_id, sub_category_id, name, unit, price, discount, images)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@mainCategoryId, @subCategoryId, @name, @unit, @price, @discount, @images)`,
   )
   const byId = db.prepare<[number], ProductRow>(`${SELECT} WHERE i.id = ?`)
   const inCategory = db.prepare<[number, string], ProductRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
@@ -39,15 +39,7 @@ export function createProductStore(db: Db) {
 
   return {
     insert(product: NewProduct): number {
-      const result = insert.run(
-        product.mainCategoryId,
-        product.subCategoryId,
-        product.name,
-        product.unit,
-        product.price,
-        product.discount,
-        JSON.stringify(product.images),
-      )
+      const result = insert.run({ ...product, images: JSON.stringify(product.images) })
       return Number(result.lastInsertRowid)
     },
     /** Only a product of a shop. */

@@ -1,6 +1,6 @@
 import type { ModuleName } from '@zarvel/domain'
 import type { Db } from './open'
-import type { OrderChange } from './purchaseOrders'
+import { noteChange, type NoteChange, type OrderChange } from './purchaseOrders'
 
 export interface PurchaseOrderItemRow {
   id: number
@@ -40,65 +40,42 @@ const COLUMNS = `id, order_id, product_id, module_name, name, image, unit, amoun
                  total_selling_price, customer_note, status, customer_reject_cancel_note, admin_note, vendor_note`
 
 export function createPurchaseOrderItemStore(db: Db) {
-  const insert = db.prepare<
-    [number, number, number, string, string, string, string, number, number, number, number, number, string]
-  >(
+  const insert = db.prepare<[NewPurchaseOrderItemRow & { orderId: number; position: number }]>(
     `INSERT INTO purchase_order_items (order_id, position, product_id, module_name, name, image, unit, amount, price,
                                        discount, discounted_price, total_selling_price, customer_note, status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+     VALUES (@orderId, @position, @productId, @moduleName, @name, @image, @unit, @amount, @price,
+             @discount, @discountedPrice, @totalSellingPrice, @customerNote, 0)`,
   )
   const byId = db.prepare<[number], PurchaseOrderItemRow>(`SELECT ${COLUMNS} FROM purchase_order_items WHERE id = ?`)
   const ofOrders = db.prepare<[string], PurchaseOrderItemRow>(
     `SELECT ${COLUMNS} FROM purchase_order_items
      WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position`,
   )
-  const change = db.prepare<[number, string | null, string | null, string | null, number]>(
-    `UPDATE purchase_order_items SET status = ?,
-       customer_reject_cancel_note = COALESCE(?, customer_reject_cancel_note),
-       vendor_note = COALESCE(?, vendor_note),
-       admin_note = COALESCE(?, admin_note)
-     WHERE id = ?`,
+  const change = db.prepare<[NoteChange & { id: number }]>(
+    `UPDATE purchase_order_items SET status = @status,
+       customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
+       vendor_note = COALESCE(@vendorNote, vendor_note),
+       admin_note = COALESCE(@adminNote, admin_note)
+     WHERE id = @id`,
   )
-  const changeOfOrder = db.prepare<[number, number, number | null, number | null]>(
-    'UPDATE purchase_order_items SET status = ? WHERE order_id = ? AND (? IS NULL OR status = ?)',
+  const changeOfOrder = db.prepare<[{ status: number; orderId: number; from: number | null }]>(
+    'UPDATE purchase_order_items SET status = @status WHERE order_id = @orderId AND (@from IS NULL OR status = @from)',
   )
 
   return {
     /** New items wait (status 0), in the order given. */
     insertAll(orderId: number, items: readonly NewPurchaseOrderItemRow[]): void {
-      items.forEach((item, position) =>
-        insert.run(
-          orderId,
-          position,
-          item.productId,
-          item.moduleName,
-          item.name,
-          item.image,
-          item.unit,
-          item.amount,
-          item.price,
-          item.discount,
-          item.discountedPrice,
-          item.totalSellingPrice,
-          item.customerNote,
-        ),
-      )
+      items.forEach((item, position) => insert.run({ ...item, orderId, position }))
     },
     findById: (id: number): PurchaseOrderItemRow | undefined => byId.get(id),
     /** Each order's items in their order. */
     ofOrders: (orderIds: readonly number[]): PurchaseOrderItemRow[] => ofOrders.all(JSON.stringify(orderIds)),
     change(id: number, changes: OrderChange): void {
-      change.run(
-        changes.status,
-        changes.customerRejectCancelNote ?? null,
-        changes.vendorNote ?? null,
-        changes.adminNote ?? null,
-        id,
-      )
+      change.run({ ...noteChange(changes), id })
     },
     /** Every item of the order takes the status; with `from`, only those that stand at it. */
     setStatusOfOrder(orderId: number, status: number, from: number | null = null): void {
-      changeOfOrder.run(status, orderId, from, from)
+      changeOfOrder.run({ status, orderId, from })
     },
   }
 }

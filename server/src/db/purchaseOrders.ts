@@ -39,60 +39,58 @@ export interface OrderChange {
   adminNote?: string
 }
 
+/** The change as its statement takes it: a note left out is null, which keeps the stored one. */
+export interface NoteChange {
+  status: number
+  customerRejectCancelNote: string | null
+  vendorNote: string | null
+  adminNote: string | null
+}
+
+export function noteChange(changes: OrderChange): NoteChange {
+  return {
+    status: changes.status,
+    customerRejectCancelNote: changes.customerRejectCancelNote ?? null,
+    vendorNote: changes.vendorNote ?? null,
+    adminNote: changes.adminNote ?? null,
+  }
+}
+
 const COLUMNS = `id, user_id, vendor_id, address_id, address, status, total_item_price, carrying_price,
                  customer_reject_cancel_note, admin_note, vendor_note, payment_method, payment_id,
                  created_at, updated_at`
 
 export function createPurchaseOrderStore(db: Db) {
-  const insert = db.prepare<
-    [number, string, number | null, string, number, number, string, string | null, number, number]
-  >(
+  const insert = db.prepare<[Omit<NewPurchaseOrderRow, 'address'> & { address: string; now: number }]>(
     `INSERT INTO purchase_orders (user_id, vendor_id, address_id, address, status, total_item_price, carrying_price,
                                   payment_method, payment_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@userId, @vendorId, @addressId, @address, 0, @totalItemPrice, @carryingPrice,
+             @paymentMethod, @paymentId, @now, @now)`,
   )
   const byId = db.prepare<[number], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE id = ?`)
   const ofUser = db.prepare<[number], PurchaseOrderRow>(
     `SELECT ${COLUMNS} FROM purchase_orders WHERE user_id = ? ORDER BY id DESC`,
   )
-  const change = db.prepare<[number, string | null, string | null, string | null, number, number]>(
-    `UPDATE purchase_orders SET status = ?,
-       customer_reject_cancel_note = COALESCE(?, customer_reject_cancel_note),
-       vendor_note = COALESCE(?, vendor_note),
-       admin_note = COALESCE(?, admin_note),
-       updated_at = ?
-     WHERE id = ?`,
+  const change = db.prepare<[NoteChange & { id: number; now: number }]>(
+    `UPDATE purchase_orders SET status = @status,
+       customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
+       vendor_note = COALESCE(@vendorNote, vendor_note),
+       admin_note = COALESCE(@adminNote, admin_note),
+       updated_at = @now
+     WHERE id = @id`,
   )
 
   return {
     /** A new order waits (status 0) with no notes. */
     insert(order: NewPurchaseOrderRow, now: number): number {
-      const result = insert.run(
-        order.userId,
-        order.vendorId,
-        order.addressId,
-        JSON.stringify(order.address),
-        order.totalItemPrice,
-        order.carryingPrice,
-        order.paymentMethod,
-        order.paymentId,
-        now,
-        now,
-      )
+      const result = insert.run({ ...order, address: JSON.stringify(order.address), now })
       return Number(result.lastInsertRowid)
     },
     findById: (id: number): PurchaseOrderRow | undefined => byId.get(id),
     /** Newest first. */
     ofUser: (userId: number): PurchaseOrderRow[] => ofUser.all(userId),
     change(id: number, changes: OrderChange, now: number): void {
-      change.run(
-        changes.status,
-        changes.customerRejectCancelNote ?? null,
-        changes.vendorNote ?? null,
-        changes.adminNote ?? null,
-        now,
-        id,
-      )
+      change.run({ ...noteChange(changes), id, now })
     },
   }
 }

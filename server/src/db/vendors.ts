@@ -29,9 +29,9 @@ export interface NewVendor {
 const COLUMNS = 'id, module_name, name, image_url, is_open, phone, address, district, province'
 
 export function createVendorStore(db: Db) {
-  const insert = db.prepare<[string, string, string, string, number, string, string, string, string, string]>(
+  const insert = db.prepare<[Omit<NewVendor, 'isOpen'> & { isOpen: number; districtKey: string }]>(
     `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@id, @moduleName, @name, @imageUrl, @isOpen, @phone, @address, @district, @districtKey, @province)`,
   )
   const byId = db.prepare<[string], VendorRow>(`SELECT ${COLUMNS} FROM vendors WHERE id = ?`)
   // Open vendors first, each group in the order the vendors were added.
@@ -45,18 +45,7 @@ export function createVendorStore(db: Db) {
 
   return {
     insert(vendor: NewVendor): void {
-      insert.run(
-        vendor.id,
-        vendor.moduleName,
-        vendor.name,
-        vendor.imageUrl,
-        vendor.isOpen ? 1 : 0,
-        vendor.phone,
-        vendor.address,
-        vendor.district,
-        districtKey(vendor.district),
-        vendor.province,
-      )
+      insert.run({ ...vendor, isOpen: vendor.isOpen ? 1 : 0, districtKey: districtKey(vendor.district) })
     },
     findById: (id: string): VendorRow | undefined => byId.get(id),
     /** The district in any letter case, as the client may send it. */
