@@ -1,6 +1,6 @@
 import type { AppContext } from '../context'
 import { isUniqueViolation, type UserRow } from '../db/users'
-import type { ProfileUpdateBody } from '../routes/profileSchemas'
+import type { ProfileUpdate } from './profileUpdate'
 import { hashPassword } from './passwords'
 
 export function createProfile({ stores, orderEvents }: AppContext) {
@@ -9,7 +9,7 @@ export function createProfile({ stores, orderEvents }: AppContext) {
      * The customer's names, e-mail and phone; a new password when one is given, which also
      * ends the sessions kept by refresh tokens. False when the e-mail is another account's.
      */
-    async update(owner: UserRow, body: ProfileUpdateBody): Promise<boolean> {
+    async update(owner: UserRow, body: ProfileUpdate): Promise<boolean> {
       const holder = stores.users.findByEmail(body.email)
       if (holder !== undefined && holder.id !== owner.id) return false
       const password = body.password ?? ''

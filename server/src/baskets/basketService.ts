@@ -5,8 +5,8 @@ import type { BasketItemRow, NewBasketItem } from '../db/basketItems'
 import type { BasketRow } from '../db/baskets'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
-import { toVendorRecord } from '../routes/vendorRecord'
-import type { BasketLineBody } from '../routes/basketSchemas'
+import { toVendorRecord } from '../records/vendorRecord'
+import type { BasketLineRequest } from './basketLineRequest'
 import { storedId, toBasketRecord } from './basketRecord'
 
 export type BasketWrite = { kind: 'stored'; basket: Basket } | { kind: 'refused'; message: string }
@@ -27,7 +27,7 @@ function pricedRow(row: BasketItemRow, sold: SoldItem | undefined): BasketItemRo
 }
 
 /** Two lines for the same item: a line is known by its item id and module. */
-export function hasRepeatedLine(lines: readonly BasketLineBody[]): boolean {
+export function hasRepeatedLine(lines: readonly BasketLineRequest[]): boolean {
   const keys = new Set(lines.map((line) => `${line.moduleName}:${String(line.productId)}`))
   return keys.size !== lines.length
 }
@@ -47,7 +47,7 @@ export function createBasketService({ stores, now }: AppContext) {
    * The item each line orders, as the catalogue sells it; undefined when a line names an
    * item the catalogue does not sell, or a vendor other than the one that sells it.
    */
-  function soldItems(lines: readonly BasketLineBody[]): SoldItem[] | undefined {
+  function soldItems(lines: readonly BasketLineRequest[]): SoldItem[] | undefined {
     const sold: SoldItem[] = []
     for (const line of lines) {
       const item = findSoldItem(stores, line.moduleName, line.productId)
@@ -61,7 +61,7 @@ export function createBasketService({ stores, now }: AppContext) {
    * Lines as stored, their figures the catalogue's (the client's are never read): ids of this
    * basket's lines are kept, once each; others get new ones.
    */
-  function newItems(basketId: number, lines: readonly BasketLineBody[], sold: readonly SoldItem[]): NewBasketItem[] {
+  function newItems(basketId: number, lines: readonly BasketLineRequest[], sold: readonly SoldItem[]): NewBasketItem[] {
     const available = new Set(stores.basketItems.ofBasket(basketId).map((row) => row.id))
     return lines.map((line, index) => {
       const item = sold[index]
@@ -113,7 +113,7 @@ export function createBasketService({ stores, now }: AppContext) {
      * The user's one basket (made on the first write) gets exactly these lines; nothing is
      * stored when a line names an item or vendor the catalogue does not sell.
      */
-    replaceLines(userId: number, lines: readonly BasketLineBody[]): BasketWrite {
+    replaceLines(userId: number, lines: readonly BasketLineRequest[]): BasketWrite {
       const sold = soldItems(lines)
       if (!sold) return { kind: 'refused', message: messages.basketItemNotSold }
       const basket = stores.db.transaction(() => {

@@ -1,7 +1,7 @@
 import type { Address } from '@zarvel/domain'
 import type { Stores } from '../db/stores'
 import { rowId } from '../http/params'
-import { toAddressRecord } from '../routes/addressRecord'
+import { toAddressRecord } from '../records/addressRecord'
 
 export interface DeliveryAddress {
   addressId: number | null

@@ -1,7 +1,7 @@
 import type { PurchaseOrder, PurchaseOrderItem, Vendor } from '@zarvel/domain'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { Stores } from '../db/stores'
-import { toVendorRecord } from '../routes/vendorRecord'
+import { toVendorRecord } from '../records/vendorRecord'
 import { toOrderItemRecord, toOrderRecord } from './orderRecord'
 
 /** Orders and items read back as records, with their vendors and customers. */

@@ -2,7 +2,7 @@ import type { Address, PurchaseOrder, PurchaseOrderItem, Vendor } from '@zarvel/
 import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { UserRow } from '../db/users'
-import { toUserRecord } from '../routes/userRecord'
+import { toUserRecord } from '../records/userRecord'
 
 export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): PurchaseOrderItem {
   return {

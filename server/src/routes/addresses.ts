@@ -5,7 +5,8 @@ import type { AppContext } from '../context'
 import { sendEnvelope, sendNotAllowed, sendNotFound } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
-import { addressFields, toAddressRecord } from './addressRecord'
+import { toAddressRecord } from '../records/addressRecord'
+import { addressFields } from './addressFields'
 import { changedAddressBody, newAddressBody, type AddressBody } from './addressSchemas'
 
 export function addressRoutes(app: FastifyInstance, context: AppContext): void {

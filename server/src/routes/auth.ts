@@ -21,7 +21,7 @@ import {
   type LoginBody,
   type RegisterBody,
 } from './authSchemas'
-import { toUserRecord } from './userRecord'
+import { toUserRecord } from '../records/userRecord'
 
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
   const sessions = createSessions(context)

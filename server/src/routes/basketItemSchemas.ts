@@ -1,19 +1,14 @@
-// Body schema of the single-line write of the basket screen. Types are never coerced (see
-// app.ts). The screen sends the whole line; only its amount and note are taken.
+// Body schema of the single-line write of the basket screen; the handlers' types come from
+// it. Types are never coerced (see app.ts). The screen sends the whole line; only its
+// amount and note are taken.
+import { Type } from 'typebox'
+import { pathParam, text } from '../http/schemaParts'
 
-export const basketLineBody = {
-  type: 'object',
-  required: ['id', 'amount'],
-  properties: {
-    id: { anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer' }] },
-    // The screen deletes a line whose amount reaches 0 instead of writing it.
-    amount: { type: 'integer', minimum: 1, maximum: 9999 },
-    customerNote: { type: 'string', maxLength: 1000 },
-  },
-} as const
+export const basketLineBody = Type.Object({
+  id: Type.Union([Type.String({ maxLength: 40 }), Type.Integer()]),
+  // The screen deletes a line whose amount reaches 0 instead of writing it.
+  amount: Type.Integer({ minimum: 1, maximum: 9999 }),
+  customerNote: Type.Optional(text()),
+})
 
-export interface BasketLineChangeBody {
-  id: string | number
-  amount: number
-  customerNote?: string
-}
+export const basketLineParams = Type.Object({ lineId: pathParam })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
-import { toUserRecord } from './userRecord'
+import { toUserRecord } from '../records/userRecord'
 
 export function userRoutes(app: FastifyInstance, context: AppContext): void {
   const requireOwner = createOwnerCheck(context)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { MainCategory, ModuleName, Vendor } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import { isModuleName } from '../http/params'
-import { toVendorRecord } from './vendorRecord'
+import { toVendorRecord } from '../records/vendorRecord'
 
 export function vendorRoutes(app: FastifyInstance, { stores }: AppContext): void {
   // The district arrives percent-decoded, in whatever letter case the client holds it.
