@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { precompress } from './src/build/precompress'
 
 const devBackend = process.env.ZARVEL_DEV_BACKEND ?? 'http://127.0.0.1:8443'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), precompress()],
   server: {
     proxy: {
       '/api': { target: devBackend, ws: true, changeOrigin: false },

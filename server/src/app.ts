@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
@@ -69,6 +70,13 @@ export async function buildServer({
 
   registerJsonParser(app)
   registerErrorHandler(app)
+  // JSON answers of 1 kB and more go out compressed to a client that accepts it; the
+  // client's files are compressed at build time and sent as they are (routes/static.ts).
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json\b/,
+  })
   // Before any route: it turns routes marked as WebSocket routes into upgrades.
   await app.register(fastifyWebsocket)
   authRoutes(app, context)

@@ -314,9 +314,15 @@ describe('home screen: the two modules', () => {
     expect(wrapper.get('h2').text()).toBe('Sizler İçin Çalışıyoruz')
     const pictures = wrapper.findAll('.introduction img')
     expect(pictures.map((picture) => new URL(picture.attributes('src')!).pathname)).toEqual([
-      '/assets/tanitim1-ad.png',
-      '/assets/tanitim2-ad.png',
+      '/assets/tanitim1-ad-400.webp',
+      '/assets/tanitim2-ad-400.webp',
     ])
+    for (const picture of pictures) {
+      const candidates = picture.attributes('srcset')!.split(', ').map((each) => each.split(' ')[1])
+      expect(candidates).toEqual(['240w', '400w', '600w', '800w'])
+      expect(picture.attributes('sizes')).toMatch(/50vw/)
+      expect(picture.attributes('loading')).toBe('lazy')
+    }
     expect(pictures[0]!.attributes('alt')).toBe(
       'Her Yerden Kolayca Sipariş Ver. Evinizden, iş yerinizden hatta istediğiniz her yerden kolayca sipariş verebilirsiniz.',
     )

@@ -103,6 +103,30 @@ export function rawGet(server: TestServer, path: string): Promise<{ httpStatus: 
   })
 }
 
+export interface EncodedAnswer {
+  httpStatus: number
+  headers: Record<string, string | string[] | undefined>
+  /** The body as it came over the wire, still compressed when `content-encoding` says so. */
+  raw: Buffer
+}
+
+/** A GET that says which encodings it accepts and reads the body undecoded (fetch always decodes). */
+export function getEncoded(server: TestServer, path: string, acceptEncoding?: string): Promise<EncodedAnswer> {
+  const { hostname, port } = new URL(server.url)
+  const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest({ host: hostname, port, path, method: 'GET', headers }, (response) => {
+      const chunks: Buffer[] = []
+      response.on('data', (chunk: Buffer) => chunks.push(chunk))
+      response.on('end', () =>
+        resolve({ httpStatus: response.statusCode ?? 0, headers: response.headers, raw: Buffer.concat(chunks) }),
+      )
+    })
+    outgoing.on('error', reject)
+    outgoing.end()
+  })
+}
+
 export interface SignedIn {
   userId: number
   token: string
