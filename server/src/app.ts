@@ -29,7 +29,7 @@ import { testHookRoutes } from './routes/testHooks'
 import { userRoutes } from './routes/users'
 import { vendorRoutes } from './routes/vendors'
 import type { Settings } from './settings'
-import { createOrderEventHub } from './socket/orderEventHub'
+import { createOrderEventHub, startHeartbeat } from './socket/orderEventHub'
 
 export interface ServerOptions {
   settings: Settings
@@ -67,6 +67,9 @@ export async function buildServer({
     orderEvents: createOrderEventHub(),
     now,
   }
+
+  const stopHeartbeat = startHeartbeat(context.orderEvents)
+  app.addHook('onClose', async () => stopHeartbeat())
 
   registerJsonParser(app)
   registerErrorHandler(app)

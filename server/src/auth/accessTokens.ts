@@ -15,6 +15,11 @@ export interface AccessTokenOptions {
 
 const ALGORITHM = 'HS256'
 
+export type TokenState =
+  | { kind: 'valid'; subject: string; /** Milliseconds since the epoch. */ expiresAt: number }
+  | { kind: 'expired'; subject: string }
+  | { kind: 'invalid' }
+
 export function createAccessTokens({ secret, lifetimeSeconds, now }: AccessTokenOptions) {
   const key = new TextEncoder().encode(secret)
 
@@ -34,18 +39,31 @@ export function createAccessTokens({ secret, lifetimeSeconds, now }: AccessToken
     },
 
     /**
+     * What a token is: genuine and current (with its subject and expiry), genuine but run
+     * out, or not genuine at all.
+     */
+    async inspect(token: string): Promise<TokenState> {
+      try {
+        const { payload } = await jwtVerify(token, key, { algorithms: [ALGORITHM], currentDate: new Date(now()) })
+        if (payload.sub === undefined) return { kind: 'invalid' }
+        return { kind: 'valid', subject: payload.sub, expiresAt: (payload.exp ?? 0) * 1000 }
+      } catch (error) {
+        // jose checks the signature before the claims, so an expired token here is genuine.
+        if (error instanceof errors.JWTExpired && error.payload.sub !== undefined) {
+          return { kind: 'expired', subject: error.payload.sub }
+        }
+        return { kind: 'invalid' }
+      }
+    },
+
+    /**
      * The user id ("sub") of a genuine token, or undefined. `allowExpired` is for renewal
      * only: the signature is still checked, and the refresh token carries the real proof.
      */
     async subject(token: string, { allowExpired = false } = {}): Promise<string | undefined> {
-      try {
-        const { payload } = await jwtVerify(token, key, { algorithms: [ALGORITHM], currentDate: new Date(now()) })
-        return payload.sub
-      } catch (error) {
-        // jose checks the signature before the claims, so an expired token here is genuine.
-        if (allowExpired && error instanceof errors.JWTExpired) return error.payload.sub
-        return undefined
-      }
+      const state = await this.inspect(token)
+      if (state.kind === 'valid' || (allowExpired && state.kind === 'expired')) return state.subject
+      return undefined
     },
   }
 }

@@ -19,6 +19,11 @@ export function sendNotAllowed(reply: FastifyReply): FastifyReply {
   return sendEnvelope(reply, 401, { authorized: 'false', message: messages.notAllowed })
 }
 
+/** The owner's own access token has run out: not a lack of permission, a session to renew. */
+export function sendSessionExpired(reply: FastifyReply): FastifyReply {
+  return sendEnvelope(reply, 401, { authorized: 'false', message: messages.sessionExpired })
+}
+
 export function sendNotFound(reply: FastifyReply): FastifyReply {
   return sendEnvelope(reply, 404, { message: messages.notFound })
 }

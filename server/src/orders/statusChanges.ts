@@ -13,8 +13,11 @@ export interface VendorChange {
 }
 
 /**
- * Status changes that are stored and pushed to the order's customer. The callers decide
- * whether the change is allowed; here only the status and the named notes are written.
+ * Status changes that are stored. A vendor's change is pushed to the order's customer; a
+ * customer's own request is announced by the tab that made it on its channel, and the
+ * server passes that on to the customer's other tabs only (`routes/orderSocket.ts`), so
+ * the tab that asked is not told its own news. The callers decide whether the change is
+ * allowed; here only the status and the named notes are written.
  */
 export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
   const reader = createOrderReader(stores)
@@ -26,7 +29,6 @@ export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
         stores.purchaseOrders.change(order.id, { status, customerRejectCancelNote: note }, now())
         stores.purchaseOrderItems.setStatusOfOrder(order.id, status, order.status)
       })()
-      orderEvents.publish(order.user_id, changedOrderText(order.id, status))
       return reader.order(order.id)
     },
 
@@ -37,7 +39,6 @@ export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
       note: string,
     ): PurchaseOrderItem {
       stores.purchaseOrderItems.change(item.id, { status, customerRejectCancelNote: note })
-      orderEvents.publish(order.user_id, changedItemText(order.id, item.id, status))
       return reader.item(item.id)
     },
 

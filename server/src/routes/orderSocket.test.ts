@@ -81,19 +81,51 @@ describe('the order event channel', () => {
     expect(own.texts).toHaveLength(4)
   })
 
-  it('tells every connection of the customer about a cancel request', async () => {
+  it('passes a tab’s announcement of its own cancel to the customer’s other tabs only, as stored', async () => {
     const [order] = await placeOrders(server, demo, [food])
-    const tabs = [await connect(demo.token, demo.userId), await connect(demo.token, demo.userId)]
+    const [asking, otherTab, stranger] = [
+      await connect(demo.token, demo.userId),
+      await connect(demo.token, demo.userId),
+      await connect(second.token, second.userId),
+    ]
     const answer = await call(server, 'PUT', paths.purchaseOrderStatus(order?.id ?? 0, demo.userId), {
       token: demo.token,
       body: { ...order, status: -2, customerRejectCancelNote: 'Vazgeçtim' },
     })
     expect(answer.httpStatus).toBe(200)
-    for (const tab of tabs) {
-      expect(await tab.next()).toBe(
-        `orderId=${order?.id}&level=order&status=-2&process=update&message=Sipariş Güncellemesi`,
-      )
-    }
+    // The tab claims a status the order does not have: what goes on is the stored one.
+    asking.send(`orderId=${order?.id}&level=order&status=5&process=update&message=Sipariş Güncellemesi`)
+    expect(await otherTab.next()).toBe(
+      `orderId=${order?.id}&level=order&status=-2&process=update&message=Sipariş Güncellemesi`,
+    )
+    const item = order?.purchaseOrderItems[0] as PurchaseOrderItem
+    asking.send(`orderId=${order?.id}&itemId=${item.id}&level=order&status=-2&process=update&message=x`)
+    expect(await otherTab.next()).toBe(
+      `orderId=${order?.id}&itemId=${item.id}&level=item&status=-2&process=update&message=Sipariş Güncellemesi`,
+    )
+    // Nothing of that came back to the asking tab, and nothing reached another customer.
+    await vendorSets(server, Number(order?.id), { status: -4 })
+    expect(await asking.next()).toBe(`orderId=${order?.id}&level=order&status=-4&process=update&message=Sipariş Güncellemesi`)
+    expect(asking.texts).toHaveLength(1)
+    expect(stranger.texts).toEqual([])
+  })
+
+  it.each([
+    ['another customer’s order', (own: number, theirs: number) => `orderId=${theirs}&level=order&process=update`],
+    ['an order that does not exist', () => 'orderId=999999&level=order&process=update'],
+    ['a new order (the server announces those itself)', (own: number) => `orderId=${own}&level=order&process=create`],
+    ['an item of another order', (own: number, theirs: number, theirItem: number) => `orderId=${own}&itemId=${theirItem}&level=order&process=update`],
+    ['an id that is no number', () => 'orderId=1 OR 1&level=order&process=update'],
+  ])('passes on nothing for an announcement of %s', async (_case, announcement) => {
+    const [own] = await placeOrders(server, demo, [food])
+    const [theirs] = await placeOrders(server, second, [food])
+    const [sender, otherTab] = [await connect(demo.token, demo.userId), await connect(demo.token, demo.userId)]
+    const theirItem = Number(theirs?.purchaseOrderItems[0]?.id)
+    sender.send(announcement(Number(own?.id), Number(theirs?.id), theirItem))
+    // A vendor change afterwards is the first thing the other tab hears.
+    await vendorSets(server, Number(own?.id), { status: 1 })
+    expect(await otherTab.next()).toBe(`orderId=${own?.id}&level=order&status=1&process=update&message=Sipariş Güncellemesi`)
+    expect(otherTab.texts).toHaveLength(1)
   })
 
   it('ends the connections of an account that is deleted', async () => {
@@ -108,5 +140,33 @@ describe('the order event channel', () => {
     expect(log).toContain('/api/socket/purchaseOrder')
     expect(log).not.toContain(demo.token)
     expect(log).not.toContain(second.token)
+  })
+})
+
+describe('a channel opened with a short-lived token', () => {
+  it('is closed when that token runs out, and a renewed token opens it again', async () => {
+    const shortLived = await startTestServer({ env: { ACCESS_TOKEN_LIFETIME_SECONDS: '1' } })
+    try {
+      const customer = await signIn(shortLived, DEMO_EMAIL)
+      const query = `auth=${customer.token}&userId=${customer.userId}`
+      const opened = await openChannel(shortLived, query)
+      const started = Date.now()
+      expect(await opened.closed).toBe(4001)
+      // Tokens run out on whole seconds: one second of lifetime ends within two.
+      expect(Date.now() - started).toBeLessThan(2500)
+      expect(await (await openChannel(shortLived, query)).closed).toBe(1008)
+
+      const renewed = await call(shortLived, 'POST', paths.refresh(customer.userId), {
+        token: customer.token,
+        body: { token: customer.refreshToken },
+      })
+      const { token } = renewed.body as { token: string }
+      const reopened = await openChannel(shortLived, `auth=${token}&userId=${customer.userId}`)
+      // Still open when the client itself closes it (no code of the server's).
+      await reopened.close()
+      expect(await reopened.closed).toBe(1005)
+    } finally {
+      await shortLived.close()
+    }
   })
 })

@@ -2,29 +2,41 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { sendNotFound } from '../http/envelope'
+import { relayedAnnouncement } from '../socket/ownAnnouncement'
 
 type SocketQuery = { Querystring: Record<string, unknown> }
 
 /** Closes a connection whose token or user is not accepted. */
 const POLICY_VIOLATION = 1008
+/** Closes a connection whose access token has run out; the client opens it again renewed. */
+export const TOKEN_EXPIRED = 4001
+
+interface Admission {
+  user: UserRow
+  /** When the token the connection was opened with runs out, milliseconds since the epoch. */
+  tokenExpiresAt: number
+}
 
 /**
  * The order event channel: "?auth=<access token>&userId=<id>". The token is checked as the
  * HTTP endpoints check it and must belong to that active user; otherwise the connection is
- * closed at once. The server sends each customer the events of their own orders. Texts the
- * client sends are its own announcements of changes the server has already pushed, so they
- * are taken and dropped: relaying them would deliver every event twice.
+ * closed at once. It is closed too when that token runs out, so a connection never outlives
+ * the session that opened it. The server sends each customer the events of their orders.
+ * A text a tab sends announces a change the customer made there: it is passed on to the
+ * customer's other connections (see `relayedAnnouncement`), never back to the sender, since
+ * that tab has shown the change already.
  */
-export function orderSocketRoutes(app: FastifyInstance, { tokens, stores, orderEvents }: AppContext): void {
+export function orderSocketRoutes(app: FastifyInstance, { tokens, stores, orderEvents, now }: AppContext): void {
   // Decided before the upgrade, so that a customer is registered by the time the client
   // sees the connection open.
-  const admitted = new WeakMap<FastifyRequest, UserRow>()
+  const admitted = new WeakMap<FastifyRequest, Admission>()
 
   async function admit(request: FastifyRequest<SocketQuery>): Promise<void> {
     const { auth, userId } = request.query
-    const subject = typeof auth === 'string' && auth !== '' ? await tokens.subject(auth) : undefined
-    const user = subject !== undefined && subject === userId ? stores.users.findById(Number(subject)) : undefined
-    if (user !== undefined && user.is_active === 1) admitted.set(request, user)
+    const state = typeof auth === 'string' && auth !== '' ? await tokens.inspect(auth) : undefined
+    if (state?.kind !== 'valid' || state.subject !== userId) return
+    const user = stores.users.findById(Number(state.subject))
+    if (user !== undefined && user.is_active === 1) admitted.set(request, { user, tokenExpiresAt: state.expiresAt })
   }
 
   app.route<SocketQuery>({
@@ -34,10 +46,22 @@ export function orderSocketRoutes(app: FastifyInstance, { tokens, stores, orderE
     // A plain GET without the upgrade is answered like any unknown path.
     handler: async (_request, reply) => sendNotFound(reply),
     wsHandler: (socket, request) => {
-      socket.on('message', () => {})
-      const user = admitted.get(request)
-      if (user === undefined) socket.close(POLICY_VIOLATION, 'not allowed')
-      else orderEvents.add(user.id, socket)
+      const admission = admitted.get(request)
+      if (admission === undefined) {
+        socket.on('message', () => {})
+        socket.close(POLICY_VIOLATION, 'not allowed')
+        return
+      }
+      const { user, tokenExpiresAt } = admission
+      orderEvents.add(user.id, socket)
+      const expiry = setTimeout(() => socket.close(TOKEN_EXPIRED, 'token expired'), Math.max(0, tokenExpiresAt - now()))
+      expiry.unref()
+      socket.once('close', () => clearTimeout(expiry))
+      socket.on('message', (data, isBinary) => {
+        if (isBinary) return
+        const text = relayedAnnouncement(stores, user.id, data.toString())
+        if (text !== undefined) orderEvents.publish(user.id, text, socket)
+      })
     },
   })
 }

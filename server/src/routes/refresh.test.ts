@@ -45,6 +45,26 @@ describe('refresh', () => {
     }
   })
 
+  it('answers a run-out access token of the owner as an expired session, other refusals as no permission', async () => {
+    const notAllowed = { status: 401, authorized: 'false', message: 'Bu işlem için yetkiniz bulunmamaktadır.' }
+    server.advance((server.settings.accessTokenLifetimeSeconds + 60) * 1000)
+    try {
+      const cases = [
+        { token: demo.token, userId: demo.userId, answer: expired },
+        { token: demo.token, userId: second.userId, answer: notAllowed },
+        { token: `${demo.token.slice(0, -4)}AAAA`, userId: demo.userId, answer: notAllowed },
+      ]
+      for (const { token, userId, answer } of cases) {
+        const got = await call(server, 'GET', paths.basketOfUser(userId), { token })
+        expect([got.httpStatus, got.body]).toEqual([401, answer])
+      }
+    } finally {
+      server.advance(-(server.settings.accessTokenLifetimeSeconds + 60) * 1000)
+    }
+    const current = await call(server, 'GET', paths.basketOfUser(demo.userId), { token: second.token })
+    expect(current.body).toEqual(notAllowed)
+  })
+
   it.each<[string, () => [number, string, string]]>([
     ['a refresh token of another user', () => [demo.userId, demo.token, second.refreshToken]],
     ['a garbage refresh token', () => [demo.userId, demo.token, 'garbage']],

@@ -23,6 +23,17 @@ function fakeSocket({ failsToSend = false } = {}) {
     terminate() {
       socket.terminated = true
     },
+    pings: 0,
+    ping() {
+      socket.pings += 1
+    },
+    /** The client's answer to a ping. */
+    pong() {
+      listeners.pong?.forEach((listener) => listener())
+    },
+    on(event: 'pong', listener: () => void) {
+      ;(listeners[event] ??= []).push(listener)
+    },
     once(event: 'close' | 'error', listener: () => void) {
       ;(listeners[event] ??= []).push(listener)
     },
@@ -75,5 +86,31 @@ describe('the order event hub', () => {
     closing.readyState = 2
     hub.add(1, closing)
     expect(hub.connectionCount(1)).toBe(0)
+  })
+
+  it('passes a text on to every connection of the customer but the one it came from', () => {
+    const hub = createOrderEventHub()
+    const [sender, otherTab] = [fakeSocket(), fakeSocket()]
+    hub.add(1, sender)
+    hub.add(1, otherTab)
+    hub.publish(1, 'a', sender)
+    expect([sender.sent, otherTab.sent]).toEqual([[], ['a']])
+  })
+
+  it('pings every connection and drops the one that did not answer by the next heartbeat', () => {
+    const hub = createOrderEventHub()
+    const [answering, silent] = [fakeSocket(), fakeSocket()]
+    hub.add(1, answering)
+    hub.add(1, silent)
+    hub.heartbeat()
+    expect([answering.pings, silent.pings]).toEqual([1, 1])
+    answering.pong()
+    hub.heartbeat()
+    expect(silent.terminated).toBe(true)
+    expect(answering.terminated).toBe(false)
+    expect(answering.pings).toBe(2)
+    expect(hub.connectionCount(1)).toBe(1)
+    hub.publish(1, 'a')
+    expect([answering.sent, silent.sent]).toEqual([['a'], []])
   })
 })
