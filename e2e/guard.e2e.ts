@@ -50,24 +50,38 @@ test.describe('start-up and the navigation guard', () => {
     expect(stored.refreshToken).toBe(login.refreshToken)
   })
 
-  test('an expired session lands on the login screen with its keys still stored', async ({ page, request }) => {
-    const session = { ...sessionOf(await logIn(request)), tokenExpirationTime: String(Date.now() - 1000) }
+  test('an ended session lands on the login screen, told once, keeping its return and its keys', async ({ page, request }) => {
+    const session = { ...sessionOf(await logIn(request)), refreshTokenExpirationTime: String(Date.now() - 1000) }
     await storeBeforeStart(page, session)
     const renewalRequests: string[] = []
     page.on('request', (r) => renewals(r.url()) && renewalRequests.push(r.url()))
 
     await page.goto('/sepet')
-    await expect(page).toHaveURL(/\/giris-yap$/)
+    await expect(page).toHaveURL(/\/giris-yap\?return=(\/|%2F)sepet$/)
+    const told = page.getByRole('dialog')
+    await expect(told).toContainText('Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.')
+    await told.getByRole('button', { name: 'Tamam' }).click()
     await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible()
     expect(renewalRequests).toEqual([])
     expect(await readStorage(page)).toMatchObject(session)
   })
 
-  test('a refused renewal sends the customer to the login screen', async ({ page, request }) => {
+  test('a run-out access token with a valid renewal token is renewed, not sent to sign in', async ({ page, request }) => {
+    const session = { ...sessionOf(await logIn(request)), tokenExpirationTime: String(Date.now() - 1000) }
+    await storeBeforeStart(page, session)
+    const renewed = page.waitForResponse((response) => renewals(response.url()))
+    await page.goto('/sepet')
+    expect(((await (await renewed).json()) as { status: number }).status).toBe(200)
+    await expect(crumb(page, 'Sepet')).toBeVisible()
+    expect(Number((await readStorage(page)).tokenExpirationTime)).toBeGreaterThan(Date.now())
+  })
+
+  test('a refused renewal sends the customer to the login screen with the way back', async ({ page, request }) => {
     const session = { ...sessionOf(await logIn(request)), refreshToken: 'not-a-refresh-token' }
     await storeBeforeStart(page, session)
     await page.goto('/profil')
-    await expect(page).toHaveURL(/\/giris-yap$/)
+    await expect(page).toHaveURL(/\/giris-yap\?return=(\/|%2F)profil$/)
+    await expect(page.getByRole('dialog')).toContainText('Oturumunuzun süresi doldu.')
     expect((await readStorage(page)).token).toBe(session.token)
   })
 

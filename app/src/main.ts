@@ -6,11 +6,19 @@ import { EventBus } from './app/eventBus'
 import { emitterKey } from './app/emitter'
 import { startConnectivityWatch } from './app/connectivityWatch'
 import { registerServiceWorker } from './app/serviceWorker'
+import { followSessionEnd } from './app/sessionEnded'
+import { keepSession } from './app/sessionKeeper'
+import { reportSessionEnd } from './core/sessionEnd'
+import { sessionRenewal } from './core/sessionRenewal'
 
 // Before the first backend request, so that the notice hears of every one.
 startConnectivityWatch()
 
 const router = createAppRouter()
+// A session lasts while the customer stays: renewed ahead of its expiry on every screen,
+// and when it has ended after all, the customer is told once and sent to sign in again.
+followSessionEnd(router)
+keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })
 const emitter = new EventBus()
 
 const app = createApp(App)

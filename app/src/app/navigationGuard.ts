@@ -1,7 +1,7 @@
 // Keeps a signed-in customer's access token fresh before every navigation, and sends a
-// customer whose session has run out to the login screen.
-import type { RefreshAnswer, User } from '@zarvel/domain'
-import { hasStatus, isRefused } from '../core/answers'
+// customer whose session has ended to the login screen, keeping where they were going.
+import type { User } from '@zarvel/domain'
+import { hasSessionEnded, type RenewalOutcome } from '../core/sessionRenewal'
 
 export const LOGIN_PATH = '/giris-yap'
 
@@ -13,18 +13,28 @@ export interface SessionReader {
   number(key: 'tokenExpirationTime' | 'refreshTokenExpirationTime'): number
   /** The stored user; null when missing, empty or unreadable. */
   user(): User | null
-  storeRenewal(token: string, tokenExpirationTime: string): void
 }
 
-export type RenewAccessToken = (userId: User['id'], refreshToken: string) => Promise<unknown>
+/** The login screen, with the path to come back to once signed in again. */
+export interface LoginRedirect {
+  path: typeof LOGIN_PATH
+  query: { return: string }
+}
 
-/** `true` lets the navigation through; a path redirects to it. */
-export type GuardDecision = true | typeof LOGIN_PATH
+/** `true` lets the navigation through; a redirect goes to the login screen. */
+export type GuardDecision = true | LoginRedirect
 
 export interface GuardContext {
   session: SessionReader
-  renew: RenewAccessToken
+  /** The app's one renewal (shared with every other caller); it stores what it gets. */
+  renew: () => Promise<RenewalOutcome>
   now: () => number
+}
+
+const pathOf = (fullPath: string): string => fullPath.split(/[?#]/, 1)[0] ?? ''
+
+export function loginRedirect(returnPath: string): LoginRedirect {
+  return { path: LOGIN_PATH, query: { return: returnPath } }
 }
 
 export async function decideNavigation(
@@ -33,31 +43,19 @@ export async function decideNavigation(
   { session, renew, now }: GuardContext,
 ): Promise<GuardDecision> {
   if (UNGUARDED_DESTINATIONS.has(toFullPath) || fromFullPath === LOGIN_PATH) return true
-
-  const user = session.user()
-  const refreshToken = session.text('refreshToken') ?? ''
-  const refreshExpiry = session.number('refreshTokenExpirationTime')
+  // The login screen with its way back ("?return=...") is where an ended session is sent:
+  // guarding it would send it there again, without end.
+  if (pathOf(toFullPath) === LOGIN_PATH) return true
 
   const token = session.text('token')
-  if (token === null || token === '' || user === null) return true
+  if (token === null || token === '' || session.user() === null) return true
 
-  const time = now()
-  if (session.number('tokenExpirationTime') < time || refreshExpiry < time) return LOGIN_PATH
+  // A run-out access token is what the renewal is for; only a run-out renewal token ends
+  // the session without asking.
+  if (session.number('refreshTokenExpirationTime') < now()) return loginRedirect(toFullPath)
 
-  let answer: unknown
-  try {
-    answer = await renew(user.id, refreshToken)
-  } catch {
-    // No answer: keep the customer where they were going; the stored expiries still
-    // decide, and the next navigation tries the renewal again.
-    return true
-  }
-  if (isRefused(answer) || hasStatus(answer, 401)) return LOGIN_PATH
-  if (hasStatus(answer, 200)) {
-    const { token: newToken, tokenExpirationTime } = answer as RefreshAnswer
-    if (typeof newToken === 'string' && newToken !== '' && tokenExpirationTime !== undefined) {
-      session.storeRenewal(newToken, String(tokenExpirationTime))
-    }
-  }
-  return true
+  // No answer keeps the customer where they were going: the next navigation, request or
+  // scheduled renewal tries again.
+  const outcome = await renew()
+  return hasSessionEnded(outcome) ? loginRedirect(toFullPath) : true
 }

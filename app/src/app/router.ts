@@ -1,23 +1,15 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
 import { routes } from './routes'
 import { decideNavigation, type SessionReader } from './navigationGuard'
-import { fetchFunc } from '../core/request'
-import { backendUrl } from '../core/settings'
-import { paths } from '@zarvel/domain'
-import { readNumber, readText, readUser, writeText } from '../core/sessionStorage'
+import { sessionRenewal } from '../core/sessionRenewal'
+import { readNumber, readText, readUser } from '../core/sessionStorage'
+import { tellSessionEnded } from './sessionEnded'
 
 const storedSession: SessionReader = {
   text: (key) => readText(key),
   number: (key) => readNumber(key),
   user: () => readUser(),
-  storeRenewal(token, tokenExpirationTime) {
-    writeText('token', token)
-    writeText('tokenExpirationTime', tokenExpirationTime)
-  },
 }
-
-const renewAccessToken = (userId: string | number, refreshToken: string) =>
-  fetchFunc(backendUrl(paths.refresh(userId)), 'POST', {}, { token: refreshToken })
 
 export function createAppRouter(history: RouterHistory = createWebHistory()): Router {
   const router = createRouter({
@@ -30,12 +22,14 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
       return false
     },
   })
-  router.beforeEach((to, from) =>
-    decideNavigation(to.fullPath, from.fullPath, {
+  router.beforeEach(async (to, from) => {
+    const decision = await decideNavigation(to.fullPath, from.fullPath, {
       session: storedSession,
-      renew: renewAccessToken,
+      renew: () => sessionRenewal.renew(),
       now: Date.now,
-    }),
-  )
+    })
+    if (decision !== true) tellSessionEnded()
+    return decision
+  })
   return router
 }

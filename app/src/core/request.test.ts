@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchFunc, fetchWithFailureDescription, fetchWithoutAuthorization, RequestFailure } from './request'
 import { hasStatus, isRefused } from './answers'
+import { onSessionEnd } from './sessionEnd'
 
 interface SentRequest {
   url: string
@@ -147,5 +148,119 @@ describe('answer conventions', () => {
     [{}, false],
   ])('authorized of %j refuses: %s', (answer, expected) => {
     expect(isRefused(answer)).toBe(expected)
+  })
+})
+
+describe('a request refused as not signed in', () => {
+  const NOW = Date.now()
+  const storeSession = () => {
+    localStorage.setItem('token', 'old-token')
+    localStorage.setItem('tokenExpirationTime', String(NOW - 1))
+    localStorage.setItem('refreshToken', 'refresh-1')
+    localStorage.setItem('refreshTokenExpirationTime', String(NOW + 86_400_000))
+    localStorage.setItem('user', JSON.stringify({ id: 7 }))
+  }
+  const renewed = { status: 200, authorized: 'true', token: 'new-token', tokenExpirationTime: NOW + 900_000 }
+  const expiredSession = { status: 401, authorized: 'false', message: 'Oturumunuzun süresi doldu, lütfen tekrar giriş yapın.' }
+
+  /** Answers the renewal request with `renewal` and every other request from `answers` in turn. */
+  function backend(answers: Array<{ body: unknown; status?: number }>, renewal: unknown = renewed) {
+    const queue = [...answers]
+    answerWith(async () => {
+      const request = sent[sent.length - 1]!
+      if (request.url.includes('/api/auth/refresh/')) return json(renewal)
+      const next = queue.shift() ?? { body: { status: 200 } }
+      return json(next.body, next.status ?? 200)
+    })
+  }
+  const sentTo = () => sent.map((request) => `${request.method} ${new URL(request.url).pathname} ${request.headers.get('Authorization')}`)
+
+  it.each([
+    { case: 'HTTP 401', first: { body: { message: 'x' }, status: 401 } },
+    { case: '`authorized` "false"', first: { body: expiredSession, status: 200 } },
+    { case: '`status` "401" in a 500', first: { body: { status: '401' }, status: 500 } },
+  ])('is renewed and sent once more with the new token: $case', async ({ first }) => {
+    storeSession()
+    backend([first, { body: [{ id: 1 }] }])
+    const answer = await fetchFunc('http://b/api/purchaseOrders/user/7', 'GET')
+    expect(answer).toEqual([{ id: 1 }])
+    expect(sentTo()).toEqual([
+      'GET /api/purchaseOrders/user/7 old-token',
+      'POST /api/auth/refresh/7 old-token',
+      'GET /api/purchaseOrders/user/7 new-token',
+    ])
+    expect(localStorage.getItem('token')).toBe('new-token')
+  })
+
+  it('is sent again at most once, even when the second answer is refused too', async () => {
+    storeSession()
+    const refused = { body: { status: 401, authorized: 'false', message: 'Bu işlem için yetkiniz bulunmamaktadır.' }, status: 401 }
+    backend([refused, refused, refused])
+    expect(await fetchFunc('http://b/api/7', 'GET')).toEqual(refused.body)
+    expect(sentTo()).toEqual(['GET /api/7 old-token', 'POST /api/auth/refresh/7 old-token', 'GET /api/7 new-token'])
+  })
+
+  it.each<{ case: string; address: string; method: 'GET' | 'POST' | 'PUT'; headers: Record<string, string>; resent: boolean }>([
+    { case: 'a basket write, body and all', address: 'http://b/api/baskets/', method: 'PUT', headers: {}, resent: true },
+    { case: 'a batch without an idempotency key', address: 'http://b/api/purchaseOrders/batch/7', method: 'POST', headers: {}, resent: false },
+    { case: 'a batch with an idempotency key', address: 'http://b/api/purchaseOrders/batch/7', method: 'POST', headers: { 'Idempotency-Key': 'k-1' }, resent: true },
+    { case: 'a payment without an idempotency key', address: 'http://b/api/iyzico/pay', method: 'POST', headers: {}, resent: false },
+    { case: 'a payment with a lower-case key header', address: 'http://b/api/iyzico/pay', method: 'POST', headers: { 'idempotency-key': 'k-2' }, resent: true },
+    { case: 'a caller that repeats "Authorization"', address: 'http://b/api/7', method: 'GET', headers: { Authorization: 'old-token' }, resent: true },
+  ])('follows the resend rule for $case', async ({ address, method, headers, resent }) => {
+    storeSession()
+    backend([{ body: expiredSession, status: 401 }, { body: { id: 3 } }])
+    const answer = await fetchFunc(address, method, { headers }, { id: 3, basketItems: [] })
+    // Renewed either way, so that the customer's next try goes through.
+    expect(localStorage.getItem('token')).toBe('new-token')
+    expect(answer).toEqual(resent ? { id: 3 } : expiredSession)
+    expect(sent).toHaveLength(resent ? 3 : 2)
+    if (resent) {
+      expect(sent[2]!.headers.get('Authorization')).toBe('new-token')
+      expect(sent[2]!.body).toBe(sent[0]!.body)
+      for (const [name, value] of Object.entries(headers)) {
+        if (name !== 'Authorization') expect(sent[2]!.headers.get(name)).toBe(value)
+      }
+    }
+  })
+
+  it.each([
+    { case: 'a login with a stale session stored', address: 'http://b/api/auth/login', stored: true },
+    { case: 'the recovery mail', address: 'http://b/api/auth/register/passwordResetMail', stored: true },
+    { case: 'a guest', address: 'http://b/api/7', stored: false },
+  ])('is left as answered for $case', async ({ address, stored }) => {
+    if (stored) storeSession()
+    backend([{ body: { status: 401, message: 'E-posta adresi veya şifre hatalı.' }, status: 401 }])
+    expect(await fetchFunc(address, 'POST', {}, {})).toEqual({ status: 401, message: 'E-posta adresi veya şifre hatalı.' })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('shares one renewal between requests refused together, then sends each once more', async () => {
+    storeSession()
+    backend([
+      { body: expiredSession, status: 401 },
+      { body: expiredSession, status: 401 },
+      { body: { id: 'a' } },
+      { body: { id: 'b' } },
+    ])
+    const answers = await Promise.all([fetchFunc('http://b/api/7', 'GET'), fetchFunc('http://b/api/baskets/user/7', 'GET')])
+    expect(answers).toEqual([{ id: 'a' }, { id: 'b' }])
+    expect(sent.filter((request) => request.url.includes('/api/auth/refresh/'))).toHaveLength(1)
+    expect(sent).toHaveLength(5)
+  })
+
+  it('reports an ended session when the renewal is refused, and sends nothing more', async () => {
+    storeSession()
+    const ended = vi.fn()
+    onSessionEnd(ended)
+    try {
+      backend([{ body: expiredSession, status: 401 }], expiredSession)
+      expect(await fetchFunc('http://b/api/7', 'GET')).toEqual(expiredSession)
+      expect(ended).toHaveBeenCalledTimes(1)
+      expect(sent).toHaveLength(2)
+      expect(localStorage.getItem('token')).toBe('old-token')
+    } finally {
+      onSessionEnd(null)
+    }
   })
 })

@@ -1,97 +1,51 @@
 // The one request helper. Every backend call goes through `fetchFunc` (or one of its two
 // variants below); it completes with the parsed JSON body whatever the HTTP status, or
-// fails with a `RequestFailure`.
+// fails with a `RequestFailure`. A request refused as "not signed in" while the session can
+// still be renewed is renewed (sharing a renewal under way) and sent once more, at most once.
+import { exchange, type Exchanged, type Method, type RequestOptions, type Variant } from './exchange'
+import { isNotSignedIn, mayResend, renewsOnRefusal } from './refusalRetry'
+import { reportSessionEnd } from './sessionEnd'
+import { hasSessionEnded, sessionRenewal, type SessionRenewal } from './sessionRenewal'
 import { readText } from './sessionStorage'
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export { RequestFailure, REQUEST_TIMEOUT_MS, type Method, type RequestOptions } from './exchange'
 
-export interface RequestOptions {
-  /** Whole milliseconds; the exchange is aborted after it. */
-  timeout?: number
-  /** Added after the standard headers, replacing one of the same name. */
-  headers?: Record<string, string>
+/** Extra headers for the second sending: an "Authorization" a caller repeated goes out renewed. */
+function renewedHeaders(headers: Record<string, string> | undefined, oldToken: string | null) {
+  const token = readText('token') ?? 'null'
+  return Object.fromEntries(
+    Object.entries(headers ?? {}).map(([name, value]) =>
+      name.toLowerCase() === 'authorization' && value === oldToken ? [name, token] : [name, value],
+    ),
+  )
 }
 
-export const REQUEST_TIMEOUT_MS = 20000
-
-/** A request that failed: no answer in time, a transfer error, or a body that is not JSON. */
-export class RequestFailure extends Error {
-  /** Empty for the standard helper; a Turkish description for the basket screen's variant. */
-  readonly description: string
-
-  constructor(description = '') {
-    super(description || 'request failed')
-    this.name = 'RequestFailure'
-    this.description = description
-  }
-}
-
-type FailureKind = 'transfer' | 'timeout' | 'notJson'
-
-const FAILURE_DESCRIPTIONS: Record<FailureKind, string> = {
-  transfer: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
-  timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
-  notJson: 'Sunucudan anlaşılamayan bir yanıt geldi. Lütfen tekrar deneyin.',
-}
-
-interface Variant {
-  sendAuthorization: boolean
-  describeFailures: boolean
-}
-
-function buildHeaders(variant: Variant, extra: Record<string, string> | undefined): Headers {
-  const headers = new Headers({ 'Content-Type': 'application/json' })
-  if (variant.sendAuthorization) headers.set('Authorization', readText('token') ?? 'null')
-  for (const [name, value] of Object.entries(extra ?? {})) headers.set(name, value)
-  return headers
-}
-
-function sendRequest(
+export async function sendRenewingOnRefusal(
+  renewal: SessionRenewal,
   variant: Variant,
   address: string,
   method: Method,
   options: RequestOptions = {},
   body?: unknown,
 ): Promise<unknown> {
-  const controller = new AbortController()
-  const timeout = options.timeout ?? REQUEST_TIMEOUT_MS
-  const fail = (kind: FailureKind) =>
-    new RequestFailure(variant.describeFailures ? FAILURE_DESCRIPTIONS[kind] : '')
-
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort()
-      reject(fail('timeout'))
-    }, timeout)
-  })
-
-  const exchange = (async (): Promise<unknown> => {
-    const init: RequestInit = {
-      method,
-      headers: buildHeaders(variant, options.headers),
-      signal: controller.signal,
-    }
-    if ((method === 'POST' || method === 'PUT') && body !== undefined) {
-      init.body = JSON.stringify(body)
-    }
-    let text: string
-    try {
-      const response = await fetch(address, init)
-      text = await response.text()
-    } catch {
-      throw fail('transfer')
-    }
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      throw fail('notJson')
-    }
-  })()
-
-  // Whichever settles first wins; a late answer after the time-out is ignored.
-  return Promise.race([exchange, timedOut]).finally(() => clearTimeout(timer))
+  const first: Exchanged = await exchange(variant, address, method, options, body)
+  if (!variant.sendAuthorization || !isNotSignedIn(first) || !renewsOnRefusal(address, first.authorization)) {
+    return first.body
+  }
+  // Another caller may have renewed while this request was under way: then the stored
+  // token is already new and only the second sending is left.
+  const stored = readText('token')
+  const renewedMeanwhile = stored !== null && stored !== '' && stored !== first.authorization
+  const outcome = renewedMeanwhile ? 'renewed' : await renewal.renew()
+  if (hasSessionEnded(outcome)) reportSessionEnd()
+  if (outcome !== 'renewed' || !mayResend(address, options.headers)) return first.body
+  const headers = renewedHeaders(options.headers, first.authorization)
+  return (await exchange(variant, address, method, { ...options, headers }, body)).body
 }
+
+const STANDARD: Variant = { sendAuthorization: true, describeFailures: false }
+const WITHOUT_AUTHORIZATION: Variant = { sendAuthorization: false, describeFailures: false }
+const DESCRIBED: Variant = { sendAuthorization: true, describeFailures: true }
 
 /** The standard helper: "Authorization" carries the stored token (or "null"). */
 export function fetchFunc(
@@ -100,7 +54,7 @@ export function fetchFunc(
   options?: RequestOptions,
   body?: unknown,
 ): Promise<unknown> {
-  return sendRequest({ sendAuthorization: true, describeFailures: false }, address, method, options, body)
+  return sendRenewingOnRefusal(sessionRenewal, STANDARD, address, method, options, body)
 }
 
 /** Registration's variant: no "Authorization" header at all. */
@@ -110,7 +64,7 @@ export function fetchWithoutAuthorization(
   options?: RequestOptions,
   body?: unknown,
 ): Promise<unknown> {
-  return sendRequest({ sendAuthorization: false, describeFailures: false }, address, method, options, body)
+  return sendRenewingOnRefusal(sessionRenewal, WITHOUT_AUTHORIZATION, address, method, options, body)
 }
 
 /** The basket screen's variant: failures carry a Turkish description for its toast. */
@@ -120,5 +74,5 @@ export function fetchWithFailureDescription(
   options?: RequestOptions,
   body?: unknown,
 ): Promise<unknown> {
-  return sendRequest({ sendAuthorization: true, describeFailures: true }, address, method, options, body)
+  return sendRenewingOnRefusal(sessionRenewal, DESCRIBED, address, method, options, body)
 }

@@ -1,0 +1,101 @@
+// One exchange with the backend: headers, body, time-out and JSON parsing. The request
+// helpers (`request.ts`) and the session renewal build on it; screens never call it.
+import { readText } from './sessionStorage'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  /** Whole milliseconds; the exchange is aborted after it. */
+  timeout?: number
+  /** Added after the standard headers, replacing one of the same name. */
+  headers?: Record<string, string>
+}
+
+export const REQUEST_TIMEOUT_MS = 20000
+
+/** A request that failed: no answer in time, a transfer error, or a body that is not JSON. */
+export class RequestFailure extends Error {
+  /** Empty for the standard helper; a Turkish description for the basket screen's variant. */
+  readonly description: string
+
+  constructor(description = '') {
+    super(description || 'request failed')
+    this.name = 'RequestFailure'
+    this.description = description
+  }
+}
+
+type FailureKind = 'transfer' | 'timeout' | 'notJson'
+
+const FAILURE_DESCRIPTIONS: Record<FailureKind, string> = {
+  transfer: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+  notJson: 'Sunucudan anlaşılamayan bir yanıt geldi. Lütfen tekrar deneyin.',
+}
+
+export interface Variant {
+  sendAuthorization: boolean
+  describeFailures: boolean
+}
+
+export interface Exchanged {
+  /** The parsed JSON body: what the callers read. */
+  body: unknown
+  /** Read only to tell a refused session; outcomes come from the body. */
+  httpStatus: number
+  /** The "Authorization" header as sent, null when none was. */
+  authorization: string | null
+}
+
+function buildHeaders(variant: Variant, extra: Record<string, string> | undefined): Headers {
+  const headers = new Headers({ 'Content-Type': 'application/json' })
+  if (variant.sendAuthorization) headers.set('Authorization', readText('token') ?? 'null')
+  for (const [name, value] of Object.entries(extra ?? {})) headers.set(name, value)
+  return headers
+}
+
+export function exchange(
+  variant: Variant,
+  address: string,
+  method: Method,
+  options: RequestOptions = {},
+  body?: unknown,
+): Promise<Exchanged> {
+  const controller = new AbortController()
+  const timeout = options.timeout ?? REQUEST_TIMEOUT_MS
+  const fail = (kind: FailureKind) =>
+    new RequestFailure(variant.describeFailures ? FAILURE_DESCRIPTIONS[kind] : '')
+
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(fail('timeout'))
+    }, timeout)
+  })
+
+  const exchanged = (async (): Promise<Exchanged> => {
+    const headers = buildHeaders(variant, options.headers)
+    const init: RequestInit = { method, headers, signal: controller.signal }
+    if ((method === 'POST' || method === 'PUT') && body !== undefined) {
+      init.body = JSON.stringify(body)
+    }
+    let text: string
+    let httpStatus: number
+    try {
+      const response = await fetch(address, init)
+      httpStatus = response.status
+      text = await response.text()
+    } catch {
+      throw fail('transfer')
+    }
+    try {
+      return { body: JSON.parse(text) as unknown, httpStatus, authorization: headers.get('Authorization') }
+    } catch {
+      throw fail('notJson')
+    }
+  })()
+
+  // Whichever settles first wins; a late answer after the time-out is ignored.
+  return Promise.race([exchanged, timedOut]).finally(() => clearTimeout(timer))
+}
