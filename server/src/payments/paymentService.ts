@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { toKurus, type PaymentCard } from '@zarvel/domain'
+import { toKurus } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { messages } from '../http/messages'
@@ -7,15 +7,9 @@ import { planBatch } from '../orders/batchPlan'
 import { deliveryAddress } from '../orders/deliveryAddress'
 import { linesOfPlan } from '../orders/orderedLines'
 import { basketAsBatch } from './basketAsBatch'
+import type { PayRequest } from './payRequest'
 import { resultPage, threeDSecurePage } from './standInPages'
 import { checkCard } from './testCards'
-
-export interface PayBody {
-  user: { id: string | number }
-  address?: Record<string, unknown>
-  card: PaymentCard
-  basket: { price: string | number }
-}
 
 export type PaymentStart = { kind: 'page'; html: string } | { kind: 'refused'; message: string }
 
@@ -37,7 +31,7 @@ export function createPaymentService({ stores, now }: AppContext) {
   }
 
   return {
-    start(owner: UserRow, body: PayBody, origin: string): PaymentStart {
+    start(owner: UserRow, body: PayRequest, origin: string): PaymentStart {
       const verdict = checkCard(body.card, new Date(now()))
       if (verdict.kind === 'refused') return verdict
       if (!deliveryAddress(stores, owner.id, body.address ?? {})) {

@@ -1,11 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
-import type {
-  LoginAnswer,
-  PasswordResetMailRequest,
-  PasswordUpdateRequest,
-  RefreshAnswer,
-  RefreshRequest,
-} from '@zarvel/domain'
+import type { LoginAnswer, RefreshAnswer } from '@zarvel/domain'
 import { createRecovery } from '../auth/recovery'
 import { createRegistration } from '../auth/registration'
 import { createSessions } from '../auth/sessions'
@@ -15,20 +10,21 @@ import { messages } from '../http/messages'
 import {
   loginBody,
   refreshBody,
+  refreshParams,
   registerBody,
+  resetCodeParams,
   resetMailBody,
   updatePasswordBody,
-  type LoginBody,
-  type RegisterBody,
 } from './authSchemas'
 import { toUserRecord } from '../records/userRecord'
 
-export function authRoutes(app: FastifyInstance, context: AppContext): void {
+export function authRoutes(parent: FastifyInstance, context: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
   const sessions = createSessions(context)
   const registration = createRegistration(context)
   const recovery = createRecovery(context)
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: { body: loginBody } }, async (request, reply) => {
+  app.post('/api/auth/login', { schema: { body: loginBody } }, async (request, reply) => {
     const result = await sessions.login(request.body.email, request.body.password)
     if (result.kind === 'wrongCredentials') {
       return sendEnvelope(reply, 401, { authorized: 'false', message: messages.loginFailed })
@@ -49,9 +45,9 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     return reply.code(200).send(answer)
   })
 
-  app.post<{ Params: { userId: string }; Body: RefreshRequest }>(
+  app.post(
     '/api/auth/refresh/:userId',
-    { schema: { body: refreshBody } },
+    { schema: { params: refreshParams, body: refreshBody } },
     async (request, reply) => {
       const renewed = await sessions.renew(request.params.userId, request.headers.authorization, request.body.token)
       if (renewed === undefined) {
@@ -67,7 +63,7 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     },
   )
 
-  app.post<{ Body: RegisterBody }>('/api/auth/register', { schema: { body: registerBody } }, async (request, reply) => {
+  app.post('/api/auth/register', { schema: { body: registerBody } }, async (request, reply) => {
     const { firstName, lastName, email, phone, password, passwordConfirmation } = request.body
     if (password !== passwordConfirmation) return sendBadRequest(reply, messages.passwordsDiffer)
     const created = await registration.register({ firstName, lastName, email, phone, password })
@@ -75,30 +71,26 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     return sendEnvelope(reply, 201, { message: messages.registered })
   })
 
-  app.post<{ Body: PasswordResetMailRequest }>(
-    '/api/auth/register/passwordResetMail',
-    { schema: { body: resetMailBody } },
-    async (request, reply) => {
-      if (!recovery.sendResetMail(request.body.email, request.log)) {
-        return sendBadRequest(reply, messages.emailUnknown)
-      }
-      return sendEnvelope(reply, 200, { message: messages.resetMailSent })
-    },
-  )
-
-  app.get<{ Params: { code: string } }>('/api/auth/register/resetMailCheck/:code', async (request, reply) => {
-    if (!recovery.isUsable(request.params.code)) return sendBadRequest(reply, messages.resetLinkInvalid)
-    return sendEnvelope(reply, 200, { message: messages.resetLinkValid })
+  app.post('/api/auth/register/passwordResetMail', { schema: { body: resetMailBody } }, async (request, reply) => {
+    if (!recovery.sendResetMail(request.body.email, request.log)) {
+      return sendBadRequest(reply, messages.emailUnknown)
+    }
+    return sendEnvelope(reply, 200, { message: messages.resetMailSent })
   })
 
-  app.put<{ Body: PasswordUpdateRequest }>(
-    '/api/auth/register/updatePassword',
-    { schema: { body: updatePasswordBody } },
+  app.get(
+    '/api/auth/register/resetMailCheck/:code',
+    { schema: { params: resetCodeParams } },
     async (request, reply) => {
-      const { uuid, password } = request.body
-      if (password === '') return sendBadRequest(reply, messages.passwordEmpty)
-      if (!(await recovery.updatePassword(uuid, password))) return sendBadRequest(reply, messages.resetLinkInvalid)
-      return sendEnvelope(reply, 201, { message: messages.passwordUpdated })
+      if (!recovery.isUsable(request.params.code)) return sendBadRequest(reply, messages.resetLinkInvalid)
+      return sendEnvelope(reply, 200, { message: messages.resetLinkValid })
     },
   )
+
+  app.put('/api/auth/register/updatePassword', { schema: { body: updatePasswordBody } }, async (request, reply) => {
+    const { uuid, password } = request.body
+    if (password === '') return sendBadRequest(reply, messages.passwordEmpty)
+    if (!(await recovery.updatePassword(uuid, password))) return sendBadRequest(reply, messages.resetLinkInvalid)
+    return sendEnvelope(reply, 201, { message: messages.passwordUpdated })
+  })
 }

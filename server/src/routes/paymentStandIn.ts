@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { createPaymentService, THREE_D_COMPLETE_PATH } from '../payments/paymentService'
@@ -11,16 +12,15 @@ import { threeDCompleteBody } from './paymentSchemas'
 export async function paymentStandInRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const payments = createPaymentService(context)
 
-  await app.register(async (scope) => {
+  await app.register(async (plain) => {
+    const scope = plain.withTypeProvider<TypeBoxTypeProvider>()
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8')
       done(null, Object.fromEntries(new URLSearchParams(text)))
     })
 
-    scope.post<{ Body: { paymentId: string } }>(
-      THREE_D_COMPLETE_PATH,
-      { schema: { body: threeDCompleteBody } },
-      async (request, reply) => reply.type('text/html; charset=utf-8').send(payments.finish(request.body.paymentId)),
+    scope.post(THREE_D_COMPLETE_PATH, { schema: { body: threeDCompleteBody } }, async (request, reply) =>
+      reply.type('text/html; charset=utf-8').send(payments.finish(request.body.paymentId)),
     )
   })
 }

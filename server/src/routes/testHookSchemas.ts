@@ -1,22 +1,16 @@
-// Body schemas of the test and demo hooks. Types are never coerced (see app.ts).
-
-const note = { type: 'string', maxLength: 1000 } as const
+// Schemas of the test and demo hooks; the handlers' types come from them. Types are never
+// coerced (see app.ts).
+import { Type } from 'typebox'
+import { pathParam, text } from '../http/schemaParts'
 
 /** A vendor's change of an order, or of one item when `itemId` is given. */
-export const vendorStatusBody = {
-  type: 'object',
-  required: ['status'],
-  properties: {
-    status: { type: 'integer', minimum: -5, maximum: 8 },
-    itemId: { anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer' }] },
-    vendorNote: note,
-    adminNote: note,
-  },
-} as const
+export const vendorStatusBody = Type.Object({
+  status: Type.Integer({ minimum: -5, maximum: 8 }),
+  itemId: Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Integer()])),
+  vendorNote: Type.Optional(text()),
+  adminNote: Type.Optional(text()),
+})
 
-export interface VendorStatusBody {
-  status: number
-  itemId?: string | number
-  vendorNote?: string
-  adminNote?: string
-}
+export const vendorStatusParams = Type.Object({ orderId: pathParam })
+
+export const outboxQuery = Type.Object({ to: Type.String({ minLength: 1 }) })

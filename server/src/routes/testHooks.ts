@@ -1,32 +1,28 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { sendEnvelope } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { createStatusChanges } from '../orders/statusChanges'
-import { vendorStatusBody, type VendorStatusBody } from './testHookSchemas'
+import { outboxQuery, vendorStatusBody, vendorStatusParams } from './testHookSchemas'
 
 /** Read-backs for tests and demos; registered only when TEST_HOOKS is on. */
-export function testHookRoutes(app: FastifyInstance, context: AppContext): void {
+export function testHookRoutes(parent: FastifyInstance, context: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
   const { stores } = context
   const changes = createStatusChanges(context)
 
-  app.get<{ Querystring: { to: string } }>(
-    '/api/test/outbox',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['to'], properties: { to: { type: 'string', minLength: 1 } } },
-      },
-    },
-    async (request) => stores.outbox.listFor(request.query.to),
+  app.get('/api/test/outbox', { schema: { querystring: outboxQuery } }, async (request) =>
+    stores.outbox.listFor(request.query.to),
   )
 
   // Plays the vendor: any status, stored and pushed to the customer's channel as the
   // vendor's panel would. Answers the order as its customer reads it. Its own 404 text
   // tells an unknown order apart from a server without hooks.
-  app.post<{ Params: { orderId: string }; Body: VendorStatusBody }>(
+  app.post(
     '/api/test/orders/:orderId/status',
-    { schema: { body: vendorStatusBody } },
+    { schema: { params: vendorStatusParams, body: vendorStatusBody } },
     async (request, reply) => {
       const orderId = rowId(request.params.orderId)
       const order = orderId === undefined ? undefined : stores.purchaseOrders.findById(orderId)
