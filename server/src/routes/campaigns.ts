@@ -1,11 +1,18 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
 import type { Campaign } from '@zarvel/domain'
 import type { AppContext } from '../context'
+import { pathParam } from '../http/schemaParts'
 
-export function campaignRoutes(app: FastifyInstance, { stores }: AppContext): void {
+const districtParams = Type.Object({ district: pathParam })
+
+export function campaignRoutes(parent: FastifyInstance, { stores }: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
   // With no stored address the client asks with an empty district: that is an empty list.
-  app.get<{ Params: { district: string } }>(
+  app.get(
     '/api/public/campaigns/active/:district',
+    { schema: { params: districtParams } },
     async (request): Promise<Campaign[]> =>
       stores.campaigns.activeIn(request.params.district).map((row) => ({
         id: row.id,

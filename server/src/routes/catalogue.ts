@@ -1,20 +1,25 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
 import type { Food, Product } from '@zarvel/domain'
 import { toFoodRecords, toProductRecord } from '../catalogue/itemRecords'
 import type { AppContext } from '../context'
 import type { FoodRow } from '../db/foods'
 import { rowId } from '../http/params'
+import { pathParam } from '../http/schemaParts'
 
-type CategoryParams = { Params: { categoryId: string; vendorId: string } }
-type CampaignParams = { Params: { campaignId: string } }
+const categoryParams = Type.Object({ categoryId: pathParam, vendorId: pathParam })
+const campaignParams = Type.Object({ campaignId: pathParam })
 
 /** The item lists of a vendor's main category and of a campaign; unknown ids give []. */
-export function catalogueRoutes(app: FastifyInstance, { stores }: AppContext): void {
+export function catalogueRoutes(parent: FastifyInstance, { stores }: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
   const withVariants = (rows: FoodRow[]): Food[] =>
     toFoodRecords(rows, stores.foodVariants.ofFoods(rows.map((row) => row.id)))
 
-  app.get<CategoryParams>(
+  app.get(
     '/api/public/foods/vendor/mainCategoryId/:categoryId/:vendorId',
+    { schema: { params: categoryParams } },
     async (request): Promise<Food[]> => {
       const categoryId = rowId(request.params.categoryId)
       if (categoryId === undefined) return []
@@ -22,8 +27,9 @@ export function catalogueRoutes(app: FastifyInstance, { stores }: AppContext): v
     },
   )
 
-  app.get<CategoryParams>(
+  app.get(
     '/api/public/products/vendor/mainCategoryId/:categoryId/:vendorId',
+    { schema: { params: categoryParams } },
     async (request): Promise<Product[]> => {
       const categoryId = rowId(request.params.categoryId)
       if (categoryId === undefined) return []
@@ -31,13 +37,21 @@ export function catalogueRoutes(app: FastifyInstance, { stores }: AppContext): v
     },
   )
 
-  app.get<CampaignParams>('/api/public/foods/campaign/:campaignId', async (request): Promise<Food[]> => {
-    const campaignId = rowId(request.params.campaignId)
-    return campaignId === undefined ? [] : withVariants(stores.foods.inCampaign(campaignId))
-  })
+  app.get(
+    '/api/public/foods/campaign/:campaignId',
+    { schema: { params: campaignParams } },
+    async (request): Promise<Food[]> => {
+      const campaignId = rowId(request.params.campaignId)
+      return campaignId === undefined ? [] : withVariants(stores.foods.inCampaign(campaignId))
+    },
+  )
 
-  app.get<CampaignParams>('/api/public/products/campaign/:campaignId', async (request): Promise<Product[]> => {
-    const campaignId = rowId(request.params.campaignId)
-    return campaignId === undefined ? [] : stores.products.inCampaign(campaignId).map(toProductRecord)
-  })
+  app.get(
+    '/api/public/products/campaign/:campaignId',
+    { schema: { params: campaignParams } },
+    async (request): Promise<Product[]> => {
+      const campaignId = rowId(request.params.campaignId)
+      return campaignId === undefined ? [] : stores.products.inCampaign(campaignId).map(toProductRecord)
+    },
+  )
 }

@@ -1,13 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
 import type { MainCategory, ModuleName, Vendor } from '@zarvel/domain'
 import type { AppContext } from '../context'
 import { isModuleName } from '../http/params'
+import { pathParam } from '../http/schemaParts'
 import { toVendorRecord } from '../records/vendorRecord'
 
-export function vendorRoutes(app: FastifyInstance, { stores }: AppContext): void {
+const districtParams = Type.Object({ district: pathParam, moduleName: pathParam })
+const vendorParams = Type.Object({ moduleName: pathParam, vendorId: pathParam })
+
+export function vendorRoutes(parent: FastifyInstance, { stores }: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
   // The district arrives percent-decoded, in whatever letter case the client holds it.
-  app.get<{ Params: { district: string; moduleName: string } }>(
+  app.get(
     '/api/public/vendors/active/:district/:moduleName',
+    { schema: { params: districtParams } },
     async (request): Promise<Vendor[]> => {
       const { district, moduleName } = request.params
       return isModuleName(moduleName) ? stores.vendors.inDistrict(district, moduleName).map(toVendorRecord) : []
@@ -25,12 +33,14 @@ export function vendorRoutes(app: FastifyInstance, { stores }: AppContext): void
         .map((row) => ({ id: row.id, name: row.name, imageUrl: row.image_url, moduleName: row.module_name }))
     }
   }
-  app.get<{ Params: { moduleName: string; vendorId: string } }>(
+  app.get(
     '/api/public/foods/vendor/mainCategory/:moduleName/:vendorId',
+    { schema: { params: vendorParams } },
     mainCategories('food'),
   )
-  app.get<{ Params: { moduleName: string; vendorId: string } }>(
+  app.get(
     '/api/public/products/vendor/mainCategory/:moduleName/:vendorId',
+    { schema: { params: vendorParams } },
     mainCategories('shopping'),
   )
 }
