@@ -9,6 +9,8 @@ import {
   definitions,
   fakeBackend,
   findButton,
+  headersOf,
+  json,
   homeAddress,
   line,
   lineItem,
@@ -177,6 +179,59 @@ describe('basket screen: changing a line', () => {
   })
 })
 
+describe('basket screen: a refused line write', () => {
+  const refusedAnswer = { status: 404, message: 'İstenen kaynak bulunamadı.' }
+  const dangerToast = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {
+    const toast = wrapper.get('#basketToast')
+    expect(toast.attributes('data-style')).toBe('danger')
+    return toast.text()
+  }
+
+  it.each([
+    { case: 'an error envelope', answer: refusedAnswer, shown: 'İstenen kaynak bulunamadı.' },
+    { case: 'authorized "false"', answer: { authorized: 'false', message: 'Yetkiniz yok' }, shown: 'Yetkiniz yok' },
+    { case: 'a transfer error', answer: unreachable, shown: 'Sunucuya ulaşılamadı.' },
+  ])('"+" answered with $case puts the amount back and says why', async ({ answer, shown }) => {
+    const { wrapper } = await open({ basket: twoVendors(), lineWrite: answer })
+    const item = lineItem(wrapper, 'Ürün 1')
+    await button(item, '+').trigger('click')
+    await flushPromises()
+    expect(item.get('.amount').text()).toBe('2')
+    expect(item.text()).toContain('Tutar: 40.00 ₺')
+    expect(dangerToast(wrapper)).toContain(shown)
+    expect(dangerToast(wrapper)).not.toContain('Sepet Güncellendi')
+  })
+
+  it('a refused delete of a vendor’s last line brings the line and its group back in place', async () => {
+    const { wrapper, sent } = await open({ basket: twoVendors(), lineWrite: refusedAnswer })
+    await button(lineItem(wrapper, 'Ürün 2'), '-').trigger('click')
+    await flushPromises()
+    expect(sent.some((request) => request.method === 'DELETE')).toBe(true)
+    expect(wrapper.findAll('section[aria-label]').map((section) => section.attributes('aria-label'))).toEqual([
+      'Ocakbaşı',
+      'Manav Ali',
+      'Sepet Tutarı',
+    ])
+    expect(lineItem(wrapper, 'Ürün 2').get('.amount').text()).toBe('1')
+    expect(wrapper.text()).toContain('2 tedarikçiden')
+    expect(dangerToast(wrapper)).toContain('İstenen kaynak bulunamadı.')
+  })
+
+  it('of two quick "+", the refused second leaves the first one standing', async () => {
+    let writes = 0
+    const { wrapper } = await open({
+      basket: twoVendors(),
+      lineWrite: () => json(++writes === 1 ? serverBasket([]) : { status: 400, message: 'Stok yetersiz' }),
+    })
+    const item = lineItem(wrapper, 'Ürün 3')
+    await button(item, '+').trigger('click')
+    await button(item, '+').trigger('click')
+    await flushPromises()
+    expect(item.get('.amount').text()).toBe('2')
+    expect(dangerToast(wrapper)).toContain('Stok yetersiz')
+  })
+})
+
 describe('basket screen: placing the orders at the door', () => {
   it('sends the batch, announces each created order, unlocks and moves to the orders', async () => {
     const { wrapper, router, emitter, published, sent } = await open({
@@ -233,6 +288,51 @@ describe('basket screen: placing the orders at the door', () => {
     expect(place.element.disabled).toBe(false)
   })
 
+  it('sends one Idempotency-Key per placement, the same again for a resend of the same batch', async () => {
+    let sends = 0
+    const { wrapper, sent } = await open({
+      basket: twoVendors(),
+      batch: () => (++sends === 1 ? unreachable() : json({ status: 400, message: 'Kapalı' })),
+    })
+    const place = button(wrapper, 'Sipariş Oluştur')
+    await place.trigger('click')
+    await flushPromises()
+    closeAllMessages()
+    await place.trigger('click')
+    await flushPromises()
+    closeAllMessages()
+    await lineItem(wrapper, 'Ürün 1').get('input[placeholder="Sipariş Notunuz"]').setValue('zil bozuk')
+    await place.trigger('click')
+    await flushPromises()
+
+    const keys = sent
+      .filter((request) => request.path === '/api/purchaseOrders/batch/4')
+      .map((request) => headersOf(request).get('Idempotency-Key'))
+    expect(keys).toHaveLength(3)
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+    expect(headersOf(sent.find((request) => request.method === 'GET')).has('Idempotency-Key')).toBe(false)
+  })
+
+  it('a basket changed elsewhere (409) gives its message and shows the basket as it is now', async () => {
+    let loads = 0
+    const { wrapper, router, published } = await open({
+      basket: () => json(++loads === 1 ? twoVendors() : serverBasket([line(9, vendorB, { price: 200 })])),
+      batch: { status: 409, message: 'Sepetiniz başka bir pencerede değişti.' },
+    })
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    expect(currentMessage()?.text).toBe(
+      'Sepetiniz başka bir pencerede değişti. Lütfen sepetinizi kontrol edip tekrar deneyin.',
+    )
+    expect(loads).toBe(2)
+    expect(wrapper.findAll('li h3').map((heading) => heading.text())).toEqual(['Ürün 9'])
+    expect(published).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/sepet')
+    expect(button(wrapper, 'Sipariş Oluştur').element.disabled).toBe(false)
+  })
+
   it('sends nothing for an empty basket and tells the customer', async () => {
     const { wrapper, router, published, sent } = await open({ basket: serverBasket([]) })
     await button(wrapper, 'Sipariş Oluştur').trigger('click')
@@ -243,16 +343,16 @@ describe('basket screen: placing the orders at the door', () => {
     expect(router.currentRoute.value.path).toBe('/sepet')
   })
 
+  const failed = 'Hata Meydana Geldi\nLütfen Sipariş Bilgilerinizi ve Adres Bilgilerinizi Kontrol Ediniz'
   it.each([
-    { case: 'an error envelope', batch: { status: 400, message: 'Adres eksik' } },
-    { case: 'a transfer error', batch: unreachable },
-  ])('$case gives the failure alert and announces nothing', async ({ batch }) => {
+    { case: 'an error envelope', batch: { status: 400, message: 'Adres eksik' }, alert: `${failed}\nAdres eksik` },
+    { case: 'an envelope without a message', batch: { status: 500 }, alert: failed },
+    { case: 'a transfer error', batch: unreachable, alert: failed },
+  ])('$case gives the failure alert and announces nothing', async ({ batch, alert }) => {
     const { wrapper, router, published } = await open({ basket: twoVendors(), batch })
     await button(wrapper, 'Sipariş Oluştur').trigger('click')
     await flushPromises()
-    expect(currentMessage()?.text).toBe(
-      'Hata Meydana Geldi\nLütfen Sipariş Bilgilerinizi ve Adres Bilgilerinizi Kontrol Ediniz',
-    )
+    expect(currentMessage()?.text).toBe(alert)
     expect(published).toEqual([])
     expect(router.currentRoute.value.path).toBe('/sepet')
     expect(button(wrapper, 'Sipariş Oluştur').element.disabled).toBe(false)

@@ -242,6 +242,77 @@ describe('card payment: the frame message', () => {
   })
 })
 
+describe('card payment: the lines while paying', () => {
+  const locked = 'Ödeme sürerken sepetiniz değiştirilemez.'
+  const controls = (wrapper: VueWrapper) =>
+    wrapper
+      .findAll<HTMLButtonElement | HTMLInputElement>('.basket-line button, .basket-line input')
+      .map((control) => control.element.disabled)
+
+  it('cannot be changed from the pay request until the payment ends, and sends no write meanwhile', async () => {
+    let answer: (response: Response) => void = () => undefined
+    const { wrapper, sent } = await openCardTab({ pay: () => new Promise<Response>((resolve) => (answer = resolve)) })
+    await fillAndPay(wrapper)
+    expect(wrapper.text()).toContain(locked)
+    expect(controls(wrapper).every((disabled) => disabled)).toBe(true)
+    answer(json({ htmlContent: providerPage }))
+    await flushPromises()
+    expect(wrapper.find('iframe').exists()).toBe(true)
+    expect(wrapper.text()).toContain(locked)
+    expect(controls(wrapper).every((disabled) => disabled)).toBe(true)
+    await wrapper.findAll('.basket-line button').at(-1)?.trigger('click')
+    await flushPromises()
+    expect(sent.filter((request) => request.path.startsWith('/api/basketItems/'))).toEqual([])
+  })
+
+  it.each([
+    { case: 'a failed pay request', pay: unreachable },
+    { case: 'a declined card', pay: { status: 400, errorMessage: 'Kartınız reddedildi' } },
+  ])('can be changed again after $case', async ({ pay }) => {
+    const { wrapper } = await openCardTab({ pay })
+    await fillAndPay(wrapper)
+    expect(wrapper.text()).not.toContain(locked)
+    expect(controls(wrapper).some((disabled) => disabled)).toBe(false)
+  })
+})
+
+describe('card payment: another card', () => {
+  it('after a declined card brings back an empty form that can pay', async () => {
+    let pays = 0
+    const { wrapper, sent } = await openCardTab({
+      pay: () => json(++pays === 1 ? { errorMessage: 'Kartınız reddedildi' } : { htmlContent: providerPage }),
+    })
+    await fillAndPay(wrapper)
+    await button(wrapper, 'Başka Bir Kartla Dene').trigger('click')
+    expect(wrapper.find('.payment-failure').exists()).toBe(false)
+    expect(labelledField(wrapper, 'Kart Numarası').element.value).toBe('')
+    expect(labelledField(wrapper, 'Kartın Üzerindeki İsim').element.value).toBe('')
+    await fillAndPay(wrapper)
+    expect(sent.filter((request) => request.path === '/api/iyzico/pay')).toHaveLength(2)
+    expect(wrapper.find('iframe').exists()).toBe(true)
+  })
+
+  it('after a failed 3-D step brings back the form and the door tab, and leaving asks nothing', async () => {
+    const { wrapper, router, published } = await openCardTab({ pay: { htmlContent: providerPage } })
+    await fillAndPay(wrapper)
+    post('paymentId=p-80&status=failure', paymentFrame(wrapper).contentWindow)
+    await flushPromises()
+    closeAllMessages()
+    expect(wrapper.get('.payment-failure').text()).toContain('Başarısız')
+    expect(tab(wrapper, 'Kapıda Ödeme').element.disabled).toBe(true)
+
+    await button(wrapper, 'Başka Bir Kartla Dene').trigger('click')
+    expect(labelledField(wrapper, 'Kart Numarası').element.value).toBe('')
+    expect(tab(wrapper, 'Kapıda Ödeme').element.disabled).toBe(false)
+    expect(texts(published, 'paymentLock')).toEqual([true, false])
+    await tab(wrapper, 'Kapıda Ödeme').trigger('click')
+    expect(button(wrapper, 'Sipariş Oluştur').element.disabled).toBe(false)
+    await router.push('/')
+    expect(currentMessage()).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+})
+
 describe('basket route without a payment', () => {
   it('leaves without asking', async () => {
     fakeBackend({ basket })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readActiveAddresses, readBasketGroups, readPaymentAnswer } from './basketAnswers'
+import { lineWriteRefusal, readActiveAddresses, readBasketGroups, readPaymentAnswer } from './basketAnswers'
 import { homeAddress, line, serverBasket, vendorA, vendorB } from './basketTesting'
 
 describe('reading the basket screen answers', () => {
@@ -43,5 +43,19 @@ describe('reading the basket screen answers', () => {
     { case: 'a list', answer: [], read: { kind: 'failure', errorMessage: '' } },
   ])('the pay answer: $case', ({ answer, read }) => {
     expect(readPaymentAnswer(answer)).toEqual(read)
+  })
+
+  it.each([
+    { case: 'the basket record', answer: serverBasket([]), refusal: null },
+    { case: 'an empty answer', answer: null, refusal: null },
+    { case: 'status 200', answer: { status: 200, message: 'Tamam' }, refusal: null },
+    { case: 'status 399 as text', answer: { status: '399' }, refusal: null },
+    { case: 'status 400', answer: { status: 400, message: 'Satır yok' }, refusal: 'Satır yok' },
+    { case: 'status 404 as text', answer: { status: '404', message: 'Bulunamadı' }, refusal: 'Bulunamadı' },
+    { case: 'authorized "false"', answer: { authorized: 'false', message: 'Yetkisiz' }, refusal: 'Yetkisiz' },
+    { case: 'authorized false as JSON', answer: { authorized: false }, refusal: null },
+    { case: 'status 500 without a message', answer: { status: 500 }, refusal: '' },
+  ])('a line write answered with $case', ({ answer, refusal }) => {
+    expect(lineWriteRefusal(answer)).toBe(refusal)
   })
 })

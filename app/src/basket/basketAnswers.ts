@@ -1,7 +1,7 @@
 // Reading the basket screen's answers: a record is told apart from an error envelope by its
 // own fields before the screen trusts it.
 import type { Address } from '@zarvel/domain'
-import { isObject } from '../core/answers'
+import { envelopeOf, isObject, isRefused, messageOf } from '../core/answers'
 import { isBasketRecord } from './basketRecord'
 import { groupByVendor, type VendorGroup } from './vendorGroups'
 
@@ -24,4 +24,15 @@ export function readPaymentAnswer(answer: unknown): PaymentAnswer {
   if (typeof page === 'string' && page !== '') return { kind: 'page', htmlContent: page }
   const reason = isObject(answer) ? answer.errorMessage : undefined
   return { kind: 'failure', errorMessage: typeof reason === 'string' ? reason : '' }
+}
+
+/**
+ * A line write's answer that refuses it (a `status` of 400 or more, or `authorized` "false"):
+ * its `message` (maybe empty). Null for any other answer, which counts as done.
+ */
+export function lineWriteRefusal(answer: unknown): string | null {
+  const status = envelopeOf(answer).status
+  const code =
+    typeof status === 'number' ? status : typeof status === 'string' && /^\d+$/.test(status) ? Number(status) : 0
+  return code >= 400 || isRefused(answer) ? messageOf(answer) : null
 }

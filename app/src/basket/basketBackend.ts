@@ -29,9 +29,13 @@ export function deleteBasketItem(lineId: Id): Promise<unknown> {
   return fetchWithFailureDescription(backendUrl(paths.basketItem(lineId)), 'DELETE')
 }
 
-/** Places one order per vendor; answers the list of created orders. */
-export function postOrderBatch(userId: Id, batch: NewPurchaseOrder[]): Promise<unknown> {
-  return fetchWithFailureDescription(backendUrl(paths.purchaseOrdersBatch(userId)), 'POST', {}, batch)
+/**
+ * Places one order per vendor; answers the list of created orders. With `idempotencyKey`,
+ * a resend of the same placement gets the orders of the first send instead of new ones.
+ */
+export function postOrderBatch(userId: Id, batch: NewPurchaseOrder[], idempotencyKey?: string): Promise<unknown> {
+  const headers: Record<string, string> = idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }
+  return fetchWithFailureDescription(backendUrl(paths.purchaseOrdersBatch(userId)), 'POST', { headers }, batch)
 }
 
 /** The card payment; answers `htmlContent` (the provider's page) or `errorMessage`. */

@@ -4,6 +4,17 @@ export const ORDER_CREATED = 'Siparişiniz Oluşturuldu'
 
 export const ORDER_FAILED = 'Hata Meydana Geldi\nLütfen Sipariş Bilgilerinizi ve Adres Bilgilerinizi Kontrol Ediniz'
 
+/** The failure alert, with the server's reason under its two lines when it gave one. */
+export function orderFailed(serverMessage = ''): string {
+  return serverMessage === '' ? ORDER_FAILED : `${ORDER_FAILED}\n${serverMessage}`
+}
+
+export const BASKET_CHANGED =
+  'Sepetiniz başka bir pencerede değişti. Lütfen sepetinizi kontrol edip tekrar deneyin.'
+
+/** Shown over the lines from the pay request until the orders are placed or the payment failed. */
+export const LINES_LOCKED = 'Ödeme sürerken sepetiniz değiştirilemez.'
+
 export const PAYMENT_INCOMPLETE =
   'Ödemeniz Tamamlanmamış Görünüyor.\nBir Problem Olduğunu Düşünüyorsanız Zarvel ile İletişime Geçebilirsiniz.'
 

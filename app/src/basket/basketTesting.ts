@@ -97,6 +97,13 @@ export interface Backend {
   pay?: Answer
 }
 
+const sentHeaders = new WeakMap<SentRequest, Headers>()
+
+/** The headers a recorded request went out with. */
+export function headersOf(request: SentRequest | undefined): Headers {
+  return (request && sentHeaders.get(request)) ?? new Headers()
+}
+
 /** Replaces `fetch` with the endpoints the screen calls; every request is recorded. */
 export function fakeBackend(backend: Backend): SentRequest[] {
   const sent: SentRequest[] = []
@@ -113,7 +120,13 @@ export function fakeBackend(backend: Backend): SentRequest[] {
   vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
     const path = new URL(address).pathname
     const method = init.method ?? 'GET'
-    sent.push({ path, method, body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined })
+    const request = {
+      path,
+      method,
+      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+    }
+    sent.push(request)
+    sentHeaders.set(request, new Headers(init.headers))
     const answer = pick(path, method)
     return typeof answer === 'function' ? (answer as () => Response | Promise<Response>)() : json(answer)
   })

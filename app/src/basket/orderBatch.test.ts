@@ -96,6 +96,8 @@ describe('the batch answer', () => {
       kind: 'created',
     },
     { case: 'an error envelope', answer: { status: 400, message: 'Adres eksik' }, kind: 'refused' },
+    { case: 'the 409 envelope', answer: { status: 409, message: 'Sepetiniz değişti' }, kind: 'basketChanged' },
+    { case: 'the 409 envelope with its status as text', answer: { status: '409' }, kind: 'basketChanged' },
     { case: 'null', answer: null, kind: 'refused' },
     { case: 'an empty list', answer: [], kind: 'unconfirmed' },
     { case: 'a list of envelopes', answer: [{ status: 400, message: 'x' }], kind: 'unconfirmed' },
@@ -103,5 +105,13 @@ describe('the batch answer', () => {
     { case: 'an order with an empty id', answer: [{ id: '', status: 0 }], kind: 'unconfirmed' },
   ])('$case: $kind', ({ answer, kind }) => {
     expect(readBatchAnswer(answer).kind).toBe(kind)
+  })
+
+  it.each([
+    { case: 'an envelope with a message', answer: { status: 400, message: 'Adres eksik' }, message: 'Adres eksik' },
+    { case: 'an envelope without one', answer: { status: 500 }, message: '' },
+    { case: 'a message that is no text', answer: { status: 400, message: 7 }, message: '' },
+  ])('a refusal keeps the server’s message: $case', ({ answer, message }) => {
+    expect(readBatchAnswer(answer)).toEqual({ kind: 'refused', message })
   })
 })

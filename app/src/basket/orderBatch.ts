@@ -1,5 +1,5 @@
 // The batch of new orders, one per vendor group, and how its answer is read.
-import { isObject } from '../core/answers'
+import { hasStatus, isObject, messageOf } from '../core/answers'
 import type { Address, BasketItem, Id, NewPurchaseOrder, NewPurchaseOrderItem, OrderPayment } from '@zarvel/domain'
 import type { VendorGroup } from './vendorGroups'
 
@@ -58,11 +58,15 @@ export type BatchOutcome =
   | { kind: 'created'; orders: CreatedOrder[] }
   /** A list, but not of created orders (or none at all): nothing is announced. */
   | { kind: 'unconfirmed' }
-  /** An error envelope or anything else that is not a list. */
-  | { kind: 'refused' }
+  /** The batch is not the customer's current basket (409): the basket changed elsewhere. */
+  | { kind: 'basketChanged' }
+  /** An error envelope or anything else that is not a list; `message` is the envelope's, if any. */
+  | { kind: 'refused'; message: string }
 
 export function readBatchAnswer(answer: unknown): BatchOutcome {
-  if (!Array.isArray(answer)) return { kind: 'refused' }
+  if (!Array.isArray(answer)) {
+    return hasStatus(answer, 409) ? { kind: 'basketChanged' } : { kind: 'refused', message: messageOf(answer) }
+  }
   const entries = answer as unknown[]
   if (entries.length === 0 || !entries.every(isCreatedOrder)) return { kind: 'unconfirmed' }
   return { kind: 'created', orders: entries }

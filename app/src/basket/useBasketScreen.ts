@@ -15,10 +15,11 @@ import {
 import type { EventBus } from '../app/eventBus'
 import { isObject } from '../core/answers'
 import { isSignedIn, readRecord, readUser } from '../core/sessionStorage'
+import { sendsIdempotencyKeys } from '../core/settings'
 import { createdOrderMessage } from '../orders/orderEventMessage'
 import type { ToastOwner } from '../shell/toast'
 import { askConfirmation, showMessage } from '../ui/messageBox'
-import { readActiveAddresses, readBasketGroups } from './basketAnswers'
+import { lineWriteRefusal, readActiveAddresses, readBasketGroups } from './basketAnswers'
 import {
   deleteBasketItem,
   fetchActiveAddresses,
@@ -28,18 +29,21 @@ import {
   putBasketItem,
 } from './basketBackend'
 import {
+  BASKET_CHANGED,
   EMPTY_BASKET,
   LEAVE_AFTER_PAYMENT,
   ORDER_CREATED,
-  ORDER_FAILED,
+  orderFailed,
   ORDERS_UNCONFIRMED,
   PAYMENT_INCOMPLETE,
 } from './basketMessages'
 import { basketTotals } from './basketTotals'
 import { readDefinitions } from './generalDefinitions'
+import { createLineLedger, type LineWrite } from './lineWrites'
 import { orderBatch, readBatchAnswer } from './orderBatch'
 import type { PaymentResult } from './paymentRequest'
-import { findLine, removeLine, type VendorGroup } from './vendorGroups'
+import { createPlacementKeys } from './placementKey'
+import { findLine, placeBack, placeOf, removeLine, type LinePlace, type VendorGroup } from './vendorGroups'
 
 export function useBasketScreen(emitter: EventBus, router: Router, showToast: ToastOwner['showToast']) {
   const user = readUser()
@@ -60,6 +64,17 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   const addressDialogDrawn = ref(false)
   /** Set from the payment frame's message until the orders are placed. */
   const paymentLock = ref(false)
+  /**
+   * From the pay request until the orders are placed or the payment has failed: the lines
+   * must stay what is being paid for.
+   */
+  const linesLocked = ref(false)
+  /** A new card attempt draws a new, empty card form. */
+  const cardAttempt = ref(0)
+  const ledger = createLineLedger()
+  /** Where each line deleted on screen stood, to put it back if the server refuses. */
+  const removedPlaces = new Map<BasketItem, LinePlace>()
+  const placementKeys = createPlacementKeys()
 
   const totals = computed(() => basketTotals(basket.value, carryingPrice.value))
   const minimumReached = computed(() => reachesMinimum(Number(totals.value.grandTotal), minAmount.value))
@@ -100,41 +115,69 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     }
   }
 
-  function setUsersBasketItem(line: BasketItem): void {
-    putBasketItem(line).then(
-      () => showToast(),
-      (failure: unknown) => showToast(failure),
+  /** Once no write of the line is under way, it shows what the server last accepted. */
+  function settleLineWrite(write: LineWrite, accepted: boolean): void {
+    const amount = ledger.settle(write, accepted)
+    if (amount === null || amount === 0) return
+    const line = write.line
+    line.amount = amount
+    const place = removedPlaces.get(line)
+    if (place) placeBack(basket.value, line, place)
+    removedPlaces.delete(line)
+  }
+
+  /** Sends one line write; a refusal or failure gives the danger toast and puts the amount back. */
+  function writeLine(line: BasketItem, before: number, send: () => Promise<unknown>): void {
+    const write = ledger.begin(line, before)
+    send().then(
+      (answer) => {
+        const refusal = lineWriteRefusal(answer)
+        settleLineWrite(write, refusal === null)
+        if (refusal === null) showToast()
+        else showToast({ description: refusal })
+      },
+      (failure: unknown) => {
+        settleLineWrite(write, false)
+        showToast(failure)
+      },
     )
   }
 
-  function deleteUsersBasketItem(line: BasketItem): void {
-    if (line.id === undefined) return
-    deleteBasketItem(line.id).then(
-      () => showToast(),
-      (failure: unknown) => showToast(failure),
-    )
+  function setUsersBasketItem(line: BasketItem, before: number): void {
+    writeLine(line, before, () => putBasketItem(line))
+  }
+
+  function deleteUsersBasketItem(line: BasketItem, before: number): void {
+    const lineId = line.id
+    if (lineId === undefined) return
+    writeLine(line, before, () => deleteBasketItem(lineId))
   }
 
   function addItem(item: BasketItem): void {
     const line = findLine(basket.value, item.productId, String(item.moduleName))
-    if (!line) return
+    if (!line || linesLocked.value) return
+    const before = line.amount
     line.amount += 1
-    setUsersBasketItem(line)
+    setUsersBasketItem(line, before)
   }
 
   function removeItem(item: BasketItem): void {
     const line = findLine(basket.value, item.productId, String(item.moduleName))
-    if (!line) return
+    if (!line || linesLocked.value) return
+    const before = line.amount
     line.amount -= 1
     if (line.amount > 0) {
-      setUsersBasketItem(line)
+      setUsersBasketItem(line, before)
       return
     }
+    const place = placeOf(basket.value, line)
+    if (place) removedPlaces.set(line, place)
     removeLine(basket.value, line)
-    deleteUsersBasketItem(line)
+    deleteUsersBasketItem(line, before)
   }
 
   function setNote(line: BasketItem, text: string): void {
+    if (linesLocked.value) return
     line.customerNote = text
   }
 
@@ -164,18 +207,25 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
         method: paymentMethod.value,
       },
     })
+    // A resend of the same batch (its answer was lost) carries the key of its first send.
+    const key = sendsIdempotencyKeys ? placementKeys.keyFor(batch) : undefined
     let answer: unknown
     try {
-      answer = await postOrderBatch(user.id, batch)
+      answer = await postOrderBatch(user.id, batch, key)
     } catch {
       placing.value = false
-      void showMessage(ORDER_FAILED)
+      void showMessage(orderFailed())
       return
     }
     const outcome = readBatchAnswer(answer)
     placing.value = false
+    if (outcome.kind === 'basketChanged') {
+      void showMessage(BASKET_CHANGED)
+      void getUsersBasketByUserId()
+      return
+    }
     if (outcome.kind === 'refused') {
-      void showMessage(ORDER_FAILED)
+      void showMessage(orderFailed(outcome.message))
       return
     }
     if (outcome.kind === 'unconfirmed') {
@@ -190,8 +240,19 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     await router.push('/siparis')
   }
 
+  /** The pay request goes out: the lines are what is paid for until the payment ends. */
+  function onCardPaymentStarted(): void {
+    linesLocked.value = true
+  }
+
+  /** The pay request failed or was refused (a declined card): nothing is being paid. */
+  function onCardPaymentFailed(): void {
+    linesLocked.value = false
+  }
+
   /** The payment frame has reported: lock the payment, shut the door payment off, place. */
   async function onPaymentMessage(result: PaymentResult): Promise<void> {
+    if (result.status !== 'success') linesLocked.value = false
     paymentId.value = result.paymentId
     paymentStatus.value = result.status
     doorDisabled.value = true
@@ -199,6 +260,21 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     emitter.emit('paymentLock', true)
     await nextTick()
     await setUsersOrder()
+  }
+
+  /**
+   * "Başka Bir Kartla Dene": an empty card form again. When no money was taken, the payment
+   * state goes too: the door tab is usable and leaving asks nothing.
+   */
+  function tryAnotherCard(): void {
+    cardAttempt.value += 1
+    linesLocked.value = false
+    if (paymentStatus.value === 'success') return
+    paymentId.value = ''
+    paymentStatus.value = ''
+    doorDisabled.value = false
+    placing.value = false
+    emitter.emit('paymentLock', false)
   }
 
   function onAddressChosen(address: Address): void {
@@ -238,6 +314,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     carryingPrice,
     doorDisabled,
     placing,
+    linesLocked,
+    cardAttempt,
     addressDialogOpen,
     addressDialogDrawn,
     totals,
@@ -248,7 +326,10 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     setNote,
     openAddressDialog,
     setUsersOrder,
+    onCardPaymentStarted,
+    onCardPaymentFailed,
     onPaymentMessage,
+    tryAnotherCard,
     show,
     leave,
     mayLeave,

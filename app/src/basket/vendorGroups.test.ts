@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BasketItem, Id } from '@zarvel/domain'
-import { findLine, groupByVendor, removeLine } from './vendorGroups'
+import { findLine, groupByVendor, placeBack, placeOf, removeLine } from './vendorGroups'
 
 const line = (id: number, vendorId: Id, moduleName = 'shopping'): BasketItem => ({
   id,
@@ -52,5 +52,30 @@ describe('vendor groups', () => {
     expect(groups.map((group) => group.vendor.id)).toEqual(['a', 'c'])
     removeLine(groups, groups[0]!.basketItems[0]!)
     expect(groups.map((group) => group.basketItems.map((entry) => entry.id))).toEqual([[3], [4]])
+  })
+})
+
+describe('putting a removed line back', () => {
+  const ids = (groups: ReturnType<typeof groupByVendor>) =>
+    groups.map((group) => [group.vendor.id, group.basketItems.map((entry) => entry.id)])
+
+  it.each([
+    { case: 'the middle line of its group', removed: 3 },
+    { case: 'the first line of its group', removed: 1 },
+    { case: 'the only line of its group, which comes back in its place', removed: 2 },
+    { case: 'the last group', removed: 4 },
+  ])('$case', ({ removed }) => {
+    const groups = groupByVendor([line(1, 'a'), line(2, 'b'), line(3, 'a'), line(5, 'a'), line(4, 'c')])
+    const before = ids(groups)
+    const taken = findLine(groups, removed * 10, 'shopping')
+    if (!taken) throw new Error('no line')
+    const place = placeOf(groups, taken)
+    if (!place) throw new Error('no place')
+    removeLine(groups, taken)
+    expect(ids(groups)).not.toEqual(before)
+    placeBack(groups, taken, place)
+    expect(ids(groups)).toEqual(before)
+    placeBack(groups, taken, place)
+    expect(ids(groups)).toEqual(before)
   })
 })

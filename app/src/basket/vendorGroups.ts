@@ -41,3 +41,23 @@ export function removeLine(groups: VendorGroup[], line: BasketItem): void {
   group.basketItems.splice(group.basketItems.indexOf(line), 1)
   if (group.basketItems.length === 0) groups.splice(groupIndex, 1)
 }
+
+/** Where a line stands: its group's place in the list and its place in the group. */
+export interface LinePlace {
+  group: number
+  line: number
+}
+
+export function placeOf(groups: readonly VendorGroup[], line: BasketItem): LinePlace | undefined {
+  const group = groups.findIndex((candidate) => candidate.basketItems.includes(line))
+  const found = groups[group]
+  return found ? { group, line: found.basketItems.indexOf(line) } : undefined
+}
+
+/** Puts a removed line back where it stood; its group comes back too when it had gone. */
+export function placeBack(groups: VendorGroup[], line: BasketItem, place: LinePlace): void {
+  if (groups.some((group) => group.basketItems.includes(line))) return
+  const group = groups.find((candidate) => sameId(candidate.vendor.id, line.vendor.id))
+  if (group) group.basketItems.splice(Math.min(place.line, group.basketItems.length), 0, line)
+  else groups.splice(Math.min(place.group, groups.length), 0, { vendor: line.vendor, basketItems: [line] })
+}

@@ -14,6 +14,21 @@ export const webOrigin: string = originOrPage(import.meta.env.VITE_WEB_ORIGIN)
 /** Empty selects the offline map. */
 export const googleMapsApiKey: string = (import.meta.env.VITE_GOOGLE_MAPS_API_KEY ?? '').trim()
 
+/**
+ * Whether an order batch may carry the "Idempotency-Key" header: always to the page's own
+ * origin; to a backend on another origin only when `VITE_IDEMPOTENCY_KEYS` is "1", as a
+ * backend whose CORS answer does not allow the header would refuse the batch.
+ */
+export function allowsIdempotencyKeys(backend: string, page: string, setting: string | undefined): boolean {
+  return backend === page || (setting ?? '').trim() === '1'
+}
+
+export const sendsIdempotencyKeys: boolean = allowsIdempotencyKeys(
+  backendOrigin,
+  window.location.origin,
+  import.meta.env.VITE_IDEMPOTENCY_KEYS,
+)
+
 export function backendUrl(path: string): string {
   return backendOrigin + path
 }
