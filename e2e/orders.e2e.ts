@@ -23,7 +23,11 @@ type Customer = Required<LoginAnswer>
 
 const DISTRICT = 'KONAK'
 const SOUND = '/sound/sci-fi-reject-notification-896.wav'
-const CARDS = { succeeds: '4090 2611 2233 4403', declined: '4090 2655 6677 8801' }
+const CARDS = {
+  succeeds: '4090 2611 2233 4403',
+  declined: '4090 2655 6677 8801',
+  failsAtThreeD: '5890 3300 1122 3305',
+}
 
 async function getJson<T>(request: APIRequestContext, path: string, customer?: Customer): Promise<T> {
   const response = await request.get(path, customer ? { headers: { Authorization: customer.token } } : {})
@@ -400,6 +404,136 @@ test.describe('placing orders from the basket', () => {
     const orders = await ordersOf(request, customer)
     expect(orders).toHaveLength(1)
     expect(orders[0]!.payment?.method).toBe('Kredi Kartı')
+  })
+})
+
+test.describe('each placement once, no basket change lost', () => {
+  const BASKET_CHANGED = 'Sepetiniz başka bir pencerede değişti. Lütfen sepetinizi kontrol edip tekrar deneyin.'
+  const LOCKED = 'Ödeme sürerken sepetiniz değiştirilemez.'
+  const lineNameOf = ({ food, variant }: ChosenFood) => `${food.name}/${variant.name} ${variant.unit}`
+
+  async function customerWithBasket(request: APIRequestContext, amount: number) {
+    const customer = await newCustomer(request)
+    const address = await saveKonakAddress(request, customer)
+    const meal = await firstFood(request)
+    await fillBasket(request, customer, [foodLine(meal, amount)])
+    return { customer, address, meal }
+  }
+
+  test('a second tab left on "/sepet" places nothing again and shows the basket as it is now', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address, meal } = await customerWithBasket(request, 1)
+    await startAs(page, customer, address)
+    await page.goto('/sepet')
+    const second = await page.context().newPage()
+    await second.goto('/sepet')
+    await expect(second.getByRole('heading', { name: meal.vendor.name })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    await expect(page).toHaveURL(/\/siparis$/)
+    expect(await ordersOf(request, customer)).toHaveLength(1)
+
+    await second.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    await expect(messageBox(second, BASKET_CHANGED)).toBeVisible()
+    await expect(second.getByRole('heading', { name: meal.vendor.name })).toHaveCount(0)
+    await expect(second).toHaveURL(/\/sepet$/)
+    expect(await ordersOf(request, customer)).toHaveLength(1)
+  })
+
+  test('a batch whose answer was lost is sent again with its key and yields one set of orders', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address } = await customerWithBasket(request, 1)
+    const keys: string[] = []
+    await page.route('**/api/purchaseOrders/batch/**', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '')
+      if (keys.length > 1) return route.continue()
+      // The server gets the batch and places it; the answer never reaches the page.
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await startAs(page, customer, address)
+    await page.goto('/sepet')
+    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    const failed = messageBox(page, 'Lütfen Sipariş Bilgilerinizi ve Adres Bilgilerinizi Kontrol Ediniz')
+    await expect(failed).toBeVisible()
+    expect(await ordersOf(request, customer)).toHaveLength(1)
+    await failed.getByRole('button', { name: 'Tamam' }).click()
+
+    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    await expect(page).toHaveURL(/\/siparis$/)
+    await expect(messageBox(page, 'Siparişiniz Oluşturuldu')).toBeVisible()
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
+    expect(keys[1]).toBe(keys[0])
+    const orders = await ordersOf(request, customer)
+    expect(orders).toHaveLength(1)
+    await expect(page.getByRole('button', { name: /Sipariş No: / })).toHaveCount(1)
+  })
+
+  test('the lines cannot be changed while the 3-D page is shown', async ({ page, request }) => {
+    const { customer, address, meal } = await customerWithBasket(request, 2)
+    const { carryingPrice } = await definitions(request)
+    const total = twoDecimals(2 * unitPrice(meal.variant) + carryingPrice)
+    await startAs(page, customer, address)
+    await page.goto('/sepet')
+    const amount = page.getByRole('group', { name: `${lineNameOf(meal)} adedi` })
+    await expect(amount.getByRole('button', { name: '+', exact: true })).toBeEnabled()
+
+    await payByCard(page, CARDS.succeeds, total)
+    await expectThreeDStep(page, total)
+    await expect(page.getByText(LOCKED)).toBeVisible()
+    await expect(amount.getByRole('button', { name: '+', exact: true })).toBeDisabled()
+    await expect(amount.getByRole('button', { name: '-', exact: true })).toBeDisabled()
+    await expect(page.getByPlaceholder('Sipariş Notunuz')).toBeDisabled()
+
+    await page.getByRole('button', { name: 'Devam Etmek İçin Tıklayınız' }).click()
+    await expect(page).toHaveURL(/\/siparis$/)
+    const [order] = await ordersOf(request, customer)
+    expect(order?.purchaseOrderItems.map((item) => item.amount)).toEqual([2])
+  })
+
+  test('a failed 3-D step frees the lines and offers another card and the door', async ({ page, request }) => {
+    const { customer, address, meal } = await customerWithBasket(request, 1)
+    const { carryingPrice } = await definitions(request)
+    const total = twoDecimals(unitPrice(meal.variant) + carryingPrice)
+    await startAs(page, customer, address)
+    await page.goto('/sepet')
+    await payByCard(page, CARDS.failsAtThreeD, total)
+    await expectThreeDStep(page, total)
+    await page.getByRole('button', { name: 'Devam Etmek İçin Tıklayınız' }).click()
+    const incomplete = messageBox(page, 'Ödemeniz Tamamlanmamış Görünüyor.')
+    await expect(incomplete).toBeVisible()
+    await incomplete.getByRole('button', { name: 'Tamam' }).click()
+    await expect(page.getByText(LOCKED)).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Başka Bir Kartla Dene' }).click()
+    const pane = page.getByRole('tabpanel', { name: 'Kredi Kartı' })
+    await expect(pane.getByLabel('Kart Numarası')).toHaveValue('')
+    await page.getByRole('tab', { name: 'Kapıda Ödeme' }).click()
+    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    await expect(page).toHaveURL(/\/siparis$/)
+    const orders = await ordersOf(request, customer)
+    expect(orders.map((order) => order.payment?.method)).toEqual(['Kapıda Ödeme'])
+  })
+
+  test('a "+" the server refuses puts the amount back and says why', async ({ page, request }) => {
+    const { customer, address, meal } = await customerWithBasket(request, 2)
+    await startAs(page, customer, address)
+    await page.goto('/sepet')
+    const amount = page.getByRole('group', { name: `${lineNameOf(meal)} adedi` })
+    await expect(amount).toContainText('2')
+    // The line goes from the server basket behind the screen's back, as another tab would do.
+    await fillBasket(request, customer, [])
+
+    await amount.getByRole('button', { name: '+', exact: true }).click()
+    const toast = page.getByRole('status').filter({ hasText: 'Hata Meydana Geldi' })
+    await expect(toast).toContainText('İstenen kaynak bulunamadı.')
+    await expect(amount).toHaveText(/^\s*-\s*2\s*\+\s*$/)
+    await expect(page.getByText('Sepet Güncellendi')).toHaveCount(0)
   })
 })
 
