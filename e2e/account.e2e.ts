@@ -1,5 +1,5 @@
 import type { OutboxMail } from '@zarvel/domain'
-import { expect, readStorage, test } from './fixtures'
+import { expect, newCustomer, readStorage, test } from './fixtures'
 
 test.describe('account screens against the local server', () => {
   test('register, recover the password from the mailed link, log in and log out', async ({ page, request }) => {
@@ -16,11 +16,17 @@ test.describe('account screens against the local server', () => {
     await page.getByRole('button', { name: 'KAYIT OL' }).click()
     expect((await registration).headers()['authorization']).toBeUndefined()
     await expect(page).toHaveURL(/\/giris-yap$/)
+    // The server's message about the registration is on the login screen that follows.
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.' }),
+    ).toBeVisible()
 
     await page.getByRole('link', { name: 'Şifremi Unuttum' }).click()
     await page.getByPlaceholder('Email').fill(email)
     await page.getByRole('button', { name: 'Yenileme Epostası Gönder' }).click()
-    await expect(page.getByText('Şifre yenileme bağlantısı e-posta adresinize gönderildi.')).toBeVisible()
+    const sentNotice = page.getByText('Şifre yenileme bağlantısı e-posta adresinize gönderildi.')
+    await expect(sentNotice).toBeVisible()
+    await expect(sentNotice).toHaveClass(/text-success/)
 
     const mails = (await (await request.get(`/api/test/outbox?to=${encodeURIComponent(email)}`)).json()) as OutboxMail[]
     expect(mails).toHaveLength(1)
@@ -78,4 +84,64 @@ test.describe('account screens against the local server', () => {
     await expect(page).toHaveURL(/\/$/)
     expect(await readStorage(page)).toEqual({})
   })
+
+  for (const typed of ['ali@çiçek.com', ' ali@ornek.com']) {
+    test(`registration checks the e-mail exactly as typed: "${typed}" is refused before sending`, async ({ page }) => {
+      const registrations: string[] = []
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/auth/register')) registrations.push(request.url())
+      })
+      await page.goto('/kayit-ol')
+      await page.getByPlaceholder('Ad', { exact: true }).fill('Ali')
+      await page.getByPlaceholder('Soyad', { exact: true }).fill('Çiçek')
+      await page.getByPlaceholder('Email').fill(typed)
+      await page.getByPlaceholder('Telefon').fill('05321112233')
+      await page.getByPlaceholder('Şifre', { exact: true }).fill('ilk-sifre-1')
+      await page.getByPlaceholder('Şifre Onayı').fill('ilk-sifre-1')
+      await page.getByPlaceholder('Şifre Onayı').press('Tab')
+      // The field keeps the text as typed: no blank dropped, no domain rewritten.
+      await expect(page.getByPlaceholder('Email')).toHaveValue(typed)
+      await page.getByRole('button', { name: 'KAYIT OL' }).click()
+      await expect(page.getByRole('dialog')).toContainText('Geçerli bir email olmadan kayıt yapamazsınız')
+      expect(registrations).toEqual([])
+    })
+  }
+
+  test('a login and a renewal mail that cannot reach the server say so', async ({ page }) => {
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await page.goto('/giris-yap')
+    await page.getByPlaceholder('Email').fill('ali@ornek.com')
+    await page.getByPlaceholder('Şifre').fill('bir-sifre-1')
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click()
+    await expect(page.getByText(UNREACHABLE)).toBeVisible()
+    await expect(page.getByText('Vermiş olduğunuz bilgiler birbiriyle uyuşmamaktadır.')).toHaveCount(0)
+
+    await page.getByRole('link', { name: 'Şifremi Unuttum' }).click()
+    await page.getByPlaceholder('Email').fill('ali@ornek.com')
+    await page.getByRole('button', { name: 'Yenileme Epostası Gönder' }).click()
+    await expect(page.getByText(UNREACHABLE)).toHaveClass(/text-danger/)
+  })
+
+  test('the renewal link opened while the server is away says so, and "Tekrar Dene" checks the code once it is back', async ({
+    page,
+    request,
+  }) => {
+    const { email } = (await newCustomer(request)).account
+    await request.post('/api/auth/register/passwordResetMail', { data: { email } })
+    const mails = (await (await request.get(`/api/test/outbox?to=${encodeURIComponent(email)}`)).json()) as OutboxMail[]
+    const link = new URL(mails[0]!.link)
+
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await page.goto(link.pathname + link.search)
+    const failure = page.getByRole('alert').filter({ hasText: UNREACHABLE })
+    await expect(failure).toBeVisible()
+    await expect(page.getByLabel('Yeni Şifrenizi Giriniz')).toHaveCount(0)
+
+    await page.unroute('**/api/**')
+    await failure.getByRole('button', { name: 'Tekrar Dene' }).click()
+    await expect(page.getByLabel('Yeni Şifrenizi Giriniz')).toBeVisible()
+    await expect(failure).toHaveCount(0)
+  })
 })
+
+const UNREACHABLE = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'

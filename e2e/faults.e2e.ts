@@ -239,7 +239,8 @@ test.describe('the server out of reach', () => {
     await expect(page.getByRole('heading', { name: /Hoşgeldiniz/ })).toContainText(
       `${customer.user.firstName} ${customer.user.lastName}`,
     )
-    await expect(page.getByLabel('Ad', { exact: true })).toHaveValue('')
+    await expect(failure).toBeVisible()
+    await expect(page.getByLabel('Ad', { exact: true })).toHaveCount(0)
     await expect(page.getByRole('textbox', { name: 'Adres Başlığı' })).toHaveCount(0)
     expect(await basketLinesOf(request, customer)).toEqual([])
 

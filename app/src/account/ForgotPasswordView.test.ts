@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { SERVER_UNREACHABLE } from '../core/request'
 import ForgotPasswordView from './ForgotPasswordView.vue'
 import { button, fakeBackend, field, heldAnswer, json, link, mountScreen, pressEnter, type } from './screenTesting'
 
 const CHECK = 'Vermiş olduğunuz bilgileri kontrol ediniz.'
 const SEND = 'Yenileme Epostası Gönder'
 
-const alertLine = (wrapper: VueWrapper) => wrapper.get('p.text-danger').text()
+const alertLine = (wrapper: VueWrapper) => wrapper.get('p[aria-live]').text()
+const alertStyle = (wrapper: VueWrapper) => wrapper.get('p[aria-live]').attributes('data-style')
 
 async function askForMail(answer: () => Response | Promise<Response>) {
   const sent = fakeBackend(answer)
@@ -40,12 +42,34 @@ describe('ForgotPasswordView', () => {
       case: 'status 200',
       answer: () => json({ status: 200, message: 'Eposta gönderildi' }),
       alert: 'Eposta gönderildi',
+      style: 'success',
     },
-    { case: 'status "400"', answer: () => json({ status: '400', message: 'bad request' }), alert: CHECK },
-    { case: 'a transfer error', answer: () => Promise.reject(new TypeError('Failed to fetch')), alert: CHECK },
-  ])('shows "$alert" for $case', async ({ answer, alert }) => {
+    {
+      case: 'status "400"',
+      answer: () => json({ status: '400', message: 'bad request' }),
+      alert: CHECK,
+      style: 'danger',
+    },
+    {
+      case: 'a transfer error',
+      answer: () => Promise.reject(new TypeError('Failed to fetch')),
+      alert: SERVER_UNREACHABLE,
+      style: 'danger',
+    },
+  ])('shows "$alert" in the $style colour for $case', async ({ answer, alert, style }) => {
     const { wrapper } = await askForMail(answer)
     expect(alertLine(wrapper)).toBe(alert)
+    expect(alertStyle(wrapper)).toBe(style)
+    expect(wrapper.get('p[aria-live]').classes()).toContain(`text-${style}`)
+  })
+
+  it('turns a success into the danger colour when a later attempt fails', async () => {
+    let answer: () => Response | Promise<Response> = () => json({ status: 200, message: 'Eposta gönderildi' })
+    const { wrapper } = await askForMail(() => answer())
+    answer = () => json({ status: 400 })
+    await pressEnter(field(wrapper, 'Email'))
+    expect(alertLine(wrapper)).toBe(CHECK)
+    expect(alertStyle(wrapper)).toBe('danger')
   })
 
   it('leaves the message line as it was for any other status', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { SERVER_UNREACHABLE } from '../core/request'
 import LoginView from './LoginView.vue'
 import { button, fakeBackend, field, heldAnswer, json, link, mountScreen, pressEnter, type } from './screenTesting'
 
@@ -112,10 +113,28 @@ describe('LoginView', () => {
   it.each([
     { case: 'a transfer error', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
     { case: 'a body that is not JSON', answer: () => new Response('<html>', { status: 502 }) },
-  ])('shows the mismatch text when the request fails with $case', async ({ answer }) => {
+  ])('says the server could not be reached when the request fails with $case', async ({ answer }) => {
     const { wrapper } = await signIn(answer)
-    expect(alertLine(wrapper)).toBe(MISMATCH)
+    expect(alertLine(wrapper)).toBe(SERVER_UNREACHABLE)
     expect(button(wrapper, 'GİRİŞ YAP').element.disabled).toBe(false)
+  })
+
+  it('shows the message handed over by the screen that led here, until an alert replaces it', async () => {
+    fakeBackend(() => json({ status: 401, message: 'unauthorized' }))
+    const { wrapper } = await mountScreen(LoginView, { path: '/giris-yap', state: { notice: 'Kayıt başarılı' } })
+    expect(wrapper.get('p.text-success').text()).toBe('Kayıt başarılı')
+    expect(alertLine(wrapper)).toBe('')
+
+    await button(wrapper, 'GİRİŞ YAP').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('p.text-success').exists()).toBe(false)
+    expect(alertLine(wrapper)).toBe(MISMATCH)
+  })
+
+  it('shows no handed-over message when opened directly', async () => {
+    fakeBackend(() => json({}))
+    const { wrapper } = await mountScreen(LoginView, '/giris-yap')
+    expect(wrapper.find('p.text-success').exists()).toBe(false)
   })
 
   it('leaves the message line as it was for any other status', async () => {

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { SERVER_UNREACHABLE } from '../core/request'
 import PasswordRenewView from './PasswordRenewView.vue'
 import {
   button,
   fakeBackend,
+  heldAnswer,
   json,
   labelledField,
   linkTexts,
@@ -73,11 +75,32 @@ describe('PasswordRenewView code check', () => {
     expect(wrapper.get('a[href="/sifremi-unuttum"]').text()).toBe('Şifremi Unuttum Ekranına Dön')
   })
 
-  it('stays as it was shown first when the check fails', async () => {
-    const { wrapper } = await openLink('/sifre-yenileme?c=abc', () => Promise.reject(new TypeError('Failed to fetch')))
+  it('says the server could not be reached when the check fails, and "Tekrar Dene" checks again', async () => {
+    let check: () => Response | Promise<Response> = () => Promise.reject(new TypeError('Failed to fetch'))
+    const { wrapper, sent } = await openLink('/sifre-yenileme?c=abc', () => check())
     expect(wrapper.find('form').exists()).toBe(false)
-    expect(notice(wrapper).text()).toBe('')
-    expect(linkTexts(wrapper)).toEqual(['Girişe Dön', 'Şifremi Unuttum Ekranına Dön'])
+    expect(wrapper.get('[role="alert"]').text()).toContain(SERVER_UNREACHABLE)
+    expect(linkTexts(wrapper)).toEqual(['Girişe Dön'])
+
+    check = () => json({ status: 200 })
+    await button(wrapper, 'Tekrar Dene').trigger('click')
+    await flushPromises()
+    expect(sent.map((request) => request.path)).toEqual([
+      '/api/auth/register/resetMailCheck/abc',
+      '/api/auth/register/resetMailCheck/abc',
+    ])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(labelledField(wrapper, NEW).attributes('type')).toBe('password')
+  })
+
+  it('shows a placeholder, not an empty box, while the code is being checked', async () => {
+    const held = heldAnswer()
+    const { wrapper } = await openLink('/sifre-yenileme?c=abc', () => held.response)
+    expect(wrapper.get('[aria-busy="true"]').text()).toBe('Yükleniyor')
+    expect(linkTexts(wrapper)).toEqual([])
+    held.release(json({ status: 404, message: 'Bağlantının süresi dolmuş' }))
+    await flushPromises()
+    expect(notice(wrapper).text()).toBe('Bağlantının süresi dolmuş')
   })
 })
 
@@ -132,7 +155,7 @@ describe('PasswordRenewView update', () => {
     {
       case: 'a failed request',
       update: () => Promise.reject(new TypeError('Failed to fetch')),
-      alert: 'Şifreniz güncellenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+      alert: SERVER_UNREACHABLE,
     },
   ])('keeps the form and tells why after $case', async ({ update, alert }) => {
     const { wrapper } = await openLink('/sifre-yenileme?c=abc', undefined, update)

@@ -12,7 +12,9 @@ import {
   signIn,
   WORK,
 } from './profileTesting'
-import { button, json, labelledField, typeAndLeave } from './screenTesting'
+import { button, heldAnswer, json, labelledField, typeAndLeave } from './screenTesting'
+import { noticeOf } from './loginNotice'
+import { LOAD_FAILED } from '../ui/loadState'
 import { tokenWith } from './testTokens'
 
 const alertLine = (wrapper: VueWrapper) => wrapper.get('p.text-danger').text()
@@ -92,12 +94,34 @@ describe('ProfileView: loading', () => {
     expect(labelledField(wrapper, 'Soyad').element.value).toBe('Yılmaz')
   })
 
-  it('stays empty and silent when the record cannot be loaded', async () => {
-    const sent = profileBackend({ 'GET /api/7': () => Promise.reject(new TypeError('Failed to fetch')) })
+  it.each([
+    { case: 'a failed request', respond: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { case: 'an answer that is no record', respond: () => json([LOADED_USER]) },
+  ])('after $case says it could not load, and "Tekrar Dene" loads the record', async ({ respond }) => {
+    let answer: () => Response | Promise<Response> = respond
+    const sent = profileBackend({ 'GET /api/7': () => answer() })
     const { wrapper } = await showProfile()
     expect(sent).toHaveLength(1)
     expect(currentMessage()).toBeNull()
-    expect(labelledField(wrapper, 'Ad').element.value).toBe('')
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+    expect(wrapper.find('form').exists()).toBe(false)
+
+    answer = () => json(LOADED_USER)
+    await press(wrapper, 'Tekrar Dene')
+    expect(sent.map((request) => request.path)).toEqual(['/api/7', '/api/7', '/api/addresses/user/isActive/7'])
+    expect(labelledField(wrapper, 'Ad').element.value).toBe('Ayşe Nur')
+    expect(rowTitles(wrapper)).toEqual(['Ev', 'İş'])
+  })
+
+  it('shows the shape of the form while the record is on its way', async () => {
+    const held = heldAnswer()
+    profileBackend({ 'GET /api/7': () => held.response })
+    const { wrapper } = await showProfile()
+    expect(wrapper.get('[aria-busy="true"]').text()).toBe('Yükleniyor')
+    expect(wrapper.find('form').exists()).toBe(false)
+    held.release(json(LOADED_USER))
+    await flushPromises()
+    expect(labelledField(wrapper, 'Ad').element.value).toBe('Ayşe Nur')
   })
 })
 
@@ -154,6 +178,8 @@ describe('ProfileView: updating the user', () => {
     expect(update.body).toEqual({ ...LOADED_USER, phone: '5559876543', password: 'yeni-sifre' })
     expect(alertLine(wrapper)).toBe('Sunucunun mesajı')
     expect(router.currentRoute.value.fullPath).toBe(path)
+    // The login screen that follows is handed the message.
+    if (path === '/giris-yap') expect(noticeOf(router.options.history.state)).toBe('Sunucunun mesajı')
     expect(localStorage.getItem('user')).not.toBeNull()
   })
 
@@ -197,6 +223,7 @@ describe('ProfileView: deleting the account', () => {
     expect(sent[2]!.body).toEqual({ ...LOADED_USER, isActive: false })
     expect(alertLine(wrapper)).toBe(alert)
     expect(router.currentRoute.value.fullPath).toBe(path)
+    if (path === '/giris-yap') expect(noticeOf(router.options.history.state)).toBe(alert)
   })
 })
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { SERVER_UNREACHABLE } from '../core/request'
+import { noticeOf } from './loginNotice'
 import RegisterView from './RegisterView.vue'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
 import { button, fakeBackend, field, json, link, mountScreen, pressEnter, type, typeAndLeave } from './screenTesting'
@@ -51,7 +53,12 @@ describe('RegisterView', () => {
     const placeholders = wrapper.findAll('input').map((input) => input.attributes('placeholder'))
     expect(placeholders).toEqual(['Ad', 'Soyad', 'Email', 'Telefon', 'Şifre', 'Şifre Onayı'])
     expect(wrapper.findAll('input').every((input) => (input.element as HTMLInputElement).value === '')).toBe(true)
-    expect(field(wrapper, 'Email').attributes('type')).toBe('email')
+    // A text field, so that the form checks the address exactly as typed.
+    expect(field(wrapper, 'Email').attributes()).toMatchObject({
+      type: 'text',
+      inputmode: 'email',
+      autocomplete: 'email',
+    })
     expect(field(wrapper, 'Şifre').attributes('type')).toBe('password')
     expect(field(wrapper, 'Şifre Onayı').attributes('type')).toBe('password')
     expect(link(wrapper, 'Giriş Yap').attributes('href')).toBe('/giris-yap')
@@ -95,6 +102,7 @@ describe('RegisterView', () => {
     await pressRegister(wrapper)
     expect(alertLine(wrapper)).toBe('Sunucunun mesajı')
     expect(router.currentRoute.value.fullPath).toBe(target)
+    if (target === '/giris-yap') expect(noticeOf(router.options.history.state)).toBe('Sunucunun mesajı')
   })
 
   it('tells the customer when the request could not be sent', async () => {
@@ -102,7 +110,7 @@ describe('RegisterView', () => {
     const { wrapper, router } = await mountScreen(RegisterView, '/kayit-ol')
     await fillIn(wrapper)
     await pressRegister(wrapper)
-    expect(alertLine(wrapper)).toBe('Kayıt isteğiniz gönderilemedi. Bağlantınızı kontrol edip tekrar deneyin.')
+    expect(alertLine(wrapper)).toBe(SERVER_UNREACHABLE)
     expect(router.currentRoute.value.fullPath).toBe('/kayit-ol')
   })
 

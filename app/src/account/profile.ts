@@ -1,8 +1,9 @@
 // The profile's record, the checks made before it is sent, and how the screen reads the
 // backend's answers to an update or a deletion.
 import type { User } from '@zarvel/domain'
-import { hasStatus, messageOf } from '../core/answers'
+import { hasStatus, isObject, messageOf } from '../core/answers'
 import { PASSWORDS_DIFFER } from './registration'
+import { isTokenHolder } from './tokenSubject'
 
 /** The user record as the backend gives it; the screen adds `password` and changes `isActive`. */
 export interface ProfileRecord extends Partial<User> {
@@ -79,4 +80,13 @@ export function readDeletionAnswer(answer: unknown): AnswerOutcome {
   return hasStatus(answer, 200, 204)
     ? { alert: ACCOUNT_DELETED, toLogin: true }
     : { alert: messageOf(answer), toLogin: false }
+}
+
+/**
+ * The answer to loading the record: the record when it is the token holder's own; 'refused'
+ * for another user's record or an envelope in its place; null when it is no record at all.
+ */
+export function readProfileAnswer(answer: unknown, token: string | null): ProfileRecord | 'refused' | null {
+  if (!isObject(answer)) return null
+  return isTokenHolder(answer.id, token) ? (answer as unknown as ProfileRecord) : 'refused'
 }

@@ -51,4 +51,3 @@ export function registrationProblem(info: RegistrationRecord): string | null {
 }
 
 export const PASSWORDS_DIFFER = 'Şifreler Eşleşmiyor!'
-export const REGISTRATION_NOT_SENT = 'Kayıt isteğiniz gönderilemedi. Bağlantınızı kontrol edip tekrar deneyin.'

@@ -2,7 +2,7 @@
 // with the account routes, and ways to find things on screen as a customer would.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteLocationRaw, type Router } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 
 export interface SentRequest {
@@ -41,9 +41,10 @@ export function heldAnswer() {
 
 const Elsewhere = defineComponent({ render: () => h('div') })
 
+/** `address` may carry history state, as a screen that leads to another hands it over. */
 export async function mountScreen(
   screen: Component,
-  address: string,
+  address: RouteLocationRaw,
 ): Promise<{ wrapper: VueWrapper; router: Router }> {
   const router = createRouter({
     history: createMemoryHistory(),

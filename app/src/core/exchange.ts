@@ -27,8 +27,11 @@ export class RequestFailure extends Error {
 
 type FailureKind = 'transfer' | 'timeout' | 'notJson'
 
+/** What a screen says when a request of the customer's could not reach the server. */
+export const SERVER_UNREACHABLE = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'
+
 const FAILURE_DESCRIPTIONS: Record<FailureKind, string> = {
-  transfer: 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  transfer: SERVER_UNREACHABLE,
   timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
   notJson: 'Sunucudan anlaşılamayan bir yanıt geldi. Lütfen tekrar deneyin.',
 }

@@ -1,0 +1,125 @@
+// The profile screen's state and operations: loading the customer's own record, the new
+// password typed twice, the update and the account deletion, and the saved addresses.
+import { ref } from 'vue'
+import type { Router } from 'vue-router'
+import type { EventBus } from '../app/eventBus'
+import { readText, readUser } from '../core/sessionStorage'
+import type { ToastOwner } from '../shell/toast'
+import type { LoadPhase } from '../ui/loadState'
+import { askConfirmation, showMessage } from '../ui/messageBox'
+import { goToLogin } from './loginNotice'
+import {
+  comparePasswords,
+  DELETE_QUESTION,
+  emptyProfile,
+  profileProblem,
+  readDeletionAnswer,
+  readProfileAnswer,
+  readUpdateAnswer,
+  UNAUTHORIZED,
+  type AnswerOutcome,
+  type ProfileRecord,
+} from './profile'
+import { useProfileAddresses } from './profileAddresses'
+import { fetchProfile, putProfileDeletion, putProfileUpdate } from './profileBackend'
+
+export function useProfileScreen(router: Router, emitter: EventBus, showToast: ToastOwner['showToast']) {
+  const storedUser = readUser()
+  const userName = storedUser === null ? '' : `${storedUser.firstName} ${storedUser.lastName}`
+  const selectedUser = ref<ProfileRecord>(emptyProfile())
+  /** 'loading' until the record has arrived; a guest has nothing to wait for. */
+  const phase = ref<LoadPhase>(storedUser === null ? 'loaded' : 'loading')
+  const pwd = ref('')
+  const pwdConfirmation = ref('')
+  const pwdOpen = ref(false)
+  const pwdConfirmationOpen = ref(false)
+  // Set only by comparing the two fields, so untouched fields never send the record.
+  const passwordValidity = ref(false)
+  const alert = ref('')
+
+  const { userAddresses, loadAddresses, setAddress, removeAddress } = useProfileAddresses(
+    storedUser?.id ?? null,
+    emitter,
+    showToast,
+  )
+
+  /**
+   * A failed request or an answer that is no record offers a retry; a record that is not the
+   * token holder's own is refused with a message, and the form stays empty.
+   */
+  async function loadUser(): Promise<void> {
+    if (storedUser === null) return
+    phase.value = 'loading'
+    let read: ReturnType<typeof readProfileAnswer>
+    try {
+      read = readProfileAnswer(await fetchProfile(storedUser.id), readText('token'))
+    } catch {
+      read = null
+    }
+    phase.value = read === null ? 'failed' : 'loaded'
+    if (read === null) return
+    if (read === 'refused') {
+      void showMessage(UNAUTHORIZED)
+      return
+    }
+    selectedUser.value = read
+    await loadAddresses()
+  }
+
+  function checkPasswords(): void {
+    const comparison = comparePasswords(pwd.value, pwdConfirmation.value)
+    alert.value = comparison.alert
+    passwordValidity.value = comparison.passwordValidity
+  }
+
+  /** Sends the whole record; the message line and the next screen follow from the answer. */
+  async function sendRecord(request: () => Promise<unknown>, readAnswer: (answer: unknown) => AnswerOutcome) {
+    let answer: unknown
+    try {
+      answer = await request()
+    } catch (failure) {
+      showToast(failure)
+      return
+    }
+    const outcome = readAnswer(answer)
+    alert.value = outcome.alert
+    // The login screen that follows shows the same message.
+    if (outcome.toLogin) void goToLogin(router, outcome.alert)
+  }
+
+  async function userUpdate(): Promise<void> {
+    selectedUser.value.password = pwd.value
+    // The personal data is saved only together with a new password typed twice.
+    if (!passwordValidity.value) return
+    const problem = profileProblem(selectedUser.value)
+    if (problem !== null) {
+      void showMessage(problem)
+      return
+    }
+    await sendRecord(() => putProfileUpdate(selectedUser.value), readUpdateAnswer)
+  }
+
+  async function deleteUser(): Promise<void> {
+    if (!(await askConfirmation(DELETE_QUESTION))) return
+    selectedUser.value.isActive = false
+    await sendRecord(() => putProfileDeletion(selectedUser.value), readDeletionAnswer)
+  }
+
+  return {
+    userName,
+    selectedUser,
+    phase,
+    pwd,
+    pwdConfirmation,
+    pwdOpen,
+    pwdConfirmationOpen,
+    alert,
+    userAddresses,
+    loadUser,
+    checkPasswords,
+    userUpdate,
+    deleteUser,
+    setAddress,
+    removeAddress,
+  }
+}
