@@ -8,13 +8,7 @@ import { reportSessionEnd } from './sessionEnd'
 import { hasSessionEnded, sessionRenewal, type SessionRenewal } from './sessionRenewal'
 import { readText } from './sessionStorage'
 
-export {
-  RequestFailure,
-  REQUEST_TIMEOUT_MS,
-  SERVER_UNREACHABLE,
-  type Method,
-  type RequestOptions,
-} from './exchange'
+export { RequestFailure, REQUEST_TIMEOUT_MS, SERVER_UNREACHABLE, type Method, type RequestOptions } from './exchange'
 
 /** Extra headers for the second sending: an "Authorization" a caller repeated goes out renewed. */
 function renewedHeaders(headers: Record<string, string> | undefined, oldToken: string | null) {
