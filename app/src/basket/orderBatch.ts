@@ -1,44 +1,9 @@
-// The batch of new orders, one per vendor group, and how its answer is read.
+// How the answer to the batch of new orders is read. The batch itself is built by the
+// shared `orderBatch` of @zarvel/domain, which the server's tests use too.
+import type { Id } from '@zarvel/domain'
 import { hasStatus, isObject, messageOf } from '../core/answers'
-import type { Address, BasketItem, Id, NewPurchaseOrder, NewPurchaseOrderItem, OrderPayment } from '@zarvel/domain'
-import type { VendorGroup } from './vendorGroups'
 
-export interface BatchInput {
-  userId: Id
-  address: Partial<Address>
-  carryingPrice: number
-  payment: OrderPayment
-}
-
-/** Copied from the line field by field; the line's own `id` stays behind. */
-export function orderItemOf(line: BasketItem): NewPurchaseOrderItem {
-  return {
-    productId: line.productId,
-    amount: line.amount,
-    vendor: line.vendor,
-    price: line.price,
-    discount: line.discount,
-    discountedPrice: line.discountedPrice,
-    image: line.image,
-    unit: line.unit,
-    name: line.name,
-    moduleName: line.moduleName,
-    customerNote: line.customerNote,
-    status: 0,
-  }
-}
-
-export function orderBatch(groups: readonly VendorGroup[], input: BatchInput): NewPurchaseOrder[] {
-  return groups.map((group) => ({
-    user: { id: input.userId },
-    purchaseOrderItems: group.basketItems.map(orderItemOf),
-    status: 0,
-    vendor: group.vendor,
-    address: input.address,
-    carryingPrice: input.carryingPrice,
-    payment: { integratorId: input.payment.integratorId, method: input.payment.method },
-  }))
-}
+export { orderBatch } from '@zarvel/domain'
 
 /** What the announcement of a created order needs of it. */
 export interface CreatedOrder {

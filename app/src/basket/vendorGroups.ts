@@ -1,26 +1,9 @@
-// The basket screen's view of the server basket: its lines grouped by vendor.
-import type { BasketItem, Id, VendorRef } from '@zarvel/domain'
-import { sameId } from './basketRecord'
+// The basket screen's view of the server basket: its lines grouped by vendor (the shared
+// grouping of @zarvel/domain, which the batch of orders follows), and finding and removing
+// a line in it.
+import { sameId, type BasketItem, type Id, type VendorGroup } from '@zarvel/domain'
 
-/** One vendor's lines; the vendor record is the one its first line carries. */
-export interface VendorGroup {
-  vendor: VendorRef
-  basketItems: BasketItem[]
-}
-
-/**
- * Groups stand in the order in which their vendors first appear, and lines keep their
- * order within a group.
- */
-export function groupByVendor(lines: readonly BasketItem[]): VendorGroup[] {
-  const groups: VendorGroup[] = []
-  for (const line of lines) {
-    const group = groups.find((candidate) => sameId(candidate.vendor.id, line.vendor.id))
-    if (group) group.basketItems.push(line)
-    else groups.push({ vendor: line.vendor, basketItems: [line] })
-  }
-  return groups
-}
+export { groupByVendor, type VendorGroup } from '@zarvel/domain'
 
 /** The first line of any group that orders this item of this module. */
 export function findLine(groups: readonly VendorGroup[], productId: Id, moduleName: string): BasketItem | undefined {

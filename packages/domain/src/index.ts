@@ -2,6 +2,8 @@
 // client and the local server must agree on.
 export * from './contract'
 export * from './definitions'
+export * from './ids'
 export * from './money'
+export * from './orderBatch'
 export * from './orderStatus'
 export * from './paymentMethods'

@@ -1,4 +1,5 @@
-// Baskets and order batches as the basket screen builds them, from the public catalogue.
+// Baskets and order batches as the basket screen builds them, from the public catalogue;
+// batches come from the client's own builder, so client and server are tested together.
 import type {
   Address,
   Basket,
@@ -11,7 +12,7 @@ import type {
   PurchaseOrder,
   Vendor,
 } from '@zarvel/domain'
-import { paths } from '@zarvel/domain'
+import { groupByVendor, orderBatch, paths } from '@zarvel/domain'
 import { call, type SignedIn, type TestServer } from './testServer'
 
 async function get<T>(server: TestServer, path: string): Promise<T> {
@@ -101,30 +102,8 @@ export function batchOf(
   address: Partial<Address>,
   payment: OrderPayment = atTheDoor,
 ): NewPurchaseOrder[] {
-  const groups = new Map<string, BasketItem[]>()
-  for (const line of lines) groups.set(String(line.vendor.id), [...(groups.get(String(line.vendor.id)) ?? []), line])
-  return [...groups.values()].map((group) => ({
-    user: { id: userId },
-    purchaseOrderItems: group.map((line) => ({
-      productId: line.productId,
-      amount: line.amount,
-      vendor: line.vendor,
-      price: line.price,
-      discount: line.discount,
-      discountedPrice: line.discountedPrice,
-      image: line.image,
-      unit: line.unit,
-      name: line.name,
-      moduleName: line.moduleName,
-      customerNote: line.customerNote,
-      status: 0,
-    })),
-    status: 0,
-    vendor: group[0]?.vendor ?? { id: '' },
-    address,
-    carryingPrice: 15,
-    payment,
-  }))
+  // The carrying price the client sends is never read; the server charges its own.
+  return orderBatch(groupByVendor(lines), { userId, address, carryingPrice: 15, payment })
 }
 
 /** With `key`, the batch is sent with that "Idempotency-Key". */
