@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Value } from 'typebox/value'
 import {
+  grandTotal,
+  groupByVendor,
+  itemsValue,
   paths,
+  twoDecimals,
   type Address,
   type BasketItem,
   type PaymentAnswer,
@@ -9,8 +14,14 @@ import {
   type PurchaseOrder,
   type User,
 } from '@zarvel/domain'
+import { createAccessTokens } from '../auth/accessTokens'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
+import type { PaymentStore } from '../db/payments'
+import { createStores } from '../db/stores'
+import { createBatchService } from '../orders/batchService'
 import { TEST_CARDS } from '../payments/testCards'
+import { batchBody } from './purchaseOrderSchemas'
+import { createOrderEventHub } from '../socket/orderEventHub'
 import { batchOf, fillBasket, firstAddress, foodLines, placeBatch, productLine } from '../testing/orderTesting'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 
@@ -44,17 +55,18 @@ const card = (overrides: Partial<PaymentCard> = {}): PaymentCard => ({
   ...overrides,
 })
 
-/** The grand total as the basket screen shows it: every vendor's carrying price and lines. */
-function grandTotal(basketLines: readonly BasketItem[]): string {
-  const vendors = new Set(basketLines.map((line) => String(line.vendor.id)))
-  const items = basketLines.reduce(
-    (sum, line) => sum + (line.discount ? (line.discountedPrice ?? line.price) : line.price) * line.amount,
-    0,
+/** The grand total as the basket screen shows it, with the seeded carrying price of 15. */
+function shownTotal(basketLines: readonly BasketItem[]): string {
+  const groups = groupByVendor(basketLines)
+  return twoDecimals(
+    grandTotal(
+      groups.map((group) => itemsValue(group.basketItems)),
+      15,
+    ),
   )
-  return (items + 15 * vendors.size).toFixed(2)
 }
 
-function payRequest(overrides: Partial<PaymentCard> = {}, price = grandTotal(lines)): PaymentRequest {
+function payRequest(overrides: Partial<PaymentCard> = {}, price = shownTotal(lines)): PaymentRequest {
   return { user: demoUser, address, card: card(overrides), basket: { price, basketItems: lines } }
 }
 
@@ -220,7 +232,7 @@ describe('card payment', () => {
     ]
     await fillBasket(server, demo, other)
     // The same total for other lines: the amount alone must not be what binds a payment.
-    server.db.prepare('UPDATE payments SET amount = ? WHERE id = ?').run(Number(grandTotal(other)), paymentId)
+    server.db.prepare('UPDATE payments SET amount = ? WHERE id = ?').run(Number(shownTotal(other)), paymentId)
     const card = { integratorId: paymentId, method: 'Kredi Kartı' } as const
     const answer = await placeBatch(server, demo, batchOf(demo.userId, other, address, card))
     expect(answer.body).toEqual({ status: 400, message: 'Kart ödemeniz bu sepetteki ürünler için yapılmadı.' })
@@ -229,6 +241,55 @@ describe('card payment', () => {
     server.db.prepare('UPDATE payments SET amount = ? WHERE id = ?').run(paid.amount, paymentId)
     await fillBasket(server, demo, lines)
     expect((await placeBatch(server, demo, cardBatch(paymentId))).httpStatus).toBe(200)
+  })
+
+  describe('each guard against paying twice with one payment, on its own', () => {
+    /** The batch service over the server's database with some payment store methods replaced. */
+    function serviceWith(replaced: Partial<PaymentStore>) {
+      const stores = createStores(server.db)
+      Object.assign(stores.payments, replaced)
+      const tokens = createAccessTokens({ secret: server.settings.tokenSecret, lifetimeSeconds: 60, now: Date.now })
+      const context = { settings: server.settings, stores, tokens, orderEvents: createOrderEventHub(), now: Date.now }
+      return { service: createBatchService(context), stores }
+    }
+    const requests = (batch: unknown) => {
+      if (!Value.Check(batchBody, batch)) throw new Error('the test batch does not pass the route schema')
+      return batch
+    }
+    const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM purchase_orders').get() as { n: number }).n
+    const real = () => createStores(server.db).payments
+
+    it.each<[string, () => Partial<PaymentStore>]>([
+      [
+        'the check before storing refuses a used payment even when marking it would not',
+        () => ({ markUsed: () => true }),
+      ],
+      [
+        // As another placement would leave it: read while still unused, taken before the write.
+        'marking inside the storing step refuses a payment taken after it was read',
+        () => ({
+          findById: (id) => {
+            const row = real().findById(id)
+            return row && { ...row, used_at: null }
+          },
+        }),
+      ],
+    ])('%s, and nothing is stored', async (_case, replaced) => {
+      // The payment pays one batch; the basket is then filled again with the same lines.
+      const paymentId = paymentIdOf(await paidThreeD(TEST_CARDS.succeeds))
+      expect((await placeBatch(server, demo, cardBatch(paymentId))).httpStatus).toBe(200)
+      await fillBasket(server, demo, lines)
+
+      const { service, stores } = serviceWith(replaced())
+      const before = orderCount()
+      const owner = stores.users.findById(demo.userId)
+      if (!owner) throw new Error('no demo user')
+      const result = service.place(owner, requests(cardBatch(paymentId)))
+      expect(result).toEqual({ kind: 'refused', message: 'Kart ödemeniz bulunamadı ya da tamamlanmamış.' })
+      expect(orderCount()).toBe(before)
+      const basket = stores.baskets.findByUser(demo.userId)
+      expect(basket && stores.basketItems.ofBasket(basket.id).length).toBe(lines.length)
+    })
   })
 
   // Last: it reads what all the payments above left behind.

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
+  grandTotal,
+  itemsValue,
   paths,
   type Address,
   type Basket,
@@ -180,6 +182,40 @@ describe('placing a batch', () => {
     } finally {
       setMinimum.run('100.00')
     }
+  })
+
+  describe('at the minimum amount', () => {
+    const definition = (key: string) =>
+      (
+        server.db.prepare('SELECT def_value FROM general_definitions WHERE def_key = ?').get(key) as {
+          def_value: string
+        }
+      ).def_value
+    const setMinimum = (value: string) =>
+      server.db.prepare("UPDATE general_definitions SET def_value = ? WHERE def_key = 'minAmount'").run(value)
+
+    it.each([
+      { case: 'exactly the grand total is enough', above: 0, placed: true },
+      { case: 'one kuruş above the grand total is not', above: 0.01, placed: false },
+    ])('$case', async ({ above, placed }) => {
+      const lines = [food, { ...otherFood, amount: 3 }]
+      const total = grandTotal([itemsValue(lines)], Number.parseFloat(definition('carryingPrice')))
+      const minimum = (total + above).toFixed(2)
+      const kept = definition('minAmount')
+      setMinimum(minimum)
+      try {
+        await fillBasket(server, demo, lines)
+        const answer = await placeBatch(server, demo, batchOf(demo.userId, lines, address))
+        if (placed) expect(answer.httpStatus).toBe(200)
+        else
+          expect(answer.body).toEqual({
+            status: 400,
+            message: `Sipariş için sepet tutarınız en az ${Number(minimum)} ₺ olmalıdır.`,
+          })
+      } finally {
+        setMinimum(kept)
+      }
+    })
   })
 
   it('refuses a batch for another customer’s path', async () => {
