@@ -15,16 +15,16 @@ export function checkBudgets(figures: BudgetFigures): string[] {
   const lines: { pass: boolean; text: string }[] = [
     {
       pass: figures.firstScreenJs <= BUDGETS.firstScreenJs,
-      text: `first-screen JavaScript ≤ ${kB(BUDGETS.firstScreenJs)} gzip: ${kB(figures.firstScreenJs)}`,
+      text: `first-screen JavaScript ≤ ${kB(BUDGETS.firstScreenJs)} sent: ${kB(figures.firstScreenJs)}`,
     },
     {
       pass: figures.firstScreenCss <= BUDGETS.firstScreenCss,
-      text: `first-screen CSS ≤ ${kB(BUDGETS.firstScreenCss)} gzip: ${kB(figures.firstScreenCss)}`,
+      text: `first-screen CSS ≤ ${kB(BUDGETS.firstScreenCss)} sent: ${kB(figures.firstScreenCss)}`,
     },
     {
       pass: figures.largestScreen.bytes <= BUDGETS.screenOwn,
       text:
-        `no screen over ${kB(BUDGETS.screenOwn)} gzip of its own: ` +
+        `no screen over ${kB(BUDGETS.screenOwn)} sent of its own: ` +
         `largest ${figures.largestScreen.name} ${kB(figures.largestScreen.bytes)}`,
     },
     {

@@ -9,8 +9,8 @@ const listed = (files: readonly Fetched[]) =>
   files.length === 0
     ? 'none'
     : [...files]
-        .sort((a, b) => b.gzip - a.gzip)
-        .map((file) => `${chunkName(file.url)} ${kB(file.gzip)}`)
+        .sort((a, b) => b.sent - a.sent)
+        .map((file) => `${chunkName(file.url)} ${kB(file.sent)}${file.encoding ? ` ${file.encoding}` : ''}`)
         .join(', ')
 
 const fontBytes = (files: readonly Fetched[]) =>
@@ -20,7 +20,7 @@ export function printFirstScreen(first: FirstScreen): void {
   const before = codeSizes(first.beforeCard)
   const after = codeSizes(first.afterCard)
   console.log(
-    '\nFirst screen "/": guest with a stored KONAK address, phone size, first visit (gzip, 1 kB = 1000 bytes)',
+    '\nFirst screen "/": guest with a stored KONAK address, phone size, first visit (bytes sent with their Content-Encoding, 1 kB = 1000 bytes)',
   )
   console.log(`  before the first vendor card: JavaScript ${kB(before.js)}, CSS ${kB(before.css)}`)
   console.log(`    ${listed(first.beforeCard)}`)
@@ -42,7 +42,7 @@ export function printTiming(samples: readonly number[], slowdown: number): void 
 
 /** Prints each screen's own code; answers the largest. */
 export function printRouteCosts(costs: readonly RouteCost[]): RouteCost {
-  console.log('\nEach screen\'s own code: what it fetches on top of "/" when opened (signed-in customer, gzip)')
+  console.log('\nEach screen\'s own code: what it fetches on top of "/" when opened (signed-in customer, bytes sent)')
   const width = Math.max(...costs.map((cost) => cost.target.name.length))
   for (const cost of costs) {
     const fonts = fontBytes(cost.files)

@@ -1,6 +1,6 @@
-// What a page fetched: every response of the local server with its body size and gzip
-// size, in the order the responses came, and every request in the order it was made.
-import { gzipSync } from 'node:zlib'
+// What a page fetched: every response of the local server with its body size and the bytes
+// of the body as they were sent (compressed when the server compressed it), in the order
+// the responses came, and every request in the order it was made.
 import type { Page, Response } from 'playwright-core'
 
 export type Kind = 'js' | 'css' | 'font' | 'other'
@@ -9,8 +9,10 @@ export interface Fetched {
   url: string
   kind: Kind
   bytes: number
-  /** Size after gzip at zlib's default level, as Vite reports it. */
-  gzip: number
+  /** The body's bytes as they came over the wire. */
+  sent: number
+  /** The answer's Content-Encoding ("br", "gzip"), or "" when it was sent as it is. */
+  encoding: string
 }
 
 export interface Recorder {
@@ -32,7 +34,9 @@ function kindOf(response: Response): Kind {
 async function read(response: Response): Promise<Fetched | undefined> {
   try {
     const body = await response.body()
-    return { url: response.url(), kind: kindOf(response), bytes: body.length, gzip: gzipSync(body).length }
+    const { responseBodySize } = await response.request().sizes()
+    const encoding = response.headers()['content-encoding'] ?? ''
+    return { url: response.url(), kind: kindOf(response), bytes: body.length, sent: responseBodySize, encoding }
   } catch {
     // A redirect or an aborted request has no body.
     return undefined
@@ -53,13 +57,13 @@ export function recordTransfers(page: Page): Recorder {
   }
 }
 
-/** Gzip bytes of the JavaScript and the CSS among `files`. */
+/** Bytes sent of the JavaScript and the CSS among `files`. */
 export function codeSizes(files: Iterable<Fetched>): { js: number; css: number } {
   let js = 0
   let css = 0
   for (const file of files) {
-    if (file.kind === 'js') js += file.gzip
-    if (file.kind === 'css') css += file.gzip
+    if (file.kind === 'js') js += file.sent
+    if (file.kind === 'css') css += file.sent
   }
   return { js, css }
 }

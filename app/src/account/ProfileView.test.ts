@@ -354,6 +354,9 @@ describe('ProfileView: a guest', () => {
     localStorage.clear()
     const sent = profileBackend()
     const { wrapper } = await showProfile()
+    // The invitation's code arrives on demand.
+    await vi.dynamicImportSettled()
+    await flushPromises()
 
     expect(sent).toEqual([])
     expect(wrapper.text()).not.toContain('Hoşgeldiniz')

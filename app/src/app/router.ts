@@ -1,6 +1,7 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
 import { routes } from './routes'
 import { decideNavigation, type SessionReader } from './navigationGuard'
+import { preloadScreens } from './screenPreload'
 import { sessionRenewal } from '../core/sessionRenewal'
 import { readNumber, readText, readUser } from '../core/sessionStorage'
 import { tellSessionEnded } from './sessionEnded'
@@ -23,6 +24,8 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
     },
   })
   router.beforeEach(async (to, from) => {
+    // The screen's code is fetched while the token is renewed, not after it.
+    preloadScreens(to)
     const decision = await decideNavigation(to.fullPath, from.fullPath, {
       session: storedSession,
       renew: () => sessionRenewal.renew(),

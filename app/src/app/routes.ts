@@ -1,5 +1,9 @@
-// The table of screen routes. Screens are loaded when their route is first shown.
+// The table of screen routes. Screens are loaded when their route is first shown, but for
+// the two home screens: the usual first screen comes with the app's entry, so that its
+// requests start without waiting for another file.
 import type { RouteRecordRaw } from 'vue-router'
+import FoodView from '../discovery/FoodView.vue'
+import ShoppingView from '../discovery/ShoppingView.vue'
 
 export type PageIndex = '1' | '2' | '3'
 
@@ -13,8 +17,8 @@ declare module 'vue-router' {
 const framed = (pageIndex: PageIndex) => ({ pageIndex })
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/alisveris', name: 'home', component: () => import('../discovery/ShoppingView.vue'), meta: framed('1') },
-  { path: '/', alias: '/yemek', name: 'yemek', component: () => import('../discovery/FoodView.vue'), meta: framed('2') },
+  { path: '/alisveris', name: 'home', component: ShoppingView, meta: framed('1') },
+  { path: '/', alias: '/yemek', name: 'yemek', component: FoodView, meta: framed('2') },
   { path: '/giris-yap', name: 'giris-yap', component: () => import('../account/LoginView.vue') },
   { path: '/sifremi-unuttum', name: 'sifremi-unuttum', component: () => import('../account/ForgotPasswordView.vue') },
   { path: '/sifre-yenileme', name: 'sifre-yenileme', component: () => import('../account/PasswordRenewView.vue') },

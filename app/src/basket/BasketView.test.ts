@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { currentMessage } from '../ui/messageBox'
 import {
@@ -75,6 +75,22 @@ describe('basket screen: what it shows', () => {
     expect(totals).toContain('Alışveriş Tutarı:135.50 ₺')
     expect(totals).toContain('Taşıma Bedeli:30.00 ₺')
     expect(totals).toContain('TOPLAM TUTAR:165.50 ₺')
+  })
+
+  it('holds placeholders, and no minimum alert or totals, until the basket has answered', async () => {
+    let answerBasket: (response: Response) => void = () => undefined
+    const held = new Promise<Response>((resolve) => (answerBasket = resolve))
+    const { wrapper } = await open({ basket: () => held, definitions: definitions('15', '100') })
+
+    expect(wrapper.find('[role="status"][aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.find('section[aria-label="Sepet Tutarı"]').exists()).toBe(false)
+
+    answerBasket(new Response(JSON.stringify(twoVendors()), { headers: { 'Content-Type': 'application/json' } }))
+    await flushPromises()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper.get('section[aria-label="Sepet Tutarı"]').text()).toContain('TOPLAM TUTAR:165.50 ₺')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
   it('shows the customer and the stored address once the addresses have come', async () => {
@@ -424,6 +440,9 @@ describe('basket screen: a guest', () => {
   it('is invited to sign in and come back here, keeps the trail and sends no request', async () => {
     localStorage.clear()
     const { wrapper, sent } = await open({ basket: twoVendors(), definitions: definitions('15', '50') })
+    // The invitation's code arrives on demand.
+    await vi.dynamicImportSettled()
+    await flushPromises()
 
     expect(sent).toEqual([])
     expect(wrapper.get('nav[aria-label="Sayfa yolu"]').text()).toContain('Sepet')

@@ -62,6 +62,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   const placing = ref(false)
   const addressDialogOpen = ref(false)
   const addressDialogDrawn = ref(false)
+  /** False until the basket, the definitions and the addresses have answered (or failed). */
+  const loaded = ref(false)
   /** Set from the payment frame's message until the orders are placed. */
   const paymentLock = ref(false)
   /**
@@ -287,9 +289,10 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     emitter.on('addresses_modal', onAddressChosen)
     emitter.on('paymentLock', (locked) => (paymentLock.value = locked))
     if (!isSignedIn()) return
-    void getGeneralDefinitions()
-    void getActiveAddresses()
-    void getUsersBasketByUserId()
+    // Each load catches its own failure; the totals and alerts wait for all three.
+    void Promise.all([getGeneralDefinitions(), getActiveAddresses(), getUsersBasketByUserId()]).then(() => {
+      loaded.value = true
+    })
   }
 
   function leave(): void {
@@ -318,6 +321,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     cardAttempt,
     addressDialogOpen,
     addressDialogDrawn,
+    loaded,
     totals,
     minimumReached,
     orderButtonShown,

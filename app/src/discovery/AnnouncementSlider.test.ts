@@ -124,6 +124,22 @@ describe('announcement slider', () => {
     expect(buttonNamed(wrapper, 'Geri')).toBeUndefined()
   })
 
+  it('holds the 16:9 frame while loading, shows the carousel once they arrive, and nothing when there are none', async () => {
+    const wrapper = mount(AnnouncementSlider, {
+      props: { unique: 'announcementSlider', announcements: [], interval: 3000, loading: true },
+    })
+    expect(wrapper.find('section').exists()).toBe(false)
+    expect(wrapper.get('.announcement-slider').attributes('aria-hidden')).toBe('true')
+    expect(wrapper.find('.ratio-16x9').exists()).toBe(true)
+
+    await wrapper.setProps({ announcements: three, loading: false })
+    expect(wrapper.get('section').attributes('aria-label')).toBe('Duyurular')
+    expect(wrapper.findAll('.ratio-16x9')).toHaveLength(1)
+
+    await wrapper.setProps({ announcements: [] })
+    expect(wrapper.find('.announcement-slider').exists()).toBe(false)
+  })
+
   it('starts again at the first when the announcements arrive', async () => {
     const wrapper = mountSlider([])
     expect(wrapper.find('section').exists()).toBe(false)

@@ -216,6 +216,8 @@ describe('OrderView: the list', () => {
     const { wrapper, emitter } = await showScreen()
     mounted = wrapper
     emitter.emit('on_websocket_message', 'orderId=1&level=order&process=create')
+    // The invitation's code arrives on demand.
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(sent).toEqual([])
     expect(wrapper.get('h2').text()).toBe('Siparişlerinizi görmek için giriş yapın')
