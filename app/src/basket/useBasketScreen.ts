@@ -289,8 +289,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     emitter.on('addresses_modal', onAddressChosen)
     emitter.on('paymentLock', (locked) => (paymentLock.value = locked))
     if (!isSignedIn()) return
-    // Each load catches its own failure; the totals and alerts wait for all three.
-    void Promise.all([getGeneralDefinitions(), getActiveAddresses(), getUsersBasketByUserId()]).then(() => {
+    // The totals and alerts wait for all three, whether they succeed or not.
+    void Promise.allSettled([getGeneralDefinitions(), getActiveAddresses(), getUsersBasketByUserId()]).then(() => {
       loaded.value = true
     })
   }
