@@ -20,6 +20,8 @@ export interface AppEvents {
   paymentLock: boolean
   send_websocket_message: string
   on_websocket_message: string
+  /** The shell's order channel opened (`reopened` after it had been down) or went down. */
+  websocket_state: { open: boolean; reopened: boolean }
 }
 
 export type EventName = keyof AppEvents

@@ -12,6 +12,7 @@ import { fetchOrder, fetchOrdersOfUser, putOrderItemStatus, putOrderStatus } fro
 import { updatedOrderMessage } from './orderEventMessage'
 import { followedEvent } from './followedEvent'
 import { hasId, isOrder, itemsOf, ordersOf, placeOrder } from './orderList'
+import { reloadedOrders } from './orderRefresh'
 import { requestTexts, type RequestLevel, type RequestedStatus } from './orderRequests'
 
 /** How a status request ended: the saved record, a failed request, or a refusal without `id`. */
@@ -57,6 +58,42 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
     if (placed === null) return
     orders.value = placed
     markedOrders.add(String(answer.id))
+  }
+
+  /**
+   * Loads the list again while the screen is shown and marks the orders that changed
+   * meanwhile: after the channel reopened, or when the page is shown again. A list that is
+   * not on screen yet (still loading, or failed) is simply loaded.
+   */
+  async function refreshOrders(): Promise<void> {
+    if (!user) return
+    if (phase.value !== 'loaded') {
+      if (phase.value === 'failed') void getUsersOrdersByUserId()
+      return
+    }
+    let listed: PurchaseOrder[] | null
+    try {
+      listed = ordersOf(await fetchOrdersOfUser(user.id))
+    } catch {
+      return
+    }
+    if (!shown || listed === null) return
+    const reloaded = reloadedOrders(orders.value, listed)
+    orders.value = reloaded.orders
+    for (const id of reloaded.changed) markedOrders.add(id)
+  }
+
+  function onChannelState({ open, reopened }: { open: boolean; reopened: boolean }): void {
+    if (open && reopened) void refreshOrders()
+  }
+
+  let hiddenMeanwhile = false
+  function onVisibility(): void {
+    if (document.visibilityState === 'hidden') hiddenMeanwhile = true
+    else if (hiddenMeanwhile) {
+      hiddenMeanwhile = false
+      void refreshOrders()
+    }
   }
 
   function onOrderEvent(text: string): void {
@@ -159,11 +196,15 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
     if (!user) return
     void getUsersOrdersByUserId()
     emitter.on('on_websocket_message', onOrderEvent)
+    emitter.on('websocket_state', onChannelState)
+    document.addEventListener('visibilitychange', onVisibility)
   }
 
   function leave(): void {
     shown = false
     emitter.off('on_websocket_message')
+    emitter.off('websocket_state')
+    document.removeEventListener('visibilitychange', onVisibility)
   }
 
   return {
