@@ -2,239 +2,37 @@
 // the leave confirmation after a card payment, and the orders screen with its requests and
 // the vendor's live events. Every test has a customer of its own, so baskets and orders
 // never cross between parallel tests.
-import { randomUUID } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
+import { paths, type PurchaseOrder } from '@zarvel/domain'
+import { expect, test } from './fixtures'
 import {
-  paths,
-  type Address,
-  type Basket,
-  type BasketItem,
-  type Food,
-  type FoodVariant,
-  type LoginAnswer,
-  type MainCategory,
-  type Product,
-  type PurchaseOrder,
-  type Vendor,
-} from '@zarvel/domain'
-import { expect, logIn, sessionOf, storeBeforeStart, test } from './fixtures'
-
-type Customer = Required<LoginAnswer>
-
-const DISTRICT = 'KONAK'
-const SOUND = '/sound/sci-fi-reject-notification-896.wav'
-const CARDS = {
-  succeeds: '4090 2611 2233 4403',
-  declined: '4090 2655 6677 8801',
-  failsAtThreeD: '5890 3300 1122 3305',
-}
-
-async function getJson<T>(request: APIRequestContext, path: string, customer?: Customer): Promise<T> {
-  const response = await request.get(path, customer ? { headers: { Authorization: customer.token } } : {})
-  expect(response.ok(), `GET ${path}`).toBe(true)
-  return (await response.json()) as T
-}
-
-async function postJson<T>(request: APIRequestContext, path: string, data: unknown, customer?: Customer): Promise<T> {
-  const response = await request.post(path, { data, headers: customer ? { Authorization: customer.token } : {} })
-  expect(response.ok(), `POST ${path}: ${await response.text()}`).toBe(true)
-  return (await response.json()) as T
-}
-
-/** A fresh customer, registered and signed in through the API. */
-async function newCustomer(request: APIRequestContext): Promise<Customer> {
-  const account = { email: `siparis-${randomUUID()}@zarvel.test`, password: 'Siparis-2026!' }
-  await postJson(request, paths.register(), {
-    firstName: 'Deniz',
-    lastName: 'Yolcu',
-    email: account.email,
-    phone: '05321234567',
-    password: account.password,
-    passwordConfirmation: account.password,
-    jurisdiction: [],
-    isActive: true,
-    role: { id: 4 },
-  })
-  return logIn(request, account)
-}
-
-/** Saves a KONAK address of the customer; the record is what the app keeps under "address". */
-async function saveKonakAddress(request: APIRequestContext, customer: Customer): Promise<Address> {
-  return postJson<Address>(
-    request,
-    paths.addresses(),
-    {
-      userId: customer.user.id,
-      title: 'Ev',
-      province: 'İZMİR',
-      district: DISTRICT,
-      address: 'Kıbrıs Şehitleri Caddesi No:5 Konak/İzmir',
-      apartment: 'Deniz Apt.',
-      floor: '2',
-      roomNumber: '4',
-      directions: '',
-      latitude: '',
-      longitude: '',
-      isActive: true,
-    },
-    customer,
-  )
-}
-
-/** The customer's session and delivery address are in storage when the app starts. */
-async function startAs(page: Page, customer: Customer, address: Address): Promise<void> {
-  await storeBeforeStart(page, { ...sessionOf(customer), address: JSON.stringify(address) })
-}
-
-const unitPrice = (item: { price: number; discount?: number | null; discountedPrice?: number | null }) =>
-  item.discount ? Number(item.discountedPrice) : Number(item.price)
-
-async function openVendors(request: APIRequestContext, module: 'food' | 'shopping'): Promise<Vendor[]> {
-  const vendors = await getJson<Vendor[]>(request, paths.vendorsOfDistrict(DISTRICT, module))
-  return vendors.filter((vendor) => Boolean(vendor.status))
-}
-
-interface ChosenFood {
-  vendor: Vendor
-  category: MainCategory
-  food: Food
-  variant: FoodVariant
-}
-
-/** The first variant of the first food of the first open food vendor of the district. */
-async function firstFood(request: APIRequestContext): Promise<ChosenFood> {
-  const [vendor] = await openVendors(request, 'food')
-  expect(vendor).toBeDefined()
-  const [category] = await getJson<MainCategory[]>(request, paths.foodMainCategories('food', vendor!.id))
-  const foods = await getJson<Food[]>(request, paths.foodsOfCategory(category!.id, vendor!.id))
-  const food = foods.find((candidate) => (candidate.foodVariants?.length ?? 0) > 0)
-  expect(food).toBeDefined()
-  return { vendor: vendor!, category: category!, food: food!, variant: food!.foodVariants![0]! }
-}
-
-interface ChosenProduct {
-  vendor: Vendor
-  category: MainCategory
-  product: Product
-}
-
-/** The cheapest product on the first category screen of any open shop of the district. */
-async function cheapestProduct(request: APIRequestContext): Promise<ChosenProduct> {
-  let cheapest: ChosenProduct | undefined
-  for (const vendor of await openVendors(request, 'shopping')) {
-    const [category] = await getJson<MainCategory[]>(request, paths.productMainCategories('shopping', vendor.id))
-    if (!category) continue
-    const products = await getJson<Product[]>(request, paths.productsOfCategory(category.id, vendor.id))
-    // Only the first screenful is drawn, so only that is a candidate.
-    for (const product of products.slice(0, 10)) {
-      if (!cheapest || unitPrice(product) < unitPrice(cheapest.product)) cheapest = { vendor, category, product }
-    }
-  }
-  expect(cheapest).toBeDefined()
-  return cheapest!
-}
-
-async function definitions(request: APIRequestContext): Promise<{ carryingPrice: number; minAmount: number }> {
-  const entries = await getJson<Array<{ defKey: string; defValue: string }>>(request, paths.generalDefinitions())
-  const read = (key: string) => Number.parseFloat(entries.find((entry) => entry.defKey === key)?.defValue ?? '0')
-  return { carryingPrice: read('carryingPrice'), minAmount: read('minAmount') }
-}
-
-function foodLine({ food, variant }: ChosenFood, amount: number): BasketItem {
-  return {
-    amount,
-    image: food.images?.[0] ?? '',
-    name: `${food.name}/${variant.name} ${variant.unit}`,
-    price: variant.price,
-    discount: variant.discount,
-    discountedPrice: variant.discountedPrice,
-    productId: variant.id,
-    unit: variant.unit,
-    vendor: { id: food.vendor.id },
-    moduleName: 'food',
-    customerNote: '',
-  }
-}
-
-/** Puts lines into the customer's server basket, as the catalogue screens would. */
-async function fillBasket(request: APIRequestContext, customer: Customer, lines: BasketItem[]): Promise<void> {
-  await postJson(request, paths.baskets(), { userId: customer.user.id, basketItems: lines }, customer)
-}
-
-/** One door-paid order of the food's vendor, placed from the basket through the API; answers the order. */
-async function placeDoorOrder(
-  request: APIRequestContext,
-  customer: Customer,
-  address: Address,
-  chosen: ChosenFood,
-): Promise<PurchaseOrder> {
-  await fillBasket(request, customer, [foodLine(chosen, 1)])
-  const [order] = await postJson<PurchaseOrder[]>(
-    request,
-    paths.purchaseOrdersBatch(customer.user.id),
-    [
-      {
-        user: { id: customer.user.id },
-        purchaseOrderItems: [{ productId: chosen.variant.id, moduleName: 'food', amount: 1, customerNote: '' }],
-        status: 0,
-        vendor: { id: chosen.vendor.id },
-        address,
-        carryingPrice: 0,
-        payment: { integratorId: '', method: 'Kapıda Ödeme' },
-      },
-    ],
-    customer,
-  )
-  expect(order).toBeDefined()
-  return order!
-}
-
-const ordersOf = (request: APIRequestContext, customer: Customer) =>
-  getJson<PurchaseOrder[]>(request, paths.purchaseOrdersOfUser(customer.user.id), customer)
-
-const basketLinesOf = async (request: APIRequestContext, customer: Customer) => {
-  const basket = await getJson<Basket | null>(request, paths.basketOfUser(customer.user.id), customer)
-  return basket?.basketItems.map((line) => [line.name, line.amount]) ?? []
-}
-
-/** "185.00": two decimals, as the basket screen and its pay button write a figure. */
-const twoDecimals = (value: number) => (Math.round(value * 100) / 100).toFixed(2)
-
-/** Fills the card pane with a test card and presses the pay button showing the total. */
-async function payByCard(page: Page, cardNumber: string, total: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Kredi Kartı' }).click()
-  const pane = page.getByRole('tabpanel', { name: 'Kredi Kartı' })
-  await pane.getByLabel('Kartın Üzerindeki İsim').fill('Deniz Yolcu')
-  await pane.getByLabel('Kart Numarası').fill(cardNumber)
-  await pane.getByLabel('Ay').fill('12')
-  await pane.getByLabel('Yıl').fill(String((new Date().getFullYear() + 3) % 100).padStart(2, '0'))
-  await pane.getByLabel('CVV/CVC').fill('123')
-  await pane.getByRole('button', { name: `Ödenecek Tutar: ${total} ₺` }).click()
-}
-
-/** The test page of the payment stand-in in the frame, for the total shown. */
-async function expectThreeDStep(page: Page, total: string): Promise<void> {
-  const frame = page.getByTitle('Ödeme Sayfası').contentFrame()
-  await expect(frame.getByRole('heading', { name: '3-D Secure Doğrulama' })).toBeVisible()
-  await expect(frame.getByText(`${total.replace('.', ',')} ₺`)).toBeVisible()
-}
-
-/** An order's header button; its name starts with "Yeni Bildirim" while the order is marked. */
-const orderHeader = (page: Page, id: PurchaseOrder['id']) =>
-  page.getByRole('button', { name: new RegExp(`Sipariş No: ${String(id)} `) })
-
-/**
- * Waits for the basket write's success toast and closes it, as a customer does: on a phone it
- * lies over the top bar and its "Sepet" link until it fades.
- */
-async function closeBasketToast(page: Page): Promise<void> {
-  const toast = page.getByRole('status').filter({ hasText: 'Sepet Güncellendi' })
-  await expect(toast).toBeVisible()
-  await toast.getByRole('button', { name: 'Kapat' }).click()
-  await expect(toast).toBeHidden()
-}
-
-const messageBox = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ hasText: text })
+  SOUND,
+  CARDS,
+  getJson,
+  postJson,
+  newCustomer,
+  saveKonakAddress,
+  startAs,
+  unitPrice,
+  firstFood,
+  cheapestProduct,
+  definitions,
+  foodLine,
+  fillBasket,
+  placeDoorOrder,
+  ordersOf,
+  basketLinesOf,
+  twoDecimals,
+  payByCard,
+  expectThreeDStep,
+  orderHeader,
+  closeBasketToast,
+  messageBox,
+  type ChosenFood,
+  watchSoundsAndChannel,
+  soundsPlayed,
+  channelOpens,
+} from './orderRoad'
 
 test.describe('placing orders from the basket', () => {
   test('two vendors paid at the door become two orders and the basket is emptied', async ({ page, request }) => {
@@ -590,33 +388,14 @@ test.describe('following orders on the orders screen', () => {
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
     await startAs(page, customer, address)
-    // Records each sound instead of playing it, and tells when the order channel has opened;
-    // the socket itself is the browser's own.
-    await page.addInitScript(() => {
-      const played: string[] = []
-      const seen = window as unknown as { played: string[]; channelOpen: Promise<void> }
-      seen.played = played
-      Audio.prototype.play = function (this: HTMLAudioElement) {
-        played.push(this.src)
-        return Promise.resolve()
-      }
-      const NativeSocket = window.WebSocket
-      seen.channelOpen = new Promise<void>((opened) => {
-        window.WebSocket = class extends NativeSocket {
-          constructor(...args: ConstructorParameters<typeof WebSocket>) {
-            super(...args)
-            this.addEventListener('open', () => opened())
-          }
-        }
-      })
-    })
-    const played = () => page.evaluate(() => (window as unknown as { played: string[] }).played)
+    await watchSoundsAndChannel(page)
+    const played = () => soundsPlayed(page)
 
     await page.goto('/siparis')
     const header = orderHeader(page, order.id)
     await expect(header).toContainText('Bekleniyor')
     await expect(header.getByRole('img', { name: 'Yeni Bildirim' })).toHaveCount(0)
-    await page.evaluate(() => (window as unknown as { channelOpen: Promise<void> }).channelOpen)
+    await expect.poll(() => channelOpens(page)).toBe(1)
     const before = await played()
 
     const changed = await postJson<PurchaseOrder>(request, `/api/test/orders/${String(order.id)}/status`, { status: 1 })

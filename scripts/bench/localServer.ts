@@ -1,6 +1,7 @@
-// A local marketplace server of its own for one script run: a free port, a throw-away
-// database folder under the OS temp dir and the test hooks on. `stop` ends it (and the
-// processes npx started under it) and removes the folder; it is safe to call twice.
+// A local marketplace server of its own for one script run or browser test: a free port, a
+// throw-away database folder under the OS temp dir and the test hooks on. `halt` and
+// `resume` restart it on the same port and database; `stop` ends it (and the processes npx
+// started under it) and removes the folder; it is safe to call twice.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -10,12 +11,18 @@ import { npx, root } from '../run'
 
 export interface LocalServer {
   origin: string
+  /** Ends the server process and keeps its database, as a restart begins. */
+  halt(): Promise<void>
+  /** Starts it again on the same port with the same database; resolves once it answers. */
+  resume(): Promise<void>
   stop(): Promise<void>
 }
 
 export interface ServerOptions {
   /** The built client to serve; the server's own default (app/dist) when left out. */
   clientDir?: string
+  /** More settings of the server, such as a short ACCESS_TOKEN_LIFETIME_SECONDS. */
+  env?: Record<string, string>
 }
 
 const READY_TIMEOUT_MS = 60_000
@@ -75,28 +82,43 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
     HOST: '127.0.0.1',
     DATABASE_PATH: join(dataDir, 'marketplace.sqlite'),
     TEST_HOOKS: '1',
+    ...options.env,
   }
   if (options.clientDir) env.CLIENT_DIR = options.clientDir
-  const child = spawn(npx, ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+
+  let child: ChildProcess | undefined
   let log = ''
   const keep = (chunk: Buffer) => {
     log = (log + chunk.toString()).slice(-4000)
   }
-  child.stdout?.on('data', keep)
-  child.stderr?.on('data', keep)
+
+  async function launch(): Promise<void> {
+    const started = spawn(npx, ['tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    child = started
+    started.stdout?.on('data', keep)
+    started.stderr?.on('data', keep)
+    await waitUntilServing(origin, started, () => log)
+  }
+
+  async function halt(): Promise<void> {
+    const running = child
+    if (!running) return
+    signal(running, 'SIGTERM')
+    const timer = setTimeout(() => signal(running, 'SIGKILL'), 5000)
+    await exited(running)
+    clearTimeout(timer)
+    if (child === running) child = undefined
+  }
 
   let stopped: Promise<void> | undefined
   const stop = () => {
     stopped ??= (async () => {
-      signal(child, 'SIGTERM')
-      const timer = setTimeout(() => signal(child, 'SIGKILL'), 5000)
-      await exited(child)
-      clearTimeout(timer)
+      await halt()
       rmSync(dataDir, { recursive: true, force: true })
     })()
     return stopped
@@ -107,13 +129,17 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
   process.once('SIGTERM', onInterrupt)
 
   try {
-    await waitUntilServing(origin, child, () => log)
+    await launch()
   } catch (error) {
     await stop()
     throw error
   }
   return {
     origin,
+    halt,
+    async resume() {
+      if (!child) await launch()
+    },
     stop: async () => {
       process.off('SIGINT', onInterrupt)
       process.off('SIGTERM', onInterrupt)
