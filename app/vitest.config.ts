@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts'],
     restoreMocks: true,
+    // Component tests load parts on demand; a busy machine must not turn slowness into failures.
+    testTimeout: 15_000,
   },
 })

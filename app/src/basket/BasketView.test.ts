@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { currentMessage } from '../ui/messageBox'
+import { waitUntil } from '../testing/waitUntil'
 import {
   basketToast,
   button,
@@ -427,14 +428,7 @@ function visibleDialog(): HTMLElement | null {
   return dialog !== null && dialog.style.display !== 'none' ? dialog : null
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    await flushPromises()
-    if (condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
-  throw new Error('condition not met')
-}
+const waitFor = (condition: () => boolean) => waitUntil(condition, 'condition met')
 
 describe('basket screen: a guest', () => {
   it('is invited to sign in and come back here, keeps the trail and sends no request', async () => {

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { EventBus, EventName, AppEvents } from '../app/eventBus'
 import { gazetteerFile } from './maps/offline/offlineTesting'
+import { waitUntil } from '../testing/waitUntil'
 
 export interface SentRequest {
   path: string
@@ -57,14 +58,7 @@ export function heard<E extends EventName>(emitter: EventBus, event: E): AppEven
 }
 
 /** Waits (on timers and promises) until `check` holds. */
-export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    await flushPromises()
-    if (check()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`never: ${what}`)
-}
+export const until = waitUntil
 
 export function buttonNamed(name: string, root: ParentNode = document): HTMLButtonElement {
   const found = [...root.querySelectorAll('button')].find(

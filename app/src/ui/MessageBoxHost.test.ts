@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import MessageBoxHost from './MessageBoxHost.vue'
 import { answerCurrent, askConfirmation, currentMessage, showMessage } from './messageBox'
+import { waitUntil } from '../testing/waitUntil'
 
 let host: VueWrapper | undefined
 
@@ -13,13 +14,12 @@ function mountHost() {
 
 /** Waits until the dialog is on screen with focus inside it (its code is loaded on demand). */
 async function openDialog(): Promise<HTMLElement> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    await flushPromises()
+  const shown = () => {
     const dialog = document.querySelector<HTMLElement>('[role="dialog"]')
-    if (dialog && dialog.style.display !== 'none' && dialog.contains(document.activeElement)) return dialog
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    return dialog && dialog.style.display !== 'none' && dialog.contains(document.activeElement) ? dialog : null
   }
-  throw new Error('no dialog opened')
+  await waitUntil(() => shown() !== null, 'a dialog opened')
+  return shown()!
 }
 
 function button(dialog: HTMLElement, name: string): HTMLButtonElement {
