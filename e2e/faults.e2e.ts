@@ -292,6 +292,37 @@ test.describe('the server out of reach', () => {
     await expect(page).toHaveURL(/\/kampanyalar$/)
     expect(errors).toEqual([])
   })
+
+  test('a "+" pressed while the server is away survives a reload of the page and reaches the server once it is back', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address } = await customerWithAddress(request)
+    const chosen = await firstFood(request)
+    const variant = chosen.variants[0]!
+    await startAs(page, customer, address)
+    await page.goto(foodListPath(chosen))
+    const count = page.getByTestId('basket-count')
+    await expect(addButton(page, chosen, variant)).toBeVisible()
+
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await addButton(page, chosen, variant).click()
+    await expect(dangerToast(page)).toBeVisible()
+    await expect(count).toHaveText('1')
+
+    // The page starts again from the device's storage while the server is still away.
+    await page.reload()
+    await expect(addButton(page, chosen, variant)).toBeVisible({ visible: false })
+    await expect(count).toHaveText('1')
+    expect(await basketLinesOf(request, customer)).toEqual([])
+
+    await page.unroute('**/api/**')
+    await expect
+      .poll(() => basketLinesOf(request, customer), { timeout: 15_000 })
+      .toEqual([[lineName(chosen, variant), 1]])
+    await expect(count).toHaveText('1')
+    expect(await page.evaluate(() => localStorage.getItem('unsavedBasket'))).toBeNull()
+  })
 })
 
 test.describe('error envelopes where records are expected', () => {

@@ -2,6 +2,7 @@
 import type { LocationQueryValue } from 'vue-router'
 import type { LoginAnswer, User } from '@zarvel/domain'
 import { envelopeOf, hasStatus, isObject, isRefused, messageOf } from '../core/answers'
+import { forgetUnsavedOfOthers } from '../basket/basketOutbox'
 import { writeRecord, writeText } from '../core/sessionStorage'
 
 export const CHECK_DETAILS = 'Vermiş olduğunuz bilgileri kontrol ediniz'
@@ -47,6 +48,7 @@ export function storeSession(answer: SignedInAnswer): void {
   writeText('refreshToken', storedText(answer.refreshToken))
   writeText('refreshTokenExpirationTime', storedText(answer.refreshTokenExpirationTime))
   writeRecord('user', answer.user)
+  forgetUnsavedOfOthers(answer.user.id)
 }
 
 /**

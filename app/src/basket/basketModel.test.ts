@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Basket, Food, Product } from '@zarvel/domain'
 import { BASKET_RETRY_MS, createBasketModel } from './basketModel'
-import { forgetUnsaved } from './basketOutbox'
+import { storeSession } from '../account/login'
+import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
+import { basketDraft, lineFromFood, lineFromProduct } from './basketRecord'
 
 const user = { id: 7, firstName: 'Ali', lastName: 'Veli', phone: '1' }
 
@@ -25,6 +27,13 @@ const product: Product = {
   vendor: { id: 4 },
   mainCategory: { id: 2, moduleName: 'shopping' },
 }
+
+const storedBasket = (basketItems: Basket['basketItems']): Basket => ({
+  ...basketDraft(),
+  id: 'b0',
+  userId: user.id,
+  basketItems,
+})
 
 interface Sent {
   method: string
@@ -200,7 +209,11 @@ describe('basket model, signed in', () => {
 
   describe('a basket whose load gave no basket', () => {
     const stored = () =>
-      ({ id: 'b0', userId: 7, basketItems: [{ productId: 55, moduleName: 'shopping', amount: 3 }] }) as unknown as Basket
+      ({
+        id: 'b0',
+        userId: 7,
+        basketItems: [{ productId: 55, moduleName: 'shopping', amount: 3 }],
+      }) as unknown as Basket
 
     /** The first `count` requests fail as transfers; the rest reach the fake server. */
     function failFirst(count: number) {
@@ -247,16 +260,35 @@ describe('basket model, signed in', () => {
     })
   })
 
-  it('an answer that is not a basket keeps the in-memory basket and raises the danger toast', async () => {
-    const server = fakeBasketServer()
-    const { model, toasts } = await loadedModel()
-    server.answerWith({ status: 401, message: 'Bu işlem için yetkiniz bulunmamaktadır.' })
-    await model.addProduct(product)
-    await model.settled()
-    expect(model.state.basket.basketItems).toHaveLength(1)
-    expect(toasts).toHaveLength(1)
-    expect(toasts[0]![0]).toMatchObject({ description: 'Bu işlem için yetkiniz bulunmamaktadır.' })
-  })
+  it.each([
+    {
+      case: 'an error envelope',
+      answer: { status: 400, message: 'Bu ürün satışta değil; sepete eklenemez.' },
+      toast: 'Bu ürün satışta değil; sepete eklenemez.',
+    },
+    {
+      case: 'a refusal without a message',
+      answer: { authorized: 'false' },
+      toast: 'Sepetiniz kaydedilemedi. Lütfen tekrar deneyin.',
+    },
+  ])(
+    'a change refused with $case is put back, with what came after it, and the toast says why',
+    async ({ answer, toast }) => {
+      const server = fakeBasketServer(storedBasket([{ ...lineFromProduct(product), id: 1 }]))
+      const { model, toasts } = await loadedModel()
+      expect(model.basketSummary).toEqual({ shopping55: 1 })
+      server.answerWith(answer)
+      await model.addProduct(product)
+      await model.addFood(food(8))
+      expect(model.basketSummary).toEqual({ shopping55: 2, food8: 1 })
+      await model.settled()
+
+      expect(model.basketSummary).toEqual({ shopping55: 1 })
+      expect(model.state.basket.basketItems?.map((line) => [line.productId, line.amount])).toEqual([[55, 1]])
+      expect(toasts).toEqual([[expect.objectContaining({ description: toast })]])
+      expect(localStorage.getItem('unsavedBasket')).toBeNull()
+    },
+  )
 
   it('a failed write raises the danger toast and keeps the change', async () => {
     fakeBasketServer()
@@ -298,6 +330,40 @@ describe('basket model, signed in', () => {
     await later.getUsersBasketByUserId()
     expect(server.sent.at(-1)!.method).toBe('GET')
     expect(later.basketSummary).toEqual({ shopping55: 2 })
+  })
+
+  it('keeps an unsaved change in the device storage for its customer only', async () => {
+    fakeBasketServer()
+    const { model } = await loadedModel()
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
+    await model.addProduct(product)
+    await model.settled()
+    model.dispose()
+    const kept = JSON.parse(localStorage.getItem('unsavedBasket') ?? 'null') as { userId: string; basket: Basket }
+    expect(kept.userId).toBe('7')
+    expect(kept.basket.basketItems.map((line) => [line.productId, line.amount])).toEqual([[55, 1]])
+
+    // Another customer signs in: the change is never sent into their basket.
+    storeSession({ status: 200, token: 'other', user: { ...user, id: 8 } })
+    expect(localStorage.getItem('unsavedBasket')).toBeNull()
+    expect(unsavedBasketOf(7)).toBeNull()
+  })
+
+  it('an unsaved change from an earlier page that the server now refuses gives way to the server basket', async () => {
+    keepUnsaved(7, storedBasket([{ ...lineFromProduct(product), id: 1, amount: 3 }]))
+    const onServer = storedBasket([{ ...lineFromFood(food(8), food(8).variant!), id: 2 }])
+    const sent: string[] = []
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      sent.push(init.method ?? 'GET')
+      return new Response(JSON.stringify(init.method === 'GET' ? onServer : { status: 400, message: 'Satışta değil' }))
+    })
+    const { model, toasts } = await loadedModel()
+    expect(model.basketSummary).toEqual({ shopping55: 3 })
+    await model.settled()
+    await vi.waitFor(() => expect(model.basketSummary).toEqual({ food8: 1 }))
+    expect(sent).toEqual(['PUT', 'GET'])
+    expect(toasts).toEqual([[expect.objectContaining({ description: 'Satışta değil' })]])
+    expect(localStorage.getItem('unsavedBasket')).toBeNull()
   })
 
   it.each([

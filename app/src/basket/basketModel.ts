@@ -63,6 +63,8 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
   let loading: Promise<void> = Promise.resolve()
   let reloading: Promise<void> | null = null
 
+  /** The basket as the server last confirmed it (loaded or answered); null until then. */
+  let confirmed: Basket | null = null
   let writing: Promise<void> | null = null
   let writeAgain = false
   let retryTimer: ReturnType<typeof setTimeout> | undefined
@@ -73,6 +75,33 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     for (const line of state.basket.basketItems ?? []) {
       basketSummary[summaryKey(String(line.moduleName), line.productId)] = line.amount
     }
+  }
+
+  /** The summary holds exactly the basket's lines: keys of lines no longer there go. */
+  function resetBasketSummary() {
+    for (const key of Object.keys(basketSummary)) delete basketSummary[key]
+    setBasketSummary()
+  }
+
+  const copyOf = (basket: Basket): Basket => JSON.parse(JSON.stringify(basket)) as Basket
+
+  /**
+   * The server refused the change: it is not shown as kept. The basket and its counts go
+   * back to what the server confirmed last, or, for a change kept from an earlier page, to
+   * the server's basket as loaded now.
+   */
+  function undoRefusedChange() {
+    forgetUnsaved()
+    failureShown = false
+    writeAgain = false
+    if (confirmed) {
+      state.basket = copyOf(confirmed)
+      resetBasketSummary()
+      return
+    }
+    state.basket = {}
+    resetBasketSummary()
+    void getUsersBasketByUserId()
   }
 
   function setLocalBasket() {
@@ -105,6 +134,7 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
         if (answer === null || answer === '') state.basket = basketDraft()
         else if (isBasketRecord(answer)) state.basket = answer
         else return // an error envelope leaves the empty basket, as a failed load does
+        confirmed = copyOf(state.basket as Basket)
         setBasketSummary()
       },
       () => {
@@ -124,12 +154,15 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
       try {
         const answer = await fetchFunc(backendUrl(paths.baskets()), method, {}, sent)
         if (!isBasketRecord(answer)) {
+          undoRefusedChange()
           showToast(new BasketNotSaved(messageOf(answer) || NOT_SAVED))
         } else if (writeAgain) {
           // Newer changes are in memory: keep them, and take the id the server gave.
+          confirmed = copyOf(answer)
           state.basket.id = answer.id
           showToast()
         } else {
+          confirmed = copyOf(answer)
           state.basket = answer
           forgetUnsaved()
           failureShown = false

@@ -10,6 +10,8 @@ export type StorageKey =
   | 'user'
   | 'address'
   | 'basket'
+  /** A signed-in customer's basket change the server has not confirmed yet, with its owner. */
+  | 'unsavedBasket'
   | `table_limit_of_${string}`
 
 export function readText(key: StorageKey): string | null {
@@ -39,6 +41,11 @@ export function readRecord<T>(key: StorageKey): T | null {
 
 export function writeRecord(key: StorageKey, value: unknown): void {
   writeText(key, JSON.stringify(value))
+}
+
+/** Only for what the app keeps of its own accord; the session keys go only all at once. */
+export function removeText(key: 'unsavedBasket'): void {
+  window.localStorage.removeItem(key)
 }
 
 /** Logout and "continue without an account": every key goes at once. */
