@@ -172,6 +172,14 @@ async function openFromAvatarMenu(page: Page, item: 'Siparişlerim' | 'Profil') 
   await page.getByRole('menuitem', { name: item }).click()
 }
 
+/** Every backend request fails from now on; a "+" then gives the danger toast and keeps its unit. */
+async function pressPlusWhileAway(page: Page, chosen: ChosenFood, variant: FoodVariant) {
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+  await addButton(page, chosen, variant).click()
+  await expect(dangerToast(page)).toBeVisible()
+  await expect(page.getByTestId('basket-count')).toHaveText('1')
+}
+
 test.describe('the server out of reach', () => {
   test('each screen shows its failure state while the server is away, and a "+" pressed meanwhile is saved once it is back', async ({
     page,
@@ -192,10 +200,7 @@ test.describe('the server out of reach', () => {
     await expect(count).toHaveText('0')
 
     stopped = true
-    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
-    await addButton(page, chosen, variant).click()
-    await expect(dangerToast(page)).toBeVisible()
-    await expect(count).toHaveText('1')
+    await pressPlusWhileAway(page, chosen, variant)
 
     // The categories screen: the breadcrumb and the failure notice; the next shell starts from
     // the unsaved change.
@@ -305,10 +310,7 @@ test.describe('the server out of reach', () => {
     const count = page.getByTestId('basket-count')
     await expect(addButton(page, chosen, variant)).toBeVisible()
 
-    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
-    await addButton(page, chosen, variant).click()
-    await expect(dangerToast(page)).toBeVisible()
-    await expect(count).toHaveText('1')
+    await pressPlusWhileAway(page, chosen, variant)
 
     // The page starts again from the device's storage while the server is still away.
     await page.reload()

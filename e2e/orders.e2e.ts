@@ -318,6 +318,41 @@ test.describe('each placement once, no basket change lost', () => {
     expect(orders.map((order) => order.payment?.method)).toEqual(['Kapıda Ödeme'])
   })
 
+  test('a deleted delivery address is not used: the customer chooses another before anything is sent', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address: home } = await customerWithBasket(request, 1)
+    const other = await saveKonakAddress(request, customer)
+    await startAs(page, customer, home)
+    await page.goto('/profil')
+    const rows = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row')
+    await expect(rows).toHaveCount(3)
+    const listed = page.waitForResponse((response) => response.url().includes('/api/addresses/user/isActive/'))
+    await rows.nth(1).getByRole('button', { name: 'Adresi Sil' }).click()
+    await listed
+    await expect(rows).toHaveCount(2)
+    expect(await page.evaluate(() => localStorage.getItem('address'))).toBeNull()
+
+    await page.goto('/sepet')
+    const customerCard = page.getByRole('region', { name: 'Müşteri Bilgileri' })
+    await expect(customerCard).toContainText(customer.user.phone)
+    await expect(customerCard.getByText(/^Konum:/)).toHaveText(/^Konum:\s*$/)
+    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    const choose = messageBox(page, 'Lütfen bir teslimat adresi seçiniz.')
+    await expect(choose).toBeVisible()
+    await choose.getByRole('button', { name: 'Tamam' }).click()
+    expect(await ordersOf(request, customer)).toEqual([])
+
+    await customerCard.getByRole('button', { name: 'Değiştir' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Seç', exact: true }).click()
+    await expect(customerCard.getByText(/^Konum:/)).toHaveText(/^Konum:\s*Ev$/)
+    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    await expect(page).toHaveURL(/\/siparis$/)
+    const [order] = await ordersOf(request, customer)
+    expect(order?.address.id).toBe(other.id)
+  })
+
   test('a "+" the server refuses puts the amount back and says why', async ({ page, request }) => {
     const { customer, address, meal } = await customerWithBasket(request, 2)
     await startAs(page, customer, address)

@@ -337,6 +337,23 @@ describe('ProfileView: deleting an address row', () => {
     expect(rowTitles(wrapper)).toEqual(['İş'])
   })
 
+  it.each([
+    { case: 'the stored delivery address, deleted', row: 0, answer: { status: 200 }, stored: null },
+    { case: 'the stored delivery address, refused', row: 0, answer: { status: 404 }, stored: 41 },
+    { case: 'another address, deleted', row: 1, answer: { status: 200 }, stored: 41 },
+  ])('deleting $case leaves the stored address as it should', async ({ row, answer, stored }) => {
+    localStorage.setItem('address', JSON.stringify(HOME))
+    profileBackend({
+      'DELETE /api/addresses/41': () => json(answer),
+      'DELETE /api/addresses/42': () => json(answer),
+    })
+    const { wrapper } = await showProfile()
+    await rowButton(wrapper, row, 'Adresi Sil').trigger('click')
+    await flushPromises()
+    const kept = localStorage.getItem('address')
+    expect(kept === null ? null : (JSON.parse(kept) as { id: number }).id).toBe(stored)
+  })
+
   it('shows "Hata Meydana Geldi" in a message box when the deletion fails', async () => {
     const sent = profileBackend({ 'DELETE /api/addresses/42': () => Promise.reject(new TypeError('Failed to fetch')) })
     const { wrapper } = await showProfile()

@@ -2,13 +2,13 @@
 // chosen delivery address) and deleting a row.
 import { ref } from 'vue'
 import type { EventBus } from '../app/eventBus'
-import { isObject, messageOf } from '../core/answers'
+import { isObject, messageOf, refusalOf } from '../core/answers'
 import { paths, type Address, type Id } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { saveProblem } from '../location/addressChecks'
 import { isSavedAddress } from '../location/addressRecord'
-import { chooseAddress } from '../location/chooseAddress'
+import { chooseAddress, forgetDeletedAddress } from '../location/chooseAddress'
 import type { ToastOwner } from '../shell/toast'
 import { showMessage } from '../ui/messageBox'
 
@@ -60,12 +60,14 @@ export function useProfileAddresses(ownerId: Id | null, emitter: EventBus, showT
   /** No question is asked; whatever the backend answers, the list is loaded again. */
   async function removeAddress(row: Address): Promise<void> {
     if (row.id === undefined) return
+    let answer: unknown
     try {
-      await fetchFunc(backendUrl(paths.address(row.id)), 'DELETE')
+      answer = await fetchFunc(backendUrl(paths.address(row.id)), 'DELETE')
     } catch {
       void showMessage(DELETE_FAILED)
       return
     }
+    if (refusalOf(answer) === null) forgetDeletedAddress(row.id)
     await loadAddresses()
   }
 

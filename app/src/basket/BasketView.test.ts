@@ -401,6 +401,32 @@ describe('basket screen: the address', () => {
     expect(batch).toMatchObject([{ address: office }, { address: office }])
   })
 
+  it.each([
+    { case: 'no longer among the active addresses', stored: homeAddress, addresses: [office] },
+    { case: 'never saved (no id)', stored: { ...homeAddress, id: undefined }, addresses: [homeAddress, office] },
+  ])('a stored address $case is not used: the customer is asked to choose', async ({ stored, addresses }) => {
+    localStorage.setItem('address', JSON.stringify(stored))
+    const { wrapper, emitter, sent } = await open({ basket: twoVendors(), addresses })
+    const card = () => wrapper.get('[aria-labelledby="customer-card-title"]').text()
+    expect(card()).toContain('Konum: Değiştir')
+    expect(card()).not.toContain(homeAddress.address)
+
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    expect(currentMessage()?.text).toBe('Lütfen bir teslimat adresi seçiniz.')
+    expect(sent.filter((request) => request.method === 'POST')).toEqual([])
+    closeAllMessages()
+
+    emitter.emit('addresses_modal', office)
+    await flushPromises()
+    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+    await flushPromises()
+    expect(sent.find((request) => request.method === 'POST')?.body).toMatchObject([
+      { address: office },
+      { address: office },
+    ])
+  })
+
   it('"Değiştir" opens the address dialog with the active addresses; a choice closes it', async () => {
     const { wrapper } = await open({ basket: twoVendors(), addresses: [homeAddress, office] })
     await button(wrapper, 'Değiştir').trigger('click')

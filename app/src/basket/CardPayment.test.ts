@@ -138,6 +138,15 @@ describe('card payment: the pay request', () => {
     expect(wrapper.find('input[placeholder="İsim Soyisim"]').exists()).toBe(false)
   })
 
+  it('sends nothing until a saved delivery address is chosen', async () => {
+    localStorage.removeItem('address')
+    const { wrapper, sent } = await openCardTab({ pay: { htmlContent: providerPage } })
+    await fillAndPay(wrapper)
+    expect(currentMessage()?.text).toBe('Lütfen bir teslimat adresi seçiniz.')
+    expect(sent.filter((request) => request.path === '/api/iyzico/pay')).toEqual([])
+    expect(wrapper.text()).not.toContain('Ödeme sürerken sepetiniz değiştirilemez.')
+  })
+
   it('keeps the form after a failed request, so that it can be sent again', async () => {
     const { wrapper, sent } = await openCardTab({ pay: unreachable })
     await fillAndPay(wrapper)

@@ -1,7 +1,7 @@
 // Reading the basket screen's answers: a record is told apart from an error envelope by its
 // own fields before the screen trusts it.
 import type { Address } from '@zarvel/domain'
-import { envelopeOf, isObject, isRefused, messageOf } from '../core/answers'
+import { isObject, refusalOf } from '../core/answers'
 import { isBasketRecord } from './basketRecord'
 import { groupByVendor, type VendorGroup } from './vendorGroups'
 
@@ -26,13 +26,5 @@ export function readPaymentAnswer(answer: unknown): PaymentAnswer {
   return { kind: 'failure', errorMessage: typeof reason === 'string' ? reason : '' }
 }
 
-/**
- * A line write's answer that refuses it (a `status` of 400 or more, or `authorized` "false"):
- * its `message` (maybe empty). Null for any other answer, which counts as done.
- */
-export function lineWriteRefusal(answer: unknown): string | null {
-  const status = envelopeOf(answer).status
-  const code =
-    typeof status === 'number' ? status : typeof status === 'string' && /^\d+$/.test(status) ? Number(status) : 0
-  return code >= 400 || isRefused(answer) ? messageOf(answer) : null
-}
+/** A line write's answer that refuses it: its `message` (maybe empty); null when it is done. */
+export const lineWriteRefusal = refusalOf

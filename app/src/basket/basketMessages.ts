@@ -24,3 +24,6 @@ export const EMPTY_BASKET = 'Sepetinizde ürün bulunmuyor. Sipariş oluşturmak
 
 /** The toast's description when the batch was answered with a list that holds no created orders. */
 export const ORDERS_UNCONFIRMED = 'Siparişlerinizin oluşturulduğu doğrulanamadı. Lütfen siparişlerinizi kontrol ediniz.'
+
+/** No saved address of the customer is chosen yet: "Değiştir" chooses one. */
+export const CHOOSE_ADDRESS = 'Lütfen bir teslimat adresi seçiniz.'

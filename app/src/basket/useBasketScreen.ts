@@ -13,8 +13,8 @@ import {
   type PaymentMethod,
 } from '@zarvel/domain'
 import type { EventBus } from '../app/eventBus'
-import { isObject } from '../core/answers'
-import { isSignedIn, readRecord, readUser } from '../core/sessionStorage'
+import { isSignedIn, readUser } from '../core/sessionStorage'
+import { hasChosenAddress, storedAddressAmong } from '../location/chooseAddress'
 import { sendsIdempotencyKeys } from '../core/settings'
 import { createdOrderMessage } from '../orders/orderEventMessage'
 import type { ToastOwner } from '../shell/toast'
@@ -30,6 +30,7 @@ import {
 } from './basketBackend'
 import {
   BASKET_CHANGED,
+  CHOOSE_ADDRESS,
   EMPTY_BASKET,
   LEAVE_AFTER_PAYMENT,
   ORDER_CREATED,
@@ -101,8 +102,9 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
       const read = readActiveAddresses(await fetchActiveAddresses(user.id))
       if (read === null) return
       addresses.value = read
-      const stored = readRecord<unknown>('address')
-      if (isObject(stored)) selectedAddress.value = stored
+      // A stored address that is gone (deleted, or never saved) is not delivered to.
+      const stored = storedAddressAmong(read)
+      if (stored) selectedAddress.value = stored
     } catch {
       // No list for the dialog, and the stored address is not taken.
     }
@@ -192,6 +194,10 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     if (placing.value) return
     if (!user || basket.value.length === 0) {
       void showMessage(EMPTY_BASKET)
+      return
+    }
+    if (!hasChosenAddress(selectedAddress.value)) {
+      void showMessage(CHOOSE_ADDRESS)
       return
     }
     placing.value = true

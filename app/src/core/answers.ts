@@ -30,4 +30,15 @@ export function messageOf(answer: unknown): string {
   return typeof message === 'string' ? message : ''
 }
 
+/**
+ * An answer that refuses the request (a `status` of 400 or more, or `authorized` "false"):
+ * its `message` (maybe empty). Null for any other answer, which counts as done.
+ */
+export function refusalOf(answer: unknown): string | null {
+  const status = envelopeOf(answer).status
+  const code =
+    typeof status === 'number' ? status : typeof status === 'string' && /^\d+$/.test(status) ? Number(status) : 0
+  return code >= 400 || isRefused(answer) ? messageOf(answer) : null
+}
+
 export { isObject }

@@ -43,8 +43,11 @@ export function writeRecord(key: StorageKey, value: unknown): void {
   writeText(key, JSON.stringify(value))
 }
 
-/** Only for what the app keeps of its own accord; the session keys go only all at once. */
-export function removeText(key: 'unsavedBasket'): void {
+/**
+ * Only for a kept basket change and a delivery address that no longer exists; the session
+ * keys go only all at once.
+ */
+export function removeText(key: 'unsavedBasket' | 'address'): void {
   window.localStorage.removeItem(key)
 }
 
