@@ -9,8 +9,9 @@ export interface NewAnnouncement {
 }
 
 export function createAnnouncementStore(db: Db) {
-  const insert = db.prepare<[string, string, string, string]>(
-    'INSERT INTO announcements (title, image_url, target_url, button_title) VALUES (?, ?, ?, ?)',
+  const insert = db.prepare<[NewAnnouncement]>(
+    `INSERT INTO announcements (title, image_url, target_url, button_title)
+     VALUES (@title, @imageUrl, @targetUrl, @buttonTitle)`,
   )
   const all = db.prepare<[], Announcement>(
     `SELECT id, title, image_url AS imageUrl, target_url AS targetUrl, button_title AS buttonTitle
@@ -19,7 +20,7 @@ export function createAnnouncementStore(db: Db) {
 
   return {
     insert(announcement: NewAnnouncement): void {
-      insert.run(announcement.title, announcement.imageUrl, announcement.targetUrl, announcement.buttonTitle)
+      insert.run(announcement)
     },
     all: (): Announcement[] => all.all(),
   }

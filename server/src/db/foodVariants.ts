@@ -26,8 +26,8 @@ export interface NewFoodVariant {
 }
 
 export function createFoodVariantStore(db: Db) {
-  const insert = db.prepare<[number, string, string, number, number]>(
-    'INSERT INTO food_variants (food_id, name, unit, price, discount) VALUES (?, ?, ?, ?, ?)',
+  const insert = db.prepare<[NewFoodVariant]>(
+    'INSERT INTO food_variants (food_id, name, unit, price, discount) VALUES (@foodId, @name, @unit, @price, @discount)',
   )
   const ofFoods = db.prepare<[string], FoodVariantRow>(
     `SELECT id, food_id, name, unit, price, discount FROM food_variants
@@ -44,7 +44,7 @@ export function createFoodVariantStore(db: Db) {
 
   return {
     insert(variant: NewFoodVariant): number {
-      const result = insert.run(variant.foodId, variant.name, variant.unit, variant.price, variant.discount)
+      const result = insert.run(variant)
       return Number(result.lastInsertRowid)
     },
     findSold: (id: number): SoldVariantRow | undefined => sold.get(id),

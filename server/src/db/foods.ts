@@ -22,8 +22,9 @@ const campaign = campaignSql('food')
 const SELECT = `SELECT i.id, i.name, i.detail, i.images, ${placement.columns} FROM foods i ${placement.joins}`
 
 export function createFoodStore(db: Db) {
-  const insert = db.prepare<[number, number | null, string, string, string]>(
-    'INSERT INTO foods (main_category_id, sub_category_id, name, detail, images) VALUES (?, ?, ?, ?, ?)',
+  const insert = db.prepare<[Omit<NewFood, 'images'> & { images: string }]>(
+    `INSERT INTO foods (main_category_id, sub_category_id, name, detail, images)
+     VALUES (@mainCategoryId, @subCategoryId, @name, @detail, @images)`,
   )
   const inCategory = db.prepare<[number, string], FoodRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
   const inCampaign = db.prepare<[number], FoodRow>(
@@ -32,13 +33,7 @@ export function createFoodStore(db: Db) {
 
   return {
     insert(food: NewFood): number {
-      const result = insert.run(
-        food.mainCategoryId,
-        food.subCategoryId,
-        food.name,
-        food.detail,
-        JSON.stringify(food.images),
-      )
+      const result = insert.run({ ...food, images: JSON.stringify(food.images) })
       return Number(result.lastInsertRowid)
     },
     /** Empty when the category is not that vendor's. */

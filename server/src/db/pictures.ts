@@ -14,9 +14,9 @@ export function createPictureStore(db: Db) {
   const byPath = db.prepare<[string], PictureRow>(
     'SELECT path, motif, label, hue, variant FROM pictures WHERE path = ?',
   )
-  const insert = db.prepare<[string, string, string, number, number]>(
+  const insert = db.prepare<[PictureRow]>(
     // A database whose vendors were removed still holds their pictures: a new seed redraws them.
-    `INSERT INTO pictures (path, motif, label, hue, variant) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO pictures (path, motif, label, hue, variant) VALUES (@path, @motif, @label, @hue, @variant)
      ON CONFLICT (path) DO UPDATE SET motif = excluded.motif, label = excluded.label, hue = excluded.hue,
                                       variant = excluded.variant`,
   )
@@ -24,7 +24,7 @@ export function createPictureStore(db: Db) {
   return {
     find: (path: string): PictureRow | undefined => byPath.get(path),
     insert(picture: PictureRow): void {
-      insert.run(picture.path, picture.motif, picture.label, picture.hue, picture.variant)
+      insert.run(picture)
     },
   }
 }
