@@ -2,8 +2,9 @@
 // Builds the client into a throw-away folder, serves it from a local server of its own and
 // measures in headless Chromium: the first screen's JavaScript and CSS, each screen's own
 // code, Google Maps on the first screen and the time to the first vendor card with the CPU
-// slowed 4×; then one placement replayed 100 times at once. Prints PASS or FAIL per budget; exits with 1 when a target or budget is
-// missed. Run with `npm run bench`.
+// slowed 4×; then one placement replayed 100 times at once; last, how the orders screen
+// comes back over restarts of the local server. Prints PASS or FAIL per budget; exits with 1
+// when a target or budget is missed. Run with `npm run bench`.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,12 +14,13 @@ import { fillBasket } from './bench/basket'
 import { replayOnePlacement } from './bench/batchReplays'
 import { launchBrowser } from './bench/browser'
 import { checkBudgets } from './bench/budgets'
+import { measureChannelRestarts, RESTARTS } from './bench/channelRestarts'
 import { buildClient } from './bench/clientBuild'
 import { ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
 import { measureFirstScreen } from './bench/firstScreen'
 import { startLocalServer, type LocalServer } from './bench/localServer'
-import { printFirstScreen, printRouteCosts, printTiming } from './bench/report'
+import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
 import { routeTargets } from './bench/routeTargets'
 import { runSearchBench } from './bench/search'
@@ -51,6 +53,8 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
       largestScreen: { name: largest.target.name, bytes: largest.js + largest.css },
       mapsOnFirstScreen: first.mapsBeforeCard,
     }),
+    // Last: it restarts the server.
+    ...printRestarts(await measureChannelRestarts(browser, server), RESTARTS),
   ]
 }
 

@@ -37,10 +37,15 @@ export async function sendJson(url: string, method: 'POST' | 'PUT', body: unknow
 const text = (value: unknown) => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '')
 
 /** Signs the demo account in; `storage` holds the keys the login screen writes. */
-export async function signInDemo(origin: string): Promise<SignedIn> {
-  const answer = (await sendJson(`${origin}${paths.login()}`, 'POST', DEMO_ACCOUNT)) as LoginAnswer
+export function signInDemo(origin: string): Promise<SignedIn> {
+  return signIn(origin, DEMO_ACCOUNT)
+}
+
+/** Signs an account in; `storage` holds the keys the login screen writes. */
+export async function signIn(origin: string, account: { email: string; password: string }): Promise<SignedIn> {
+  const answer = (await sendJson(`${origin}${paths.login()}`, 'POST', account)) as LoginAnswer
   if (answer.status !== 200 || typeof answer.token !== 'string' || !answer.user) {
-    throw new Error(`The demo account could not sign in: ${JSON.stringify(answer)}`)
+    throw new Error(`${account.email} could not sign in: ${JSON.stringify(answer)}`)
   }
   return {
     token: answer.token,

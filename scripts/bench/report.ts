@@ -61,3 +61,23 @@ export function printRouteCosts(costs: readonly RouteCost[]): RouteCost {
   )
   return largest
 }
+
+/** The orders screen across server restarts; answers a failure line when an event was lost. */
+export function printRestarts(
+  { seconds, startSeconds, lost }: { seconds: readonly number[]; startSeconds: readonly number[]; lost: number },
+  restarts: number,
+): string[] {
+  const list = (values: readonly number[]) => values.map((value) => `${value.toFixed(1)} s`).join(', ')
+  console.log(
+    `\nOrders screen "/siparis" open across ${restarts} restarts of the local server: from starting it again to the vendor's next change on screen, no navigation`,
+  )
+  if (seconds.length > 0) {
+    console.log(
+      `  median ${median(seconds).toFixed(1)} s, worst ${Math.max(...seconds).toFixed(1)} s (${list(seconds)})`,
+    )
+  }
+  console.log(`  the server's own start-up: ${list(startSeconds)}`)
+  const line = `events lost = 0: ${lost} lost of ${restarts}`
+  console.log(`  ${lost === 0 ? 'PASS' : 'FAIL'}  ${line}`)
+  return lost === 0 ? [] : [line]
+}
