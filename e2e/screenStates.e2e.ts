@@ -1,5 +1,6 @@
-// What every screen tells the customer when something is not as expected: a list that could
-// not be loaded and its "Tekrar Dene", against the local server.
+// What every screen tells the customer when something is not as expected, against the local
+// server: a list that could not be loaded and its "Tekrar Dene", an unknown address, a screen
+// whose code could not be fetched.
 import type { APIRequestContext } from '@playwright/test'
 import { paths, type MainCategory, type Vendor } from '@zarvel/domain'
 import { expect, storeBeforeStart, test } from './fixtures'
@@ -45,5 +46,40 @@ test.describe('a list that could not be loaded', () => {
     await failure.getByRole('button', { name: 'Tekrar Dene' }).click()
     await expect(failure).toHaveCount(0)
     await expect(page.locator('.table-row').first()).toBeVisible()
+  })
+})
+
+test.describe('addresses and screens', () => {
+  test('an unknown address shows "Sayfa bulunamadı" in the frame, with the way home', async ({ page }) => {
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    await page.goto('/bilinmeyen-sayfa')
+    await expect(page.getByRole('heading', { name: 'Sayfa bulunamadı' })).toBeVisible()
+    await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible()
+    await page.getByRole('link', { name: 'Anasayfaya Dön' }).click()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByRole('list', { name: 'Satıcılar' })).toBeVisible()
+  })
+
+  test('a screen not visited yet, chosen while the server is away, opens by itself once it is back', async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    await page.goto('/kampanyalar')
+    await expect(page.getByRole('list', { name: 'Kampanyalar' })).toBeVisible()
+
+    // The server goes away: neither the backend nor the login screen's code can be fetched.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await page.route('**/assets/LoginView-*', (route) => route.abort('connectionrefused'))
+    await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Giriş Yap' }).click()
+    const notice = page.getByTestId('connectivity-notice')
+    await expect(notice).toContainText('Açmak istediğiniz ekran sunucudan alınamadı.')
+    await expect(page).toHaveURL(/\/kampanyalar$/)
+
+    await page.unroute('**/api/**')
+    await page.unroute('**/assets/LoginView-*')
+    // The next check of the backend (every 10 s) finds it back, and the screen opens.
+    await expect(page).toHaveURL(/\/giris-yap$/, { timeout: 15_000 })
+    await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible()
+    await expect(notice).toHaveText('')
   })
 })

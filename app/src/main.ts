@@ -4,7 +4,8 @@ import App from './App.vue'
 import { createAppRouter } from './app/router'
 import { EventBus } from './app/eventBus'
 import { emitterKey } from './app/emitter'
-import { startConnectivityWatch } from './app/connectivityWatch'
+import { onBackendBack, reportScreenCodeFailed, reportScreenOpened, startConnectivityWatch } from './app/connectivityWatch'
+import { retryScreensWhenBack } from './app/screenRetry'
 import { registerServiceWorker } from './app/serviceWorker'
 import { followSessionEnd } from './app/sessionEnded'
 import { keepSession } from './app/sessionKeeper'
@@ -19,6 +20,14 @@ const router = createAppRouter()
 // and when it has ended after all, the customer is told once and sent to sign in again.
 followSessionEnd(router)
 keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })
+// A screen whose code could not be fetched opens by itself once the backend answers again.
+retryScreensWhenBack({
+  router,
+  reportFailed: reportScreenCodeFailed,
+  reportOpened: reportScreenOpened,
+  onBackendBack,
+  reload: (path) => window.location.assign(path),
+})
 const emitter = new EventBus()
 
 const app = createApp(App)
@@ -26,9 +35,13 @@ app.use(router)
 app.provide(emitterKey, emitter)
 app.config.globalProperties.emitter = emitter
 
-// Nothing is shown until the first navigation has been settled by the guard.
-void router.isReady().then(() => {
-  app.mount('#app')
-  // Offline start-ups are for the built app only: in development the worker would keep stale files.
-  if (import.meta.env.PROD) registerServiceWorker()
-})
+// Nothing is shown until the first navigation has been settled by the guard. A first screen
+// whose code could not be fetched still gets the frame and the notice; it opens once it can.
+void router
+  .isReady()
+  .catch(() => undefined)
+  .then(() => {
+    app.mount('#app')
+    // Offline start-ups are for the built app only: in development the worker would keep stale files.
+    if (import.meta.env.PROD) registerServiceWorker()
+  })

@@ -40,6 +40,21 @@ describe('connectivity state', () => {
     expect(noticeOf(run(state, { type: 'transferFailed', request: 3 }))).toBe('unreachable')
   })
 
+  it('a screen whose code failed says so over the unreachable notice until it is opened', () => {
+    const failed = run(online, { type: 'screenCodeFailed' })
+    expect(noticeOf(failed)).toBe('screenWaiting')
+    expect(needsChecking(failed)).toBe(true)
+    // The backend answering again does not yet open the screen.
+    const answered = run(failed, { type: 'answered', request: 1 })
+    expect(noticeOf(answered)).toBe('screenWaiting')
+    expect(needsChecking(answered)).toBe(false)
+    expect(noticeOf(run(answered, { type: 'screenOpened' }))).toBeNull()
+    // Offline says more than the waiting screen, and does not blame the backend.
+    const offline = run(online, { type: 'deviceOffline' }, { type: 'screenCodeFailed' })
+    expect(noticeOf(offline)).toBe('offline')
+    expect(offline.backendReachable).toBe(true)
+  })
+
   describe('device offline', () => {
     it('shows the offline notice over an unreachable backend, and stops the checks', () => {
       const state = run(online, { type: 'transferFailed', request: 1 }, { type: 'deviceOffline' })

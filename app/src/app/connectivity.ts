@@ -6,6 +6,8 @@ export interface Connectivity {
   backendReachable: boolean
   /** Start number of the newest backend request that got an answer (requests are numbered as they start). */
   newestAnswered: number
+  /** A screen's code could not be fetched; it is opened again once the backend answers. */
+  screenWaiting: boolean
 }
 
 export type ConnectivityEvent =
@@ -13,17 +15,21 @@ export type ConnectivityEvent =
   | { type: 'deviceOnline' }
   | { type: 'answered'; request: number }
   | { type: 'transferFailed'; request: number }
+  | { type: 'screenCodeFailed' }
+  | { type: 'screenOpened' }
 
-export type ConnectivityNotice = 'offline' | 'unreachable'
+export type ConnectivityNotice = 'offline' | 'unreachable' | 'screenWaiting'
 
 export const NOTICE_TEXTS: Record<ConnectivityNotice, string> = {
   offline: 'İnternet bağlantınız yok. Bağlantı geri geldiğinde sayfa kaldığı yerden devam eder.',
   unreachable:
     'Sunucuya şu anda ulaşılamıyor. İnternet bağlantınızı kontrol edin; bağlantı geri geldiğinde sayfa kaldığı yerden devam eder.',
+  screenWaiting:
+    'Açmak istediğiniz ekran sunucudan alınamadı. İnternet bağlantınızı kontrol edin; bağlantı geri geldiğinde ekran kendiliğinden açılır.',
 }
 
 export function initialConnectivity(deviceOnline: boolean): Connectivity {
-  return { deviceOnline, backendReachable: true, newestAnswered: 0 }
+  return { deviceOnline, backendReachable: true, newestAnswered: 0, screenWaiting: false }
 }
 
 export function nextConnectivity(state: Connectivity, event: ConnectivityEvent): Connectivity {
@@ -40,11 +46,17 @@ export function nextConnectivity(state: Connectivity, event: ConnectivityEvent):
       // answered (a slow one given up by its time-out) is older news than that answer.
       if (!state.deviceOnline || event.request < state.newestAnswered) return state
       return { ...state, backendReachable: false }
+    case 'screenCodeFailed':
+      // The screen's code comes from the same server: until a check answers, it counts as away.
+      return { ...state, screenWaiting: true, backendReachable: state.deviceOnline ? false : state.backendReachable }
+    case 'screenOpened':
+      return { ...state, screenWaiting: false }
   }
 }
 
 export function noticeOf(state: Connectivity): ConnectivityNotice | null {
   if (!state.deviceOnline) return 'offline'
+  if (state.screenWaiting) return 'screenWaiting'
   return state.backendReachable ? null : 'unreachable'
 }
 

@@ -1,7 +1,7 @@
 // Watches the connection for the notice at the top of every screen: the device's online and
 // offline events, and the outcome of every request to the backend. Requests are observed by
 // wrapping `fetch` once at start-up (every backend call goes through it), never changed.
-import { shallowReadonly, shallowRef } from 'vue'
+import { computed, shallowReadonly, shallowRef, watch } from 'vue'
 import { backendOrigin } from '../core/settings'
 import { paths } from '@zarvel/domain'
 import {
@@ -31,6 +31,30 @@ const current = shallowRef<Connectivity>(initialConnectivity(true))
 
 /** The latest state; read it in a component to follow it. */
 export const connectivity = shallowReadonly(current)
+
+/** Applies an event from outside the request watch; set by `watchConnectivity`. */
+let applyEvent: (event: ConnectivityEvent) => void = (event) => {
+  current.value = nextConnectivity(current.value, event)
+}
+
+/** A screen's code could not be fetched: the notice says so and the backend is asked again. */
+export function reportScreenCodeFailed(): void {
+  applyEvent({ type: 'screenCodeFailed' })
+}
+
+/** The screen that was waiting for its code has been opened. */
+export function reportScreenOpened(): void {
+  if (current.value.screenWaiting) applyEvent({ type: 'screenOpened' })
+}
+
+const reachable = computed(() => current.value.deviceOnline && current.value.backendReachable)
+
+/** Calls `back` each time the device is online and the backend answers again after it did not. */
+export function onBackendBack(back: () => void): () => void {
+  return watch(reachable, (now, before) => {
+    if (now && !before) back()
+  })
+}
 
 function addressOf(input: RequestInfo | URL, pageUrl: string): URL | null {
   const text = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
@@ -107,6 +131,7 @@ export function watchConnectivity(options: WatchOptions): () => void {
   }
 
   current.value = initialConnectivity(options.isOnline())
+  applyEvent = apply
   target.fetch = tracked
   target.addEventListener('offline', onOffline)
   target.addEventListener('online', onOnline)

@@ -37,4 +37,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/kullanim-kosullari', component: () => import('../pages/TermsOfUseView.vue'), meta: framed('2') },
   { path: '/hakkimizda', component: () => import('../pages/AboutView.vue'), meta: framed('2') },
   { path: '/iletisim', component: () => import('../pages/ContactView.vue'), meta: framed('2') },
+  // Last: every address that none of the rows above knows.
+  { path: '/:unknown(.*)*', name: 'bulunamadi', component: () => import('../pages/NotFoundView.vue'), meta: framed('2') },
 ]
