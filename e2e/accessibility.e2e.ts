@@ -84,6 +84,7 @@ const ROUTES: ReadonlyArray<{ route: string; at: (t: Targets) => string }> = [
   { route: '/kullanim-kosullari', at: () => '/kullanim-kosullari' },
   { route: '/hakkimizda', at: () => '/hakkimizda' },
   { route: '/iletisim', at: () => '/iletisim' },
+  { route: '/:unknown(.*)*', at: () => '/bilinmeyen-sayfa' },
 ]
 
 const SIZES = [

@@ -97,11 +97,10 @@ test.describe('start-up and the navigation guard', () => {
       await expect(crumb(page, 'Kategoriler')).toBeVisible()
     })
 
-    test('an unknown path shows an empty view', async ({ page }) => {
-      await page.goto('/boyle-bir-sayfa-yok')
-      // Mounted (Vue marks its container) and still empty.
-      await expect(page.locator('#app[data-v-app]')).toBeAttached()
-      await expect(page.locator('#app')).toBeEmpty()
+    test('an unknown path keeps its address and shows the not-found screen', async ({ page }) => {
+      await page.goto('/boyle-bir-sayfa-yok/ve-alti?x=1')
+      await expect(page.getByRole('heading', { name: 'Sayfa bulunamadı' })).toBeVisible()
+      expect(new URL(page.url()).pathname).toBe('/boyle-bir-sayfa-yok/ve-alti')
     })
   })
 })

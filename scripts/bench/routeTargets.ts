@@ -61,6 +61,11 @@ export async function routeTargets(origin: string): Promise<RouteTarget[]> {
 
   const targets: RouteTarget[] = []
   for (const route of declaredRoutes()) {
+    // The catch-all row takes any unknown address: one of them stands for it.
+    if (route.path.includes('(.*)')) {
+      targets.push({ name: route.name ?? 'unknown', path: '/bilinmeyen-sayfa' })
+      continue
+    }
     const parameters = parametersOf(route.path)
     const byParameter = parameters.includes('module')
     const modules: (ModuleName | undefined)[] = byParameter ? [...MODULES] : [moduleOfPath(route.path)]
