@@ -14,7 +14,8 @@ export function setColumnCheck(db: Db, table: string, column: string, values: re
     .prepare<[string], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
     .get(table)
   if (!row) throw new Error(`no table ${table}`)
-  const check = new RegExp(`CHECK \\(${column} IN \\([^)]*\\)\\)`)
+  // The list is quoted texts, which may hold parentheses and doubled quotes themselves.
+  const check = new RegExp(`CHECK \\(${column} IN \\((?:'(?:[^']|'')*'(?:, *)?)+\\)\\)`)
   if (!check.test(row.sql)) throw new Error(`${table}.${column} has no check of allowed values`)
   const head = new RegExp(`^CREATE TABLE ("?)${table}\\1 \\(`)
   if (!head.test(row.sql)) throw new Error(`the definition of ${table} does not start as expected`)

@@ -67,16 +67,21 @@ describe('the payment method check', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM purchase_order_items').get()).toEqual({ n: 0 })
   })
 
-  it('can allow a further method later without losing the rows', () => {
+  it('can allow further methods later, step after step, without losing the rows', () => {
     const db = freshDb()
     migrate(db)
     addParties(db)
     insertOrder(db, 'Kapıda Ödeme')
-    migrate(db, [
-      ...migrations,
-      (step) => setColumnCheck(step, 'purchase_orders', 'payment_method', [...PAYMENT_METHOD_NAMES, 'Havale']),
-    ])
-    expect(() => insertOrder(db, 'Havale')).not.toThrow()
-    expect(db.prepare('SELECT COUNT(*) AS n FROM purchase_orders').get()).toEqual({ n: 2 })
+    const allow =
+      (...methods: string[]) =>
+      (step: Db) =>
+        setColumnCheck(step, 'purchase_orders', 'payment_method', [...PAYMENT_METHOD_NAMES, ...methods])
+    // Parentheses and quotes inside a name must not confuse the next step's reading of the list.
+    const pos = "Kapıda Kart (POS) 'temassız'"
+    migrate(db, [...migrations, allow(pos)])
+    migrate(db, [...migrations, allow(pos), allow(pos, 'Havale')])
+    for (const method of [pos, 'Havale']) expect(() => insertOrder(db, method)).not.toThrow()
+    expect(() => insertOrder(db, 'Çek')).toThrow(/CHECK/)
+    expect(db.prepare('SELECT COUNT(*) AS n FROM purchase_orders').get()).toEqual({ n: 3 })
   })
 })
