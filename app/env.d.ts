@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_ORIGIN?: string
   readonly VITE_WEB_ORIGIN?: string
   readonly VITE_GOOGLE_MAPS_API_KEY?: string
+  readonly VITE_GOOGLE_MAPS_MAP_ID?: string
   readonly VITE_MAP_CENTER?: string
   readonly VITE_IDEMPOTENCY_KEYS?: string
 }

@@ -216,10 +216,14 @@ for (const size of SIZES) {
       await settle(page)
       await expectNoSeriousViolation(page, 'the address dialog')
       await expectFocusKeptIn(page, dialog)
-      await dialog.getByRole('button', { name: /Konum Seç-Ekle/ }).click()
+      // A guest has no saved address to choose: the map panel opens by itself.
+      await expect(dialog.getByRole('button', { name: /Konum Seç-Ekle/ })).toHaveAttribute('aria-expanded', 'true')
       await expect(dialog.getByPlaceholder('Açık Adres')).toBeVisible()
+      await expect(dialog.locator('[data-district="Konak"]')).toBeVisible()
+      await dialog.getByPlaceholder('Arama Ör: 1510 Sk').fill('1510')
+      await expect(dialog.getByRole('option', { name: /1510 Sokak/ })).toBeVisible()
       await settle(page)
-      await expectNoSeriousViolation(page, 'the address dialog with its map panel')
+      await expectNoSeriousViolation(page, 'the address dialog with its map panel and place suggestions')
     })
 
     test('the address dialog keeps focus inside and gives it back to "Değiştir"', async ({ page }) => {

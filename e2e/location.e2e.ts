@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test'
 import type { Address, Campaign } from '@zarvel/domain'
 import { expect, logIn, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
 
-/** Opens the map panel of the open address dialog and taps the middle of a district. */
+/** Opens the map panel of the open address dialog (unless it opened by itself) and taps the middle of a district. */
 async function tapDistrict(page: Page, district: string) {
   const dialog = page.getByRole('dialog')
-  await dialog.getByRole('button', { name: /Konum Seç-Ekle/ }).click()
+  const panel = dialog.getByRole('button', { name: /Konum Seç-Ekle/ })
+  if ((await panel.getAttribute('aria-expanded')) !== 'true') await panel.click()
   const map = dialog.getByRole('application', { name: 'Harita' }).or(dialog.getByLabel('Harita'))
   await expect(map.first()).toBeVisible()
   for (let i = 0; i < 4; i++) await dialog.getByRole('button', { name: 'Uzaklaştır' }).click()

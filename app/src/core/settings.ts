@@ -29,6 +29,9 @@ export const sendsIdempotencyKeys: boolean = allowsIdempotencyKeys(
   import.meta.env.VITE_IDEMPOTENCY_KEYS,
 )
 
+/** A Google Maps map id: with one the markers are advanced markers, without one classic markers. */
+export const googleMapsMapId: string = (import.meta.env.VITE_GOOGLE_MAPS_MAP_ID ?? '').trim()
+
 export function backendUrl(path: string): string {
   return backendOrigin + path
 }

@@ -69,13 +69,13 @@ function dialog(): HTMLElement | null {
 }
 
 const panelToggles = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('[aria-expanded]')].map((toggle) => ({
+  [...document.querySelectorAll<HTMLButtonElement>('button[aria-expanded]')].map((toggle) => ({
     name: toggle.textContent?.trim(),
     open: toggle.getAttribute('aria-expanded') === 'true',
   }))
 
 function panelOf(title: string): HTMLElement {
-  const toggle = [...document.querySelectorAll<HTMLButtonElement>('[aria-expanded]')].find(
+  const toggle = [...document.querySelectorAll<HTMLButtonElement>('button[aria-expanded]')].find(
     (candidate) => candidate.textContent?.trim() === title,
   )
   if (!toggle) throw new Error(`no panel "${title}"`)
@@ -83,7 +83,7 @@ function panelOf(title: string): HTMLElement {
 }
 
 async function togglePanel(title: string) {
-  panelOf(title).querySelector<HTMLButtonElement>('[aria-expanded]')!.click()
+  panelOf(title).querySelector<HTMLButtonElement>('button[aria-expanded]')!.click()
   await flushPromises()
 }
 
@@ -125,14 +125,22 @@ describe('AddressesModal', () => {
     expect(dialog()).not.toBeNull()
   })
 
-  it('shows a guest only the "Konum Seç-Ekle" panel, closed, and "Sadece Seç" in it', async () => {
+  it.each([
+    { case: 'opened at once', openAtMount: true },
+    { case: 'opened later', openAtMount: false },
+  ])('shows a guest the "Konum Seç-Ekle" panel alone, already open with its map, when $case', async ({ openAtMount }) => {
     fakeNetwork()
-    await mountDialog()
-    expect(panelToggles()).toEqual([{ name: 'Konum Seç-Ekle', open: false }])
-    await togglePanel('Konum Seç-Ekle')
+    await mountDialog([], openAtMount)
+    if (!openAtMount) {
+      await wrapper!.setProps({ modelValue: true })
+      await until(() => dialog() !== null, 'the dialog is open')
+    }
     expect(panelToggles()).toEqual([{ name: 'Konum Seç-Ekle', open: true }])
+    await until(() => document.querySelector('[data-district="Konak"]') !== null, 'the map is drawn')
     expect(buttonNamed('Sadece Seç')).toBeDefined()
     expect(() => buttonNamed('Seç ve Kaydet')).toThrow()
+    await togglePanel('Konum Seç-Ekle')
+    expect(panelToggles()).toEqual([{ name: 'Konum Seç-Ekle', open: false }])
   })
 
   describe('with saved addresses', () => {

@@ -20,11 +20,12 @@ import {
 } from './dialogTesting'
 import GoogleMaps from './GoogleMaps.vue'
 import type { LatLng } from './maps/mapTypes'
-import { atlas, districtNamed } from './maps/offline/offlineTesting'
+import { atlas, districtNamed, gazetteerFile } from './maps/offline/offlineTesting'
 
 const SIZE = { width: 640, height: 360 }
 const SEARCH = 'Arama Ör: 1510 Sk'
 const NO_POSITION = 'Konumunuz alınamadı. Lütfen konum iznini kontrol edin ya da haritadan seçim yapın.'
+const NOT_SERVED = 'Bu noktada henüz hizmet vermiyoruz. Lütfen haritadan hizmet bölgemizde bir nokta seçin.'
 
 let wrapper: VueWrapper | undefined
 
@@ -109,7 +110,7 @@ describe('GoogleMaps (the map part) with the offline map', () => {
     expect(sent).toEqual([{ path: '/api/public/provinces', method: 'GET', body: undefined }])
     expectNear(viewCentre(), DEFAULT_MAP_CENTER)
     expectNear(markerPosition(), DEFAULT_MAP_CENTER)
-    expect(fieldWith(SEARCH).closest('.offline-map-top-left')).not.toBeNull()
+    expect(fieldWith(SEARCH).closest('.map-search-holder')?.parentElement?.classList.contains('map-frame')).toBe(true)
     expect(formValues()).toEqual({ ...Object.fromEntries(Object.keys(FORM_PLACEHOLDERS).map((key) => [key, ''])), title: 'Ev🏠' })
     expect(fieldWith(FORM_PLACEHOLDERS.province).readOnly).toBe(true)
     expect(fieldWith(FORM_PLACEHOLDERS.district).readOnly).toBe(true)
@@ -179,7 +180,7 @@ describe('GoogleMaps (the map part) with the offline map', () => {
   it('takes a tap (click) on the map at the point tapped', async () => {
     fakeNetwork()
     await mountMapPart()
-    await zoomOut(3)
+    await zoomOut(1)
     const target = { lat: 38.3885, lng: 27.1195 }
     await tapAt(target)
     expect(formValues()).toMatchObject({ province: 'İZMİR', district: 'KARABAĞLAR' })
@@ -187,18 +188,21 @@ describe('GoogleMaps (the map part) with the offline map', () => {
     expectNear(viewCentre(), target)
   })
 
-  it('moves the marker to a tap in the gulf but leaves the form, logging the status', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('takes no point outside the served districts: a tap in the gulf says so and moves nothing', async () => {
     fakeNetwork()
     await mountMapPart()
     await pickDistrict('Konak')
     const before = formValues()
+    const marker = markerPosition()
     await zoomOut(3)
-    const gulf = { lat: 38.447, lng: 27.11 }
-    await tapAt(gulf)
-    expect(log).toHaveBeenCalledWith('Geocoder failed due to: ZERO_RESULTS')
+    await tapAt({ lat: 38.447, lng: 27.11 })
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(NOT_SERVED)
     expect(formValues()).toEqual(before)
-    expectNear(markerPosition(), gulf)
+    expectNear(markerPosition(), marker)
+    // A served point takes the word away again.
+    await pickDistrict('Buca')
+    expect(document.body.textContent).not.toContain(NOT_SERVED)
+    expect(formValues().district).toBe('BUCA')
   })
 
   it('does not take a point when the map is dragged', async () => {
@@ -264,6 +268,23 @@ describe('GoogleMaps (the map part) with the offline map', () => {
       expect(selected[0]).toMatchObject({ latitude: position.lat, longitude: position.lng, isActive: 1 })
     })
 
+    it('takes no position in another city: says so and shows the default centre again', async () => {
+      fakeNetwork()
+      await mountMapPart()
+      await pickDistrict('Bornova')
+      const before = formValues()
+      fakeGeolocation((success) =>
+        success({ coords: { latitude: 39.92, longitude: 32.85 }, timestamp: 0 } as unknown as GeolocationPosition),
+      )
+      buttonNamed('Mevcut Konumu Paylaş').click()
+      await flushPromises()
+      expect(document.querySelector('[role="alert"]')?.textContent).toBe(NOT_SERVED)
+      expect(formValues()).toEqual(before)
+      expectNear(markerPosition(), districtNamed('Bornova').center)
+      expectNear(viewCentre(), DEFAULT_MAP_CENTER)
+      expect(buttonNamed('Mevcut Konumu Paylaş').disabled).toBe(false)
+    })
+
     it.each([
       { case: 'permission refused', code: 1 },
       { case: 'position unavailable', code: 2 },
@@ -294,11 +315,13 @@ describe('GoogleMaps (the map part) with the offline map', () => {
     async function search(text: string) {
       const field = fieldWith(SEARCH)
       field.value = text
+      field.dispatchEvent(new Event('input', { bubbles: true }))
       field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
       await flushPromises()
     }
     const markerTitles = () =>
       [...document.querySelectorAll('.search-marker')].map((marker) => marker.getAttribute('aria-label'))
+    const options = () => [...document.querySelectorAll<HTMLElement>('[role="option"]')]
 
     it('marks what it finds and moves the map there, leaving the form alone', async () => {
       fakeNetwork()
@@ -320,8 +343,41 @@ describe('GoogleMaps (the map part) with the offline map', () => {
       expect(markets.length).toBeGreaterThan(2)
       await search('Eyfel Kulesi')
       expect(markerTitles()).toEqual(markets)
+      expect(document.querySelector('[role="status"]')?.textContent).toBe('Sonuç bulunamadı.')
       await search('Kültürpark')
       expect(markerTitles()).toEqual(['Kültürpark'])
+    })
+
+    it('suggests while typing and marks the suggestion chosen', async () => {
+      fakeNetwork()
+      await mountMapPart()
+      await typeInto(SEARCH, '1510')
+      await until(() => options().length > 0, 'suggestions are shown')
+      expect(options().map((option) => option.textContent?.trim())).toEqual(['1510 SokakKonak'])
+      options()[0]!.click()
+      await flushPromises()
+      expect(markerTitles()).toEqual(['1510 Sokak'])
+      expect(fieldWith(SEARCH).value).toBe('1510 Sokak')
+      expect(fieldWith(SEARCH).getAttribute('aria-expanded')).toBe('false')
+    })
+  })
+
+  describe('a map that cannot be made', () => {
+    it('says "Harita yüklenemedi." when the gazetteer cannot be fetched and draws the map on "Tekrar Dene"', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      let refuse = true
+      fakeNetwork({ gazetteer: () => (refuse ? json({}, 503) : json(gazetteerFile)) })
+      const emitter = new EventBus()
+      wrapper = mount(GoogleMaps, { props: { active: true }, attachTo: document.body, global: { provide: { [emitterKey as symbol]: emitter } } })
+      await until(() => document.body.textContent?.includes('Harita yüklenemedi.') === true, 'the failure is shown')
+      expect(error).toHaveBeenCalled()
+      expect(document.querySelector('[data-district]')).toBeNull()
+      refuse = false
+      buttonNamed('Tekrar Dene').click()
+      await until(() => document.querySelector('[data-district="Konak"]') !== null, 'the map is drawn')
+      expect(document.body.textContent).not.toContain('Harita yüklenemedi.')
+      await pickDistrict('Konak')
+      expect(formValues().district).toBe('KONAK')
     })
   })
 

@@ -30,10 +30,10 @@ export function signIn(): void {
 }
 
 /**
- * Replaces `fetch`: the gazetteer comes from the shipped file, the provinces and the address
- * saves from the given answers. Returns the backend requests ("/api...") as they went out.
+ * Replaces `fetch`: the gazetteer comes from the shipped file (or the given answer), the
+ * provinces and the address saves from the given answers. Returns the backend requests ("/api...") as they went out.
  */
-export function fakeNetwork(answers: { provinces?: Answer; save?: Answer } = {}): SentRequest[] {
+export function fakeNetwork(answers: { provinces?: Answer; save?: Answer; gazetteer?: Answer } = {}): SentRequest[] {
   const sent: SentRequest[] = []
   vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
     const request: SentRequest = {
@@ -41,7 +41,7 @@ export function fakeNetwork(answers: { provinces?: Answer; save?: Answer } = {})
       method: init.method ?? 'GET',
       body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
     }
-    if (request.path === '/gazetteer/izmir.json') return json(gazetteerFile)
+    if (request.path === '/gazetteer/izmir.json') return (answers.gazetteer ?? (() => json(gazetteerFile)))(request)
     sent.push(request)
     if (request.path === '/api/public/provinces') return (answers.provinces ?? (() => json(PROVINCES)))(request)
     if (request.path === '/api/addresses') return (answers.save ?? (() => json({ status: 500 })))(request)

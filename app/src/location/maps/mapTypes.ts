@@ -28,7 +28,7 @@ export interface GeocoderAnswer {
   results: GeocoderResult[]
 }
 
-/** One place reported by the search box. */
+/** One place found by the place search. */
 export interface FoundPlace {
   name: string
   /** Address of the place's icon image. */
@@ -54,17 +54,40 @@ export interface PlacedMarker {
   remove(): void
 }
 
+/** How many suggestions the place search shows while the customer types. */
+export const MAX_SUGGESTIONS = 5
+
+/** One suggestion of the place search, shown while the customer types. */
+export interface PlaceSuggestion {
+  /** The place's name as the list shows it. */
+  label: string
+  /** What tells it apart from places of the same name (its district or town); may be empty. */
+  detail: string
+  /** The suggested place, looked up. */
+  choose(): Promise<FoundPlace[]>
+}
+
+/** The place search behind our own search field, biased to the area the map shows. */
+export interface PlaceSearch {
+  /** At most `MAX_SUGGESTIONS` suggestions for the text typed so far. */
+  suggest(text: string): Promise<PlaceSuggestion[]>
+  /** The places for the whole text (Enter). */
+  search(text: string): Promise<FoundPlace[]>
+}
+
 export interface MapView {
   /** Each tap (click) on the map, with its position. */
   onTap(listener: (position: LatLng) => void): void
+  /** Heard once if the map stops working after it was made (Google Maps refusing the key). */
+  onFailure(listener: () => void): void
   /** Moves the map's own marker to the position and centres the map on it. */
   moveMarker(position: LatLng): void
+  /** Centres the map on the position; the marker stays. */
+  centreOn(position: LatLng): void
+  /** Whether the map's service area holds the position (the offline map knows its districts only). */
+  serves(position: LatLng): boolean
   reverseGeocode(position: LatLng): Promise<GeocoderAnswer>
-  /**
-   * Turns the text field into a place-search box in the map's top-left corner, biased to
-   * the area the map shows; `onPlaces` hears each search's places.
-   */
-  bindSearchBox(input: HTMLInputElement, onPlaces: (places: FoundPlace[]) => void): void
+  placeSearch: PlaceSearch
   addMarker(options: MarkerOptions): PlacedMarker
   fitBounds(bounds: LatLngBounds): void
   destroy(): void

@@ -35,24 +35,25 @@ describe('toFoundPlace', () => {
   it.each([
     {
       case: 'a place with location and viewport',
-      place: { name: 'Kültürpark', icon: 'park.png', geometry: { location: at(38.43, 27.145), viewport: area(38.42, 27.14, 38.44, 27.15) } },
+      place: { displayName: 'Kültürpark', svgIconMaskURI: 'park.svg', location: at(38.43, 27.145), viewport: area(38.42, 27.14, 38.44, 27.15) },
       found: {
         name: 'Kültürpark',
-        icon: 'park.png',
+        icon: 'park.svg',
         geometry: { location: { lat: 38.43, lng: 27.145 }, viewport: { south: 38.42, west: 27.14, north: 38.44, east: 27.15 } },
       },
     },
     {
       case: 'a place without a viewport',
-      place: { name: 'Saat Kulesi', icon: 'poi.png', geometry: { location: at(38.419, 27.128) } },
-      found: { name: 'Saat Kulesi', icon: 'poi.png', geometry: { location: { lat: 38.419, lng: 27.128 } } },
+      place: { displayName: 'Saat Kulesi', svgIconMaskURI: 'poi.svg', location: at(38.419, 27.128), viewport: null },
+      found: { name: 'Saat Kulesi', icon: 'poi.svg', geometry: { location: { lat: 38.419, lng: 27.128 } } },
     },
     {
       case: 'a viewport without a location',
-      place: { name: 'Belirsiz', icon: 'poi.png', geometry: { viewport: area(38.42, 27.14, 38.44, 27.15) } },
-      found: { name: 'Belirsiz', icon: 'poi.png' },
+      place: { displayName: 'Belirsiz', svgIconMaskURI: 'poi.svg', viewport: area(38.42, 27.14, 38.44, 27.15) },
+      found: { name: 'Belirsiz', icon: 'poi.svg' },
     },
     { case: 'nothing at all', place: {}, found: { name: '', icon: '' } },
+    { case: 'fields the service left null', place: { displayName: null, svgIconMaskURI: null, location: null }, found: { name: '', icon: '' } },
   ])('reads $case', ({ place, found }) => {
     expect(toFoundPlace(place)).toEqual(found)
   })

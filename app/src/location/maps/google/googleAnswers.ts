@@ -12,13 +12,12 @@ interface ServiceResult {
   address_components: readonly ServiceComponent[]
 }
 
+/** A place of the Places API, with the fields asked for. */
 interface ServicePlace {
-  name?: string
-  icon?: string
-  geometry?: {
-    location?: { toJSON(): LatLng }
-    viewport?: { toJSON(): LatLngBounds }
-  }
+  displayName?: string | null
+  svgIconMaskURI?: string | null
+  location?: { toJSON(): LatLng } | null
+  viewport?: { toJSON(): LatLngBounds } | null
 }
 
 export function toGeocoderAnswer(status: string, results: readonly ServiceResult[] | null): GeocoderAnswer {
@@ -36,9 +35,9 @@ export function toGeocoderAnswer(status: string, results: readonly ServiceResult
 
 /** A place without a location is reported without geometry. */
 export function toFoundPlace(place: ServicePlace): FoundPlace {
-  const location = place.geometry?.location?.toJSON()
-  const viewport = place.geometry?.viewport?.toJSON()
-  const found: FoundPlace = { name: place.name ?? '', icon: place.icon ?? '' }
+  const location = place.location?.toJSON()
+  const viewport = place.viewport?.toJSON()
+  const found: FoundPlace = { name: place.displayName ?? '', icon: place.svgIconMaskURI ?? '' }
   if (location !== undefined) found.geometry = viewport === undefined ? { location } : { location, viewport }
   return found
 }

@@ -2,6 +2,7 @@
 import type { LatLng } from '../mapTypes'
 import type { Gazetteer, PlaceKind } from './gazetteer'
 import { createProjection, type Point, type Projection } from './projection'
+import type { Rect } from './viewport'
 
 export interface AtlasStreet {
   name: string
@@ -35,7 +36,12 @@ export interface Atlas {
   country: string
   sea: { name: string; outline: Point[]; labelPoint: Point }
   districts: AtlasDistrict[]
+  /** The part of the plane the map may show: the districts with a margin around them. */
+  area: Rect
 }
+
+/** How far beyond the districts the map may be moved, in metres. */
+export const AREA_MARGIN = 1500
 
 const MAJOR = /(Caddesi|Bulvarı)$/
 
@@ -49,7 +55,9 @@ export function buildAtlas(gazetteer: Gazetteer): Atlas {
   const projection = createProjection(origin)
   const toPoint = projection.toPoint
   const seaOutline = gazetteer.sea.outline.map(toPoint)
+  const outlines = gazetteer.districts.flatMap((district) => district.outline.map(toPoint))
   return {
+    area: areaAround(outlines, AREA_MARGIN),
     projection,
     province: gazetteer.province,
     country: gazetteer.country,
@@ -75,6 +83,14 @@ export function buildAtlas(gazetteer: Gazetteer): Atlas {
       })),
     })),
   }
+}
+
+function areaAround(points: readonly Point[], margin: number): Rect {
+  const xs = points.map((point) => point.x)
+  const ys = points.map((point) => point.y)
+  const x = Math.min(...xs) - margin
+  const y = Math.min(...ys) - margin
+  return { x, y, width: Math.max(...xs) + margin - x, height: Math.max(...ys) + margin - y }
 }
 
 /** Between the two shores, west of the districts' centres. */

@@ -18,8 +18,6 @@ export interface OfflineMapState {
   markers: OfflineMarker[]
   /** The map's box in CSS pixels. */
   size: Size
-  /** The search field, placed in the top-left corner once bound. */
-  searchInput: HTMLInputElement | null
 }
 
 export interface OfflineMapView {

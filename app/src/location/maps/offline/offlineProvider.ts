@@ -1,14 +1,15 @@
 // The offline map provider: our SVG map over the gazetteer, with its own reverse geocoder
 // and place search. Needs nothing but the web origin's static gazetteer file.
 import { createApp, markRaw, shallowReactive } from 'vue'
-import type { LatLng, LatLngBounds, MapOptions, MapProvider, MapView } from '../mapTypes'
+import { MAX_SUGGESTIONS, type LatLng, type LatLngBounds, type MapOptions, type MapProvider, type MapView, type PlaceSearch } from '../mapTypes'
 import { buildAtlas, type Atlas } from './atlas'
 import { loadGazetteer } from './gazetteer'
 import OfflineMap from './OfflineMap.vue'
 import type { OfflineMapState, OfflineMapView } from './offlineMapState'
-import { reverseGeocodeOffline } from './offlineGeocoder'
-import { searchAtlas } from './offlineSearch'
-import { clampZoom, fitRect, visibleRect, type Size } from './viewport'
+import { districtAt, reverseGeocodeOffline } from './offlineGeocoder'
+import { matchAtlas, searchAtlas } from './offlineSearch'
+import type { Point } from './projection'
+import { clampZoom, fitRect, limitView, visibleRect, type Size } from './viewport'
 
 /** Used until the map's box has been measured. */
 const FALLBACK_SIZE: Size = { width: 640, height: 360 }
@@ -24,11 +25,18 @@ export function createOfflineMap(element: HTMLElement, atlas: Atlas, options: Ma
       element.clientWidth > 0 && element.clientHeight > 0
         ? { width: element.clientWidth, height: element.clientHeight }
         : FALLBACK_SIZE,
-    searchInput: null,
   })
   const tapListeners: ((position: LatLng) => void)[] = []
-  const cleanups: (() => void)[] = []
   let lastMarkerId = 0
+
+  /** Every change of the view goes here: it stays inside the map's area. */
+  function show(centre: Point, zoom: number) {
+    const held = limitView({ centre, zoom }, atlas.area, state.size, projection)
+    state.center = projection.toLatLng(held.centre)
+    state.zoom = held.zoom
+  }
+  const showAt = (position: LatLng, zoom = state.zoom) => show(projection.toPoint(position), zoom)
+  showAt(state.center)
 
   function visibleBounds(): LatLngBounds {
     const rect = visibleRect(projection.toPoint(state.center), projection.metresPerPixel(state.zoom), state.size)
@@ -44,31 +52,36 @@ export function createOfflineMap(element: HTMLElement, atlas: Atlas, options: Ma
     atlas: markRaw(atlas),
     state,
     onTap: (position: LatLng) => tapListeners.forEach((listener) => listener(position)),
-    onView: (view: OfflineMapView) => {
-      state.center = view.center
-      state.zoom = clampZoom(view.zoom)
+    onView: (view: OfflineMapView) => showAt(view.center, view.zoom),
+    onResize: (size: Size) => {
+      state.size = size
+      showAt(state.center)
     },
-    onResize: (size: Size) => (state.size = size),
   })
   app.mount(root)
 
+  const placeSearch: PlaceSearch = {
+    suggest: (text) =>
+      Promise.resolve(
+        matchAtlas(atlas, text, visibleBounds())
+          .slice(0, MAX_SUGGESTIONS)
+          .map(({ place, district }) => ({ label: place.name, detail: district, choose: () => Promise.resolve([place]) })),
+      ),
+    search: (text) => Promise.resolve(searchAtlas(atlas, text, visibleBounds())),
+  }
+
   return {
     onTap: (listener) => void tapListeners.push(listener),
+    // The gazetteer is a file: once drawn, the map keeps working.
+    onFailure: () => undefined,
     moveMarker(position) {
       state.marker = position
-      state.center = position
+      showAt(position)
     },
+    centreOn: (position) => showAt(position),
+    serves: (position) => districtAt(atlas, position) !== undefined,
     reverseGeocode: (position) => Promise.resolve(reverseGeocodeOffline(atlas, position)),
-    bindSearchBox(input, onPlaces) {
-      state.searchInput = input
-      const search = (event: KeyboardEvent) => {
-        if (event.key !== 'Enter' || event.isComposing) return
-        event.preventDefault()
-        onPlaces(searchAtlas(atlas, input.value, visibleBounds()))
-      }
-      input.addEventListener('keydown', search)
-      cleanups.push(() => input.removeEventListener('keydown', search))
-    },
+    placeSearch,
     addMarker(marker) {
       const id = ++lastMarkerId
       state.markers = [...state.markers, { id, ...marker }]
@@ -79,11 +92,9 @@ export function createOfflineMap(element: HTMLElement, atlas: Atlas, options: Ma
       const southEast = projection.toPoint({ lat: bounds.south, lng: bounds.east })
       const rect = { x: northWest.x, y: northWest.y, width: southEast.x - northWest.x, height: southEast.y - northWest.y }
       const view = fitRect(rect, state.size, projection)
-      state.center = projection.toLatLng(view.centre)
-      state.zoom = view.zoom
+      show(view.centre, view.zoom)
     },
     destroy() {
-      cleanups.forEach((cleanup) => cleanup())
       app.unmount()
       root.remove()
     },

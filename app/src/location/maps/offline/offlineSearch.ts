@@ -35,8 +35,10 @@ export function nameMatches(name: string, query: string): boolean {
   return words(name).join(' ').includes(typed) || abbreviated(name).includes(abbreviated(query))
 }
 
-interface Candidate {
+export interface Match {
   place: FoundPlace
+  /** The district the street or place lies in. */
+  district: string
   location: LatLng
 }
 
@@ -49,14 +51,15 @@ function paddedViewport(atlas: Atlas, points: readonly Point[], metres: number):
   return { south: southEast.lat, west: northWest.lng, north: northWest.lat, east: southEast.lng }
 }
 
-function candidates(atlas: Atlas, query: string): Candidate[] {
-  const found: Candidate[] = []
+function candidates(atlas: Atlas, query: string): Match[] {
+  const found: Match[] = []
   for (const district of atlas.districts) {
     for (const street of district.streets) {
       if (!nameMatches(street.name, query)) continue
       const location = atlas.projection.toLatLng(midpointOf(street.points))
       found.push({
         location,
+        district: district.name,
         place: {
           name: street.name,
           icon: PLACE_ICONS.street,
@@ -68,6 +71,7 @@ function candidates(atlas: Atlas, query: string): Candidate[] {
       if (!nameMatches(place.name, query)) continue
       found.push({
         location: place.position,
+        district: district.name,
         place: {
           name: place.name,
           icon: PLACE_ICONS[place.kind],
@@ -79,12 +83,19 @@ function candidates(atlas: Atlas, query: string): Candidate[] {
   return found
 }
 
-/** Matching streets and places, at most `MAX_RESULTS`, those inside `visible` first. */
-export function searchAtlas(atlas: Atlas, query: string, visible: LatLngBounds | null): FoundPlace[] {
+/** Every matching street and place, those inside `visible` first. */
+export function matchAtlas(atlas: Atlas, query: string, visible: LatLngBounds | null): Match[] {
   const found = candidates(atlas, query)
   if (visible !== null) {
-    const seen = (candidate: Candidate) => (containsPoint(visible, candidate.location) ? 0 : 1)
+    const seen = (match: Match) => (containsPoint(visible, match.location) ? 0 : 1)
     found.sort((a, b) => seen(a) - seen(b))
   }
-  return found.slice(0, MAX_RESULTS).map((candidate) => candidate.place)
+  return found
+}
+
+/** Matching streets and places, at most `MAX_RESULTS`, those inside `visible` first. */
+export function searchAtlas(atlas: Atlas, query: string, visible: LatLngBounds | null): FoundPlace[] {
+  return matchAtlas(atlas, query, visible)
+    .slice(0, MAX_RESULTS)
+    .map((match) => match.place)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createProjection } from './projection'
-import { centreAfterPan, centreAfterZoom, clampZoom, fitRect, screenToPoint, visibleRect } from './viewport'
+import { centreAfterPan, centreAfterZoom, clampZoom, fitRect, limitView, screenToPoint, visibleRect, zoomShowingArea } from './viewport'
 
 const size = { width: 600, height: 400 }
 const projection = createProjection({ lat: 38.42, lng: 27.14 })
@@ -74,5 +74,42 @@ describe('the offline view', () => {
 
   it('fits a single point at a close but not the closest zoom', () => {
     expect(fitRect({ x: 5, y: 5, width: 0, height: 0 }, size, projection).zoom).toBe(18)
+  })
+
+  describe('held inside an area', () => {
+    // 12 km by 8 km; at zoom 14 the 600 × 400 box shows about 3.6 km by 2.4 km.
+    const area = { x: -6000, y: -4000, width: 12000, height: 8000 }
+    const zoom = 14
+    const half = { x: (size.width * projection.metresPerPixel(zoom)) / 2, y: (size.height * projection.metresPerPixel(zoom)) / 2 }
+
+    it.each([
+      { case: 'a view inside stays as it is', centre: { x: 1000, y: -500 }, held: { x: 1000, y: -500 } },
+      { case: 'past the west edge', centre: { x: -9000, y: 0 }, held: { x: -6000 + half.x, y: 0 } },
+      { case: 'past the south-east corner', centre: { x: 50000, y: 9000 }, held: { x: 6000 - half.x, y: 4000 - half.y } },
+    ])('$case', ({ centre, held }) => {
+      const limited = limitView({ centre, zoom }, area, size, projection)
+      expect(limited.zoom).toBe(zoom)
+      expect(limited.centre.x).toBeCloseTo(held.x, 6)
+      expect(limited.centre.y).toBeCloseTo(held.y, 6)
+    })
+
+    it('zooms out no farther than the whole area, which then sits in the middle across', () => {
+      const limited = limitView({ centre: { x: 3000, y: 3000 }, zoom: 11 }, area, size, projection)
+      expect(limited.zoom).toBeCloseTo(zoomShowingArea(area, size, projection), 9)
+      const shown = visibleRect(limited.centre, projection.metresPerPixel(limited.zoom), size)
+      // 12 × 8 km in a 3:2 box: the area fills it exactly.
+      expect(shown.x).toBeCloseTo(area.x, 6)
+      expect(shown.width).toBeCloseTo(area.width, 6)
+      expect(shown.y).toBeCloseTo(area.y, 6)
+    })
+
+    it('centres a narrow area along the direction in which the box is wider', () => {
+      const narrow = { x: -1000, y: -4000, width: 2000, height: 8000 }
+      const limited = limitView({ centre: { x: 700, y: 0 }, zoom: 11 }, narrow, size, projection)
+      const shown = visibleRect(limited.centre, projection.metresPerPixel(limited.zoom), size)
+      expect(shown.height).toBeCloseTo(narrow.height, 6)
+      expect(shown.width).toBeGreaterThan(narrow.width)
+      expect(limited.centre.x).toBeCloseTo(0, 6)
+    })
   })
 })

@@ -57,3 +57,33 @@ export function fitRect(rect: Rect, size: Size, projection: Projection): { centr
   const zoom = needed > 0 ? Math.log2(projection.metresPerPixel(0) / needed) : MAX_ZOOM
   return { centre, zoom: clampZoom(Math.min(zoom, 18)) }
 }
+
+/** The farthest-out zoom at which the whole area still fills the box in one direction. */
+export function zoomShowingArea(area: Rect, size: Size, projection: Projection): number {
+  const needed = Math.max(area.width / size.width, area.height / size.height)
+  return Math.log2(projection.metresPerPixel(0) / needed)
+}
+
+/**
+ * The view held inside the area: never farther out than the whole area, and moved back so
+ * that the box shows nothing beyond the area's edge. Along a direction in which the box is
+ * wider than the area, the area sits in the middle.
+ */
+export function limitView(
+  view: { centre: Point; zoom: number },
+  area: Rect,
+  size: Size,
+  projection: Projection,
+): { centre: Point; zoom: number } {
+  const zoom = clampZoom(Math.max(view.zoom, zoomShowingArea(area, size, projection)))
+  const shown = visibleRect(view.centre, projection.metresPerPixel(zoom), size)
+  const along = (centre: number, start: number, extent: number, seen: number) =>
+    seen >= extent ? start + extent / 2 : Math.min(start + extent - seen / 2, Math.max(start + seen / 2, centre))
+  return {
+    centre: {
+      x: along(view.centre.x, area.x, area.width, shown.width),
+      y: along(view.centre.y, area.y, area.height, shown.height),
+    },
+    zoom,
+  }
+}
