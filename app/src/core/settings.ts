@@ -14,6 +14,9 @@ export const webOrigin: string = originOrPage(import.meta.env.VITE_WEB_ORIGIN)
 /** Empty selects the offline map. */
 export const googleMapsApiKey: string = (import.meta.env.VITE_GOOGLE_MAPS_API_KEY ?? '').trim()
 
+/** A Google Maps map id: with one the markers are advanced markers, without one classic markers. */
+export const googleMapsMapId: string = (import.meta.env.VITE_GOOGLE_MAPS_MAP_ID ?? '').trim()
+
 /**
  * Whether an order batch may carry the "Idempotency-Key" header: always to the page's own
  * origin; to a backend on another origin only when `VITE_IDEMPOTENCY_KEYS` is "1", as a
@@ -28,9 +31,6 @@ export const sendsIdempotencyKeys: boolean = allowsIdempotencyKeys(
   window.location.origin,
   import.meta.env.VITE_IDEMPOTENCY_KEYS,
 )
-
-/** A Google Maps map id: with one the markers are advanced markers, without one classic markers. */
-export const googleMapsMapId: string = (import.meta.env.VITE_GOOGLE_MAPS_MAP_ID ?? '').trim()
 
 export function backendUrl(path: string): string {
   return backendOrigin + path
