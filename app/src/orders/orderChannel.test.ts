@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EventBus } from '../app/eventBus'
+import { onSessionEnd } from '../core/sessionEnd'
 import type { RenewalOutcome } from '../core/sessionRenewal'
 import { reconnectDelayMs, RECONNECT_STEPS_MS } from './channelReconnect'
 import { channelAddress, createOrderChannel } from './orderChannel'
@@ -188,6 +189,22 @@ describe('order event channel', () => {
     expect(renewal.renew).toHaveBeenCalledTimes(1)
     expect(sockets.map((socket) => socket.address.includes('auth=fresh&'))).toEqual([true])
     channel.close()
+  })
+
+  it('opens nothing when the renewal finds the session ended, and reports it', async () => {
+    signIn('old', -1000)
+    const ended = vi.fn()
+    onSessionEnd(ended)
+    try {
+      const { channel, sockets } = setUp(async () => 'refused')
+      channel.open()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(sockets).toEqual([])
+      expect(ended).toHaveBeenCalledTimes(1)
+      channel.close()
+    } finally {
+      onSessionEnd(null)
+    }
   })
 
   it('keeps texts sent while it is down for the next connection, and opens nothing once closed', async () => {

@@ -7,7 +7,8 @@
 // connection, or on the next one when it is down. "websocket_state" tells the screens
 // whether it is open, and that it reopened (what happened meanwhile came in no message).
 import type { EventBus } from '../app/eventBus'
-import { sessionRenewal, type SessionRenewal } from '../core/sessionRenewal'
+import { reportSessionEnd } from '../core/sessionEnd'
+import { hasSessionEnded, sessionRenewal, type RenewalOutcome, type SessionRenewal } from '../core/sessionRenewal'
 import { readNumber, readText, readUser } from '../core/sessionStorage'
 import { backendOrigin, webOrigin } from '../core/settings'
 import { reconnectDelayMs } from './channelReconnect'
@@ -98,10 +99,16 @@ export function createOrderChannel(emitter: EventBus, dependencies: ChannelDepen
     const user = readUser()
     if (!user) return
     opening = true
+    let outcome: RenewalOutcome | undefined
     try {
-      if (readNumber('tokenExpirationTime') - TOKEN_MARGIN_MS < now()) await dependencies.renewal.renew()
+      if (readNumber('tokenExpirationTime') - TOKEN_MARGIN_MS < now()) outcome = await dependencies.renewal.renew()
     } finally {
       opening = false
+    }
+    // An ended session opens nothing: the customer is on the way to the login screen.
+    if (outcome !== undefined && hasSessionEnded(outcome)) {
+      reportSessionEnd()
+      return
     }
     if (!wanted || socket !== null) return
     let opened: WebSocket
