@@ -276,11 +276,12 @@ test.describe('the server out of reach', () => {
     await page.route('**/api/**', (route) => route.abort('connectionrefused'))
     await page.routeWebSocket(/\/api\/socket\//, (socket) => socket.close())
 
-    // Every list that never came says so, and no screen claims that there is nothing.
+    // Every list that never came says so, and no screen claims that there is nothing: the bar
+    // shows no basket count it does not know.
     await page.goto('/')
     await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
     await expect(page.getByText('Henüz Bu Bölgede Hizmet Vermiyoruz')).toHaveCount(0)
-    await expect(page.getByTestId('basket-count')).toHaveText('0')
+    await expect(page.getByTestId('basket-count')).toHaveCount(0)
 
     await page.goto(foodListPath(chosen))
     await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
@@ -355,7 +356,7 @@ test.describe('error envelopes where records are expected', () => {
     await expect(failure).toBeVisible()
     await expect(page.getByText('Henüz Bu Bölgede Hizmet Vermiyoruz')).toHaveCount(0)
     await expect(page.getByText(`Konum: ${address.title}`)).toBeVisible()
-    await expect(page.getByTestId('basket-count')).toHaveText('0')
+    await expect(page.getByTestId('basket-count')).toHaveCount(0)
 
     await page.goto(`/kategoriler/food/${String(chosen.vendor.id)}`)
     await expect(page.getByRole('navigation', { name: 'Sayfa yolu' })).toBeVisible()
@@ -401,7 +402,7 @@ test.describe('error envelopes where records are expected', () => {
       const errors = pageErrors(page)
 
       await page.goto(foodListPath(chosen))
-      await expect(page.getByTestId('basket-count')).toHaveText('0')
+      await expect(page.getByTestId('basket-count')).toHaveCount(0)
       await addButton(page, chosen, added).click()
 
       if (failure === 'fails once') {
@@ -414,7 +415,7 @@ test.describe('error envelopes where records are expected', () => {
           ])
       } else {
         await expect(dangerToast(page)).toBeVisible()
-        await expect(page.getByTestId('basket-count')).toHaveText('0')
+        await expect(page.getByTestId('basket-count')).toHaveCount(0)
         expect(await basketLinesOf(request, customer)).toEqual([[lineName(chosen, held), 1]])
       }
       expect(errors).toEqual([])

@@ -3,7 +3,7 @@
 // whose code could not be fetched.
 import type { APIRequestContext } from '@playwright/test'
 import { paths, type MainCategory, type Vendor } from '@zarvel/domain'
-import { expect, storeBeforeStart, test } from './fixtures'
+import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 
 const KONAK = { title: 'Ev', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
 const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
@@ -81,5 +81,57 @@ test.describe('addresses and screens', () => {
     await expect(page).toHaveURL(/\/giris-yap$/, { timeout: 15_000 })
     await expect(page.getByRole('button', { name: 'GİRİŞ YAP' })).toBeVisible()
     await expect(notice).toHaveText('')
+  })
+})
+
+test.describe('the bar and the toast', () => {
+  test('the basket count is not shown while the basket loads slowly, and then shows what it holds', async ({
+    page,
+    request,
+  }) => {
+    const { login } = await newCustomer(request)
+    await storeBeforeStart(page, { ...sessionOf(login), address: JSON.stringify(KONAK) })
+    let release: () => void = () => undefined
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${paths.basketOfUser(login.user.id)}`, async (route) => {
+      await released
+      await route.continue()
+    })
+
+    await page.goto('/kampanyalar')
+    const bar = page.getByRole('navigation', { name: 'Ana menü' })
+    await expect(bar.getByRole('link', { name: /^Sepet/ })).toBeVisible()
+    await expect(page.getByRole('list', { name: 'Kampanyalar' })).toBeVisible()
+    await expect(page.getByTestId('basket-count')).toHaveCount(0)
+    await expect(bar).not.toContainText('0')
+
+    release()
+    await expect(page.getByTestId('basket-count')).toHaveText('0')
+  })
+
+  test('a toast raised while the connectivity notice is shown sits below the notice and the bar', async ({
+    page,
+    request,
+  }) => {
+    const { vendor, category } = await foodVendor(request)
+    const { login } = await newCustomer(request)
+    await storeBeforeStart(page, { ...sessionOf(login), address: JSON.stringify(KONAK) })
+    await page.goto(`/food/${String(category.id)}/${String(vendor.id)}`)
+    const plus = page.getByRole('button', { name: /^Sepete ekle/ }).first()
+    await expect(plus).toBeVisible()
+    await expect(page.getByTestId('basket-count')).toHaveText('0')
+
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await plus.click()
+    const notice = page.getByTestId('connectivity-notice')
+    await expect(notice).not.toHaveText('')
+    const toast = page.locator('.toast.show')
+    await expect(toast).toBeVisible()
+
+    const noticeBox = (await notice.boundingBox())!
+    const barBox = (await page.getByRole('navigation', { name: 'Ana menü' }).boundingBox())!
+    const toastBox = (await toast.boundingBox())!
+    expect(barBox.y).toBeGreaterThanOrEqual(noticeBox.y + noticeBox.height - 1)
+    expect(toastBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1)
   })
 })

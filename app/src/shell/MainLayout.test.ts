@@ -51,6 +51,20 @@ async function mountShell() {
 }
 
 describe('page shell', () => {
+  it('shows the basket count only once the basket has been read', async () => {
+    localStorage.setItem('user', JSON.stringify({ id: 4, firstName: 'Ali', lastName: 'Veli', phone: '1' }))
+    localStorage.setItem('token', 't')
+    let answer: (response: Response) => void = () => undefined
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)))
+    const { wrapper } = await mountShell()
+    expect(wrapper.text()).toContain('Sepet')
+    expect(wrapper.find('[data-testid="basket-count"]').exists()).toBe(false)
+
+    answer(new Response(JSON.stringify({ id: 'b1', userId: 4, basketItems: [{ productId: 5, moduleName: 'shopping', amount: 2 }] })))
+    await flushPromises()
+    expect(wrapper.get('[data-testid="basket-count"]').text()).toBe('2')
+  })
+
   it('a basket event updates the screen, the bar and raises "Sepet Güncellendi"', async () => {
     localStorage.setItem('user', JSON.stringify({ id: 4, firstName: 'Ali', lastName: 'Veli', phone: '1' }))
     localStorage.setItem('token', 't')

@@ -5,10 +5,10 @@ import { testRouter } from './testRouter'
 
 beforeEach(() => localStorage.clear())
 
-async function mountBar(pageIndex: '1' | '2' | '3', summary: Record<string, number> = {}) {
+async function mountBar(pageIndex: '1' | '2' | '3', summary: Record<string, number> = {}, basketKnown = true) {
   const router = await testRouter('/kampanyalar')
   const wrapper = mount(Navbar, {
-    props: { pageIndex, username: 'Ali Veli', basketSummary: summary },
+    props: { pageIndex, username: 'Ali Veli', basketSummary: summary, basketKnown },
     global: { plugins: [router] },
     attachTo: document.body,
   })
@@ -43,6 +43,16 @@ describe('navigation bar', () => {
     const avatar = wrapper.get('button[aria-haspopup="menu"]')
     expect(avatar.text()).toBe('AV')
     expect(avatar.attributes('style')).toContain('background-color: #b3f4c0')
+    wrapper.unmount()
+  })
+
+  it('shows no count while the basket is not known, so that no "0" flashes before it has loaded', async () => {
+    signIn()
+    const { wrapper } = await mountBar('1', {}, false)
+    expect(wrapper.text()).toContain('Sepet')
+    expect(wrapper.find('[data-testid="basket-count"]').exists()).toBe(false)
+    await wrapper.setProps({ basketKnown: true })
+    expect(wrapper.get('[data-testid="basket-count"]').text()).toBe('0')
     wrapper.unmount()
   })
 
