@@ -45,6 +45,16 @@ export default defineConfig({
       DATABASE_PATH: databasePath,
       TEST_HOOKS: '1',
       DEMO_PASSWORD: 'zarvel-demo-2026',
+      // The tests sign in far more often than a customer would, from one address.
+      LIMIT_REQUESTS_PER_MINUTE: '1000000',
+      LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '1000000',
+      LIMIT_LOGIN_FAILURES_PER_IP: '1000000',
+      LIMIT_REGISTRATIONS_PER_HOUR: '1000000',
+      LIMIT_RESET_MAILS_PER_MINUTE: '1000000',
+      LIMIT_RESET_MAILS_PER_HOUR: '1000000',
+      LIMIT_ORDER_BATCHES_PER_MINUTE: '1000000',
+      // A cheaper hash keeps the many sign-ins fast; the server's tests cover the real cost.
+      PASSWORD_HASH_COST: '14',
     },
   },
 })

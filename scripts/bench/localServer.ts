@@ -9,6 +9,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { npx, root } from '../run'
 
+/** Every abuse limit out of reach: a bench sends far more than a customer would, from one address. */
+export const RAISED_LIMITS: Record<string, string> = {
+  LIMIT_REQUESTS_PER_MINUTE: '1000000000',
+  LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '1000000000',
+  LIMIT_LOGIN_FAILURES_PER_IP: '1000000000',
+  LIMIT_REGISTRATIONS_PER_HOUR: '1000000000',
+  LIMIT_RESET_MAILS_PER_MINUTE: '1000000000',
+  LIMIT_RESET_MAILS_PER_HOUR: '1000000000',
+  LIMIT_ORDER_BATCHES_PER_MINUTE: '1000000000',
+}
+
 export interface LocalServer {
   origin: string
   /** Ends the server process and keeps its database, as a restart begins. */
@@ -82,6 +93,7 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
     HOST: '127.0.0.1',
     DATABASE_PATH: join(dataDir, 'marketplace.sqlite'),
     TEST_HOOKS: '1',
+    ...RAISED_LIMITS,
     ...options.env,
   }
   if (options.clientDir) env.CLIENT_DIR = options.clientDir

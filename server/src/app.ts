@@ -3,12 +3,14 @@ import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { createAccessTokens } from './auth/accessTokens'
+import { createPasswords } from './auth/passwords'
 import type { AppContext } from './context'
 import type { Db } from './db/open'
 import { createStores } from './db/stores'
 import { registerErrorHandler } from './http/errorHandler'
 import { registerJsonParser } from './http/jsonParser'
 import { loggerOptions, type LogSink } from './http/logging'
+import { registerLimits } from './limits/limiters'
 import { addressRoutes } from './routes/addresses'
 import { authRoutes } from './routes/auth'
 import { basketItemRoutes } from './routes/basketItems'
@@ -56,6 +58,11 @@ export async function buildServer({
     ajv: { customOptions: { coerceTypes: false } },
   })
 
+  registerJsonParser(app)
+  registerErrorHandler(app)
+  // Before any route: the general limit is added to each route as it is registered.
+  const limits = await registerLimits(app, settings.limits, now)
+
   const context: AppContext = {
     settings,
     stores: createStores(db),
@@ -64,6 +71,8 @@ export async function buildServer({
       lifetimeSeconds: settings.accessTokenLifetimeSeconds,
       now,
     }),
+    passwords: createPasswords(settings.passwordHashing),
+    limits,
     orderEvents: createOrderEventHub(),
     now,
   }
@@ -71,8 +80,6 @@ export async function buildServer({
   const stopHeartbeat = startHeartbeat(context.orderEvents)
   app.addHook('onClose', async () => stopHeartbeat())
 
-  registerJsonParser(app)
-  registerErrorHandler(app)
   // JSON answers of 1 kB and more go out compressed to a client that accepts it; the
   // client's files are compressed at build time and sent as they are (routes/static.ts).
   await app.register(fastifyCompress, {

@@ -1,4 +1,6 @@
 import type { AccessTokens } from './auth/accessTokens'
+import type { Passwords } from './auth/passwords'
+import type { Limiters } from './limits/limiters'
 import type { Stores } from './db/stores'
 import type { Settings } from './settings'
 import type { OrderEventHub } from './socket/orderEventHub'
@@ -8,6 +10,9 @@ export interface AppContext {
   settings: Settings
   stores: Stores
   tokens: AccessTokens
+  passwords: Passwords
+  /** The abuse limits of the endpoints that need their own. */
+  limits: Limiters
   /** The customers' open order event connections. */
   orderEvents: OrderEventHub
   /** Milliseconds since the epoch; injected so tests can move time on. */

@@ -1,4 +1,5 @@
 import { buildServer } from './app'
+import { createPasswords } from './auth/passwords'
 import { migrate } from './db/migrations'
 import { openDatabase } from './db/open'
 import { DEMO_EMAIL, seed } from './db/seed'
@@ -15,9 +16,19 @@ function settingsOrExit(): Settings {
 }
 
 const settings = settingsOrExit()
+if (settings.testHooks) {
+  console.warn(
+    'WARNING: TEST_HOOKS is on. Anyone who reaches this server can read every password-renewal mail ' +
+      "and change any order's status without a token. Use it for tests and demos only, never in production.",
+  )
+}
 const db = openDatabase(settings.databasePath)
 migrate(db)
-await seed(db, { demoPassword: settings.demoPassword, now: Date.now() })
+await seed(db, {
+  demoPassword: settings.demoPassword,
+  now: Date.now(),
+  hashPassword: createPasswords(settings.passwordHashing).hash,
+})
 
 const app = await buildServer({ settings, db })
 const address = await app.listen({ port: settings.port, host: settings.host })

@@ -35,6 +35,18 @@ describe('readSettings', () => {
       testHooks: false,
       publicWebOrigin: 'http://localhost:8443',
       clientDir: join(base, 'app', 'dist'),
+      limits: {
+        requestsPerMinute: 1200,
+        loginFailuresPerAccount: 5,
+        loginFailuresPerIp: 20,
+        loginDelaySeconds: 2,
+        registrationsPerHour: 10,
+        resetMailsPerMinute: 1,
+        resetMailsPerHour: 5,
+        orderBatchesPerMinute: 10,
+      },
+      passwordHashing: { costLog2: 17, concurrency: 2 },
+      mail: { smtpUrl: null, from: 'Zarvel <no-reply@zarvel.com.tr>' },
     })
     expect(settings.tokenSecret.length).toBeGreaterThanOrEqual(32)
   })
@@ -56,6 +68,12 @@ describe('readSettings', () => {
     ['TLS_CERT', { TLS_CERT: 'missing.pem', TLS_KEY: 'missing-key.pem' }, /file not found/],
     ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'zarvel.com.tr' }, /origin/],
     ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'https://zarvel.com.tr/app' }, /no path/],
+    ['TEST_HOOKS', { TEST_HOOKS: '1', HOST: '0.0.0.0' }, /loopback HOST/],
+    ['TEST_HOOKS', { TEST_HOOKS: 'true', HOST: '192.168.1.20' }, /loopback HOST/],
+    ['LIMIT_RESET_MAILS_PER_HOUR', { LIMIT_RESET_MAILS_PER_HOUR: '0' }, /whole number/],
+    ['PASSWORD_HASH_COST', { PASSWORD_HASH_COST: '30' }, /10 to 20/],
+    ['SMTP_URL', { SMTP_URL: 'http://mail.example' }, /smtp:\/\//],
+    ['MAIL_FROM', { MAIL_FROM: 'Zarvel' }, /address/],
   ])('refuses a bad %s with one line naming it (%o)', (setting, env, problem) => {
     const error = refusal(env)
     expect(error.setting).toBe(setting)
@@ -74,7 +92,7 @@ describe('readSettings', () => {
     const settings = readSettings(
       {
         PORT: '0',
-        HOST: '0.0.0.0',
+        HOST: '::1',
         DATABASE_PATH: ':memory:',
         TOKEN_SECRET: 'x'.repeat(32),
         TLS_CERT: 'cert.pem',
@@ -86,7 +104,7 @@ describe('readSettings', () => {
     )
     expect(settings).toMatchObject({
       port: 0,
-      host: '0.0.0.0',
+      host: '::1',
       databasePath: ':memory:',
       tokenSecret: 'x'.repeat(32),
       tls: { certPath: join(base, 'cert.pem'), keyPath: join(base, 'key.pem') },
@@ -94,6 +112,14 @@ describe('readSettings', () => {
       publicWebOrigin: 'https://localhost:0',
       clientDir: join(base, 'client'),
     })
+  })
+
+  it.each(['127.0.0.1', '127.8.0.1', 'localhost', '::1', '[::1]'])('allows the test hooks on HOST %s', (host) => {
+    expect(readSettings({ DATABASE_PATH: ':memory:', TEST_HOOKS: '1', HOST: host }).testHooks).toBe(true)
+  })
+
+  it('never repeats a refused mail server address, which may hold a password', () => {
+    expect(refusal({ SMTP_URL: 'ftp://user:geheim@mail' }).message).not.toContain('geheim')
   })
 
   it.each(['0', 'yes', 'false'])('keeps the test hooks off for TEST_HOOKS=%s', (value) => {

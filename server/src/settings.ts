@@ -2,6 +2,11 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { readLimits, type Limits } from './limits/limitSettings'
+import { readMailSettings, type MailSettings } from './mail/mailSettings'
+import { given, integer, SettingsError, type Environment } from './settingValues'
+
+export { SettingsError, type Environment }
 
 export interface TlsFiles {
   certPath: string
@@ -22,20 +27,17 @@ export interface Settings {
   /** The origin put into mailed links, without a trailing slash. */
   publicWebOrigin: string
   clientDir: string
+  limits: Limits
+  passwordHashing: PasswordHashing
+  mail: MailSettings
 }
 
-/** A setting with a bad value; the message is one English line naming the setting. */
-export class SettingsError extends Error {
-  readonly setting: string
-
-  constructor(setting: string, problem: string) {
-    super(`Setting ${setting}: ${problem}`)
-    this.name = 'SettingsError'
-    this.setting = setting
-  }
+export interface PasswordHashing {
+  /** log2 of scrypt's N for new hashes. */
+  costLog2: number
+  /** Hashes computed at once; further ones wait their turn. */
+  concurrency: number
 }
-
-export type Environment = Record<string, string | undefined>
 
 export interface ReadOptions {
   /** Relative paths are resolved against this folder: the repository root by default. */
@@ -45,22 +47,6 @@ export interface ReadOptions {
 const MIN_SECRET_LENGTH = 32
 const SECRET_FILE = 'token-secret'
 const defaultBaseDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
-
-/** An empty variable counts as not given, as `PORT= npm run serve` usually means. */
-function given(env: Environment, name: string): string | undefined {
-  const value = env[name]
-  return value === undefined || value.trim() === '' ? undefined : value.trim()
-}
-
-function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
-  const text = given(env, name)
-  if (text === undefined) return fallback
-  const value = /^\d+$/.test(text) ? Number(text) : NaN
-  if (!Number.isSafeInteger(value) || value < min || value > max) {
-    throw new SettingsError(name, `must be a whole number from ${min} to ${max}, got "${text}"`)
-  }
-  return value
-}
 
 function existingFile(name: string, path: string): string {
   if (!existsSync(path)) throw new SettingsError(name, `file not found: ${path}`)
@@ -136,6 +122,27 @@ function readOrigin(env: Environment, fallback: string): string {
   return url.origin
 }
 
+/** Names and addresses that only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase()
+  return (
+    bare === 'localhost' ||
+    bare === '::1' ||
+    /^127(\.\d{1,3}){3}$/.test(bare) ||
+    /^::ffff:127(\.\d{1,3}){3}$/.test(bare)
+  )
+}
+
+function readTestHooks(env: Environment, host: string): boolean {
+  const text = (given(env, 'TEST_HOOKS') ?? '').toLowerCase()
+  const on = text === '1' || text === 'true'
+  // The hooks read anyone's renewal mail without a token: never on a reachable address.
+  if (on && !isLoopback(host)) {
+    throw new SettingsError('TEST_HOOKS', `is only allowed with a loopback HOST such as 127.0.0.1, got HOST "${host}"`)
+  }
+  return on
+}
+
 export function readSettings(env: Environment, options: ReadOptions = {}): Settings {
   const baseDir = options.baseDir ?? defaultBaseDir
   const port = integer(env, 'PORT', 8443, 0, 65535)
@@ -144,12 +151,13 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
   const accessTokenLifetimeSeconds = integer(env, 'ACCESS_TOKEN_LIFETIME_SECONDS', 900, 1, 31_536_000)
   const refreshTokenLifetimeSeconds = integer(env, 'REFRESH_TOKEN_LIFETIME_SECONDS', 2_592_000, 1, 315_360_000)
   const publicWebOrigin = readOrigin(env, `${tls ? 'https' : 'http'}://localhost:${port}`)
-  const testHooks = (given(env, 'TEST_HOOKS') ?? '').toLowerCase()
+  const host = given(env, 'HOST') ?? '127.0.0.1'
+  const testHooks = readTestHooks(env, host)
   const clientDir = given(env, 'CLIENT_DIR')
   const demoPassword = env.DEMO_PASSWORD
   return {
     port,
-    host: given(env, 'HOST') ?? '127.0.0.1',
+    host,
     databasePath,
     // Last, so that a bad value elsewhere leaves no secret file behind.
     tokenSecret: readTokenSecret(env, databasePath),
@@ -157,8 +165,14 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
     refreshTokenLifetimeSeconds,
     demoPassword: demoPassword === undefined || demoPassword === '' ? 'zarvel-demo-2026' : demoPassword,
     tls,
-    testHooks: testHooks === '1' || testHooks === 'true',
+    testHooks,
     publicWebOrigin,
     clientDir: clientDir === undefined ? join(baseDir, 'app', 'dist') : resolve(baseDir, clientDir),
+    limits: readLimits(env),
+    passwordHashing: {
+      costLog2: integer(env, 'PASSWORD_HASH_COST', 17, 10, 20),
+      concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
+    },
+    mail: readMailSettings(env),
   }
 }

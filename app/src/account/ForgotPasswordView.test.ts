@@ -51,6 +51,12 @@ describe('ForgotPasswordView', () => {
       style: 'danger',
     },
     {
+      case: 'the limit of mails',
+      answer: () => json({ status: 429, message: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.' }),
+      alert: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.',
+      style: 'danger',
+    },
+    {
       case: 'a transfer error',
       answer: () => Promise.reject(new TypeError('Failed to fetch')),
       alert: SERVER_UNREACHABLE,

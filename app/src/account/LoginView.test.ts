@@ -36,6 +36,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+const TOO_MANY = 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.'
+
 describe('LoginView', () => {
   it('starts empty and links to the other account screens', async () => {
     fakeBackend(() => json({}))
@@ -103,6 +105,7 @@ describe('LoginView', () => {
     { case: 'a 200 without a user', answer: { ...session, user: undefined }, alert: CHECK },
     { case: 'a 200 whose user is not a record', answer: { ...session, user: 'ayse' }, alert: CHECK },
     { case: 'a 401', answer: { status: 401, message: 'unauthorized' }, alert: MISMATCH },
+    { case: 'a 429', answer: { status: 429, message: TOO_MANY }, alert: TOO_MANY },
   ])('stays with nothing stored for $case', async ({ answer, alert }) => {
     const { wrapper, router } = await signIn(() => json(answer))
     expect(alertLine(wrapper)).toBe(alert)

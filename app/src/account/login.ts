@@ -1,7 +1,7 @@
 // What the login screen does with the backend's answer, kept apart from the screen.
 import type { LocationQueryValue } from 'vue-router'
 import type { LoginAnswer, User } from '@zarvel/domain'
-import { envelopeOf, hasStatus, isObject, isRefused, messageOf } from '../core/answers'
+import { envelopeOf, hasStatus, isObject, isRefused, isThrottled, messageOf } from '../core/answers'
 import { forgetUnsavedOfOthers } from '../basket/basketOutbox'
 import { writeRecord, writeText } from '../core/sessionStorage'
 
@@ -32,6 +32,7 @@ export function readLoginAnswer(answer: unknown): LoginOutcome {
     return isSignedInAnswer(login) ? { kind: 'signedIn', answer: login } : { kind: 'alert', alert: CHECK_DETAILS }
   }
   if (hasStatus(answer, 401)) return { kind: 'alert', alert: DETAILS_MISMATCH }
+  if (isThrottled(answer)) return { kind: 'alert', alert: messageOf(answer) || CHECK_DETAILS }
   return { kind: 'unchanged' }
 }
 

@@ -19,6 +19,11 @@ export function hasStatus(answer: unknown, ...codes: number[]): boolean {
   return false
 }
 
+/** A limit of the backend was reached; its `message` asks the customer to wait. */
+export function isThrottled(answer: unknown): boolean {
+  return hasStatus(answer, 429)
+}
+
 /** Only the text "false" refuses; the JSON value false does not. */
 export function isRefused(answer: unknown): boolean {
   return envelopeOf(answer).authorized === 'false'

@@ -15,19 +15,29 @@ export interface AccessTokenOptions {
 
 const ALGORITHM = 'HS256'
 
+/**
+ * `version` is the user's token version the token was issued under; a password change
+ * raises the user's, so older tokens no longer match.
+ */
 export type TokenState =
-  | { kind: 'valid'; subject: string; /** Milliseconds since the epoch. */ expiresAt: number }
-  | { kind: 'expired'; subject: string }
+  | { kind: 'valid'; subject: string; version: number; /** Milliseconds since the epoch. */ expiresAt: number }
+  | { kind: 'expired'; subject: string; version: number }
   | { kind: 'invalid' }
+
+/** Tokens from before versions existed count as version 0. */
+function versionOf(payload: Record<string, unknown>): number | undefined {
+  const version = payload.ver ?? 0
+  return typeof version === 'number' && Number.isSafeInteger(version) ? version : undefined
+}
 
 export function createAccessTokens({ secret, lifetimeSeconds, now }: AccessTokenOptions) {
   const key = new TextEncoder().encode(secret)
 
   return {
-    async issue(userId: number): Promise<IssuedToken> {
+    async issue(userId: number, version: number): Promise<IssuedToken> {
       const issuedAt = Math.floor(now() / 1000)
       const expiresAtSeconds = issuedAt + lifetimeSeconds
-      const token = await new SignJWT({})
+      const token = await new SignJWT({ ver: version })
         .setProtectedHeader({ alg: ALGORITHM })
         .setSubject(String(userId))
         .setIssuedAt(issuedAt)
@@ -45,12 +55,14 @@ export function createAccessTokens({ secret, lifetimeSeconds, now }: AccessToken
     async inspect(token: string): Promise<TokenState> {
       try {
         const { payload } = await jwtVerify(token, key, { algorithms: [ALGORITHM], currentDate: new Date(now()) })
-        if (payload.sub === undefined) return { kind: 'invalid' }
-        return { kind: 'valid', subject: payload.sub, expiresAt: (payload.exp ?? 0) * 1000 }
+        const version = versionOf(payload)
+        if (payload.sub === undefined || version === undefined) return { kind: 'invalid' }
+        return { kind: 'valid', subject: payload.sub, version, expiresAt: (payload.exp ?? 0) * 1000 }
       } catch (error) {
         // jose checks the signature before the claims, so an expired token here is genuine.
-        if (error instanceof errors.JWTExpired && error.payload.sub !== undefined) {
-          return { kind: 'expired', subject: error.payload.sub }
+        const version = error instanceof errors.JWTExpired ? versionOf(error.payload) : undefined
+        if (error instanceof errors.JWTExpired && error.payload.sub !== undefined && version !== undefined) {
+          return { kind: 'expired', subject: error.payload.sub, version }
         }
         return { kind: 'invalid' }
       }

@@ -1,9 +1,8 @@
 import type { AppContext } from '../context'
 import { isUniqueViolation, type UserRow } from '../db/users'
 import type { ProfileUpdate } from './profileUpdate'
-import { hashPassword } from './passwords'
 
-export function createProfile({ stores, orderEvents }: AppContext) {
+export function createProfile({ stores, passwords, orderEvents }: AppContext) {
   return {
     /**
      * The customer's names, e-mail and phone; a new password when one is given, which also
@@ -13,14 +12,15 @@ export function createProfile({ stores, orderEvents }: AppContext) {
       const holder = stores.users.findByEmail(body.email)
       if (holder !== undefined && holder.id !== owner.id) return false
       const password = body.password ?? ''
-      const passwordHash = password === '' ? undefined : await hashPassword(password)
+      const passwordHash = password === '' ? undefined : await passwords.hash(password)
       try {
         stores.db.transaction(() => {
           stores.users.setProfile(owner.id, body)
           if (passwordHash === undefined) return
-          stores.users.setPasswordHash(owner.id, passwordHash)
+          stores.users.changePassword(owner.id, passwordHash)
           stores.refreshTokens.removeForUser(owner.id)
         })()
+        if (passwordHash !== undefined) orderEvents.closeUser(owner.id, 'password changed')
         return true
       } catch (error) {
         // Another account may have taken the address while the password was hashed.

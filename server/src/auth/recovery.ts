@@ -1,6 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context'
-import { hashPassword } from './passwords'
 import { randomSecret, secretHash } from './secrets'
 
 const CODE_LIFETIME_MS = 60 * 60 * 1000
@@ -17,7 +16,7 @@ function resetMailBody(firstName: string, link: string): string {
   ].join('\n')
 }
 
-export function createRecovery({ settings, stores, now }: AppContext) {
+export function createRecovery({ settings, stores, passwords, orderEvents, now }: AppContext) {
   return {
     /** False when no active account has this e-mail. */
     sendResetMail(email: string, log: FastifyBaseLogger): boolean {
@@ -44,15 +43,18 @@ export function createRecovery({ settings, stores, now }: AppContext) {
     async updatePassword(code: string, password: string): Promise<boolean> {
       const codeHash = secretHash(code)
       if (stores.resetCodes.usableBy(codeHash, now()) === undefined) return false
-      const passwordHash = await hashPassword(password)
+      const passwordHash = await passwords.hash(password)
       // Checked again inside the transaction: the same code may have been used meanwhile.
-      return stores.db.transaction(() => {
-        const userId = stores.resetCodes.use(codeHash, now())
-        if (userId === undefined) return false
-        stores.users.setPasswordHash(userId, passwordHash)
-        stores.refreshTokens.removeForUser(userId)
-        return true
+      const userId = stores.db.transaction(() => {
+        const owner = stores.resetCodes.use(codeHash, now())
+        if (owner === undefined) return undefined
+        stores.users.changePassword(owner, passwordHash)
+        stores.refreshTokens.removeForUser(owner)
+        return owner
       })()
+      if (userId === undefined) return false
+      orderEvents.closeUser(userId, 'password changed')
+      return true
     },
   }
 }

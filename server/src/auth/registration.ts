@@ -1,6 +1,5 @@
 import type { AppContext } from '../context'
 import { isUniqueViolation } from '../db/users'
-import { hashPassword } from './passwords'
 
 export interface Registration {
   firstName: string
@@ -10,14 +9,20 @@ export interface Registration {
   password: string
 }
 
-export function createRegistration({ stores, now }: AppContext) {
+export function createRegistration({ stores, passwords, now }: AppContext) {
   return {
-    /** False when the e-mail already has an account. Role and jurisdiction are never taken from the client. */
+    /**
+     * False when the e-mail already has an active account; a closed account's address may
+     * be registered again. Role and jurisdiction are never taken from the client.
+     */
     async register(details: Registration): Promise<boolean> {
-      if (stores.users.findByEmail(details.email) !== undefined) return false
-      const passwordHash = await hashPassword(details.password)
+      if (stores.users.findByEmail(details.email)?.is_active === 1) return false
+      const passwordHash = await passwords.hash(details.password)
       try {
-        stores.users.insert({ ...details, passwordHash }, now())
+        stores.db.transaction(() => {
+          stores.users.releaseClosedEmail(details.email)
+          stores.users.insert({ ...details, passwordHash }, now())
+        })()
         return true
       } catch (error) {
         // A second registration of the same address may have won while this one hashed.

@@ -1,27 +1,30 @@
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { tokenFromHeader, type IssuedToken } from './accessTokens'
-import { hashPassword, verifyPassword } from './passwords'
 import { randomSecret, secretHash } from './secrets'
+import { tokenHolding } from './tokenHolder'
 
 export type LoginResult =
   | { kind: 'signedIn'; user: UserRow; access: IssuedToken; refreshToken: string; refreshExpiresAt: number }
   | { kind: 'wrongCredentials' }
   | { kind: 'accountClosed' }
 
-export function createSessions({ settings, stores, tokens, now }: AppContext) {
+export function createSessions(context: AppContext) {
+  const { settings, stores, tokens, passwords, now } = context
   // Unknown e-mails still cost one hash check, so timing does not tell which addresses exist.
   let decoyHash: Promise<string> | undefined
-  const decoy = () => (decoyHash ??= hashPassword(randomSecret()))
+  const decoy = () => (decoyHash ??= passwords.hash(randomSecret()))
 
   return {
     async login(email: string, password: string): Promise<LoginResult> {
       const user = stores.users.findByEmail(email)
-      const matches = await verifyPassword(password, user?.password_hash ?? (await decoy()))
-      if (user === undefined || !matches) return { kind: 'wrongCredentials' }
+      const check = await passwords.check(password, user?.password_hash ?? (await decoy()))
+      if (user === undefined || !check.matches) return { kind: 'wrongCredentials' }
       if (user.is_active !== 1) return { kind: 'accountClosed' }
+      // A hash made at an older cost is replaced now that the password is known.
+      if (check.outdated) stores.users.replacePasswordHash(user.id, await passwords.hash(password))
 
-      const access = await tokens.issue(user.id)
+      const access = await tokens.issue(user.id, user.token_version)
       const refreshToken = randomSecret()
       const issuedAt = now()
       const refreshExpiresAt = issuedAt + settings.refreshTokenLifetimeSeconds * 1000
@@ -39,14 +42,11 @@ export function createSessions({ settings, stores, tokens, now }: AppContext) {
       authorization: string | undefined,
       refreshToken: string,
     ): Promise<IssuedToken | undefined> {
-      const token = tokenFromHeader(authorization)
-      if (token === undefined) return undefined
-      const subject = await tokens.subject(token, { allowExpired: true })
-      if (subject === undefined || subject !== userId) return undefined
-      const user = stores.users.findById(Number(subject))
-      if (user === undefined || user.is_active !== 1) return undefined
+      const holding = await tokenHolding(context, tokenFromHeader(authorization), userId)
+      if (holding.kind === 'refused') return undefined
+      const { user } = holding
       if (!stores.refreshTokens.isValid(user.id, secretHash(refreshToken), now())) return undefined
-      return tokens.issue(user.id)
+      return tokens.issue(user.id, user.token_version)
     },
   }
 }

@@ -295,6 +295,10 @@ export const migrations: readonly MigrationStep[] = [
   -- order exactly these.
   ALTER TABLE payments ADD COLUMN paid_lines TEXT NOT NULL DEFAULT '[]';
   `,
+  `
+  -- Raised at every password change: access tokens carry it and older ones are refused.
+  ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0;
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { verifyPassword } from '../auth/passwords'
+import { createPasswords } from '../auth/passwords'
 import { migrate, migrations } from './migrations'
 import { openDatabase, type Db } from './open'
 import { DEMO_EMAIL, seed } from './seed'
@@ -17,6 +17,8 @@ function freshDb(path = ':memory:'): Db {
   opened.push(db)
   return db
 }
+
+const passwords = createPasswords({ costLog2: 12, concurrency: 2 })
 
 describe('migrations', () => {
   it('bring a new database to the last version and are a no-op after that', () => {
@@ -56,13 +58,13 @@ describe('seed', () => {
       const first = freshDb(path)
       expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
       migrate(first)
-      await seed(first, { demoPassword: 'demo-secret', now: 1 })
+      await seed(first, { demoPassword: 'demo-secret', now: 1, hashPassword: passwords.hash })
       first.close()
       opened.splice(opened.indexOf(first), 1)
 
       const again = freshDb(path)
       migrate(again)
-      await seed(again, { demoPassword: 'other', now: 2 })
+      await seed(again, { demoPassword: 'other', now: 2, hashPassword: passwords.hash })
       const rows = again.prepare('SELECT email, password_hash FROM users ORDER BY id').all() as {
         email: string
         password_hash: string
@@ -70,8 +72,8 @@ describe('seed', () => {
       expect(rows.map((row) => row.email)).toEqual([DEMO_EMAIL, 'ayse@zarvel.com.tr'])
       const [demo] = rows
       expect(demo?.password_hash).not.toContain('demo-secret')
-      expect(await verifyPassword('demo-secret', demo?.password_hash ?? '')).toBe(true)
-      expect(await verifyPassword('other', demo?.password_hash ?? '')).toBe(false)
+      expect((await passwords.check('demo-secret', demo?.password_hash ?? '')).matches).toBe(true)
+      expect((await passwords.check('other', demo?.password_hash ?? '')).matches).toBe(false)
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
@@ -122,13 +124,13 @@ describe('the catalogue seed', () => {
       { firstName: 'Eski', lastName: 'Müşteri', email: 'eski@ornek.com', phone: '0555', passwordHash: 'x' },
       1,
     )
-    await seed(db, { demoPassword: 'demo-secret', now: 1 })
+    await seed(db, { demoPassword: 'demo-secret', now: 1, hashPassword: passwords.hash })
     const vendors = count(db, 'vendors')
     expect(vendors).toBeGreaterThan(0)
     expect(count(db, 'users')).toBe(1)
     expect(count(db, 'addresses')).toBe(0)
 
-    await seed(db, { demoPassword: 'demo-secret', now: 2 })
+    await seed(db, { demoPassword: 'demo-secret', now: 2, hashPassword: passwords.hash })
     expect(count(db, 'vendors')).toBe(vendors)
   })
 })

@@ -1,4 +1,3 @@
-import { hashPassword } from '../auth/passwords'
 import { createAddressStore } from './addresses'
 import { createGeneralDefinitionStore } from './generalDefinitions'
 import type { Db } from './open'
@@ -29,7 +28,13 @@ function seedDefinitions(db: Db): void {
  * general definitions when there are none, the customers with their addresses when there
  * are no users. Nothing present is touched.
  */
-export async function seed(db: Db, { demoPassword, now }: { demoPassword: string; now: number }): Promise<void> {
+export interface SeedOptions {
+  demoPassword: string
+  now: number
+  hashPassword: (password: string) => Promise<string>
+}
+
+export async function seed(db: Db, { demoPassword, now, hashPassword }: SeedOptions): Promise<void> {
   seedCatalogue(db)
   seedDefinitions(db)
   const users = createUserStore(db)

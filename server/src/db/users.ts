@@ -12,6 +12,8 @@ export interface UserRow {
   password_hash: string
   is_active: number
   role_id: number
+  /** Access tokens carry it; a password change raises it. */
+  token_version: number
 }
 
 /** What a customer may change of the own account on the profile. */
@@ -39,7 +41,7 @@ export function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
 }
 
-const COLUMNS = 'id, first_name, last_name, email, phone, password_hash, is_active, role_id'
+const COLUMNS = 'id, first_name, last_name, email, phone, password_hash, is_active, role_id, token_version'
 
 export function createUserStore(db: Db) {
   const byId = db.prepare<[number], UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`)
@@ -49,6 +51,13 @@ export function createUserStore(db: Db) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const setHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
+  const changePassword = db.prepare<[string, number]>(
+    'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
+  )
+  // A space never occurs in an e-mail key, so the renamed key cannot meet a real one.
+  const releaseClosed = db.prepare<[string]>(
+    "UPDATE users SET email_key = 'closed ' || id || ' ' || email_key WHERE email_key = ? AND is_active = 0",
+  )
   const setProfile = db.prepare<[string, string, string, string, string, number]>(
     'UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, phone = ? WHERE id = ?',
   )
@@ -73,8 +82,17 @@ export function createUserStore(db: Db) {
       )
       return Number(result.lastInsertRowid)
     },
-    setPasswordHash(id: number, passwordHash: string): void {
+    /** The same password, hashed anew (at today's cost): sessions stay. */
+    replacePasswordHash(id: number, passwordHash: string): void {
       setHash.run(passwordHash, id)
+    },
+    /** A new password: every access token issued before is refused from now on. */
+    changePassword(id: number, passwordHash: string): void {
+      changePassword.run(passwordHash, id)
+    },
+    /** A closed account gives up its e-mail address, so that it may be registered again. */
+    releaseClosedEmail(email: string): void {
+      releaseClosed.run(emailKey(email))
     },
     /** Throws a unique violation when the e-mail is another account's (see `isUniqueViolation`). */
     setProfile(id: number, fields: ProfileFields): void {

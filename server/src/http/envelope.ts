@@ -24,6 +24,11 @@ export function sendSessionExpired(reply: FastifyReply): FastifyReply {
   return sendEnvelope(reply, 401, { authorized: 'false', message: messages.sessionExpired })
 }
 
+/** A limit was reached: the customer is asked to wait. */
+export function sendTooMany(reply: FastifyReply): FastifyReply {
+  return sendEnvelope(reply, 429, { message: messages.tooManyAttempts })
+}
+
 export function sendNotFound(reply: FastifyReply): FastifyReply {
   return sendEnvelope(reply, 404, { message: messages.notFound })
 }

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { sendEnvelope } from './envelope'
+import { sendEnvelope, sendTooMany } from './envelope'
 import { InvalidJsonError } from './jsonParser'
 import { messages } from './messages'
 
@@ -12,6 +12,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       return sendEnvelope(reply, 400, { message: messages.invalidInput })
     }
     const status = error.statusCode
+    if (status === 429) return sendTooMany(reply)
     // Framework refusals of the request itself (too large, unsupported type...) keep their code.
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return sendEnvelope(reply, status, { message: messages.invalidInput })

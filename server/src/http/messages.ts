@@ -5,6 +5,7 @@ export const messages = {
   unexpected: 'Beklenmeyen bir hata oluştu.',
   notFound: 'İstenen kaynak bulunamadı.',
   notAllowed: 'Bu işlem için yetkiniz bulunmamaktadır.',
+  tooManyAttempts: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.',
   loginSucceeded: 'Giriş başarılı.',
   loginFailed: 'E-posta adresi veya şifre hatalı.',
   accountClosed: 'Bu hesap kapatılmış. Yeni bir hesap oluşturabilirsiniz.',

@@ -5,7 +5,7 @@ import { createRecovery } from '../auth/recovery'
 import { createRegistration } from '../auth/registration'
 import { createSessions } from '../auth/sessions'
 import type { AppContext } from '../context'
-import { sendBadRequest, sendEnvelope } from '../http/envelope'
+import { sendBadRequest, sendEnvelope, sendTooMany } from '../http/envelope'
 import { messages } from '../http/messages'
 import {
   loginBody,
@@ -25,7 +25,10 @@ export function authRoutes(parent: FastifyInstance, context: AppContext): void {
   const recovery = createRecovery(context)
 
   app.post('/api/auth/login', { schema: { body: loginBody } }, async (request, reply) => {
+    const attempt = context.limits.login.begin(request.ip, request.body.email)
+    if (attempt === undefined) return sendTooMany(reply)
     const result = await sessions.login(request.body.email, request.body.password)
+    attempt.settle(result.kind !== 'wrongCredentials')
     if (result.kind === 'wrongCredentials') {
       return sendEnvelope(reply, 401, { authorized: 'false', message: messages.loginFailed })
     }
@@ -66,12 +69,14 @@ export function authRoutes(parent: FastifyInstance, context: AppContext): void {
   app.post('/api/auth/register', { schema: { body: registerBody } }, async (request, reply) => {
     const { firstName, lastName, email, phone, password, passwordConfirmation } = request.body
     if (password !== passwordConfirmation) return sendBadRequest(reply, messages.passwordsDiffer)
+    if (await context.limits.registrationRefused(request)) return sendTooMany(reply)
     const created = await registration.register({ firstName, lastName, email, phone, password })
     if (!created) return sendBadRequest(reply, messages.emailTaken)
     return sendEnvelope(reply, 201, { message: messages.registered })
   })
 
   app.post('/api/auth/register/passwordResetMail', { schema: { body: resetMailBody } }, async (request, reply) => {
+    if (await context.limits.resetMailRefused(request, request.body.email)) return sendTooMany(reply)
     if (!recovery.sendResetMail(request.body.email, request.log)) {
       return sendBadRequest(reply, messages.emailUnknown)
     }

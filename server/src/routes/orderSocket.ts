@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { tokenHolding } from '../auth/tokenHolder'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { sendNotFound } from '../http/envelope'
@@ -26,17 +27,17 @@ interface Admission {
  * customer's other connections (see `relayedAnnouncement`), never back to the sender, since
  * that tab has shown the change already.
  */
-export function orderSocketRoutes(app: FastifyInstance, { tokens, stores, orderEvents, now }: AppContext): void {
+export function orderSocketRoutes(app: FastifyInstance, context: AppContext): void {
+  const { stores, orderEvents, now } = context
   // Decided before the upgrade, so that a customer is registered by the time the client
   // sees the connection open.
   const admitted = new WeakMap<FastifyRequest, Admission>()
 
   async function admit(request: FastifyRequest<SocketQuery>): Promise<void> {
     const { auth, userId } = request.query
-    const state = typeof auth === 'string' && auth !== '' ? await tokens.inspect(auth) : undefined
-    if (state?.kind !== 'valid' || state.subject !== userId) return
-    const user = stores.users.findById(Number(state.subject))
-    if (user !== undefined && user.is_active === 1) admitted.set(request, { user, tokenExpiresAt: state.expiresAt })
+    if (typeof auth !== 'string' || typeof userId !== 'string') return
+    const holding = await tokenHolding(context, auth, userId)
+    if (holding.kind === 'holder') admitted.set(request, { user: holding.user, tokenExpiresAt: holding.expiresAt })
   }
 
   app.route<SocketQuery>({

@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { createOwnerCheck } from '../auth/requireOwner'
 import type { AppContext } from '../context'
-import { sendBadRequest, sendEnvelope, sendNotAllowed } from '../http/envelope'
+import { sendBadRequest, sendEnvelope, sendNotAllowed, sendTooMany } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { createBatchService } from '../orders/batchService'
@@ -30,6 +30,7 @@ export function purchaseOrderRoutes(parent: FastifyInstance, context: AppContext
     async (request, reply) => {
       const owner = await requireOwner(request, reply, request.params.userId)
       if (!owner) return reply
+      if (await context.limits.orderBatchRefused(request, owner.id)) return sendTooMany(reply)
       const key = idempotencyKeyOf(request.headers)
       if (key.kind === 'invalid') return sendBadRequest(reply, messages.idempotencyKeyInvalid)
       const result = batches.place(owner, request.body, key.kind === 'given' ? key.key : undefined)

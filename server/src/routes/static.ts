@@ -52,7 +52,8 @@ export async function staticRoutes(app: FastifyInstance, clientDir: string): Pro
     allowedPath: (pathName) => !isApiPath(pathName),
   })
 
-  app.setNotFoundHandler((request, reply) => {
+  // Under the general per-IP limit too: guessing paths costs like any request.
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (request, reply) => {
     if (isApiPath(request.url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return sendNotFound(reply)
     }

@@ -83,7 +83,7 @@ export function createOrderEventHub() {
       }
     },
 
-    /** Ends the customer's connections, as when the account is closed. */
+    /** Ends the customer's connections, as when the account is closed or the password changes. */
     closeUser(userId: number, reason = 'account closed'): void {
       for (const socket of [...(connections.get(userId) ?? [])]) {
         drop(userId, socket)

@@ -2,10 +2,12 @@
 import type { FastifyInstance } from 'fastify'
 import { request as httpRequest } from 'node:http'
 import { buildServer } from '../app'
+import { createPasswords } from '../auth/passwords'
 import { migrate } from '../db/migrations'
 import { openDatabase, type Db } from '../db/open'
 import { seed } from '../db/seed'
 import type { LogSink } from '../http/logging'
+import { RAISED_LIMITS } from '../limits/limitSettings'
 import { readSettings, type Environment, type Settings } from '../settings'
 
 export interface TestServer {
@@ -23,13 +25,31 @@ export interface TestServerOptions {
   logSink?: LogSink
 }
 
+/** A cheap hashing cost keeps the tests fast; the test of the cost sets its own. */
+export const TEST_HASH_COST = '12'
+
+/**
+ * Limits raised out of reach and a cheap hashing cost, unless `env` says otherwise: the
+ * tests of a limit set that limit.
+ */
 export async function startTestServer({ env = {}, logSink }: TestServerOptions = {}): Promise<TestServer> {
-  const settings = readSettings({ DATABASE_PATH: ':memory:', PORT: '0', TEST_HOOKS: '1', ...env })
+  const settings = readSettings({
+    DATABASE_PATH: ':memory:',
+    PORT: '0',
+    TEST_HOOKS: '1',
+    PASSWORD_HASH_COST: TEST_HASH_COST,
+    ...RAISED_LIMITS,
+    ...env,
+  })
   let offset = 0
   const now = () => Date.now() + offset
   const db = openDatabase(settings.databasePath)
   migrate(db)
-  await seed(db, { demoPassword: settings.demoPassword, now: now() })
+  await seed(db, {
+    demoPassword: settings.demoPassword,
+    now: now(),
+    hashPassword: createPasswords(settings.passwordHashing).hash,
+  })
   const app = await buildServer({ settings, db, now, logger: logSink ?? false })
   const url = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
