@@ -1,12 +1,16 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompress } from './src/build/precompress'
+import { buildFacts } from './src/build/buildFacts'
 
 const devBackend = process.env.ZARVEL_DEV_BACKEND ?? 'http://127.0.0.1:8443'
 
-export default defineConfig({
-  plugins: [vue(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), precompress(), buildFacts(loadEnv(mode, import.meta.dirname, 'VITE_'))],
   server: {
+    // Fixed, because the local server beside it is told this origin (scripts/dev.ts).
+    port: 5173,
+    strictPort: true,
     proxy: {
       '/api': { target: devBackend, ws: true, changeOrigin: false },
     },
@@ -21,4 +25,4 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
   },
-})
+}))

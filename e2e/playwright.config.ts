@@ -44,6 +44,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
       TEST_HOOKS: '1',
+      // The pages are opened at this address; the payment frame posts its result to it.
+      PUBLIC_WEB_ORIGIN: baseURL,
       DEMO_PASSWORD: 'zarvel-demo-2026',
       // The tests sign in far more often than a customer would, from one address.
       LIMIT_REQUESTS_PER_MINUTE: '1000000',

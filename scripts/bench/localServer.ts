@@ -93,6 +93,7 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
     HOST: '127.0.0.1',
     DATABASE_PATH: join(dataDir, 'marketplace.sqlite'),
     TEST_HOOKS: '1',
+    PUBLIC_WEB_ORIGIN: origin,
     ...RAISED_LIMITS,
     ...options.env,
   }

@@ -8,6 +8,8 @@ import type { AppContext } from './context'
 import type { Db } from './db/open'
 import { createStores } from './db/stores'
 import { registerErrorHandler } from './http/errorHandler'
+import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
+import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
 import { loggerOptions, type LogSink } from './http/logging'
 import { registerLimits } from './limits/limiters'
@@ -30,6 +32,7 @@ import { staticRoutes } from './routes/static'
 import { testHookRoutes } from './routes/testHooks'
 import { userRoutes } from './routes/users'
 import { vendorRoutes } from './routes/vendors'
+import { STAND_IN_STYLE } from './payments/standInPages'
 import type { Settings } from './settings'
 import { createOrderEventHub, startHeartbeat } from './socket/orderEventHub'
 
@@ -56,12 +59,16 @@ export async function buildServer({
     logger: logger === false ? false : loggerOptions(logger === true ? undefined : logger),
     // "123" must stay a text where a text is expected and be refused where a number is.
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors,
+    clientErrorHandler,
   })
 
   registerJsonParser(app)
   registerErrorHandler(app)
   // Before any route: the general limit is added to each route as it is registered.
   const limits = await registerLimits(app, settings.limits, now)
+  // The payment frame's 3-D page is shown inside the app and brings its inline style.
+  await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
 
   const context: AppContext = {
     settings,

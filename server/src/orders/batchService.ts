@@ -23,7 +23,7 @@ const digestOf = (batch: unknown): string => createHash('sha256').update(JSON.st
 /** Raised inside the storing transaction when the payment was taken meanwhile. */
 class PaymentTaken extends Error {}
 
-export function createBatchService({ stores, now, orderEvents }: AppContext) {
+export function createBatchService({ stores, now, orderEvents }: Pick<AppContext, 'stores' | 'now' | 'orderEvents'>) {
   const reader = createOrderReader(stores)
 
   /**

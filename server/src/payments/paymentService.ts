@@ -8,7 +8,7 @@ import { deliveryAddress } from '../orders/deliveryAddress'
 import { linesOfPlan } from '../orders/orderedLines'
 import { basketAsBatch } from './basketAsBatch'
 import type { PayRequest } from './payRequest'
-import { resultPage, threeDSecurePage } from './standInPages'
+import { resultPage, threeDSecurePage, type ResultPage } from './standInPages'
 import { checkCard } from './testCards'
 
 export type PaymentStart = { kind: 'page'; html: string } | { kind: 'refused'; message: string }
@@ -20,7 +20,10 @@ export const THREE_D_COMPLETE_PATH = '/api/stand-ins/3ds/complete'
  * Card payments through our stand-in: the card is checked and forgotten, the amount is the
  * customer's server basket priced as its orders would be, and only that is kept.
  */
-export function createPaymentService({ stores, now }: AppContext) {
+export function createPaymentService({ settings, stores, now }: AppContext) {
+  // The frame's page comes from the app's own origin: never from a header the request chose.
+  const origin = settings.publicWebOrigin
+
   /** What the customer's server basket costs now, and the lines that amount pays for. */
   function amountDue(owner: UserRow): { amount: number; lines: string[] } | { message: string } {
     const planned = planBatch(stores, basketAsBatch(stores, owner.id))
@@ -31,7 +34,7 @@ export function createPaymentService({ stores, now }: AppContext) {
   }
 
   return {
-    start(owner: UserRow, body: PayRequest, origin: string): PaymentStart {
+    start(owner: UserRow, body: PayRequest): PaymentStart {
       const verdict = checkCard(body.card, new Date(now()))
       if (verdict.kind === 'refused') return verdict
       if (!deliveryAddress(stores, owner.id, body.address ?? {})) {
@@ -56,10 +59,10 @@ export function createPaymentService({ stores, now }: AppContext) {
     },
 
     /** The 3-D step is submitted: the payment ends and the result page tells the app. */
-    finish(paymentId: string): string {
+    finish(paymentId: string): ResultPage {
       const payment = stores.payments.finish(paymentId, now()) ?? stores.payments.findById(paymentId)
-      if (!payment || payment.status === 'pending') return resultPage('status=failure', false)
-      return resultPage(`paymentId=${payment.id}&status=${payment.status}`, payment.status === 'success')
+      if (!payment || payment.status === 'pending') return resultPage('status=failure', false, origin)
+      return resultPage(`paymentId=${payment.id}&status=${payment.status}`, payment.status === 'success', origin)
     },
   }
 }

@@ -2,7 +2,8 @@
 // reports the result to the app that framed it. Plain HTML with inline CSS, Turkish texts.
 import { escapeXml } from '../pictures/svgText'
 
-const STYLE = `
+/** The pages' one inline style; the content security policies allow it by its hash. */
+export const STAND_IN_STYLE = `
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #f3f5f8; color: #1d2433; }
   main { max-width: 420px; margin: 24px auto; padding: 20px 22px; background: #fff; border: 1px solid #d9dee7; border-radius: 10px; }
   h1 { font-size: 1.15rem; margin: 0 0 4px; }
@@ -17,7 +18,7 @@ const STYLE = `
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="tr">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeXml(title)}</title><style>${STYLE}</style></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeXml(title)}</title><style>${STAND_IN_STYLE}</style></head>
 <body>${body}</body>
 </html>`
 }
@@ -51,18 +52,34 @@ export function threeDSecurePage({ paymentId, amount, action }: ThreeDPage): str
   )
 }
 
-/** The end of the payment: tells the framing app the result in one text. */
-export function resultPage(message: string, succeeded: boolean): string {
-  // JSON is a valid script literal; "<" is escaped so the text cannot close the script.
-  const literal = JSON.stringify(message).replace(/</g, '\\u003c')
+/** JSON is a valid script literal; "<" is escaped so the text cannot close the script. */
+function scriptLiteral(text: string): string {
+  return JSON.stringify(text).replace(/</g, '\\u003c')
+}
+
+/** The script of the result page: the result goes to the app's origin and nowhere else. */
+export function resultScript(message: string, appOrigin: string): string {
+  return `parent.postMessage(${scriptLiteral(message)}, ${scriptLiteral(appOrigin)})`
+}
+
+export interface ResultPage {
+  html: string
+  /** The page's one inline script, which its content security policy allows by its hash. */
+  script: string
+}
+
+/** The end of the payment: tells the framing app, at `appOrigin`, the result in one text. */
+export function resultPage(message: string, succeeded: boolean, appOrigin: string): ResultPage {
+  const script = resultScript(message, appOrigin)
   const heading = succeeded ? 'Ödeme Başarılı' : 'Ödeme Başarısız'
   const detail = succeeded ? 'Siparişiniz oluşturuluyor…' : 'Ödemeniz tamamlanamadı. Kartınızdan para çekilmedi.'
-  return page(
+  const html = page(
     heading,
     `<main>
   <h1 class="${succeeded ? 'ok' : 'fail'}">${heading}</h1>
   <p class="note">${detail}</p>
 </main>
-<script>parent.postMessage(${literal}, '*')</script>`,
+<script>${script}</script>`,
   )
+  return { html, script }
 }

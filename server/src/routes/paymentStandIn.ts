@@ -1,6 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
+import { policyText, resultPageDirectives } from '../headers/contentSecurityPolicy'
+import { STAND_IN_STYLE } from '../payments/standInPages'
 import { createPaymentService, THREE_D_COMPLETE_PATH } from '../payments/paymentService'
 import { threeDCompleteBody } from './paymentSchemas'
 
@@ -19,8 +21,19 @@ export async function paymentStandInRoutes(app: FastifyInstance, context: AppCon
       done(null, Object.fromEntries(new URLSearchParams(text)))
     })
 
-    scope.post(THREE_D_COMPLETE_PATH, { schema: { body: threeDCompleteBody } }, async (request, reply) =>
-      reply.type('text/html; charset=utf-8').send(payments.finish(request.body.paymentId)),
+    // The result page gets a policy of its own: only its own script and style, and only the
+    // app's origin may frame it.
+    scope.post(
+      THREE_D_COMPLETE_PATH,
+      { schema: { body: threeDCompleteBody }, helmet: { contentSecurityPolicy: false, xFrameOptions: false } },
+      async (request, reply) => {
+        const page = payments.finish(request.body.paymentId)
+        const policy = resultPageDirectives(page.script, STAND_IN_STYLE, context.settings.publicWebOrigin)
+        return reply
+          .header('Content-Security-Policy', policyText(policy))
+          .type('text/html; charset=utf-8')
+          .send(page.html)
+      },
     )
   })
 }

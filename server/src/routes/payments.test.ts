@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Value } from 'typebox/value'
 import {
@@ -19,6 +20,7 @@ import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import type { PaymentStore } from '../db/payments'
 import { createStores } from '../db/stores'
 import { createBatchService } from '../orders/batchService'
+import { hashSource } from '../headers/contentSecurityPolicy'
 import { TEST_CARDS } from '../payments/testCards'
 import { batchBody } from './purchaseOrderSchemas'
 import { createOrderEventHub } from '../socket/orderEventHub'
@@ -26,6 +28,8 @@ import { batchOf, fillBasket, firstAddress, foodLines, placeBatch, productLine }
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 
 const HOLDER = 'DENİZ TESTKARTSAHİBİ'
+/** The app's configured origin; the server itself listens elsewhere. */
+const WEB_ORIGIN = 'https://zarvel.example'
 const nextYear = String(new Date().getUTCFullYear() + 1)
 
 let server: TestServer
@@ -36,7 +40,10 @@ let demoUser: User
 let lines: BasketItem[]
 let address: Address
 beforeAll(async () => {
-  server = await startTestServer({ logSink: { write: (line) => void logLines.push(line) } })
+  server = await startTestServer({
+    env: { PUBLIC_WEB_ORIGIN: WEB_ORIGIN },
+    logSink: { write: (line) => void logLines.push(line) },
+  })
   demo = await signIn(server, DEMO_EMAIL)
   second = await signIn(server, SECOND_EMAIL)
   demoUser = (await call(server, 'GET', paths.user(demo.userId), { token: demo.token })).body as User
@@ -79,14 +86,16 @@ async function completeThreeD(html: string): Promise<string> {
     html,
   )
   if (!form?.[1] || !form[2]) throw new Error(`no return form in ${html}`)
-  const response = await fetch(form[1], {
+  const action = new URL(form[1])
+  expect(action.origin).toBe(WEB_ORIGIN)
+  const response = await fetch(server.url + action.pathname, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ paymentId: form[2] }).toString(),
   })
   expect(response.headers.get('content-type')).toMatch(/^text\/html/)
   const page = await response.text()
-  const posted = /parent\.postMessage\(("[^"]*"), '\*'\)/.exec(page)
+  const posted = /parent\.postMessage\(("[^"]*"), "https:\/\/zarvel\.example"\)/.exec(page)
   if (!posted?.[1]) throw new Error(`no result message in ${page}`)
   return JSON.parse(posted[1]) as string
 }
@@ -290,6 +299,51 @@ describe('card payment', () => {
       const basket = stores.baskets.findByUser(demo.userId)
       expect(basket && stores.basketItems.ofBasket(basket.id).length).toBe(lines.length)
     })
+  })
+
+  it('builds the 3-D page for the configured web origin, whatever Host the request names', async () => {
+    await fillBasket(server, demo, lines)
+    const { port } = new URL(server.url)
+    const payload = JSON.stringify(payRequest())
+    const html = await new Promise<string>((resolve, reject) => {
+      const outgoing = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: paths.pay(),
+          method: 'POST',
+          headers: { Host: 'evil.example', Authorization: demo.token, 'Content-Type': 'application/json' },
+        },
+        (response) => {
+          const chunks: Buffer[] = []
+          response.on('data', (chunk: Buffer) => chunks.push(chunk))
+          response.on('end', () =>
+            resolve((JSON.parse(Buffer.concat(chunks).toString()) as PaymentAnswer).htmlContent ?? ''),
+          )
+        },
+      )
+      outgoing.on('error', reject)
+      outgoing.end(payload)
+    })
+    expect(html).toContain(`action="${WEB_ORIGIN}/api/stand-ins/3ds/complete"`)
+    expect(html).not.toContain('evil.example')
+  })
+
+  it('serves the result page framable by the web origin only, with only its own script', async () => {
+    const response = await fetch(`${server.url}/api/stand-ins/3ds/complete`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'paymentId=bilinmiyor',
+    })
+    const page = await response.text()
+    const script = /<script>([\s\S]*)<\/script>/.exec(page)?.[1] ?? ''
+    expect(script).toBe(`parent.postMessage("status=failure", "${WEB_ORIGIN}")`)
+    const policy = response.headers.get('content-security-policy') ?? ''
+    expect(policy).toContain(`frame-ancestors ${WEB_ORIGIN};`)
+    expect(policy).toContain(`script-src ${hashSource(script)};`)
+    expect(policy).toMatch(/^default-src 'none';/)
+    expect(response.headers.get('x-frame-options')).toBeNull()
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   // Last: it reads what all the payments above left behind.

@@ -16,7 +16,7 @@ export function paymentRoutes(parent: FastifyInstance, context: AppContext): voi
   app.post('/api/iyzico/pay', { schema: { body: payBody } }, async (request, reply) => {
     const owner = await requireOwner(request, reply, String(request.body.user.id))
     if (!owner) return reply
-    const started = payments.start(owner, request.body, `${request.protocol}://${request.host}`)
+    const started = payments.start(owner, request.body)
     if (started.kind === 'refused') {
       return sendEnvelope(reply, 400, { message: started.message, errorMessage: started.message })
     }
