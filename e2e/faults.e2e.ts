@@ -520,29 +520,51 @@ test.describe('messages to the basket screen', () => {
     /**
      * Posts a payment text from the page itself and from a frame the test adds, then waits
      * until a closing text from each has arrived after it (messages of one source keep order).
+     * The content security policy refuses inline scripts, so the frame's script is run by the
+     * test through the browser rather than written into the frame.
      */
-    const postForeignMessages = () =>
-      page.evaluate(async () => {
-        const fake = 'paymentId=1&status=success'
-        const arrived = (text: string) =>
+    const postForeignMessages = async () => {
+      const fake = 'paymentId=1&status=success'
+      await page.evaluate(async (text) => {
+        const arrived = (closing: string) =>
           new Promise<void>((resolve) =>
             window.addEventListener('message', function seen(event) {
-              if (event.data !== text) return
+              if (event.data !== closing) return
               window.removeEventListener('message', seen)
               resolve()
             }),
           )
         const fromPage = arrived('page-done')
-        window.postMessage(fake, '*')
+        window.postMessage(text, '*')
         window.postMessage('page-done', '*')
-        const fromFrame = arrived('frame-done')
+        await fromPage
         const frame = document.createElement('iframe')
         frame.title = 'Başka Çerçeve'
-        frame.srcdoc = `<script>parent.postMessage(${JSON.stringify(fake)}, '*'); parent.postMessage('frame-done', '*')</script>`
+        frame.name = 'foreign'
+        frame.srcdoc = '<p>Başka bir sayfa</p>'
+        const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }))
         document.body.append(frame)
-        await Promise.all([fromPage, fromFrame])
-        frame.remove()
-      })
+        await loaded
+      }, fake)
+      const fromFrame = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            window.addEventListener('message', function seen(event) {
+              if (event.data !== 'frame-done') return
+              window.removeEventListener('message', seen)
+              resolve()
+            }),
+          ),
+      )
+      const foreign = page.frame({ name: 'foreign' })
+      if (!foreign) throw new Error('the added frame is missing')
+      await foreign.evaluate((text) => {
+        parent.postMessage(text, '*')
+        parent.postMessage('frame-done', '*')
+      }, fake)
+      await fromFrame
+      await page.evaluate(() => document.querySelector('iframe[name="foreign"]')?.remove())
+    }
 
     await page.goto('/sepet')
     await expect(page.getByRole('heading', { name: chosen.vendor.name })).toBeVisible()
