@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   paths,
+  unitSellingPrice,
   type Address,
   type Basket,
   type BasketItem,
@@ -90,8 +91,8 @@ export async function startAs(page: Page, customer: Customer, address: Address):
   await storeBeforeStart(page, { ...sessionOf(customer), address: JSON.stringify(address) })
 }
 
-export const unitPrice = (item: { price: number; discount?: number | null; discountedPrice?: number | null }) =>
-  item.discount ? Number(item.discountedPrice) : Number(item.price)
+/** The price an item is sold at, by the rule the basket screen and the server share. */
+export { unitSellingPrice as unitPrice } from '@zarvel/domain'
 
 export async function openVendors(request: APIRequestContext, module: 'food' | 'shopping'): Promise<Vendor[]> {
   const vendors = await getJson<Vendor[]>(request, paths.vendorsOfDistrict(DISTRICT, module))
@@ -131,7 +132,8 @@ export async function cheapestProduct(request: APIRequestContext): Promise<Chose
     const products = await getJson<Product[]>(request, paths.productsOfCategory(category.id, vendor.id))
     // Only the first screenful is drawn, so only that is a candidate.
     for (const product of products.slice(0, 10)) {
-      if (!cheapest || unitPrice(product) < unitPrice(cheapest.product)) cheapest = { vendor, category, product }
+      if (!cheapest || unitSellingPrice(product) < unitSellingPrice(cheapest.product))
+        cheapest = { vendor, category, product }
     }
   }
   expect(cheapest).toBeDefined()
@@ -202,7 +204,7 @@ export const basketLinesOf = async (request: APIRequestContext, customer: Custom
 }
 
 /** "185.00": two decimals, as the basket screen and its pay button write a figure. */
-export const twoDecimals = (value: number) => (Math.round(value * 100) / 100).toFixed(2)
+export { twoDecimals } from '@zarvel/domain'
 
 /** Fills the card pane with a test card and presses the pay button showing the total. */
 export async function payByCard(page: Page, cardNumber: string, total: string): Promise<void> {
