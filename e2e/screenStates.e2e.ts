@@ -4,6 +4,7 @@
 import type { APIRequestContext } from '@playwright/test'
 import { paths, type MainCategory, type Vendor } from '@zarvel/domain'
 import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
+import * as road from './orderRoad'
 
 const KONAK = { title: 'Ev', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
 const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
@@ -133,5 +134,32 @@ test.describe('the bar and the toast', () => {
     const toastBox = (await toast.boundingBox())!
     expect(barBox.y).toBeGreaterThanOrEqual(noticeBox.y + noticeBox.height - 1)
     expect(toastBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1)
+  })
+})
+
+test.describe('the orders screen', () => {
+  test('a panel header tells the vendor, the date and time and the payment method without opening it', async ({
+    page,
+    request,
+  }) => {
+    const customer = await road.newCustomer(request)
+    const address = await road.saveKonakAddress(request, customer)
+    const chosen = await road.firstFood(request)
+    const order = await road.placeDoorOrder(request, customer, address, chosen)
+    await road.startAs(page, customer, address)
+
+    await page.goto('/siparis')
+    const header = road.orderHeader(page, order.id)
+    await expect(header).toContainText(chosen.vendor.name)
+    await expect(header).toContainText('Kapıda Ödeme')
+    // The date and time the order was placed, as the device's clock writes them.
+    const placed = await page.evaluate((at) => {
+      const months = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara']
+      const moment = new Date(at)
+      const pad = (value: number) => String(value).padStart(2, '0')
+      return `${moment.getDate()} ${months[moment.getMonth()]} ${moment.getFullYear()} ${pad(moment.getHours())}:${pad(moment.getMinutes())}`
+    }, Number(order.createdAt))
+    await expect(header).toContainText(placed)
+    await expect(header).toHaveAttribute('aria-expanded', 'false')
   })
 })
