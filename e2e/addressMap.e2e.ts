@@ -127,6 +127,12 @@ test.describe('the offline map of the address dialog', () => {
     await field.fill('pazar')
     const options = dialog.getByRole('option')
     await expect(options).toHaveCount(5)
+    // Escape closes the list and leaves the dialog open; typing brings the list back.
+    await field.press('Escape')
+    await expect(options.first()).toBeHidden()
+    await field.press('Backspace')
+    await expect(options).toHaveCount(5)
+    await expect(dialog).toBeVisible()
     await options.filter({ hasText: 'Buca Pazaryeri' }).click()
     await expect(dialog.getByRole('img', { name: 'Buca Pazaryeri' })).toBeVisible()
     await expect(dialog.getByRole('img', { name: '1510 Sokak' })).toHaveCount(0)

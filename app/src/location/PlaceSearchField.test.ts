@@ -162,11 +162,11 @@ describe('the place search field', () => {
     expect(note()).toBeNull()
   })
 
-  it('closes the list on Escape without letting the key reach the dialog', async () => {
+  it('closes the list on Escape without letting the key reach the dialog, which listens on the way down', async () => {
     const { search } = fakeSearch({ kül: ['Kültürpark'] })
     mountField(search)
     const heardByDialog = vi.fn()
-    document.body.addEventListener('keydown', heardByDialog)
+    document.body.addEventListener('keydown', heardByDialog, true)
     await type('kül')
     await press('Escape')
     expect(field().getAttribute('aria-expanded')).toBe('false')
@@ -174,7 +174,7 @@ describe('the place search field', () => {
     // With the list closed, Escape is the dialog's again.
     await press('Escape')
     expect(heardByDialog).toHaveBeenCalledTimes(1)
-    document.body.removeEventListener('keydown', heardByDialog)
+    document.body.removeEventListener('keydown', heardByDialog, true)
   })
 
   it('logs failed suggestions and shows none, and says when the search itself failed', async () => {
