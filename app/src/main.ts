@@ -16,10 +16,8 @@ import { sessionRenewal } from './core/sessionRenewal'
 startConnectivityWatch()
 
 const router = createAppRouter()
-// A session lasts while the customer stays: renewed ahead of its expiry on every screen,
-// and when it has ended after all, the customer is told once and sent to sign in again.
+// When a request finds the session ended, the customer is told once and sent to sign in again.
 followSessionEnd(router)
-keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })
 // A screen whose code could not be fetched opens by itself once the backend answers again.
 retryScreensWhenBack({
   router,
@@ -42,6 +40,9 @@ void router
   .catch(() => undefined)
   .then(() => {
     app.mount('#app')
+    // From here on the session is renewed ahead of its expiry on every screen (the first
+    // navigation's guard has just renewed it, or found it ended and said so).
+    keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })
     // Offline start-ups are for the built app only: in development the worker would keep stale files.
     if (import.meta.env.PROD) registerServiceWorker()
   })
