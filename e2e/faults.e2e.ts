@@ -232,6 +232,8 @@ test.describe('the server out of reach', () => {
     await page.getByRole('link', { name: /^Sepet/ }).click()
     await expect(page).toHaveURL(/\/sepet$/)
     await expect(page.getByRole('heading', { name: 'Sepet Bilgileri' })).toBeVisible()
+    await expect(failure).toBeVisible()
+    await expect(page.getByText('Sepetiniz boş.')).toHaveCount(0)
     await expect(page.getByRole('heading', { name: chosen.vendor.name })).toHaveCount(0)
 
     await openFromAvatarMenu(page, 'Siparişlerim')
@@ -371,6 +373,8 @@ test.describe('error envelopes where records are expected', () => {
 
     await page.getByRole('link', { name: /^Sepet/ }).click()
     await expect(page.getByRole('heading', { name: 'Sepet Bilgileri' })).toBeVisible()
+    await expect(failure).toBeVisible()
+    await expect(page.getByText('Sepetiniz boş.')).toHaveCount(0)
     await expect(page.getByRole('heading', { name: chosen.vendor.name })).toHaveCount(0)
 
     await openFromAvatarMenu(page, 'Siparişlerim')

@@ -163,3 +163,23 @@ test.describe('the orders screen', () => {
     await expect(header).toHaveAttribute('aria-expanded', 'false')
   })
 })
+
+test.describe('the basket screen', () => {
+  test('an empty basket says so and leads to the shops, with no totals, minimum or payment', async ({
+    page,
+    request,
+  }) => {
+    const customer = await road.newCustomer(request)
+    const address = await road.saveKonakAddress(request, customer)
+    await road.startAs(page, customer, address)
+
+    await page.goto('/sepet')
+    await expect(page.getByText('Sepetiniz boş.')).toBeVisible()
+    await expect(page.getByRole('region', { name: 'Sepet Tutarı' })).toHaveCount(0)
+    await expect(page.getByText(/en az .* ₺/)).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Ödeme İşlemleri' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Sipariş Oluştur' })).toHaveCount(0)
+    await page.getByRole('link', { name: 'Alışverişe Başla' }).click()
+    await expect(page).toHaveURL(/\/$/)
+  })
+})

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LOAD_FAILED } from '../ui/loadState'
 import { flushPromises } from '@vue/test-utils'
 import { currentMessage } from '../ui/messageBox'
 import { waitUntil } from '../testing/waitUntil'
@@ -350,14 +351,35 @@ describe('basket screen: placing the orders at the door', () => {
     expect(button(wrapper, 'Sipariş Oluştur').element.disabled).toBe(false)
   })
 
-  it('sends nothing for an empty basket and tells the customer', async () => {
-    const { wrapper, router, published, sent } = await open({ basket: serverBasket([]) })
-    await button(wrapper, 'Sipariş Oluştur').trigger('click')
+  it.each([
+    { case: 'a basket without lines', basket: serverBasket([]) },
+    { case: 'no basket yet', basket: null },
+  ])('for $case says the basket is empty, with the way to the shops and nothing to pay', async ({ basket }) => {
+    const { wrapper } = await open({ basket, definitions: definitions('15', '100') })
+    expect(wrapper.text()).toContain('Sepetiniz boş.')
+    const start = wrapper.findAll('a').find((link) => link.text() === 'Alışverişe Başla')
+    expect(start?.attributes('href')).toBe('/')
+    expect(wrapper.find('section[aria-label="Sepet Tutarı"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('en az 100 ₺')
+    expect(wrapper.text()).not.toContain('Ödeme İşlemleri')
+    expect(wrapper.findAll('button').map((found) => found.text())).not.toContain('Sipariş Oluştur')
+  })
+
+  it.each([
+    { case: 'a refusal', basket: { status: 401, message: 'Yetkisiz' } },
+    { case: 'a failed request', basket: unreachable },
+  ])('for $case says the basket could not be loaded, and "Tekrar Dene" loads it', async ({ basket }) => {
+    const backend: Backend = { basket, definitions: definitions('15', '50') }
+    const { wrapper, sent } = await open(backend)
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+    expect(wrapper.text()).not.toContain('Sepetiniz boş.')
+
+    backend.basket = twoVendors()
+    await button(wrapper, 'Tekrar Dene').trigger('click')
     await flushPromises()
-    expect(sent.filter((request) => request.method === 'POST')).toEqual([])
-    expect(currentMessage()?.text).toContain('Sepetinizde ürün bulunmuyor.')
-    expect(published).toEqual([])
-    expect(router.currentRoute.value.path).toBe('/sepet')
+    expect(sent.filter((request) => request.path === '/api/baskets/user/4')).toHaveLength(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(vendorSection(wrapper, 'Ocakbaşı').text()).toContain('Ürün 1')
   })
 
   const failed = 'Hata Meydana Geldi\nLütfen Sipariş Bilgilerinizi ve Adres Bilgilerinizi Kontrol Ediniz'

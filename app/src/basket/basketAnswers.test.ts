@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineWriteRefusal, readActiveAddresses, readBasketGroups, readPaymentAnswer } from './basketAnswers'
+import { lineWriteRefusal, readActiveAddresses, readLoadedBasket, readPaymentAnswer } from './basketAnswers'
 import { homeAddress, line, serverBasket, vendorA, vendorB } from './basketTesting'
 
 describe('reading the basket screen answers', () => {
@@ -13,16 +13,18 @@ describe('reading the basket screen answers', () => {
   })
 
   it.each([
-    { case: 'null', answer: null },
-    { case: 'an error envelope', answer: { status: 500, message: 'Hata' } },
-    { case: 'a basket whose lines are no list', answer: { ...serverBasket([]), basketItems: 'none' } },
-  ])('no vendor groups from $case', ({ answer }) => {
-    expect(readBasketGroups(answer)).toEqual([])
+    { case: 'null (no basket yet)', answer: null, read: [] },
+    { case: 'an empty text', answer: '', read: [] },
+    { case: 'a basket without lines', answer: serverBasket([]), read: [] },
+    { case: 'an error envelope', answer: { status: 500, message: 'Hata' }, read: null },
+    { case: 'a basket whose lines are no list', answer: { ...serverBasket([]), basketItems: 'none' }, read: null },
+  ])('the loaded basket from $case', ({ answer, read }) => {
+    expect(readLoadedBasket(answer)).toEqual(read)
   })
 
   it('groups a basket record by vendor', () => {
-    const groups = readBasketGroups(serverBasket([line(1, vendorA), line(2, vendorB), line(3, vendorA)]))
-    expect(groups.map((group) => [group.vendor.id, group.basketItems.map((item) => item.id)])).toEqual([
+    const groups = readLoadedBasket(serverBasket([line(1, vendorA), line(2, vendorB), line(3, vendorA)]))
+    expect(groups?.map((group) => [group.vendor.id, group.basketItems.map((item) => item.id)])).toEqual([
       [vendorA.id, [1, 3]],
       [vendorB.id, [2]],
     ])

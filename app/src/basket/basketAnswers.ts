@@ -11,9 +11,14 @@ export function readActiveAddresses(answer: unknown): Address[] | null {
   return (answer as unknown[]).filter((entry): entry is Address => isObject(entry))
 }
 
-/** The basket's lines per vendor; none for an empty answer, a refusal or a basket without lines. */
-export function readBasketGroups(answer: unknown): VendorGroup[] {
-  return isBasketRecord(answer) ? groupByVendor(answer.basketItems) : []
+/**
+ * The basket's lines per vendor for the screen's load: none when the customer has no basket
+ * yet (the answer null or empty); null when the answer is no basket at all (a refusal), which
+ * the screen tells as a failed load rather than as an empty basket.
+ */
+export function readLoadedBasket(answer: unknown): VendorGroup[] | null {
+  if (answer === null || answer === '') return []
+  return isBasketRecord(answer) ? groupByVendor(answer.basketItems) : null
 }
 
 export type PaymentAnswer = { kind: 'page'; htmlContent: string } | { kind: 'failure'; errorMessage: string }

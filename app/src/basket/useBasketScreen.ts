@@ -19,7 +19,7 @@ import { sendsIdempotencyKeys } from '../core/settings'
 import { createdOrderMessage } from '../orders/orderEventMessage'
 import type { ToastOwner } from '../shell/toast'
 import { askConfirmation, showMessage } from '../ui/messageBox'
-import { lineWriteRefusal, readActiveAddresses, readBasketGroups } from './basketAnswers'
+import { lineWriteRefusal, readActiveAddresses, readLoadedBasket } from './basketAnswers'
 import {
   deleteBasketItem,
   fetchActiveAddresses,
@@ -65,6 +65,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   const addressDialogDrawn = ref(false)
   /** False until the basket, the definitions and the addresses have answered (or failed). */
   const loaded = ref(false)
+  /** Whether the basket itself could be read; a failed read offers "Tekrar Dene". */
+  const basketFailed = ref(false)
   /** Set from the payment frame's message until the orders are placed. */
   const paymentLock = ref(false)
   /**
@@ -112,11 +114,15 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
 
   async function getUsersBasketByUserId(): Promise<void> {
     if (!user) return
+    let read: VendorGroup[] | null
     try {
-      basket.value = readBasketGroups(await fetchBasketOfUser(user.id))
+      read = readLoadedBasket(await fetchBasketOfUser(user.id))
     } catch {
-      // No groups.
+      read = null
     }
+    basketFailed.value = read === null
+    // A failed read keeps what is shown (no groups on the first load).
+    if (read !== null) basket.value = read
   }
 
   /** Once no write of the line is under way, it shows what the server last accepted. */
@@ -290,15 +296,20 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     addressDialogOpen.value = false
   }
 
+  /** The three loads; the totals and alerts wait for all of them, whether they succeed or not. */
+  function loadScreen(): void {
+    loaded.value = false
+    void Promise.allSettled([getGeneralDefinitions(), getActiveAddresses(), getUsersBasketByUserId()]).then(() => {
+      loaded.value = true
+    })
+  }
+
   /** When the screen is shown: a guest gets no loads. */
   function show(): void {
     emitter.on('addresses_modal', onAddressChosen)
     emitter.on('paymentLock', (locked) => (paymentLock.value = locked))
     if (!isSignedIn()) return
-    // The totals and alerts wait for all three, whether they succeed or not.
-    void Promise.allSettled([getGeneralDefinitions(), getActiveAddresses(), getUsersBasketByUserId()]).then(() => {
-      loaded.value = true
-    })
+    loadScreen()
   }
 
   function leave(): void {
@@ -328,6 +339,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     addressDialogOpen,
     addressDialogDrawn,
     loaded,
+    basketFailed,
+    loadScreen,
     totals,
     minimumReached,
     orderButtonShown,
