@@ -453,7 +453,9 @@ test.describe('names carrying markup', () => {
 
     await page.goto('/')
     await expect(page.getByText(`Konum: ${MARKUP_TITLE}`)).toBeVisible()
-    await expect(avatarMenu(page)).toHaveAccessibleName(`Hesap menüsü: ${fullName}`)
+    // The name as text, followed by the initials the button shows.
+    expect(await avatarMenu(page).getAttribute('aria-label')).toMatch(/^Hesap menüsü: .+ \(\S+\)$/)
+    expect((await avatarMenu(page).getAttribute('aria-label'))!.startsWith(`Hesap menüsü: ${fullName} (`)).toBe(true)
     await page.getByRole('button', { name: 'Değiştir' }).click()
     await expect(page.getByRole('dialog').getByText(MARKUP_TITLE, { exact: true })).toBeVisible()
     await expectInert()

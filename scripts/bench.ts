@@ -11,22 +11,42 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import type { Browser } from 'playwright-core'
 import { fillBasket } from './bench/basket'
+import { buildBarePage } from './bench/barePage'
 import { replayOnePlacement } from './bench/batchReplays'
 import { launchBrowser } from './bench/browser'
 import { checkBudgets } from './bench/budgets'
 import { measureChannelRestarts, RESTARTS } from './bench/channelRestarts'
 import { buildClient } from './bench/clientBuild'
-import { ownAddress, signInDemo } from './bench/customer'
+import { GUEST_ADDRESS, ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
 import { measureFirstScreen } from './bench/firstScreen'
+import { checkLighthouse, measureWithLighthouse, printLighthouse } from './bench/lighthouseComparison'
 import { startLocalServer, type LocalServer } from './bench/localServer'
 import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
-import { routeTargets } from './bench/routeTargets'
+import { catalogueIds, routeTargets } from './bench/routeTargets'
 import { runSearchBench } from './bench/search'
 import { codeSizes } from './bench/transfer'
 
 const TIMING_RUNS = 7
+const BARE_PAGE = 'bare page'
+const onlyLighthouse = process.argv.includes('--only=lighthouse')
+
+/** Our "/" with a stored address, a food list, "/sepet" signed in, and the bare page. */
+async function compareWithLighthouse(server: LocalServer, bare: LocalServer): Promise<string[]> {
+  const demo = await signInDemo(server.origin)
+  await fillBasket(server.origin, demo)
+  const guest = { address: JSON.stringify(GUEST_ADDRESS) }
+  const food = await catalogueIds(server.origin, 'food')
+  const figures = await measureWithLighthouse([
+    { name: '"/" (stored address)', url: `${server.origin}/`, storage: guest },
+    { name: 'food list', url: `${server.origin}/food/${food.category}/${food.vendorId}`, storage: guest },
+    { name: '"/sepet" (signed in)', url: `${server.origin}/sepet`, storage: demo.storage },
+    { name: BARE_PAGE, url: `${bare.origin}/`, storage: {} },
+  ])
+  printLighthouse(figures)
+  return checkLighthouse(figures, BARE_PAGE)
+}
 
 async function measureInBrowser(browser: Browser, server: LocalServer): Promise<string[]> {
   const first = await measureFirstScreen(browser, server.origin)
@@ -60,22 +80,33 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
 
 async function main(): Promise<number> {
   const started = performance.now()
-  const failures = runSearchBench()
+  const failures = onlyLighthouse ? [] : runSearchBench()
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
+  const bareDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-bare-'))
   let server: LocalServer | undefined
+  let bare: LocalServer | undefined
   let browser: Browser | undefined
   try {
-    console.log('\nBuilding the client (vite build app) into a throw-away folder...')
+    console.log('\nBuilding the client (vite build app) and the bare page into throw-away folders...')
     await buildClient(clientDir)
+    const bareClient = await buildBarePage(bareDir)
     server = await startLocalServer({ clientDir })
-    browser = await launchBrowser()
-    console.log(`Local server at ${server.origin}`)
-    failures.push(...(await measureInBrowser(browser, server)))
+    bare = await startLocalServer({ clientDir: bareClient })
+    console.log(`Local server at ${server.origin}, the bare page at ${bare.origin}`)
+    if (!onlyLighthouse) {
+      browser = await launchBrowser()
+      failures.push(...(await measureInBrowser(browser, server)))
+      await browser.close()
+      browser = undefined
+    }
+    failures.push(...(await compareWithLighthouse(server, bare)))
   } finally {
     await browser?.close()
     await server?.stop()
+    await bare?.stop()
     rmSync(clientDir, { recursive: true, force: true })
+    rmSync(bareDir, { recursive: true, force: true })
   }
   console.log(`\nBench done in ${((performance.now() - started) / 1000).toFixed(0)} s.`)
   return failures.length > 0 ? 1 : 0

@@ -38,7 +38,7 @@ export interface ServerOptions {
 
 const READY_TIMEOUT_MS = 60_000
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()
     server.once('error', reject)

@@ -69,7 +69,7 @@ afterEach(() => {
 })
 
 describe('FoodTable', () => {
-  it('covers the table with "Yükleniyor" until the screen hands over its first list', async () => {
+  it('covers the table with "Yükleniyor" and draws no pager (the rows would push it down) until the screen hands over its first list', async () => {
     setWindowWidth(DESKTOP)
     const context = appContext()
     const wrapper = mount(FoodTable, {
@@ -78,6 +78,7 @@ describe('FoodTable', () => {
     })
     await flushPromises()
     expect(overlayShown(wrapper)).toBe(true)
+    expect(wrapper.find('nav[aria-label="Sayfalar"]').exists()).toBe(false)
 
     await wrapper.setProps({ data: [] })
     expect(overlayShown(wrapper)).toBe(false)

@@ -42,6 +42,8 @@ describe('navigation bar', () => {
     expect(count.exists() ? count.text() : null).toBe(badge)
     const avatar = wrapper.get('button[aria-haspopup="menu"]')
     expect(avatar.text()).toBe('AV')
+    // Its accessible name holds the initials it shows.
+    expect(avatar.attributes('aria-label')).toBe('Hesap menüsü: Ali Veli (AV)')
     expect(avatar.attributes('style')).toContain('background-color: #b3f4c0')
     wrapper.unmount()
   })

@@ -1,0 +1,76 @@
+// The yardstick of the Lighthouse comparison: the leanest app of our stack, a Vite + Vue +
+// vue-router + Bootstrap page of 20 cards, built from the installed packages into a
+// throw-away folder and compressed like our own build, so that the same local server
+// sends it with the same headers.
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { precompressFolder } from '../../app/src/build/precompress'
+import { root } from '../run'
+
+const INDEX_HTML = `<!doctype html>
+<html lang="tr">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="description" content="Yirmi kartlık yalın bir Vue sayfası." />
+    <title>Yalın sayfa</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="/main.js"></script>
+  </body>
+</html>
+`
+
+const MAIN_JS = `import 'bootstrap/dist/css/bootstrap.min.css'
+import { createApp, h } from 'vue'
+import { createRouter, createWebHistory, RouterView } from 'vue-router'
+
+const cards = Array.from({ length: 20 }, (_, at) => ({ id: at + 1, title: 'Kart ' + (at + 1) }))
+const Cards = {
+  render: () =>
+    h('main', { class: 'container py-3' }, [
+      h('h1', { class: 'h4' }, 'Kartlar'),
+      h(
+        'div',
+        { class: 'row row-cols-1 row-cols-sm-2 row-cols-lg-3 g-3' },
+        cards.map((card) =>
+          h('div', { class: 'col', key: card.id }, [
+            h('div', { class: 'card h-100' }, [
+              h('div', { class: 'card-body' }, [
+                h('h2', { class: 'h5 card-title' }, card.title),
+                h('p', { class: 'card-text' }, 'Kısa bir açıklama metni.'),
+                h('a', { class: 'btn btn-primary', href: '#' }, 'Aç'),
+              ]),
+            ]),
+          ]),
+        ),
+      ),
+    ]),
+}
+const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:rest(.*)*', component: Cards }] })
+createApp({ render: () => h(RouterView) }).use(router).mount('#app')
+`
+
+/** Writes the page's sources into `dir`/src and builds it into `dir`/dist; answers the built folder. */
+export async function buildBarePage(dir: string): Promise<string> {
+  const source = join(dir, 'src')
+  const output = join(dir, 'dist')
+  mkdirSync(source, { recursive: true })
+  writeFileSync(join(source, 'index.html'), INDEX_HTML)
+  writeFileSync(join(source, 'main.js'), MAIN_JS)
+  // Bare imports resolve from the repository's installed packages.
+  symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'), 'dir')
+  await build({
+    root: source,
+    configFile: false,
+    logLevel: 'error',
+    publicDir: false,
+    build: { outDir: output, emptyOutDir: true },
+  })
+  // robots.txt sits beside the page as on any real site.
+  writeFileSync(join(output, 'robots.txt'), 'User-agent: *\nAllow: /\n')
+  precompressFolder(output)
+  return output
+}

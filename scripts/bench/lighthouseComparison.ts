@@ -1,0 +1,132 @@
+// Lighthouse on three of our screens beside the bare page, mobile and desktop presets,
+// median of three runs each, in one Chromium whose default profile holds the customer's
+// storage (Lighthouse clears caches and workers between runs, never local storage).
+// Prints the figures side by side and checks the goals; answers the failed checks.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type BrowserContext } from 'playwright-core'
+import { findChromium } from '../chromium'
+import { kB, median, msText } from './format'
+import { loadLighthouse, LIGHTHOUSE_VERSION, type LighthouseRun, type Preset } from './lighthouse'
+import { freePort } from './localServer'
+import type { Storage } from './customer'
+
+export const LIGHTHOUSE_RUNS = 3
+const PRESETS: readonly Preset[] = ['mobile', 'desktop']
+export const GOALS = { mobilePerformance: 95, cls: 0.02 } as const
+
+export interface LighthouseTarget {
+  name: string
+  url: string
+  /** Local storage of the target's origin before each run. */
+  storage: Storage
+}
+
+export type Figures = Record<Preset, LighthouseRun>
+
+async function storeFor(context: BrowserContext, target: LighthouseTarget): Promise<void> {
+  const page = await context.newPage()
+  try {
+    // A file of the origin, so that the app itself does not start.
+    await page.goto(new URL('/robots.txt', target.url).href)
+    await page.evaluate((values: Record<string, string>) => {
+      localStorage.clear()
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+    }, target.storage)
+  } finally {
+    await page.close()
+  }
+}
+
+function medianRun(runs: readonly LighthouseRun[]): LighthouseRun {
+  const of = (key: keyof LighthouseRun) => median(runs.map((run) => run[key]))
+  return {
+    performance: of('performance'),
+    accessibility: of('accessibility'),
+    fcp: of('fcp'),
+    lcp: of('lcp'),
+    tbt: of('tbt'),
+    cls: of('cls'),
+    bytes: of('bytes'),
+  }
+}
+
+export async function measureWithLighthouse(targets: readonly LighthouseTarget[]): Promise<Map<string, Figures>> {
+  const lighthouse = await loadLighthouse()
+  const port = await freePort()
+  const profile = mkdtempSync(join(tmpdir(), 'zarvel-lighthouse-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  const figures = new Map<string, Figures>()
+  try {
+    for (const target of targets) {
+      const byPreset: Partial<Figures> = {}
+      for (const preset of PRESETS) {
+        const runs: LighthouseRun[] = []
+        for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+          await storeFor(context, target)
+          runs.push(await lighthouse.run(target.url, port, preset))
+        }
+        byPreset[preset] = medianRun(runs)
+      }
+      figures.set(target.name, byPreset as Figures)
+    }
+  } finally {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+  return figures
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+
+export function printLighthouse(figures: ReadonlyMap<string, Figures>): void {
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE_VERSION} (median of ${LIGHTHOUSE_RUNS} runs; bytes as sent, 1 kB = 1000 bytes)`,
+  )
+  const width = Math.max(...[...figures.keys()].map((name) => name.length))
+  for (const preset of PRESETS) {
+    console.log(`  ${preset}`)
+    console.log(`    ${'page'.padEnd(width)}  perf  a11y       FCP       LCP     TBT    CLS       bytes`)
+    for (const [name, byPreset] of figures) {
+      const run = byPreset[preset]
+      console.log(
+        `    ${name.padEnd(width)}  ${String(run.performance).padStart(4)}  ${String(run.accessibility).padStart(4)}` +
+          `  ${seconds(run.fcp).padStart(8)}  ${seconds(run.lcp).padStart(8)}  ${msText(run.tbt).padStart(6)}` +
+          `  ${run.cls.toFixed(3).padStart(5)}  ${kB(run.bytes).padStart(10)}`,
+      )
+    }
+  }
+}
+
+/** The goals of each of our screens against the bare page; prints PASS or FAIL per check. */
+export function checkLighthouse(figures: ReadonlyMap<string, Figures>, bareName: string): string[] {
+  const bare = figures.get(bareName)
+  if (!bare) throw new Error(`No Lighthouse figures for ${bareName}`)
+  const lines: { pass: boolean; text: string }[] = []
+  for (const [name, ours] of figures) {
+    if (name === bareName) continue
+    const mobile = ours.mobile
+    lines.push(
+      {
+        pass: mobile.performance >= GOALS.mobilePerformance && mobile.performance >= bare.mobile.performance,
+        text: `${name}: mobile Performance ≥ ${GOALS.mobilePerformance} and ≥ the bare page's ${bare.mobile.performance}: ${mobile.performance}`,
+      },
+      {
+        pass: mobile.cls <= GOALS.cls && ours.desktop.cls <= GOALS.cls,
+        text: `${name}: CLS ≤ ${GOALS.cls}: mobile ${mobile.cls.toFixed(3)}, desktop ${ours.desktop.cls.toFixed(3)}`,
+      },
+      {
+        pass: mobile.lcp <= bare.mobile.lcp,
+        text: `${name}: mobile LCP no worse than the bare page's ${seconds(bare.mobile.lcp)}: ${seconds(mobile.lcp)}`,
+      },
+    )
+  }
+  console.log('\nLighthouse goals')
+  for (const line of lines) console.log(`  ${line.pass ? 'PASS' : 'FAIL'}  ${line.text}`)
+  return lines.filter((line) => !line.pass).map((line) => line.text)
+}
