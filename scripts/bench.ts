@@ -21,6 +21,7 @@ import { GUEST_ADDRESS, ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
 import { measureFirstScreen } from './bench/firstScreen'
 import { checkLighthouse, measureWithLighthouse, printLighthouse } from './bench/lighthouseComparison'
+import { checkLongLists, timeLongFoodList, timeVendorCards } from './bench/longLists'
 import { startLocalServer, type LocalServer } from './bench/localServer'
 import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
@@ -29,8 +30,10 @@ import { runSearchBench } from './bench/search'
 import { codeSizes } from './bench/transfer'
 
 const TIMING_RUNS = 7
+const LONG_LIST_RUNS = 5
 const BARE_PAGE = 'bare page'
 const onlyLighthouse = process.argv.includes('--only=lighthouse')
+const skipLighthouse = process.argv.includes('--no-lighthouse')
 
 /** Our "/" with a stored address, a food list, "/sepet" signed in, and the bare page. */
 async function compareWithLighthouse(server: LocalServer, bare: LocalServer): Promise<string[]> {
@@ -64,9 +67,15 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
 
   const replays = await replayOnePlacement(server.origin, demo)
 
+  const longLists = checkLongLists(
+    await timeVendorCards(browser, server.origin, LONG_LIST_RUNS),
+    await timeLongFoodList(browser, server.origin, await catalogueIds(server.origin, 'food')),
+  )
+
   const firstScreen = codeSizes(first.beforeCard)
   return [
     ...replays,
+    ...longLists,
     ...checkBudgets({
       firstScreenJs: firstScreen.js,
       firstScreenCss: firstScreen.css,
@@ -100,7 +109,7 @@ async function main(): Promise<number> {
       await browser.close()
       browser = undefined
     }
-    failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!skipLighthouse) failures.push(...(await compareWithLighthouse(server, bare)))
   } finally {
     await browser?.close()
     await server?.stop()

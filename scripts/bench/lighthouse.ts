@@ -9,7 +9,11 @@ import { pathToFileURL } from 'node:url'
 import { npm } from '../run'
 
 export const LIGHTHOUSE_VERSION = '12.2.3'
-const CACHE_DIR = join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'zarvel-bench', `lighthouse-${LIGHTHOUSE_VERSION}`)
+const CACHE_DIR = join(
+  process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'),
+  'zarvel-bench',
+  `lighthouse-${LIGHTHOUSE_VERSION}`,
+)
 const PACKAGE_DIR = join(CACHE_DIR, 'node_modules', 'lighthouse')
 
 export type Preset = 'mobile' | 'desktop'
@@ -44,7 +48,14 @@ function install(): Promise<void> {
   mkdirSync(CACHE_DIR, { recursive: true })
   writeFileSync(join(CACHE_DIR, 'package.json'), '{ "private": true }\n')
   console.log(`Installing lighthouse@${LIGHTHOUSE_VERSION} into ${CACHE_DIR} (once)...`)
-  const args = ['install', '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `lighthouse@${LIGHTHOUSE_VERSION}`]
+  const args = [
+    'install',
+    '--no-save',
+    '--no-package-lock',
+    '--no-audit',
+    '--no-fund',
+    `lighthouse@${LIGHTHOUSE_VERSION}`,
+  ]
   return new Promise((resolve, reject) => {
     const child = spawn(npm, args, { cwd: CACHE_DIR, stdio: ['ignore', 'ignore', 'inherit'] })
     child.on('error', reject)

@@ -80,11 +80,19 @@ export interface SearchIndex<T> {
 // The other Turkish capitals lower-case alike in both ways; only these two differ.
 const CAPITAL_I = /[İI]/
 
-export function buildSearchIndex<T>(records: readonly T[], columns: readonly TableColumn[]): SearchIndex<T> {
-  const plain: string[] = new Array<string>(records.length * columns.length)
-  const turkish: string[] = new Array<string>(records.length * columns.length)
-  let position = 0
-  for (const record of records) {
+/** An index whose value arrays are allocated but not yet filled. */
+export function emptySearchIndex<T>(records: readonly T[], columns: readonly TableColumn[]): SearchIndex<T> {
+  const size = records.length * columns.length
+  return { records, columnCount: columns.length, plain: new Array<string>(size), turkish: new Array<string>(size) }
+}
+
+/** Fills the values of records `from` up to (not including) `to` into `index`. */
+export function indexRows<T>(index: SearchIndex<T>, columns: readonly TableColumn[], from: number, to: number): void {
+  const plain = index.plain as string[]
+  const turkish = index.turkish as string[]
+  let position = from * columns.length
+  for (let row = from; row < to; row += 1) {
+    const record = index.records[row]
     for (const column of columns) {
       const text = valueText(getDataFromObject(record, column))
       const lower = text.toLowerCase()
@@ -93,7 +101,12 @@ export function buildSearchIndex<T>(records: readonly T[], columns: readonly Tab
       position += 1
     }
   }
-  return { records, columnCount: columns.length, plain, turkish }
+}
+
+export function buildSearchIndex<T>(records: readonly T[], columns: readonly TableColumn[]): SearchIndex<T> {
+  const index = emptySearchIndex(records, columns)
+  indexRows(index, columns, 0, records.length)
+  return index
 }
 
 /**

@@ -3,7 +3,8 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, watch } from 'vue'
 import type { Id } from '@zarvel/domain'
 import { isSignedIn, readText, writeText } from '../core/sessionStorage'
-import { buildSearchIndex, searchRecords, type TableColumn } from './tableSearch'
+import { indexInSlices, type IndexInSlices } from './searchIndexInSlices'
+import { searchRecords, type TableColumn } from './tableSearch'
 import {
   DEFAULT_PAGE_SIZE,
   firstPage,
@@ -41,11 +42,29 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
   const modifiedData = computed(() => filteredData.value.slice(pagination.value.startIndex, pagination.value.endIndex))
   const buttons = computed(() => pagerButtons(pagination.value))
 
-  // The lower-cased values are made once per list; every search still reads all of them.
-  const index = computed(() => buildSearchIndex(toRaw(props.data), toRaw(props.columns)))
+  // The lower-cased values are made once per list, in idle slices after it arrives; every
+  // search still reads all of them. The empty search needs none: it shows every record.
+  let index: IndexInSlices<T> | undefined
+  let indexed: { data: readonly T[]; columns: readonly TableColumn[] } | undefined
+  function currentIndex(): IndexInSlices<T> {
+    const data = toRaw(props.data)
+    const columns = toRaw(props.columns)
+    if (!index || indexed?.data !== data || indexed.columns !== columns) {
+      index?.cancel()
+      index = indexInSlices(data, columns)
+      indexed = { data, columns }
+    }
+    return index
+  }
+
+  function matchesOf(text: string): readonly T[] {
+    const search = currentIndex()
+    if (text === '' && props.columns.length > 0) return toRaw(props.data)
+    return searchRecords(search.complete(), text)
+  }
 
   function modifyData() {
-    const matches = searchRecords(index.value, filter.value)
+    const matches = matchesOf(filter.value)
     filteredData.value = matches
     pagination.value = firstPage(limit, matches.length)
     isLoaded.value = true
@@ -86,7 +105,10 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
     limit = storedPageSize(readText(storageKey))
     selectedLimit.value = limit
   })
-  onBeforeUnmount(() => window.removeEventListener('resize', checkIsMobile))
+  onBeforeUnmount(() => {
+    window.removeEventListener('resize', checkIsMobile)
+    index?.cancel()
+  })
 
   watch([() => props.data, () => props.columns], modifyData)
 

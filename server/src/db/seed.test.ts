@@ -7,6 +7,7 @@ import { migrate, migrations } from './migrations'
 import { openDatabase, type Db } from './open'
 import { DEMO_EMAIL, seed } from './seed'
 import { seedCatalogue } from './seeding/seedCatalogue'
+import { LARGE_RESTAURANT, LARGE_SHOP } from './seeding/seedLargeVendors'
 import { createUserStore } from './users'
 
 const opened: Db[] = []
@@ -97,6 +98,22 @@ describe('the catalogue seed', () => {
         rows(first, `SELECT * FROM ${table} ORDER BY rowid`),
       )
     }
+  })
+
+  it.each([
+    { vendor: LARGE_RESTAURANT.name, table: 'foods', module: 'food', size: LARGE_RESTAURANT.foods },
+    { vendor: LARGE_SHOP.name, table: 'products', module: 'shopping', size: LARGE_SHOP.products },
+  ])('gives $vendor, open in Konak, $size $table with names of their own', ({ vendor, table, module, size }) => {
+    const db = catalogueDb()
+    const names = db
+      .prepare(
+        `SELECT i.name FROM ${table} i JOIN categories c ON c.id = i.main_category_id
+         JOIN vendors v ON v.id = c.vendor_id WHERE v.name = ? AND v.module_name = ? AND v.district = 'Konak' AND v.is_open = 1`,
+      )
+      .pluck()
+      .all(vendor, module) as string[]
+    expect(names).toHaveLength(size)
+    expect(new Set(names).size).toBe(size)
   })
 
   it('names only pictures it has stored', () => {

@@ -5,6 +5,7 @@ import { districts, PROVINCE, type DistrictPlan } from '../seedData/districts'
 import { seededRandom, stableUuid } from '../seedData/random'
 import { seedCampaigns } from './seedCampaigns'
 import { createSeedContext, type SeedContext } from './seedContext'
+import { seedLargeVendors } from './seedLargeVendors'
 import { seedMenu } from './seedRestaurant'
 import { seedShelves } from './seedShop'
 
@@ -47,6 +48,7 @@ export function seedCatalogue(db: Db): void {
   db.transaction(() => {
     if (context.vendors.count() > 0) return
     districts.forEach((plan, index) => seedDistrict(db, context, plan, index))
+    seedLargeVendors(context)
     const store = createAnnouncementStore(db)
     announcements.forEach((announcement, index) => {
       const imageUrl = context.picture('announcements', 'announcement', announcement.title, 20 + index * 70)

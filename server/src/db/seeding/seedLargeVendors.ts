@@ -1,0 +1,152 @@
+// Two vendors of real size in Konak, so that the screens, their search and the bench see
+// long lists: a restaurant with every dish of every menu in several styles (300 foods) and
+// a wholesale shop with every goods item of every shelf from each maker in several packs
+// (3,000 products). Their names come from the seed's own dishes, goods and makers, and
+// they draw from a random sequence of their own, so the other vendors stay as they were.
+import { menuSections, sizeSchemes, type MenuSectionKey } from '../seedData/menus'
+import { seededRandom, stableUuid } from '../seedData/random'
+import { makers, shelves, type ShelfKey } from '../seedData/shelves'
+import { itemPictures, roundPrice, someDiscount, type SeedContext } from './seedContext'
+
+export const LARGE_DISTRICT = { name: 'Konak', street: 'Gazi Bulvarı', province: 'İzmir' }
+export const LARGE_RESTAURANT = { name: 'Konak Halk Lokantası', foods: 300 }
+export const LARGE_SHOP = { name: 'Konak Toptan Gıda', products: 3000 }
+
+const SEED = 35_016
+const STYLES = ['', 'Ev Usulü', 'Fırından', 'Közde', 'Acılı', 'Bol Soslu', 'Köy Usulü', 'Şefin']
+const PACKS = ['', 'Ekonomik Boy', 'Aile Boyu', 'Koli']
+
+/** A vendor has two to five main categories: the sections and shelves are put in five groups. */
+const MAIN_CATEGORIES = 5
+
+const styled = (style: string, name: string) => (style === '' ? name : `${style} ${name}`)
+
+/** `keys` in `count` groups of near-equal size, in order. */
+function inGroups<K>(keys: readonly K[], count: number): K[][] {
+  const size = Math.ceil(keys.length / count)
+  return Array.from({ length: count }, (_, at) => keys.slice(at * size, (at + 1) * size)).filter(
+    (group) => group.length > 0,
+  )
+}
+
+function addVendor(context: SeedContext, name: string, moduleName: 'food' | 'shopping', number: number): string {
+  const id = stableUuid(`vendor:${LARGE_DISTRICT.name}:${name}`)
+  context.vendors.insert({
+    id,
+    moduleName,
+    name,
+    imageUrl: context.picture('vendors', moduleName === 'food' ? 'restaurant' : 'store', '', 200 + number * 40),
+    isOpen: true,
+    phone: `0232 ${String(300 + number)} 16 16`,
+    address: `${LARGE_DISTRICT.street} No:${10 + number}`,
+    district: LARGE_DISTRICT.name,
+    province: LARGE_DISTRICT.province,
+  })
+  return id
+}
+
+function seedLargeRestaurant(context: SeedContext): void {
+  const vendorId = addVendor(context, LARGE_RESTAURANT.name, 'food', 1)
+  const { random } = context
+  const sectionKeys = Object.keys(menuSections) as MenuSectionKey[]
+  // Five main categories named after their sections, each section's subs below them.
+  const placed = inGroups(sectionKeys, MAIN_CATEGORIES).flatMap((group) => {
+    const first = menuSections[group[0]!]
+    const name = group.map((key) => menuSections[key].name).join(', ')
+    const mainId = context.categories.insertMain(
+      vendorId,
+      name,
+      context.picture('categories', first.motif, '', random.int(0, 359)),
+    )
+    return group.map((key) => {
+      const section = menuSections[key]
+      return {
+        section,
+        mainId,
+        subIds: section.subs.map((sub) => context.categories.insertSub(vendorId, mainId, sub.name)),
+      }
+    })
+  })
+  let made = 0
+  for (const style of STYLES) {
+    for (const { section, mainId, subIds } of placed) {
+      section.subs.forEach((sub, subIndex) => {
+        for (const dish of sub.dishes) {
+          if (made >= LARGE_RESTAURANT.foods) return
+          const name = styled(style, dish.name)
+          const foodId = context.foods.insert({
+            mainCategoryId: mainId,
+            subCategoryId: subIds[subIndex] ?? null,
+            name,
+            detail: dish.detail,
+            images: itemPictures(context, 'foods', dish.motif, name, random.int(0, 359)),
+          })
+          for (const size of sizeSchemes[dish.sizes].slice(0, 2)) {
+            context.foodVariants.insert({
+              foodId,
+              name: size.name,
+              unit: size.unit,
+              price: roundPrice(dish.price * size.factor, 5),
+              discount: someDiscount(random, 0.1),
+            })
+          }
+          made += 1
+        }
+      })
+    }
+  }
+}
+
+function seedLargeShop(context: SeedContext): void {
+  const vendorId = addVendor(context, LARGE_SHOP.name, 'shopping', 2)
+  const { random } = context
+  const shelfKeys = Object.keys(shelves) as ShelfKey[]
+  const placed = inGroups(shelfKeys, MAIN_CATEGORIES).map((group) => {
+    const first = shelves[group[0]!]
+    const name = group.map((key) => shelves[key].name).join(', ')
+    const mainId = context.categories.insertMain(
+      vendorId,
+      name,
+      context.picture('categories', first.motif, '', random.int(0, 359)),
+    )
+    const groups = group.flatMap((key) => {
+      const shelf = shelves[key]
+      const subs = shelf.subs.map((sub) => ({
+        subId: context.categories.insertSub(vendorId, mainId, sub.name),
+        goods: sub.goods,
+      }))
+      return [...subs, { subId: null, goods: shelf.loose }]
+    })
+    return { mainId, groups }
+  })
+  let made = 0
+  for (const pack of PACKS) {
+    for (const maker of makers) {
+      for (const { mainId, groups } of placed) {
+        for (const { subId, goods: list } of groups) {
+          for (const goods of list) {
+            if (made >= LARGE_SHOP.products) return
+            const name = styled(pack, `${maker} ${goods.name}`)
+            context.products.insert({
+              mainCategoryId: mainId,
+              subCategoryId: subId,
+              name,
+              unit: goods.unit,
+              price: roundPrice(goods.price * (pack === '' ? 1 : 2.5), 0.5),
+              discount: someDiscount(random, 0.1),
+              images: itemPictures(context, 'products', goods.motif, name, random.int(0, 359)),
+            })
+            made += 1
+          }
+        }
+      }
+    }
+  }
+}
+
+/** Adds both vendors; `context.random` is left untouched. */
+export function seedLargeVendors(context: SeedContext): void {
+  const own = { ...context, random: seededRandom(SEED) }
+  seedLargeRestaurant(own)
+  seedLargeShop(own)
+}
