@@ -365,17 +365,24 @@ describe('GoogleMaps (the map part) with the offline map', () => {
   describe('a map that cannot be made', () => {
     it('says "Harita yüklenemedi." when the gazetteer cannot be fetched and draws the map on "Tekrar Dene"', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-      let refuse = true
-      fakeNetwork({ gazetteer: () => (refuse ? json({}, 503) : json(gazetteerFile)) })
+      // The first answer waits for the test and refuses; later ones bring the file.
+      let answerFirst: (response: Response) => void = () => undefined
+      let asked = 0
+      fakeNetwork({
+        gazetteer: () => (++asked === 1 ? new Promise<Response>((resolve) => (answerFirst = resolve)) : json(gazetteerFile)),
+      })
       const emitter = new EventBus()
       wrapper = mount(GoogleMaps, { props: { active: true }, attachTo: document.body, global: { provide: { [emitterKey as symbol]: emitter } } })
+      await until(() => document.body.textContent?.includes('Harita yükleniyor…') === true, 'the loading word is shown')
+      answerFirst(json({}, 503))
       await until(() => document.body.textContent?.includes('Harita yüklenemedi.') === true, 'the failure is shown')
       expect(error).toHaveBeenCalled()
       expect(document.querySelector('[data-district]')).toBeNull()
-      refuse = false
+      expect(document.body.textContent).not.toContain('Harita yükleniyor…')
       buttonNamed('Tekrar Dene').click()
       await until(() => document.querySelector('[data-district="Konak"]') !== null, 'the map is drawn')
       expect(document.body.textContent).not.toContain('Harita yüklenemedi.')
+      expect(document.body.textContent).not.toContain('Harita yükleniyor…')
       await pickDistrict('Konak')
       expect(formValues().district).toBe('KONAK')
     })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { fakeNetwork, json } from './dialogTesting'
-import { installFakeGoogleMaps, removeFakeGoogleMaps } from './maps/google/fakeGoogleMaps'
+import { installFakeGoogleMaps, quietLoaderNotes, removeFakeGoogleMaps } from './maps/google/fakeGoogleMaps'
 import type { MapView } from './maps/mapTypes'
 import { gazetteerFile } from './maps/offline/offlineTesting'
 import { useAddressMap } from './useAddressMap'
@@ -27,7 +27,7 @@ async function useMap(key: string) {
 const offlineDrawn = (element: HTMLElement) => element.querySelector('svg[aria-label="Harita"]') !== null
 
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  quietLoaderNotes()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {

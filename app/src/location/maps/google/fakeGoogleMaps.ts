@@ -226,6 +226,22 @@ export function installFakeGoogleMaps(answers: Partial<Pick<FakeWorld, 'geocode'
   return { world: current, importLibrary }
 }
 
+/**
+ * Keeps the official loader's development notes out of the test output: it says when it finds
+ * the API already loaded, and, as the tests load our provider afresh while the loader (a
+ * dependency, which `vi.resetModules` leaves alone) keeps its first options, that later
+ * options are ignored. Every other line still goes out.
+ */
+export function quietLoaderNotes(): void {
+  for (const level of ['info', 'warn'] as const) {
+    const original = console[level].bind(console)
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].startsWith('[@googlemaps/js-api-loader]')) return
+      original(...args)
+    })
+  }
+}
+
 export function removeFakeGoogleMaps(): void {
   current = null
   vi.unstubAllGlobals()

@@ -6,6 +6,7 @@ import {
   FakePlace,
   FakeSessionToken,
   installFakeGoogleMaps,
+  quietLoaderNotes,
   removeFakeGoogleMaps,
   type FakeSuggestionData,
 } from './fakeGoogleMaps'
@@ -47,8 +48,7 @@ async function makeMap(answers: Parameters<typeof installFakeGoogleMaps>[0] = {}
 }
 
 beforeEach(() => {
-  // The loader's note that it found the API already loaded.
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  quietLoaderNotes()
 })
 afterEach(() => {
   views.forEach((view) => view.destroy())
