@@ -1,6 +1,6 @@
 // The profile's record, the checks made before it is sent, and how the screen reads the
 // backend's answers to an update or a deletion.
-import type { User } from '@zarvel/domain'
+import { recordOf, userRecord, type User } from '@zarvel/domain'
 import { hasStatus, isObject, messageOf } from '../core/answers'
 import { PASSWORDS_DIFFER } from './registration'
 import { isTokenHolder } from './tokenSubject'
@@ -83,10 +83,14 @@ export function readDeletionAnswer(answer: unknown): AnswerOutcome {
 }
 
 /**
- * The answer to loading the record: the record when it is the token holder's own; 'refused'
- * for another user's record or an envelope in its place; null when it is no record at all.
+ * The answer to loading the record: the record when it is the token holder's own, with every
+ * field as sent (it goes back whole with an update; a missing e-mail shows as empty);
+ * 'refused' for another user's record or an envelope in its place; null when it is no user
+ * record at all.
  */
 export function readProfileAnswer(answer: unknown, token: string | null): ProfileRecord | 'refused' | null {
   if (!isObject(answer)) return null
-  return isTokenHolder(answer.id, token) ? (answer as unknown as ProfileRecord) : 'refused'
+  if (!isTokenHolder(answer.id, token)) return 'refused'
+  const user = recordOf(userRecord, answer)
+  return user === null ? null : { ...emptyProfile(), ...user }
 }

@@ -2,10 +2,11 @@
 // chosen delivery address) and deleting a row.
 import { ref } from 'vue'
 import type { EventBus } from '../app/eventBus'
-import { isObject, messageOf, refusalOf } from '../core/answers'
+import { messageOf, refusalOf } from '../core/answers'
 import { paths, type Address, type Id } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
+import { requestActiveAddresses } from '../location/activeAddresses'
 import { saveProblem } from '../location/addressChecks'
 import { isSavedAddress } from '../location/addressRecord'
 import { chooseAddress, forgetDeletedAddress } from '../location/chooseAddress'
@@ -20,14 +21,9 @@ export function useProfileAddresses(ownerId: Id | null, emitter: EventBus, showT
 
   async function loadAddresses(): Promise<void> {
     if (ownerId === null) return
-    let answer: unknown
-    try {
-      answer = await fetchFunc(backendUrl(paths.activeAddressesOfUser(ownerId)), 'GET')
-    } catch {
-      return
-    }
-    // A refusal envelope is no list: the table keeps what it shows.
-    if (Array.isArray(answer)) userAddresses.value = answer.filter(isObject) as Address[]
+    // A failure or a refusal envelope: the table keeps what it shows.
+    const addresses = await requestActiveAddresses(ownerId)
+    if (addresses !== null) userAddresses.value = addresses
   }
 
   /**

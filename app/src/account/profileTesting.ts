@@ -10,6 +10,9 @@ import ProfileView from './ProfileView.vue'
 import { fakeBackend, json, type SentRequest } from './screenTesting'
 import { tokenWith } from './testTokens'
 
+/** A field the server adds and the app never reads: it is kept as sent. */
+const SERVER_FIELDS = { createdAt: '2024-05-01' }
+
 /** What login stored: a shorter record than the backend's, under another spelling of the name. */
 export const STORED_USER = { id: 7, firstName: 'Ayşe', lastName: 'Yılmaz', phone: '5551234567' }
 
@@ -39,7 +42,7 @@ export const HOME: Address = {
   longitude: 27.13,
   userId: 7,
   isActive: true,
-  createdAt: '2024-05-01',
+  ...SERVER_FIELDS,
 }
 
 export const WORK: Address = { ...HOME, id: 42, title: 'İş', district: 'BORNOVA', address: 'Ankara Caddesi 5' }

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { lineWriteRefusal, readActiveAddresses, readLoadedBasket, readPaymentAnswer } from './basketAnswers'
-import { homeAddress, line, serverBasket, vendorA, vendorB } from './basketTesting'
+import { lineWriteRefusal, readLoadedBasket, readPaymentAnswer } from './basketAnswers'
+import { line, serverBasket, vendorA, vendorB } from './basketTesting'
 
 describe('reading the basket screen answers', () => {
-  it.each([
-    { case: 'a refusal envelope', answer: { status: 401, message: 'Yetkisiz' }, read: null },
-    { case: 'null', answer: null, read: null },
-    { case: 'a list with stray entries', answer: [homeAddress, 'x', null, [1]], read: [homeAddress] },
-    { case: 'an empty list', answer: [], read: [] },
-  ])('active addresses from $case', ({ answer, read }) => {
-    expect(readActiveAddresses(answer)).toEqual(read)
-  })
-
   it.each([
     { case: 'null (no basket yet)', answer: null, read: [] },
     { case: 'an empty text', answer: '', read: [] },

@@ -1,15 +1,8 @@
 // Reading the basket screen's answers: a record is told apart from an error envelope by its
 // own fields before the screen trusts it.
-import type { Address } from '@zarvel/domain'
 import { isObject, refusalOf } from '../core/answers'
 import { isBasketRecord } from './basketRecord'
 import { groupByVendor, type VendorGroup } from './vendorGroups'
-
-/** The active addresses; null when the answer is no list (a refusal keeps what is shown). */
-export function readActiveAddresses(answer: unknown): Address[] | null {
-  if (!Array.isArray(answer)) return null
-  return (answer as unknown[]).filter((entry): entry is Address => isObject(entry))
-}
 
 /**
  * The basket's lines per vendor for the screen's load: none when the customer has no basket

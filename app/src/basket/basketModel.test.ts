@@ -194,8 +194,7 @@ describe('basket model, signed in', () => {
   })
 
   it('a change made while the basket loads waits for it and keeps the stored lines', async () => {
-    const stored = { id: 'b0', userId: 7, basketItems: [{ productId: 55, moduleName: 'shopping', amount: 3 }] }
-    const server = fakeBasketServer(stored as unknown as Basket)
+    const server = fakeBasketServer(storedBasket([{ ...lineFromProduct(product), amount: 3 }]))
     const release = server.hold()
     const model = createBasketModel(() => {})
     void model.getUsersBasketByUserId()
@@ -208,12 +207,7 @@ describe('basket model, signed in', () => {
   })
 
   describe('a basket whose load gave no basket', () => {
-    const stored = () =>
-      ({
-        id: 'b0',
-        userId: 7,
-        basketItems: [{ productId: 55, moduleName: 'shopping', amount: 3 }],
-      }) as unknown as Basket
+    const stored = () => storedBasket([{ ...lineFromProduct(product), amount: 3 }])
 
     /** The first `count` requests fail as transfers; the rest reach the fake server. */
     function failFirst(count: number) {

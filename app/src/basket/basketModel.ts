@@ -3,7 +3,7 @@
 // (to the server for a signed-in customer, to the device for a guest).
 import { reactive } from 'vue'
 import type { Basket, BasketItem, Food, Id, Product } from '@zarvel/domain'
-import { paths } from '@zarvel/domain'
+import { paths, sameId } from '@zarvel/domain'
 import { messageOf } from '../core/answers'
 import { fetchFunc, RequestFailure } from '../core/request'
 import { backendUrl } from '../core/settings'
@@ -15,9 +15,9 @@ import {
   isBasketRecord,
   lineFromFood,
   lineFromProduct,
-  sameId,
   summaryKey,
 } from './basketRecord'
+import { jsonCopy } from '../core/jsonCopy'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
 
 export type BasketSummary = Record<string, number>
@@ -150,7 +150,7 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
       writeAgain = false
       const method = hasServerId(state.basket) ? 'PUT' : 'POST'
       state.basket.userId = userId
-      const sent = JSON.parse(JSON.stringify(state.basket)) as Basket
+      const sent = jsonCopy(state.basket)
       try {
         const answer = await fetchFunc(backendUrl(paths.baskets()), method, {}, sent)
         if (!isBasketRecord(answer)) {

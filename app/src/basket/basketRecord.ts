@@ -1,6 +1,5 @@
 // Building basket records and lines; no state, no requests.
-import type { Basket, BasketItem, Food, FoodVariant, Id, Product } from '@zarvel/domain'
-import { isObject } from '../core/answers'
+import { basketRecord, recordOf, type Basket, type BasketItem, type Food, type FoodVariant, type Id, type Product } from '@zarvel/domain'
 
 /** The empty basket: every field empty text but the line list. */
 export function basketDraft(): Basket {
@@ -21,9 +20,9 @@ export function basketDraft(): Basket {
   }
 }
 
-/** A basket record is told apart from an error envelope by its line list. */
+/** A basket record is told apart from an error envelope by its fields and its lines. */
 export function isBasketRecord(value: unknown): value is Basket {
-  return isObject(value) && Array.isArray(value.basketItems)
+  return recordOf(basketRecord, value) !== null
 }
 
 export function hasServerId(basket: Partial<Basket>): boolean {
@@ -33,10 +32,6 @@ export function hasServerId(basket: Partial<Basket>): boolean {
 /** The key of a line in `basketSummary`: module name followed by the item id. */
 export function summaryKey(moduleName: string, productId: Id): string {
   return moduleName + String(productId)
-}
-
-export function sameId(a: Id, b: Id): boolean {
-  return String(a) === String(b)
 }
 
 export function lineFromFood(food: Food, variant: FoodVariant): BasketItem {

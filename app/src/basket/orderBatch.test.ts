@@ -3,6 +3,9 @@ import type { Address, BasketItem } from '@zarvel/domain'
 import { orderBatch, readBatchAnswer } from './orderBatch'
 import { groupByVendor } from './vendorGroups'
 
+// Fields the backend sends that the app never reads: they must reach the batch unchanged.
+const unreadVendorFields = { phone: '555' }
+const unreadAddressFields = { extra: 'kept' }
 const kebap: BasketItem = {
   id: 501,
   amount: 2,
@@ -13,7 +16,7 @@ const kebap: BasketItem = {
   discountedPrice: 225,
   productId: 91,
   unit: 'adet',
-  vendor: { id: 3, name: 'Ocakbaşı', phone: '555' },
+  vendor: { id: 3, name: 'Ocakbaşı', ...unreadVendorFields },
   moduleName: 'food',
   customerNote: 'acısız',
 }
@@ -35,7 +38,7 @@ const address: Partial<Address> = {
   address: 'Alsancak',
   floor: '3',
   roomNumber: '7',
-  extra: 'kept',
+  ...unreadAddressFields,
 }
 
 describe('order batch', () => {

@@ -2,6 +2,7 @@
 // shared `orderBatch` of @zarvel/domain, which the server's tests use too.
 import type { Id } from '@zarvel/domain'
 import { hasStatus, isObject, messageOf } from '../core/answers'
+import { hasId } from '../core/ids'
 
 export { orderBatch } from '@zarvel/domain'
 
@@ -9,14 +10,12 @@ export { orderBatch } from '@zarvel/domain'
 export interface CreatedOrder {
   id: Id
   status: number | string
-  [field: string]: unknown
 }
 
 function isCreatedOrder(entry: unknown): entry is CreatedOrder {
   if (!isObject(entry)) return false
-  const { id, status } = entry
-  const hasId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-  return hasId && (typeof status === 'number' || typeof status === 'string')
+  const { status } = entry
+  return hasId(entry) && (typeof status === 'number' || typeof status === 'string')
 }
 
 export type BatchOutcome =

@@ -19,7 +19,8 @@ import { sendsIdempotencyKeys } from '../core/settings'
 import { createdOrderMessage } from '../orders/orderEventMessage'
 import type { ToastOwner } from '../shell/toast'
 import { askConfirmation, showMessage } from '../ui/messageBox'
-import { lineWriteRefusal, readActiveAddresses, readLoadedBasket } from './basketAnswers'
+import { readActiveAddresses } from '../location/activeAddresses'
+import { lineWriteRefusal, readLoadedBasket } from './basketAnswers'
 import {
   deleteBasketItem,
   fetchActiveAddresses,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { BasketItem, Id } from '@zarvel/domain'
+import type { BasketItem, Id, ModuleName } from '@zarvel/domain'
 import { findLine, groupByVendor, placeBack, placeOf, removeLine } from './vendorGroups'
 
-const line = (id: number, vendorId: Id, moduleName = 'shopping'): BasketItem => ({
+const line = (id: number, vendorId: Id, moduleName: ModuleName = 'shopping'): BasketItem => ({
   id,
   amount: 1,
   image: '',

@@ -20,7 +20,7 @@ import {
   typeSearch,
 } from './catalogueTesting'
 
-const M = { id: 3, name: 'Ana Yemekler', moduleName: 'food' }
+const M = { id: 3, name: 'Ana Yemekler', moduleName: 'food' as const }
 const S1 = { id: 31, name: 'Çorbalar' }
 const S2 = { id: 32, name: 'Tatlılar' }
 

@@ -1,5 +1,6 @@
 // The category chips of the list screens and the part of the list that a chip chooses.
-import type { Id } from '@zarvel/domain'
+import { sameId, type Id } from '@zarvel/domain'
+import { idMatches } from '../core/ids'
 
 /** A main category or sub-category as an item carries it. */
 export interface CategoryChip {
@@ -15,10 +16,6 @@ export interface Categorised {
 
 /** The chip "TÜMÜ": every record. No category carries this id. */
 export const ALL_CATEGORIES = 0
-
-export function sameId(a: Id | undefined, b: Id | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b)
-}
 
 function chipOf(category: { id?: Id; name?: string }): CategoryChip | null {
   if (category.id === undefined || category.id === null) return null
@@ -46,6 +43,6 @@ export function buildCategories(records: readonly Categorised[]): CategoryChip[]
 export function filterByCategory<T extends Categorised>(records: readonly T[], categoryFilter: Id): T[] {
   if (sameId(categoryFilter, ALL_CATEGORIES)) return [...records]
   return records.filter(
-    (record) => sameId(record.mainCategory?.id, categoryFilter) || sameId(record.subCategory?.id, categoryFilter),
+    (record) => idMatches(record.mainCategory?.id, categoryFilter) || idMatches(record.subCategory?.id, categoryFilter),
   )
 }

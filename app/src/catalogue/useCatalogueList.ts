@@ -1,13 +1,13 @@
 // What the four list screens share: the one request when shown, the category chips built
 // from the answer, and the part of the list that the chosen chip hands to the table.
 import { onMounted, reactive, ref, shallowRef } from 'vue'
-import type { Id } from '@zarvel/domain'
+import type { Id, RecordSchema } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { listOf, useLoad } from '../ui/loadState'
 import { ALL_CATEGORIES, buildCategories, filterByCategory, type Categorised, type CategoryChip } from './categoryChips'
 
-export function useCatalogueList<T extends Categorised>(requestPath: string) {
+export function useCatalogueList<T extends Categorised>(requestPath: string, schema: RecordSchema<T>) {
   const records = shallowRef<readonly T[]>([])
   const filteredRecords = shallowRef<readonly T[]>([])
   const categories = shallowRef<readonly CategoryChip[]>([])
@@ -19,7 +19,7 @@ export function useCatalogueList<T extends Categorised>(requestPath: string) {
 
   /** The answer: a list of records in answer order; anything else is a failed load. */
   function receiveList(answer: unknown): T[] | null {
-    const list = listOf<T>(answer)
+    const list = listOf(schema)(answer)
     if (list === null) return null
     records.value = list
     categories.value = buildCategories(records.value)

@@ -9,8 +9,8 @@ const link = { url: '/kampanyalar/%data%', key1: 'moduleName', key2: 'id' }
 
 describe('campaign card', () => {
   it.each([
-    { moduleName: 'shopping', id: 5, href: '/kampanyalar/shopping/5' },
-    { moduleName: 'food', id: 8, href: '/kampanyalar/food/8' },
+    { moduleName: 'shopping' as const, id: 5, href: '/kampanyalar/shopping/5' },
+    { moduleName: 'food' as const, id: 8, href: '/kampanyalar/food/8' },
   ])('a $moduleName campaign leads to $href', async ({ moduleName, id, href }) => {
     const router = await routerAt('/kampanyalar', '/kampanyalar')
     const wrapper = mount(CampaignCard, {

@@ -2,6 +2,7 @@
 // whether a signed-in customer's stored address may be used.
 import { isObject } from '../core/answers'
 import type { Address, User } from '@zarvel/domain'
+import { sameKnownId } from '../core/ids'
 import { readRecord } from '../core/sessionStorage'
 
 /** The `Address` under "address"; null when none is stored or it is not a record. */
@@ -18,13 +19,7 @@ function textField(address: Address | null, field: 'district' | 'title'): string
 export const districtOf = (address: Address | null): string => textField(address, 'district')
 export const titleOf = (address: Address | null): string => textField(address, 'title')
 
-/** Identifiers are compared by value: 4 and "4" are the same owner; an empty one is nobody. */
-function sameId(a: unknown, b: unknown): boolean {
-  const text = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '')
-  return text(a) !== '' && text(a) === text(b)
-}
-
 /** Whether the stored address belongs to the stored user. */
 export function isAddressSet(user: User | null, address: Address | null): boolean {
-  return user !== null && address !== null && sameId(address.userId, user.id)
+  return user !== null && address !== null && sameKnownId(address.userId, user.id)
 }

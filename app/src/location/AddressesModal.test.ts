@@ -19,6 +19,9 @@ import {
   type SentRequest,
 } from './dialogTesting'
 
+/** A field the server adds and the app never reads: it is kept as sent. */
+const SERVER_FIELDS = { createdAt: '2024-05-01' }
+
 const home: Address = {
   ...newAddress(7),
   id: 41,
@@ -33,7 +36,7 @@ const home: Address = {
   latitude: 38.42,
   longitude: 27.13,
   isActive: true,
-  createdAt: '2024-05-01',
+  ...SERVER_FIELDS,
 }
 const work: Address = { ...home, id: 42, title: 'İş', district: 'BORNOVA', address: 'Ankara Caddesi, Bornova/İzmir, Türkiye' }
 

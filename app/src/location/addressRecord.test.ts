@@ -27,13 +27,15 @@ describe('newAddress', () => {
 
 describe('copyAddress', () => {
   it('copies a reactive record with nested fields, sharing nothing', () => {
-    const record = reactive<Address>({ ...newAddress(7), id: 3, district: 'BUCA', owner: { id: 7, roles: ['customer'] } })
+    // A field the server adds, nested, that the app never reads.
+    const owner = { id: 7, roles: ['customer'] }
+    const record = reactive<Address & { owner: typeof owner }>({ ...newAddress(7), id: 3, district: 'BUCA', owner })
     const copy = copyAddress(record)
     expect(copy).toEqual({ ...newAddress(7), id: 3, district: 'BUCA', owner: { id: 7, roles: ['customer'] } })
-    ;(record.owner as { roles: string[] }).roles.push('changed')
+    record.owner.roles.push('changed')
     record.district = 'KONAK'
     expect(copy.district).toBe('BUCA')
-    expect(copy.owner).toEqual({ id: 7, roles: ['customer'] })
+    expect(copy).toMatchObject({ owner: { id: 7, roles: ['customer'] } })
   })
 })
 

@@ -1,6 +1,7 @@
 // The `Address` record as the dialog builds it, and how a saved one is told apart.
-import { isObject } from '../core/answers'
-import type { Address, Id } from '@zarvel/domain'
+import { addressRecord, recordOf, type Address, type Id } from '@zarvel/domain'
+import { hasId } from '../core/ids'
+import { jsonCopy } from '../core/jsonCopy'
 
 /** "Ev" and the house emoji. */
 export const DEFAULT_TITLE = 'Ev\u{1F3E0}'
@@ -28,16 +29,10 @@ export function newAddress(userId: Id | ''): Address {
  * data (they come from and go to JSON), and the copy works on reactive records too.
  */
 export function copyAddress(address: Address): Address {
-  return JSON.parse(JSON.stringify(address)) as Address
+  return jsonCopy(address)
 }
 
-/** Whether the record carries the backend's key. */
-export function hasId(record: Record<string, unknown>): boolean {
-  const id = record.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-}
-
-/** An answer to a save that is the saved record; a refusal envelope carries no `id`. */
+/** An answer to a save that is the saved record (with its `id`); a refusal envelope is not. */
 export function isSavedAddress(answer: unknown): answer is Address {
-  return isObject(answer) && hasId(answer)
+  return hasId(answer) && recordOf(addressRecord, answer) !== null
 }

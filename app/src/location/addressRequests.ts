@@ -3,7 +3,7 @@ import { isObject } from '../core/answers'
 import { paths, type Address, type Province } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
-import { hasId } from './addressRecord'
+import { hasId } from '../core/ids'
 
 function isProvince(entry: unknown): entry is Province {
   return isObject(entry) && typeof entry.name === 'string'

@@ -4,6 +4,9 @@ import { newAddress } from './addressRecord'
 import { readGeocoderAnswer, type PointSource } from './geocoderAnswer'
 import type { GeocoderAnswer, GeocoderResult } from './maps/mapTypes'
 
+/** A field the server adds and the app never reads: it is kept as sent. */
+const SERVER_FIELDS = { createdAt: 'kept' }
+
 const provinces = [
   { id: 35, name: 'İzmir' },
   { id: 45, name: 'Manisa' },
@@ -118,7 +121,7 @@ describe('readGeocoderAnswer', () => {
       latitude: 38.39,
       longitude: 27.2,
       isActive: true,
-      createdAt: 'kept',
+      ...SERVER_FIELDS,
     }
     const outcome = readGeocoderAnswer(typed, ok(konak), point, provinces, 'tap')
     expect(outcome).toEqual({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PurchaseOrder } from '@zarvel/domain'
-import { hasId, ordersOf, placeOrder } from './orderList'
+import { orderOf, ordersOf, placeOrder } from './orderList'
 import { order } from './orderTesting'
 
 const ids = (list: readonly PurchaseOrder[] | null) => list?.map((listed) => [listed.id, listed.status]) ?? null
@@ -75,20 +75,15 @@ describe('the list of orders', () => {
     expect(ordersOf(answer)?.map((entry) => entry.id)).toEqual(expected)
   })
 
-  it.each([[{ status: 401, message: 'Yetkisiz' }], [null], ['[]']])('reads %j as no list at all', (answer) => {
-    expect(ordersOf(answer)).toBeNull()
+  it('takes a fetched order as sent, and no envelope or record of another shape for one', () => {
+    const fetched = { ...order(5), deliveredAt: '2024-05-01' }
+    expect(orderOf(fetched)).toBe(fetched)
+    expect(orderOf({ ...order(5), status: '3' })).not.toBeNull()
+    expect(orderOf({ id: 5, status: 400, message: 'Sipariş bulunamadı' })).toBeNull()
+    expect(orderOf({ ...order(5), purchaseOrderItems: 'none' })).toBeNull()
   })
 
-  it.each([
-    [{ id: 4 }, true],
-    [{ id: 'a-4' }, true],
-    [{ id: 0 }, true],
-    [{ id: '' }, false],
-    [{ id: null, status: 400 }, false],
-    [{ status: 400, message: 'Sipariş bulunamadı' }, false],
-    [[{ id: 4 }], false],
-    ['{"id":4}', false],
-  ])('%j is a record: %s', (answer, record) => {
-    expect(hasId(answer)).toBe(record)
+  it.each([[{ status: 401, message: 'Yetkisiz' }], [null], ['[]']])('reads %j as no list at all', (answer) => {
+    expect(ordersOf(answer)).toBeNull()
   })
 })

@@ -1,28 +1,14 @@
 // The list of orders on screen and how a fetched order enters it.
-import type { Id, PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
-import { isObject } from '../core/answers'
+import { purchaseOrderRecord, recordOf, recordsOf, sameId, type PurchaseOrder, type PurchaseOrderItem } from '@zarvel/domain'
 
-/** Identifiers compare by value: 7 and "7" are the same order. */
-export function sameId(a: Id, b: Id): boolean {
-  return String(a) === String(b)
-}
-
-/** A record carries its `id`; an error envelope does not. */
-export function hasId(answer: unknown): answer is { id: Id; [field: string]: unknown } {
-  if (!isObject(answer)) return false
-  const id = answer.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-}
-
-/** An order record: anything with an `id`. */
-export function isOrder(answer: unknown): answer is PurchaseOrder {
-  return hasId(answer)
+/** The answer when it is an order record (kept as sent); null for an error envelope or another shape. */
+export function orderOf(answer: unknown): PurchaseOrder | null {
+  return recordOf(purchaseOrderRecord, answer)
 }
 
 /** The orders of a list answer, in its order; null when the answer is no list. */
 export function ordersOf(answer: unknown): PurchaseOrder[] | null {
-  if (!Array.isArray(answer)) return null
-  return answer.filter(isOrder)
+  return recordsOf(purchaseOrderRecord, answer)
 }
 
 /** The order's items; a missing list counts as none. */

@@ -11,7 +11,8 @@ import type { LoadPhase } from '../ui/loadState'
 import { fetchOrder, fetchOrdersOfUser, putOrderItemStatus, putOrderStatus } from './orderBackend'
 import { updatedOrderMessage } from './orderEventMessage'
 import { followedEvent } from './followedEvent'
-import { hasId, isOrder, itemsOf, ordersOf, placeOrder } from './orderList'
+import { hasId } from '../core/ids'
+import { itemsOf, orderOf, ordersOf, placeOrder } from './orderList'
 import { reloadedOrders } from './orderRefresh'
 import { requestTexts, type RequestLevel, type RequestedStatus } from './orderRequests'
 
@@ -53,11 +54,12 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
     } catch {
       return
     }
-    if (!shown || !isOrder(answer)) return
-    const placed = placeOrder(orders.value, answer, process)
+    const order = orderOf(answer)
+    if (!shown || order === null) return
+    const placed = placeOrder(orders.value, order, process)
     if (placed === null) return
     orders.value = placed
-    markedOrders.add(String(answer.id))
+    markedOrders.add(String(order.id))
   }
 
   /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { provinceRecord } from '@zarvel/domain'
 import { listOf, useLoad } from './loadState'
 
 /** A request the test settles when it wants. */
@@ -7,6 +8,9 @@ function held() {
   const answer = new Promise<unknown>((resolve, reject) => (settle = { resolve, reject }))
   return { answer, resolve: (value: unknown) => settle?.resolve(value), reject: () => settle?.reject(new Error()) }
 }
+
+const izmir = { id: 35, name: 'İZMİR' }
+const manisa = { id: 45, name: 'MANİSA' }
 
 describe('one load', () => {
   it.each([
@@ -18,34 +22,34 @@ describe('one load', () => {
   ])('ends as failed for $case and keeps the value it had', async ({ settle }) => {
     const requests = [held(), held()]
     let sent = 0
-    const load = useLoad(() => requests[sent++]!.answer, listOf<{ id: number }>)
+    const load = useLoad(() => requests[sent++]!.answer, listOf(provinceRecord))
 
     const first = load.load()
     expect(load.phase.value).toBe('loading')
-    requests[0]!.resolve([{ id: 1 }, 'not a record', { id: 2 }])
+    requests[0]!.resolve([izmir, 'not a record', { id: 3 }, manisa])
     await first
     expect(load.phase.value).toBe('loaded')
-    expect(load.value.value).toEqual([{ id: 1 }, { id: 2 }])
+    expect(load.value.value).toEqual([izmir, manisa])
 
     const second = load.load()
     expect(load.phase.value).toBe('loading')
     settle(requests[1]!)
     await second
     expect(load.phase.value).toBe('failed')
-    expect(load.value.value).toEqual([{ id: 1 }, { id: 2 }])
+    expect(load.value.value).toEqual([izmir, manisa])
   })
 
   it('drops the answer of an earlier attempt that arrives after a later one', async () => {
     const requests = [held(), held()]
     let sent = 0
-    const load = useLoad(() => requests[sent++]!.answer, listOf<{ id: number }>)
+    const load = useLoad(() => requests[sent++]!.answer, listOf(provinceRecord))
     const first = load.load()
     const second = load.load()
-    requests[1]!.resolve([{ id: 2 }])
+    requests[1]!.resolve([manisa])
     await second
     requests[0]!.reject()
     await first
     expect(load.phase.value).toBe('loaded')
-    expect(load.value.value).toEqual([{ id: 2 }])
+    expect(load.value.value).toEqual([manisa])
   })
 })

@@ -1,15 +1,15 @@
 // One load of a screen's list or record: what is shown while it runs, when it failed or
 // answered something else than was asked for, and the retry.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { isObject } from '../core/answers'
+import { recordsOf, type RecordSchema } from '@zarvel/domain'
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed'
 
 export const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
 
-/** The records of a list answer, in its order; null when the answer is no list. */
-export function listOf<T extends object>(answer: unknown): T[] | null {
-  return Array.isArray(answer) ? (answer.filter(isObject) as T[]) : null
+/** A reader of list answers: the records of the schema's shape, in answer order; null when the answer is no list. */
+export function listOf<T>(schema: RecordSchema<T>): (answer: unknown) => T[] | null {
+  return (answer) => recordsOf(schema, answer)
 }
 
 export interface Load<T> {

@@ -1,31 +1,16 @@
-// The backend's JSON contract: the records the client reads and every backend path.
+// The backend's JSON contract: every backend path and the bodies the client sends (the
+// records it reads are in records.ts).
 // Both the client and the local marketplace server compile against this one package
 // (the server imports it with `import type` and uses `paths` only in its tests).
 // Paths are relative to the backend origin; the client prefixes them in `backendUrl`.
 
-import type { PaymentMethod } from './paymentMethods'
-
-/** An identifier as the backend gives it: compared by value, put into paths unchanged. */
-export type Id = number | string
+import type { Address, BasketItem, Id, ModuleName, OrderPayment, User, VendorRef } from './records'
 
 /** Outcome fields that many answers carry in their body. */
 export interface Envelope {
   status?: number | string
   authorized?: string | boolean
   message?: string
-}
-
-/** The signed-in customer as the login answer gives it; unread fields are kept. */
-export interface User {
-  id: Id
-  firstName: string
-  lastName: string
-  phone: string
-  email?: string
-  isActive?: boolean
-  jurisdiction?: unknown[]
-  role?: { id: Id }
-  [field: string]: unknown
 }
 
 export interface LoginRequest {
@@ -131,114 +116,6 @@ export const paths = {
   testOrderStatus: (orderId: Id) => `/api/test/orders/${segment(orderId)}/status`,
 } as const
 
-/** Module names, in routes, paths and `moduleName`. */
-export type ModuleName = 'food' | 'shopping'
-
-/** A vendor as a basket line or an item carries it: at least its `id`. */
-export interface VendorRef {
-  id: Id
-  name?: string
-  [field: string]: unknown
-}
-
-export interface MainCategoryRef {
-  id?: Id
-  name?: string
-  moduleName: ModuleName | string
-  [field: string]: unknown
-}
-
-export interface FoodVariant {
-  id: Id
-  name: string
-  unit: string
-  price: number
-  discount?: number
-  discountedPrice?: number
-  [field: string]: unknown
-}
-
-/** A dish; in a basket event `variant` holds a copy of the chosen variant. */
-export interface Food {
-  id: Id
-  name: string
-  images: string[]
-  vendor: VendorRef
-  mainCategory: MainCategoryRef
-  variant?: FoodVariant
-  // Always in the catalogue lists; optional because a basket event needs only the fields above.
-  detail?: string
-  foodVariants?: FoodVariant[]
-  subCategory?: SubCategoryRef
-  /** Searched by the table; the prices shown and sold are the variants'. */
-  price?: number
-  discountedPrice?: number
-  discount?: number
-  unit?: string
-  [field: string]: unknown
-}
-
-export interface Product {
-  id: Id
-  name: string
-  images: string[]
-  price: number
-  discount?: number
-  discountedPrice?: number
-  unit: string
-  vendor: VendorRef
-  mainCategory: MainCategoryRef
-  subCategory?: SubCategoryRef
-  [field: string]: unknown
-}
-
-/** One line of the basket. */
-export interface BasketItem {
-  id?: Id
-  amount: number
-  image: string
-  name: string
-  price: number
-  discount?: number
-  discountedPrice?: number
-  productId: Id
-  unit: string
-  vendor: VendorRef
-  moduleName: ModuleName | string
-  customerNote: string
-  [field: string]: unknown
-}
-
-/** The customer's one basket; the fields after `basketItems` are kept by the server. */
-export interface Basket {
-  id: Id
-  userId: Id
-  basketItems: BasketItem[]
-  amount: unknown
-  unit: unknown
-  price: unknown
-  discountedPrice: unknown
-  discount: unknown
-  isDone: unknown
-  createdAt: unknown
-  creator: unknown
-  updatedAt: unknown
-  updater: unknown
-}
-
-/** One entry of "/api/public/generalDefinitions"; `defValue` holds a decimal number as text. */
-export interface GeneralDefinition {
-  defKey: string
-  defValue: string
-  [field: string]: unknown
-}
-
-/** How an order is paid; `integratorId` is the card payment's id, empty text at the door. */
-export interface OrderPayment {
-  integratorId: string
-  method: PaymentMethod
-}
-
 /** An item of a new order, copied from its basket line (the line's own `id` is not sent). */
 export interface NewPurchaseOrderItem {
   productId: Id
@@ -250,7 +127,7 @@ export interface NewPurchaseOrderItem {
   image: string
   unit: string
   name: string
-  moduleName: ModuleName | string
+  moduleName: ModuleName
   customerNote: string
   status: number
 }
@@ -265,49 +142,6 @@ export interface NewPurchaseOrder {
   address: Partial<Address>
   carryingPrice: number
   payment: OrderPayment
-}
-
-/** An item of a placed order, as the server gives it. */
-export interface PurchaseOrderItem {
-  id: Id
-  /** A status code from -5 to 8, as a number or its text. */
-  status: number | string
-  /** The customer's note for a cancel or return request of this item. */
-  customerRejectCancelNote: string | null
-  adminNote: string | null
-  vendorNote: string | null
-  image: string
-  name: string
-  amount: number
-  unit: string
-  totalSellingPrice: number
-  customerNote: string | null
-  productId: Id
-  vendor: VendorRef
-  price: number
-  discount?: number
-  discountedPrice?: number
-  moduleName: ModuleName | string
-  [field: string]: unknown
-}
-
-/** A placed order of one vendor, as the server gives it; unread fields are kept and sent back. */
-export interface PurchaseOrder {
-  id: Id
-  /** A status code from -5 to 8, as a number or its text. */
-  status: number | string
-  totalItemPrice: number
-  carryingPrice: number
-  /** The customer's note for a cancel or return request of the order. */
-  customerRejectCancelNote: string | null
-  adminNote: string | null
-  vendorNote: string | null
-  user: { id?: Id; phone: string; [field: string]: unknown }
-  address: Address
-  vendor: VendorRef & { name: string; phone: string; address: string; district: string; province: string }
-  purchaseOrderItems: PurchaseOrderItem[]
-  payment?: OrderPayment
-  [field: string]: unknown
 }
 
 /** The card as the pay request sends it, already normalised. */
@@ -350,74 +184,3 @@ export interface PaymentAnswer extends Envelope {
   errorMessage?: string
 }
 
-/** A sub-category of a vendor's main category; its ids never equal a main category's. */
-export interface SubCategoryRef {
-  id: Id
-  name: string
-  [field: string]: unknown
-}
-
-/** A delivery address; fields the server adds are kept and sent back unchanged. */
-export interface Address {
-  id?: Id
-  title: string
-  province: string
-  district: string
-  address: string
-  apartment: string
-  floor: string
-  roomNumber: string
-  directions: string
-  /** Empty text until a point is chosen. */
-  latitude: number | ''
-  longitude: number | ''
-  /** The owner; empty text for a guest's address. */
-  userId: Id | ''
-  isActive: boolean | number
-  [field: string]: unknown
-}
-
-export interface Province {
-  id: Id
-  name: string
-}
-
-/** A restaurant (module "food") or a shop ("shopping"); open while `status` is set. */
-export interface Vendor extends VendorRef {
-  name: string
-  imageUrl: string
-  status: boolean | number
-  phone: string
-  address: string
-  district: string
-  province: string
-  moduleName?: ModuleName | string
-}
-
-export interface Announcement {
-  id?: Id
-  imageUrl: string
-  title: string
-  /** Empty or missing: no button. */
-  targetUrl?: string
-  buttonTitle: string
-  [field: string]: unknown
-}
-
-/** A vendor's main category as the categories screen lists it. */
-export interface MainCategory {
-  id: Id
-  name: string
-  imageUrl: string
-  moduleName?: ModuleName | string
-  [field: string]: unknown
-}
-
-export interface Campaign {
-  id: Id
-  moduleName: ModuleName | string
-  name: string
-  detail: string
-  imageUrl: string
-  [field: string]: unknown
-}

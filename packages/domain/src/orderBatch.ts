@@ -1,15 +1,8 @@
 // How the basket becomes the batch of new orders, one per vendor. The client places its
 // basket with it and the server's tests build their batches with it, so both are tested
 // against the same builder.
-import type {
-  Address,
-  BasketItem,
-  Id,
-  NewPurchaseOrder,
-  NewPurchaseOrderItem,
-  OrderPayment,
-  VendorRef,
-} from './contract'
+import type { NewPurchaseOrder, NewPurchaseOrderItem } from './contract'
+import type { Address, BasketItem, Id, OrderPayment, VendorRef } from './records'
 import { sameId } from './ids'
 
 /** One vendor's lines; the vendor record is the one its first line carries. */

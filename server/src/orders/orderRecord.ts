@@ -26,13 +26,19 @@ export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): Pu
   }
 }
 
+/** The order record with the times the server keeps beside the fields the client reads. */
+export type ServedOrder = PurchaseOrder & {
+  createdAt: PurchaseOrderRow['created_at']
+  updatedAt: PurchaseOrderRow['updated_at']
+}
+
 /** The order as the orders screen reads it, with its customer, vendor and delivery address. */
 export function toOrderRecord(
   row: PurchaseOrderRow,
   items: readonly PurchaseOrderItemRow[],
   vendor: Vendor,
   user: UserRow,
-): PurchaseOrder {
+): ServedOrder {
   return {
     id: row.id,
     status: row.status,

@@ -156,7 +156,11 @@ describe('placing a batch', () => {
     ['an item of another vendor', oneOrder((order) => ({ ...order, vendor: product.vendor })), invalid],
     [
       'an unknown module',
-      () => batchOf(demo.userId, [{ ...food, moduleName: 'virtual' }], address),
+      () =>
+        batchOf(demo.userId, [food], address).map((order) => ({
+          ...order,
+          purchaseOrderItems: order.purchaseOrderItems.map((item) => ({ ...item, moduleName: 'virtual' })),
+        })),
       'Sepetinizdeki bir ürün artık satışta değil.',
     ],
     ['no address field', oneOrder(({ address: _address, ...order }) => order as NewPurchaseOrder), invalid],

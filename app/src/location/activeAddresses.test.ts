@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { homeAddress } from '../basket/basketTesting'
+import { readActiveAddresses } from './activeAddresses'
+
+describe('reading the active addresses', () => {
+  // A field the server adds: the record goes back to it whole.
+  const withServerField = { ...homeAddress, createdAt: '2024-05-01' }
+  const withoutDirections = { ...homeAddress, directions: undefined }
+
+  it.each([
+    { case: 'a refusal envelope', answer: { status: 401, message: 'Yetkisiz' }, read: null },
+    { case: 'null', answer: null, read: null },
+    { case: 'an empty list', answer: [], read: [] },
+    { case: 'a list with stray entries', answer: [homeAddress, 'x', null, [1]], read: [homeAddress] },
+    { case: 'a record without a field the screens read', answer: [withoutDirections, homeAddress], read: [homeAddress] },
+    { case: 'a record whose owner is text', answer: [{ ...homeAddress, userId: '4' }], read: [{ ...homeAddress, userId: '4' }] },
+  ])('from $case', ({ answer, read }) => {
+    expect(readActiveAddresses(answer)).toEqual(read)
+  })
+
+  it('keeps each record as the backend sent it', () => {
+    const [read] = readActiveAddresses([withServerField])!
+    expect(read).toBe(withServerField)
+  })
+})
