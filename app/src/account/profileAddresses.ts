@@ -2,14 +2,13 @@
 // chosen delivery address) and deleting a row.
 import { ref } from 'vue'
 import type { EventBus } from '../app/eventBus'
-import { messageOf, refusalOf } from '../core/answers'
+import { refusalOf } from '../core/answers'
 import { paths, type Address, type Id } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { requestActiveAddresses } from '../location/activeAddresses'
-import { saveProblem } from '../location/addressChecks'
-import { isSavedAddress } from '../location/addressRecord'
-import { chooseAddress, forgetDeletedAddress } from '../location/chooseAddress'
+import { forgetDeletedAddress } from '../location/chooseAddress'
+import { saveAndChooseAddress } from '../location/saveAndChoose'
 import type { ToastOwner } from '../shell/toast'
 import { showMessage } from '../ui/messageBox'
 
@@ -27,30 +26,11 @@ export function useProfileAddresses(ownerId: Id | null, emitter: EventBus, showT
   }
 
   /**
-   * The row's checks are the address dialog's, in its order and with its texts. Unlike the
-   * dialog, which posts a record without `id`, a row always goes out with PUT: every row
-   * came from the backend with its `id`.
+   * The row is saved and chosen as the address dialog saves a new point, with its checks and
+   * texts. Every row came from the backend with its `id`, so it goes out with PUT.
    */
-  async function setAddress(row: Address): Promise<void> {
-    const problem = saveProblem(row)
-    if (problem !== null) {
-      void showMessage(problem)
-      return
-    }
-    let answer: unknown
-    try {
-      answer = await fetchFunc(backendUrl(paths.addresses()), 'PUT', {}, row)
-    } catch (failure) {
-      showToast(failure)
-      return
-    }
-    if (!isSavedAddress(answer)) {
-      // A refusal is never made the delivery address; its message (if any) goes in the toast.
-      showToast({ description: messageOf(answer) })
-      return
-    }
-    showToast()
-    chooseAddress(emitter, answer)
+  function setAddress(row: Address): Promise<void> {
+    return saveAndChooseAddress(row, emitter, showToast)
   }
 
   /** No question is asked; whatever the backend answers, the list is loaded again. */

@@ -1,7 +1,8 @@
 import type { Address, Food, Product } from '@zarvel/domain'
 
 // The app-wide publish/subscribe bus. Created once at start-up and reachable from every
-// screen as `emitter`. Subscribers register when shown and unsubscribe by event name when left.
+// screen as `emitter`. Components subscribe with `useAppEvent`, which unsubscribes them when
+// they go.
 
 /**
  * Events and their payloads. Payloads whose records arrive with later screens stay
@@ -30,13 +31,19 @@ export type Handler<E extends EventName> = (payload: AppEvents[E]) => void
 export class EventBus {
   private readonly handlers = new Map<EventName, Set<Handler<EventName>>>()
 
-  on<E extends EventName>(event: E, handler: Handler<E>): void {
+  /** Subscribes the handler; the function returned unsubscribes it again (and only it). */
+  on<E extends EventName>(event: E, handler: Handler<E>): () => void {
     let set = this.handlers.get(event)
     if (!set) {
       set = new Set()
       this.handlers.set(event, set)
     }
-    set.add(handler as Handler<EventName>)
+    // Each subscription is its own entry, so that the same function subscribed twice is removed once.
+    const entry: Handler<EventName> = (payload) => handler(payload as AppEvents[E])
+    set.add(entry)
+    return () => {
+      this.handlers.get(event)?.delete(entry)
+    }
   }
 
   /** Removes every handler subscribed under this name. */

@@ -8,7 +8,6 @@ import { messageOf } from '../core/answers'
 import { fetchFunc, RequestFailure } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { readRecord, readUser, writeRecord } from '../core/sessionStorage'
-import type { EventBus } from '../app/eventBus'
 import {
   basketDraft,
   hasServerId,
@@ -33,13 +32,6 @@ const NOT_LOADED = 'Sepetiniz yüklenemedi. Lütfen tekrar deneyin.'
 /** How long to wait before sending a basket again that could not reach the server. */
 export const BASKET_RETRY_MS = 5000
 
-const BASKET_EVENTS = [
-  'basket_add_to_food_variant',
-  'basket_remove_from_food_variant',
-  'basket_add_to_product',
-  'basket_remove_from_product',
-] as const
-
 export interface BasketModel {
   readonly state: { basket: Partial<Basket> }
   readonly basketSummary: BasketSummary
@@ -48,8 +40,6 @@ export interface BasketModel {
   removeFood(food: Food): Promise<void>
   addProduct(product: Product): Promise<void>
   removeProduct(product: Product): Promise<void>
-  subscribe(emitter: EventBus): void
-  unsubscribe(emitter: EventBus): void
   /** Resolves once no write is under way or waiting. */
   settled(): Promise<void>
   /** Stops sending again when the shell goes; an unsaved change stays for the next shell. */
@@ -255,15 +245,6 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     removeFood,
     addProduct,
     removeProduct,
-    subscribe(emitter) {
-      emitter.on('basket_add_to_food_variant', (food) => void addFood(food))
-      emitter.on('basket_remove_from_food_variant', (food) => void removeFood(food))
-      emitter.on('basket_add_to_product', (product) => void addProduct(product))
-      emitter.on('basket_remove_from_product', (product) => void removeProduct(product))
-    },
-    unsubscribe(emitter) {
-      for (const event of BASKET_EVENTS) emitter.off(event)
-    },
     async settled() {
       await loading
       while (writing) await writing

@@ -12,6 +12,7 @@ import {
   type BasketItem,
   type PaymentMethod,
 } from '@zarvel/domain'
+import { useAppEvent } from '../app/appEvent'
 import type { EventBus } from '../app/eventBus'
 import { isSignedIn, readUser } from '../core/sessionStorage'
 import { hasChosenAddress, storedAddressAmong } from '../location/chooseAddress'
@@ -306,16 +307,12 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   }
 
   /** When the screen is shown: a guest gets no loads. */
+  useAppEvent('addresses_modal', onAddressChosen, emitter)
+  useAppEvent('paymentLock', (locked) => (paymentLock.value = locked), emitter)
+
   function show(): void {
-    emitter.on('addresses_modal', onAddressChosen)
-    emitter.on('paymentLock', (locked) => (paymentLock.value = locked))
     if (!isSignedIn()) return
     loadScreen()
-  }
-
-  function leave(): void {
-    emitter.off('addresses_modal')
-    emitter.off('paymentLock')
   }
 
   /** Leaving after a payment whose orders are not placed asks first. */
@@ -355,7 +352,6 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     onPaymentMessage,
     tryAnotherCard,
     show,
-    leave,
     mayLeave,
   }
 }

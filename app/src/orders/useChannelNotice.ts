@@ -1,6 +1,7 @@
 // The orders screen's notice that live following is down: shown once the shell's channel
 // has been down for more than 3 s (a blink of a reconnect says nothing), gone when it is back.
-import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
+import { useAppEvent } from '../app/appEvent'
 import type { EventBus } from '../app/eventBus'
 
 export const CHANNEL_NOTICE_DELAY_MS = 3000
@@ -23,10 +24,7 @@ export function useChannelNotice(emitter: EventBus) {
     }
   }
 
-  onMounted(() => emitter.on('websocket_state', follow))
-  onBeforeUnmount(() => {
-    clearTimeout(timer)
-    emitter.off('websocket_state')
-  })
+  useAppEvent('websocket_state', follow, emitter)
+  onBeforeUnmount(() => clearTimeout(timer))
   return { channelDown }
 }

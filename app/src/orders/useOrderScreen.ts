@@ -1,6 +1,7 @@
 // The orders screen's state and operations: the customer's orders, the open panel, the
 // event markers, cancel and return requests, and the order events that the channel brings.
 import { reactive, ref } from 'vue'
+import { useAppEvent } from '../app/appEvent'
 import type { EventBus } from '../app/eventBus'
 import { messageOf } from '../core/answers'
 import type { Id, PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
@@ -197,17 +198,29 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
     shown = true
     if (!user) return
     void getUsersOrdersByUserId()
-    emitter.on('on_websocket_message', onOrderEvent)
-    emitter.on('websocket_state', onChannelState)
     document.addEventListener('visibilitychange', onVisibility)
   }
 
   function leave(): void {
     shown = false
-    emitter.off('on_websocket_message')
-    emitter.off('websocket_state')
     document.removeEventListener('visibilitychange', onVisibility)
   }
+
+  // Only while shown, and never without a stored user.
+  useAppEvent(
+    'on_websocket_message',
+    (text) => {
+      if (shown && user) onOrderEvent(text)
+    },
+    emitter,
+  )
+  useAppEvent(
+    'websocket_state',
+    (state) => {
+      if (shown && user) onChannelState(state)
+    },
+    emitter,
+  )
 
   return {
     customerName,
