@@ -1,14 +1,14 @@
-// The announcement carousel's timers: a slide lands SLIDE_STEP_MS after it starts, and the
-// carousel advances by itself one interval after each landing (back to the first after the
-// last one), except while it is paused.
-import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
-import { automaticTarget, finishStep, restingAtFirst, SLIDE_STEP_MS, startStep, type SliderState } from './sliderSteps'
+// The announcement carousel's automatic advance: one interval after each landing the
+// carousel steps on by itself (back to the first after the last one), except while it is
+// paused. The steps themselves are the carousels' shared engine.
+import { onBeforeUnmount, onMounted, watch } from 'vue'
+import { automaticTarget } from '../ui/slideSteps'
+import { useSlideStep } from '../ui/useSlideStep'
 
 export function useAnnouncementCycle(slides: () => readonly unknown[], interval: () => number) {
   const count = () => slides().length
-  const state = ref<SliderState>(restingAtFirst)
+  const step = useSlideStep(count, scheduleCycle)
   let paused = false
-  let stepTimer: ReturnType<typeof setTimeout> | undefined
   let cycleTimer: ReturnType<typeof setTimeout> | undefined
 
   function stopCycle() {
@@ -18,25 +18,17 @@ export function useAnnouncementCycle(slides: () => readonly unknown[], interval:
 
   function scheduleCycle() {
     stopCycle()
-    if (paused || automaticTarget(state.value.selectedIndex, count()) === null) return
+    if (paused || automaticTarget(step.index.value, count()) === null) return
     cycleTimer = setTimeout(() => {
       cycleTimer = undefined
-      const target = automaticTarget(state.value.selectedIndex, count())
+      const target = automaticTarget(step.index.value, count())
       if (target !== null) moveTo(target)
     }, interval())
   }
 
   /** Starts a move; the countdown to the next automatic step restarts when it lands. */
   function moveTo(target: number) {
-    const moving = startStep(state.value, target, count())
-    if (moving === state.value) return
-    stopCycle()
-    state.value = moving
-    stepTimer = setTimeout(() => {
-      stepTimer = undefined
-      state.value = finishStep(state.value)
-      scheduleCycle()
-    }, SLIDE_STEP_MS)
+    if (step.moveTo(target)) stopCycle()
   }
 
   function pause() {
@@ -46,28 +38,23 @@ export function useAnnouncementCycle(slides: () => readonly unknown[], interval:
 
   function resume() {
     paused = false
-    if (stepTimer === undefined) scheduleCycle()
+    if (!step.moving()) scheduleCycle()
   }
 
   // Another list of announcements (the answer arriving) starts again at the first.
   watch(slides, () => {
-    clearTimeout(stepTimer)
-    stepTimer = undefined
-    state.value = restingAtFirst
+    step.reset()
     scheduleCycle()
   })
 
   onMounted(scheduleCycle)
-  onBeforeUnmount(() => {
-    stopCycle()
-    clearTimeout(stepTimer)
-  })
+  onBeforeUnmount(stopCycle)
 
   return {
-    state,
+    state: step.state,
     moveTo,
-    next: () => moveTo(state.value.selectedIndex + 1),
-    previous: () => moveTo(state.value.selectedIndex - 1),
+    next: () => moveTo(step.index.value + 1),
+    previous: () => moveTo(step.index.value - 1),
     pause,
     resume,
   }

@@ -1,8 +1,9 @@
-// The announcement carousel's steps, without timers: which move a press or a tick starts,
-// and where it lands. The carousel never wraps through its controls; only the automatic
-// advance goes from the last announcement back to the first.
+// The steps of the app's carousels (the announcements and the item pictures), without
+// timers: which move a press or a tick starts, and where it lands. A carousel never wraps
+// through its controls; only the announcements' automatic advance goes from the last one
+// back to the first.
 
-/** How long a slide takes from its start to the new current announcement. */
+/** How long a slide takes from its start to the new current picture. */
 export const SLIDE_STEP_MS = 600
 
 /** "forward": the current one slides out to the left; "back": out to the right. */

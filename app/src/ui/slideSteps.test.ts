@@ -7,7 +7,7 @@ import {
   restingAtFirst,
   startStep,
   type SliderState,
-} from './sliderSteps'
+} from './slideSteps'
 
 const resting = (selectedIndex: number): SliderState => ({ selectedIndex, motion: 'none', target: null })
 
