@@ -7,6 +7,7 @@ import { EventBus } from '../app/eventBus'
 import { emitterKey } from '../app/emitter'
 import { useBasketSummary } from './basketSummary'
 import { testRouter } from './testRouter'
+import { basketDraft, lineFromProduct } from '../basket/basketRecord'
 import type { Product } from '@zarvel/domain'
 
 const product: Product = {
@@ -60,7 +61,8 @@ describe('page shell', () => {
     expect(wrapper.text()).toContain('Sepet')
     expect(wrapper.find('[data-testid="basket-count"]').exists()).toBe(false)
 
-    answer(new Response(JSON.stringify({ id: 'b1', userId: 4, basketItems: [{ productId: 5, moduleName: 'shopping', amount: 2 }] })))
+    const basket = { ...basketDraft(), id: 'b1', userId: 4, basketItems: [{ ...lineFromProduct(product), amount: 2 }] }
+    answer(new Response(JSON.stringify(basket)))
     await flushPromises()
     expect(wrapper.get('[data-testid="basket-count"]').text()).toBe('2')
   })
