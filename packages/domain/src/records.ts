@@ -199,6 +199,8 @@ export const purchaseOrderRecord = v.object({
   }),
   purchaseOrderItems: v.array(purchaseOrderItemRecord),
   payment: v.optional(orderPaymentRecord),
+  /** When it was placed: milliseconds since 1970, or a date text. */
+  createdAt: v.nullish(v.union([v.number(), v.string()])),
 })
 /** A placed order of one vendor, as the server gives it; unread fields are kept and sent back. */
 export type PurchaseOrder = v.InferOutput<typeof purchaseOrderRecord>
