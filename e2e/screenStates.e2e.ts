@@ -1,8 +1,8 @@
 // What every screen tells the customer when something is not as expected, against the local
 // server: a list that could not be loaded and its "Tekrar Dene", an unknown address, a screen
 // whose code could not be fetched.
-import type { APIRequestContext } from '@playwright/test'
-import { paths, type MainCategory, type Vendor } from '@zarvel/domain'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { paths, type Food, type MainCategory, type Product, type Vendor } from '@zarvel/domain'
 import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 import * as road from './orderRoad'
 
@@ -183,3 +183,145 @@ test.describe('the basket screen', () => {
     await expect(page).toHaveURL(/\/$/)
   })
 })
+
+/** A KONAK item list, of either module, with more than five items and one with two pictures or more. */
+async function richList(request: APIRequestContext) {
+  for (const module of ['food', 'shopping'] as const) {
+    const vendors = await getJson<Vendor[]>(request, paths.vendorsOfDistrict('KONAK', module))
+    for (const vendor of vendors.filter((candidate) => Boolean(candidate.status))) {
+      const categories = await getJson<MainCategory[]>(
+        request,
+        module === 'food'
+          ? paths.foodMainCategories(module, vendor.id)
+          : paths.productMainCategories(module, vendor.id),
+      )
+      for (const category of categories) {
+        const items = await getJson<(Food | Product)[]>(
+          request,
+          module === 'food'
+            ? paths.foodsOfCategory(category.id, vendor.id)
+            : paths.productsOfCategory(category.id, vendor.id),
+        )
+        const pictured = items.findIndex((item) => (item.images?.length ?? 0) >= 2)
+        if (items.length > 5 && pictured >= 0) {
+          return { path: `/${module}/${String(category.id)}/${String(vendor.id)}`, items, pictured }
+        }
+      }
+    }
+  }
+  throw new Error('no KONAK list with more than five items and an item with two pictures')
+}
+
+/** Page sizes of both tables, stored before the app starts. */
+const pageSize = (size: string) => ({ table_limit_of_foods_table: size, table_limit_of_products_table: size })
+
+test.describe('the catalogue', () => {
+  test('page 2 starts at the top of the list', async ({ page, request }) => {
+    const { path } = await richList(request)
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK), ...pageSize('5') })
+    await page.goto(path)
+    await expect(page.locator('.table-row').first()).toBeVisible()
+    const pager = page.getByRole('navigation', { name: 'Sayfalar' })
+    await pager.scrollIntoViewIfNeeded()
+    await pager.getByRole('button', { name: '2', exact: true }).click()
+    await expect(pager.getByRole('button', { name: '2', exact: true })).toHaveAttribute('aria-current', 'page')
+
+    // The first row of the new page is in view, below what sticks at the top.
+    const firstRow = (await page.locator('.table-row').first().boundingBox())!
+    const viewport = page.viewportSize()!
+    const sticky = (await page.getByRole('navigation', { name: 'Sayfa yolu' }).boundingBox())!
+    expect(firstRow.y).toBeGreaterThanOrEqual(sticky.y + sticky.height - 1)
+    expect(firstRow.y).toBeLessThan(viewport.height / 2)
+  })
+
+  test('in the list layout the arrow moves the picture and opens no dialog; the picture itself opens it', async ({
+    page,
+    request,
+  }) => {
+    const { path, items, pictured } = await richList(request)
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK), ...pageSize('100') })
+    await page.goto(path)
+    const row = page.locator('.table-row').nth(pictured)
+    await expect(row.getByRole('heading', { name: items[pictured]!.name })).toBeVisible()
+    const picture = row.getByRole('button', { name: 'Resimleri büyüt' }).locator('img')
+    const first = await picture.getAttribute('src')
+
+    await row.getByRole('button', { name: 'İleri' }).click()
+    await expect(picture).not.toHaveAttribute('src', first!)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await row.getByRole('button', { name: 'Resim 1' }).click()
+    await expect(picture).toHaveAttribute('src', first!)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    await row.getByRole('button', { name: 'Resimleri büyüt' }).click()
+    await expect(page.getByRole('dialog', { name: 'Resimler' })).toBeVisible()
+  })
+
+  test('a swipe moves a picture, in the row and in the image dialog', async ({ page, request }) => {
+    const { path, pictured } = await richList(request)
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK), ...pageSize('100') })
+    await page.goto(path)
+    const row = page.locator('.table-row').nth(pictured)
+    const picture = row.getByRole('button', { name: 'Resimleri büyüt' }).locator('img')
+    await picture.scrollIntoViewIfNeeded()
+    const first = await picture.getAttribute('src')
+
+    await swipeLeft(page, row.locator('.slide-stage'))
+    await expect(picture).not.toHaveAttribute('src', first!)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    await row.getByRole('button', { name: 'Resim 1' }).click()
+    await expect(picture).toHaveAttribute('src', first!)
+    await row.getByRole('button', { name: 'Resimleri büyüt' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Resimler' })
+    const large = dialog.locator('img')
+    await expect(large).toHaveAttribute('src', first!)
+    await swipeLeft(page, dialog.locator('.slide-stage'))
+    await expect(large).not.toHaveAttribute('src', first!)
+  })
+
+  test('a guest sees the way to sign in where the "+" would be, and comes back to the same screen', async ({
+    page,
+    request,
+  }) => {
+    const { vendor, category } = await foodVendor(request)
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    const listPath = `/food/${String(category.id)}/${String(vendor.id)}`
+    await page.goto(listPath)
+    const invitation = page.getByRole('link', { name: 'Sepete eklemek için giriş yapın' }).first()
+    await expect(invitation).toBeVisible()
+    await expect(page.getByRole('button', { name: /^Sepete ekle/ })).toHaveCount(0)
+    await invitation.click()
+    await expect(page).toHaveURL(
+      new RegExp(`/giris-yap\\?return=${encodeURIComponent(listPath).replace(/%2F/g, '(/|%2F)')}$`),
+    )
+  })
+
+  test("the vendor's name stands on its categories and item screens, from its card or read when opened directly", async ({
+    page,
+    request,
+  }) => {
+    const { vendor, category } = await foodVendor(request)
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    await page.goto('/')
+    await page.getByRole('list', { name: 'Satıcılar' }).getByRole('link', { name: vendor.name }).click()
+    await expect(page.getByRole('heading', { level: 1, name: vendor.name })).toBeVisible()
+    await page.getByRole('list', { name: 'Kategoriler' }).getByRole('link', { name: category.name }).click()
+    await expect(page).toHaveURL(/\/food\//)
+    await expect(page.getByRole('heading', { level: 1, name: vendor.name })).toBeVisible()
+
+    // Opened directly: read from the vendors of the stored district.
+    await page.goto(`/food/${String(category.id)}/${String(vendor.id)}`)
+    await expect(page.getByRole('heading', { level: 1, name: vendor.name })).toBeVisible()
+  })
+})
+
+/** A finger moved from the right to the left across the element. */
+async function swipeLeft(page: Page, area: Locator) {
+  const box = (await area.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 })
+  await page.mouse.up()
+}

@@ -20,6 +20,7 @@ import {
   signIn,
   typeSearch,
   variant,
+  routerAt,
 } from './catalogueTesting'
 
 const PHONE = 360
@@ -31,7 +32,7 @@ async function showTable(foods: Food[], { width = DESKTOP, summary = {} as Baske
   const context = appContext(summary)
   const wrapper = mount(FoodTable, {
     props: { columns: catalogueColumns, data: [] as Food[], unique: 'foods_table' },
-    global: { provide: context.provide },
+    global: { provide: context.provide, plugins: [await routerAt('/food/:category/:vendorId', '/food/3/9')] },
     attachTo: document.body,
   })
   await wrapper.setProps({ data: foods })
@@ -74,7 +75,7 @@ describe('FoodTable', () => {
     const context = appContext()
     const wrapper = mount(FoodTable, {
       props: { columns: catalogueColumns, data: [] as Food[], unique: 'foods_table' },
-      global: { provide: context.provide },
+      global: { provide: context.provide, plugins: [await routerAt('/food/:category/:vendorId', '/food/3/9')] },
     })
     await flushPromises()
     expect(overlayShown(wrapper)).toBe(true)
@@ -104,6 +105,9 @@ describe('FoodTable', () => {
     expect(lines.map((line) => line.get('.price-amount').text())).toEqual(['60₺', '110₺'])
     expect(lines.map(controlsOf)).toEqual([[], []])
     expect(lines.map(countOf)).toEqual([null, null])
+    // Where the "+" would be: the way to sign in and come back to this screen.
+    const invitation = row!.findAll('a').map((link) => [link.text(), link.attributes('href')])
+    expect(invitation).toEqual([['Sepete eklemek için giriş yapın', '/giris-yap?return=/food/3/9']])
   })
 
   it.each([

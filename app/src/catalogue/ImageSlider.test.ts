@@ -74,4 +74,50 @@ describe('ImageSlider', () => {
     expect(indicators().map((indicator) => indicator.attributes('aria-current') ?? '')).toEqual(['', '', 'true'])
     expect(controls(wrapper)).toEqual(['Geri'])
   })
+
+  it('with an open label, only a press on the picture asks to open it; its arrows and dots only move', async () => {
+    const wrapper = mount(ImageSlider, { props: { photos, unique: 'slider0', openLabel: 'Resimleri büyüt' } })
+    await button(wrapper, 'İleri').trigger('click')
+    await afterStep(wrapper)
+    await button(wrapper, 'Resim 3').trigger('click')
+    await afterStep(wrapper)
+    expect(shownImage(wrapper)).toBe('/api/images/3.webp')
+    expect(wrapper.emitted('open')).toBeUndefined()
+
+    await button(wrapper, 'Resimleri büyüt').trigger('click')
+    expect(wrapper.emitted('open')).toHaveLength(1)
+  })
+
+  /** A press at `from` let go at `to`, as pointer events on the picture. */
+  async function press(wrapper: VueWrapper, from: [number, number], to: [number, number]) {
+    const stage = wrapper.get('.slide-stage')
+    await stage.trigger('pointerdown', { pointerId: 1, clientX: from[0], clientY: from[1] })
+    await stage.trigger('pointerup', { pointerId: 1, clientX: to[0], clientY: to[1] })
+  }
+
+  it.each([
+    { case: 'a swipe to the left', to: [40, 105] as [number, number], shown: '/api/images/2.webp' },
+    { case: 'a short move', to: [180, 100] as [number, number], shown: '/api/images/1.webp' },
+    { case: 'a mostly vertical move', to: [140, 20] as [number, number], shown: '/api/images/1.webp' },
+  ])('moves the picture after $case only when it is a horizontal swipe', async ({ to, shown }) => {
+    const wrapper = mount(ImageSlider, { props: { photos, unique: 'slider0', openLabel: 'Resimleri büyüt' } })
+    await press(wrapper, [200, 100], to)
+    await afterStep(wrapper)
+    expect(shownImage(wrapper)).toBe(shown)
+  })
+
+  it('goes back with a swipe to the right, and the click that ends a swipe opens nothing', async () => {
+    const wrapper = mount(ImageSlider, { props: { photos, unique: 'slider0', openLabel: 'Resimleri büyüt' } })
+    await press(wrapper, [200, 100], [40, 100])
+    await button(wrapper, 'Resimleri büyüt').trigger('click')
+    await afterStep(wrapper)
+    expect(wrapper.emitted('open')).toBeUndefined()
+    await press(wrapper, [40, 100], [200, 100])
+    await afterStep(wrapper)
+    expect(shownImage(wrapper)).toBe('/api/images/1.webp')
+    // A swipe to the right on the first picture goes nowhere.
+    await press(wrapper, [40, 100], [200, 100])
+    await afterStep(wrapper)
+    expect(shownImage(wrapper)).toBe('/api/images/1.webp')
+  })
 })

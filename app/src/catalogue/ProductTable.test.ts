@@ -4,7 +4,9 @@ import type { Product } from '@zarvel/domain'
 import type { BasketSummary } from '../basket/basketModel'
 import ProductTable from './ProductTable.vue'
 import { catalogueColumns } from './columns'
-import { appContext, button, buttonTexts, product, rows, setWindowWidth, signIn } from './catalogueTesting'
+import { appContext, button, buttonTexts, product, rows, setWindowWidth, signIn,
+  routerAt,
+} from './catalogueTesting'
 
 const PHONE = 360
 const DESKTOP = 1280
@@ -14,7 +16,7 @@ async function showTable(products: Product[], { width = DESKTOP, summary = {} as
   const context = appContext(summary)
   const wrapper = mount(ProductTable, {
     props: { columns: catalogueColumns, data: [] as Product[], unique: 'products_table' },
-    global: { provide: context.provide },
+    global: { provide: context.provide, plugins: [await routerAt('/shopping/:category/:vendorId', '/shopping/4/9')] },
     attachTo: document.body,
   })
   await wrapper.setProps({ data: products })
@@ -71,6 +73,8 @@ describe('ProductTable', () => {
     expect(row!.text()).not.toContain('adet')
     expect(controlsOf(row!)).toEqual([])
     expect(countOf(row!)).toBeNull()
+    const invitation = row!.findAll('a').map((link) => [link.text(), link.attributes('href')])
+    expect(invitation).toEqual([['Sepete eklemek için giriş yapın', '/giris-yap?return=/shopping/4/9']])
   })
 
   it.each([

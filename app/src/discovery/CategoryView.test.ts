@@ -1,13 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { LOAD_FAILED } from '../ui/loadState'
 import CategoryView from './CategoryView.vue'
-import { category, fakeBackend, heldAnswer, json, linkNamed, mountScreen, type SentRequest } from './discoveryTesting'
+import {
+  address,
+  category,
+  fakeBackend,
+  heldAnswer,
+  json,
+  linkNamed,
+  mountScreen,
+  storeAddress,
+  vendor,
+  type SentRequest,
+} from './discoveryTesting'
+import { carriedVendorName } from './vendorName'
 
 let answer: () => Promise<Response> | Response
 let sent: SentRequest[]
 
 beforeEach(() => {
+  localStorage.clear()
   answer = () => json([])
   sent = fakeBackend(() => answer())
 })
@@ -69,5 +82,42 @@ describe('vendor categories screen', () => {
     held.release(json([]))
     await flushPromises()
     expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+  })
+
+  describe("the vendor's name", () => {
+    const title = (wrapper: VueWrapper) => wrapper.find('h1')
+
+    it('is the one the pressed card handed over, and goes on to the item screens', async () => {
+      answer = () => json([category(3, { name: 'Pideler' })])
+      const { wrapper, router } = await mountScreen(CategoryView, '/kategoriler/:module/:vendorId', {
+        path: '/kategoriler/food/v-5',
+        state: { vendorName: 'Pideci Usta' },
+      })
+      expect(title(wrapper).text()).toBe('Pideci Usta')
+      expect(sent).toHaveLength(1)
+
+      await linkNamed(wrapper, 'Pideler')!.trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/food/3/v-5/')
+      expect(carriedVendorName(router.options.history.state)).toBe('Pideci Usta')
+    })
+
+    it("opened directly, is read from the vendors of the stored address's district", async () => {
+      storeAddress(address({ district: 'BORNOVA' }))
+      answer = () => json([vendor('v-4', { name: 'Başka' }), vendor('v-5', { name: 'Pideci Usta' })])
+      const { wrapper } = await mountAt('/kategoriler/food/v-5')
+      expect(sent.map((request) => request.path)).toContain('/api/public/vendors/active/BORNOVA/food')
+      expect(title(wrapper).text()).toBe('Pideci Usta')
+    })
+
+    it.each([
+      { case: 'no stored address', stored: null, vendors: [] },
+      { case: 'a vendor not among those of the district', stored: 'BORNOVA', vendors: [vendor('v-9')] },
+    ])('shows nothing for $case', async ({ stored, vendors }) => {
+      if (stored !== null) storeAddress(address({ district: stored }))
+      answer = () => json(vendors)
+      const { wrapper } = await mountAt('/kategoriler/food/v-5')
+      expect(title(wrapper).exists()).toBe(false)
+    })
   })
 })

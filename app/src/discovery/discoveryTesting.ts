@@ -2,7 +2,7 @@
 // records the raw request addresses, a router, the event bus, and records to show.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteLocationRaw, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Address, Announcement, Campaign, MainCategory, Vendor } from '@zarvel/domain'
 import { EventBus } from '../app/eventBus'
@@ -42,7 +42,8 @@ export function heldAnswer() {
 
 const Elsewhere = defineComponent({ render: () => h('div') })
 
-export async function routerAt(pattern: string, address: string): Promise<Router> {
+/** `address` may carry history state, as a card that leads to a screen hands it over. */
+export async function routerAt(pattern: string, address: RouteLocationRaw): Promise<Router> {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -55,7 +56,7 @@ export async function routerAt(pattern: string, address: string): Promise<Router
   return router
 }
 
-export async function mountScreen(screen: Component, pattern: string, address: string) {
+export async function mountScreen(screen: Component, pattern: string, address: RouteLocationRaw) {
   const emitter = new EventBus()
   const router = await routerAt(pattern, address)
   const wrapper = mount(screen, {
