@@ -13,6 +13,7 @@ import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
 import { loggerOptions, type LogSink } from './http/logging'
 import { registerLimits } from './limits/limiters'
+import { createMailer } from './mail/mailer'
 import { addressRoutes } from './routes/addresses'
 import { authRoutes } from './routes/auth'
 import { basketItemRoutes } from './routes/basketItems'
@@ -70,9 +71,12 @@ export async function buildServer({
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
   await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
 
+  const stores = createStores(db)
+  const mailer = createMailer(settings.mail, stores, now)
+  app.addHook('onClose', async () => mailer.close())
   const context: AppContext = {
     settings,
-    stores: createStores(db),
+    stores,
     tokens: createAccessTokens({
       secret: settings.tokenSecret,
       lifetimeSeconds: settings.accessTokenLifetimeSeconds,
@@ -80,6 +84,7 @@ export async function buildServer({
     }),
     passwords: createPasswords(settings.passwordHashing),
     limits,
+    mailer,
     orderEvents: createOrderEventHub(),
     now,
   }

@@ -1,6 +1,7 @@
 import type { AccessTokens } from './auth/accessTokens'
 import type { Passwords } from './auth/passwords'
 import type { Limiters } from './limits/limiters'
+import type { Mailer } from './mail/mailer'
 import type { Stores } from './db/stores'
 import type { Settings } from './settings'
 import type { OrderEventHub } from './socket/orderEventHub'
@@ -13,6 +14,8 @@ export interface AppContext {
   passwords: Passwords
   /** The abuse limits of the endpoints that need their own. */
   limits: Limiters
+  /** Renewal mails: through SMTP, or into the outbox without a mail server. */
+  mailer: Mailer
   /** The customers' open order event connections. */
   orderEvents: OrderEventHub
   /** Milliseconds since the epoch; injected so tests can move time on. */

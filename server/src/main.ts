@@ -2,6 +2,7 @@ import { buildServer } from './app'
 import { createPasswords } from './auth/passwords'
 import { migrate } from './db/migrations'
 import { openDatabase } from './db/open'
+import { mailDescription } from './mail/mailer'
 import { DEMO_EMAIL, seed } from './db/seed'
 import { readSettings, SettingsError, type Settings } from './settings'
 
@@ -39,6 +40,7 @@ console.log(`Zarvel marketplace server at ${shown}`)
 console.log(`Open ${shown}/ in a browser; the API is under ${shown}/api`)
 console.log(`Database: ${settings.databasePath}`)
 console.log(`Demo account: ${DEMO_EMAIL} / ${settings.demoPassword}`)
+console.log(mailDescription(settings.mail))
 
 let closing = false
 async function shutDown(): Promise<void> {

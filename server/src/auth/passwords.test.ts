@@ -19,7 +19,8 @@ describe('password hashes', () => {
     const stored = await passwords.hash('güçlü-şifre')
     expect(stored).toMatch(/^scrypt:131072:8:1:/)
     expect((await passwords.check('güçlü-şifre', stored)).matches).toBe(true)
-  })
+    // Two hashes of 128 MiB each: slow on a busy machine by design.
+  }, 30_000)
 
   it('tell a match against a hash of another cost as outdated, and a mismatch never', async () => {
     const older = await createPasswords({ costLog2: 11, concurrency: 1 }).hash('eski-şifre')

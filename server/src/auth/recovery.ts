@@ -16,24 +16,18 @@ function resetMailBody(firstName: string, link: string): string {
   ].join('\n')
 }
 
-export function createRecovery({ settings, stores, passwords, orderEvents, now }: AppContext) {
+export function createRecovery({ settings, stores, passwords, orderEvents, mailer, now }: AppContext) {
   return {
-    /** False when no active account has this e-mail. */
-    sendResetMail(email: string, log: FastifyBaseLogger): boolean {
+    /** False when no active account has this e-mail; rejects when the mail could not be sent. */
+    async sendResetMail(email: string, log: FastifyBaseLogger): Promise<boolean> {
       const user = stores.users.findByEmail(email)
       if (user === undefined || user.is_active !== 1) return false
       const code = randomSecret()
       const issuedAt = now()
       const link = `${settings.publicWebOrigin}/sifre-yenileme?c=${code}`
-      stores.db.transaction(() => {
-        stores.resetCodes.add(user.id, secretHash(code), issuedAt + CODE_LIFETIME_MS, issuedAt)
-        stores.outbox.add(
-          { recipient: user.email, subject: 'Zarvel şifre yenileme', body: resetMailBody(user.first_name, link), link },
-          issuedAt,
-        )
-      })()
-      // The log is the local server's mailbox: the one place a code is printed.
-      log.info({ mailTo: user.email, link }, 'password reset mail written to the outbox')
+      stores.resetCodes.add(user.id, secretHash(code), issuedAt + CODE_LIFETIME_MS, issuedAt)
+      const body = resetMailBody(user.first_name, link)
+      await mailer.send({ recipient: user.email, subject: 'Zarvel şifre yenileme', body, link }, log)
       return true
     },
 

@@ -18,6 +18,7 @@ export const messages = {
   emailTaken: 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.',
   registered: 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.',
   resetMailSent: 'Şifre yenileme bağlantısı e-posta adresinize gönderildi.',
+  mailNotSent: 'Şifre yenileme e-postası şu anda gönderilemedi. Lütfen biraz sonra tekrar deneyin.',
   emailUnknown: 'Bu e-posta adresiyle kayıtlı bir hesap bulunamadı.',
   resetLinkValid: 'Bağlantı doğrulandı, yeni şifrenizi belirleyebilirsiniz.',
   resetLinkInvalid: 'Bu bağlantı geçersiz ya da süresi dolmuş.',

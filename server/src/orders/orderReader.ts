@@ -1,8 +1,19 @@
 import type { PurchaseOrder, PurchaseOrderItem, Vendor } from '@zarvel/domain'
+import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { Stores } from '../db/stores'
+import type { UserRow } from '../db/users'
 import { toVendorRecord } from '../records/vendorRecord'
 import { toOrderItemRecord, toOrderRecord } from './orderRecord'
+
+/** Each value made once per key, for one reading. */
+function once<K, V>(make: (key: K) => V): (key: K) => V {
+  const made = new Map<K, V>()
+  return (key) => {
+    if (!made.has(key)) made.set(key, make(key))
+    return made.get(key) as V
+  }
+}
 
 /** Orders and items read back as records, with their vendors and customers. */
 export function createOrderReader(stores: Stores) {
@@ -12,14 +23,28 @@ export function createOrderReader(stores: Stores) {
     return toVendorRecord(row)
   }
 
+  function customerOf(id: number): UserRow {
+    const user = stores.users.findById(id)
+    if (!user) throw new Error(`customer ${id} of an order is missing`)
+    return user
+  }
+
+  /**
+   * In time linear in the orders and their items: the items are read in one query and
+   * grouped by order, and each customer and vendor is read once.
+   */
   function records(rows: readonly PurchaseOrderRow[]): PurchaseOrder[] {
-    const items = stores.purchaseOrderItems.ofOrders(rows.map((row) => row.id))
-    return rows.map((row) => {
-      const user = stores.users.findById(row.user_id)
-      if (!user) throw new Error(`customer of order ${row.id} is missing`)
-      const own = items.filter((item) => item.order_id === row.id)
-      return toOrderRecord(row, own, vendorOf(row.vendor_id), user)
-    })
+    const itemsOf = new Map<number, PurchaseOrderItemRow[]>()
+    for (const item of stores.purchaseOrderItems.ofOrders(rows.map((row) => row.id))) {
+      const own = itemsOf.get(item.order_id)
+      if (own) own.push(item)
+      else itemsOf.set(item.order_id, [item])
+    }
+    const vendor = once(vendorOf)
+    const customer = once(customerOf)
+    return rows.map((row) =>
+      toOrderRecord(row, itemsOf.get(row.id) ?? [], vendor(row.vendor_id), customer(row.user_id)),
+    )
   }
 
   /** In the order of the ids. */

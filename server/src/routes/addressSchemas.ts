@@ -4,8 +4,8 @@
 import { Type, type Static } from 'typebox'
 import { ownerId, pathParam, text } from '../http/schemaParts'
 
-/** The fields the address dialog will not save empty. */
-const filled = Type.String({ minLength: 1, maxLength: 1000 })
+/** The fields the address dialog will not save empty; only blanks count as empty. */
+const filled = Type.String({ minLength: 1, maxLength: 1000, pattern: '\\S' })
 /** A number of degrees, or the dialog's empty text before a point is chosen. */
 const coordinate = (limit: number) =>
   Type.Optional(Type.Union([Type.Number({ minimum: -limit, maximum: limit }), Type.Literal(''), Type.Null()]))

@@ -151,6 +151,9 @@ describe('bad address input', () => {
   it.each([
     ['without a district', { district: undefined }],
     ['with an empty floor', { floor: '' }],
+    ['with a title of only spaces', { title: '   ' }],
+    ['with an open address of only blanks', { address: ' \t\n ' }],
+    ['with a room number of only no-break spaces', { roomNumber: '\u00a0\u00a0' }],
     ['with a latitude as text', { latitude: '38.4' }],
     ['with a latitude beyond the pole', { latitude: 91 }],
     ['with isActive as text', { isActive: 'true' }],

@@ -77,9 +77,14 @@ export function authRoutes(parent: FastifyInstance, context: AppContext): void {
 
   app.post('/api/auth/register/passwordResetMail', { schema: { body: resetMailBody } }, async (request, reply) => {
     if (await context.limits.resetMailRefused(request, request.body.email)) return sendTooMany(reply)
-    if (!recovery.sendResetMail(request.body.email, request.log)) {
-      return sendBadRequest(reply, messages.emailUnknown)
+    let sent: boolean
+    try {
+      sent = await recovery.sendResetMail(request.body.email, request.log)
+    } catch (error) {
+      request.log.error({ err: error }, 'the renewal mail could not be sent')
+      return sendEnvelope(reply, 503, { message: messages.mailNotSent })
     }
+    if (!sent) return sendBadRequest(reply, messages.emailUnknown)
     return sendEnvelope(reply, 200, { message: messages.resetMailSent })
   })
 
