@@ -146,7 +146,7 @@ export async function definitions(request: APIRequestContext): Promise<{ carryin
   return { carryingPrice: read('carryingPrice'), minAmount: read('minAmount') }
 }
 
-export function foodLine({ food, variant }: ChosenFood, amount: number): BasketItem {
+export function foodLine({ food, variant }: Pick<ChosenFood, 'food' | 'variant'>, amount: number): BasketItem {
   return {
     amount,
     image: food.images?.[0] ?? '',

@@ -3,8 +3,9 @@
 // measures in headless Chromium: the first screen's JavaScript and CSS, each screen's own
 // code, Google Maps on the first screen and the time to the first vendor card with the CPU
 // slowed 4×; then one placement replayed 100 times at once; last, how the orders screen
-// comes back over restarts of the local server. Prints PASS or FAIL per budget; exits with 1
-// when a target or budget is missed. Run with `npm run bench`.
+// comes back over restarts of the local server; then the local server itself under load
+// (bench/server/). Prints PASS or FAIL per budget; exits with 1 when a target or budget is
+// missed. Run with `npm run bench` (`npm run bench -- --server` for the server part only).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -27,6 +28,7 @@ import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from '.
 import { measureRouteCosts } from './bench/routeCosts'
 import { catalogueIds, routeTargets } from './bench/routeTargets'
 import { runSearchBench } from './bench/search'
+import { runServerBench } from './bench/server/serverBench'
 import { codeSizes } from './bench/transfer'
 
 const TIMING_RUNS = 7
@@ -87,9 +89,12 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
   ]
 }
 
+/** `--server` runs only the local server's part. */
+const serverOnly = process.argv.includes('--server')
+
 async function main(): Promise<number> {
   const started = performance.now()
-  const failures = onlyLighthouse ? [] : runSearchBench()
+  const failures = onlyLighthouse || serverOnly ? [] : runSearchBench()
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
   const bareDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-bare-'))
@@ -103,13 +108,14 @@ async function main(): Promise<number> {
     server = await startLocalServer({ clientDir })
     bare = await startLocalServer({ clientDir: bareClient })
     console.log(`Local server at ${server.origin}, the bare page at ${bare.origin}`)
-    if (!onlyLighthouse) {
+    if (!onlyLighthouse && !serverOnly) {
       browser = await launchBrowser()
       failures.push(...(await measureInBrowser(browser, server)))
       await browser.close()
       browser = undefined
     }
-    if (!skipLighthouse) failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!skipLighthouse && !serverOnly) failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!onlyLighthouse) failures.push(...(await runServerBench(server.origin)))
   } finally {
     await browser?.close()
     await server?.stop()

@@ -114,6 +114,8 @@ export const paths = {
   testOutbox: (recipient: string) => `/api/test/outbox?to=${encodeURIComponent(recipient)}`,
   /** Test and demo hook of the local server only (TEST_HOOKS): a vendor's status change. */
   testOrderStatus: (orderId: Id) => `/api/test/orders/${segment(orderId)}/status`,
+  /** Test and demo hook of the local server only (TEST_HOOKS): its memory and open order channels. */
+  testProcess: () => '/api/test/process',
 } as const
 
 /** An item of a new order, copied from its basket line (the line's own `id` is not sent). */

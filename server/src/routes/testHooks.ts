@@ -13,6 +13,12 @@ export function testHookRoutes(parent: FastifyInstance, context: AppContext): vo
   const { stores } = context
   const changes = createStatusChanges(context)
 
+  // The server's own figures, for the bench: memory and open order channels.
+  app.get('/api/test/process', async () => {
+    const { rss, heapUsed } = process.memoryUsage()
+    return { rss, heapUsed, openChannels: context.orderEvents.openCount() }
+  })
+
   app.get('/api/test/outbox', { schema: { querystring: outboxQuery } }, async (request) =>
     stores.outbox.listFor(request.query.to),
   )

@@ -92,6 +92,13 @@ export function createOrderEventHub() {
     },
 
     connectionCount: (userId: number): number => connections.get(userId)?.size ?? 0,
+
+    /** Every open connection of every customer. */
+    openCount(): number {
+      let count = 0
+      for (const own of connections.values()) count += own.size
+      return count
+    },
   }
 }
 

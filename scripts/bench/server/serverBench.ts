@@ -1,0 +1,81 @@
+// The local server under load, on loopback only and for a fixed time each: requests a
+// second and latency of three answers, the first page during a flood of wrong-password
+// logins, the order list of a long history, and many order channels open at once.
+import { paths } from '@zarvel/domain'
+import { DEMO_ACCOUNT } from '../customer'
+import { catalogueIds } from '../routeTargets'
+import { simulateChannels } from './channelSimulation'
+import { load, loadLine } from './httpLoad'
+import { HISTORY_ORDERS, measureOrderHistory } from './orderHistory'
+
+const SECONDS = 5
+const CONNECTIONS = 10
+const FLOOD_CONNECTIONS = 20
+/** The first page's p99 during the flood, at most this many times its p99 without it. */
+const FLOOD_FACTOR_GOAL = 3
+const ORDER_LIST_GOAL_MS = 30
+
+const verdict = (passed: boolean) => (passed ? 'PASS' : 'FAIL')
+
+export async function runServerBench(origin: string): Promise<string[]> {
+  const failures: string[] = []
+  const food = await catalogueIds(origin, 'food')
+  console.log(`\nThe local server under load (${CONNECTIONS} connections, ${SECONDS} s each, limits raised)`)
+  const vendorList = await load({
+    url: `${origin}${paths.vendorsOfDistrict('KONAK', 'food')}`,
+    connections: CONNECTIONS,
+    durationSeconds: SECONDS,
+  })
+  console.log(loadLine('vendor list', vendorList))
+  const foodList = await load({
+    url: `${origin}${paths.foodsOfCategory(food.category, food.vendorId)}`,
+    connections: CONNECTIONS,
+    durationSeconds: SECONDS,
+  })
+  console.log(loadLine('food list', foodList))
+  const firstPage = await load({ url: `${origin}/`, connections: CONNECTIONS, durationSeconds: SECONDS })
+  console.log(loadLine('first page', firstPage))
+
+  // The flood and the first page at the same time: the hashing must not starve the rest.
+  const flood = load({
+    url: `${origin}${paths.login()}`,
+    method: 'POST',
+    connections: FLOOD_CONNECTIONS,
+    durationSeconds: SECONDS + 2,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'yanlış-şifre' }),
+  })
+  await new Promise((resolve) => setTimeout(resolve, 1000))
+  const flooded = await load({ url: `${origin}/`, connections: CONNECTIONS, durationSeconds: SECONDS })
+  const logins = await flood
+  console.log(loadLine('first page during a login flood', flooded))
+  console.log(
+    `  ${'wrong-password logins (flood)'.padEnd(34)} ${Math.round(logins.requestsPerSecond).toString().padStart(7)} req/s   p50 ${logins.p50} ms   p99 ${logins.p99} ms`,
+  )
+  const factor = flooded.p99 / Math.max(firstPage.p99, 1)
+  const floodPassed = factor <= FLOOD_FACTOR_GOAL
+  console.log(
+    `  first page p99 with / without the flood: ${factor.toFixed(1)}× (goal at most ${FLOOD_FACTOR_GOAL}×)  ${verdict(floodPassed)}`,
+  )
+  if (!floodPassed) failures.push('first page during a login flood')
+
+  const history = await measureOrderHistory(origin)
+  const listPassed = history.orders >= HISTORY_ORDERS && history.medianMs <= ORDER_LIST_GOAL_MS
+  console.log(
+    `\nOrder list of a customer with ${history.orders} orders: median ${history.medianMs.toFixed(1)} ms, ` +
+      `worst ${history.worstMs.toFixed(1)} ms of 20 (goal at most ${ORDER_LIST_GOAL_MS} ms)  ${verdict(listPassed)}`,
+  )
+  if (!listPassed) failures.push('order list of a long history')
+
+  const channels = await simulateChannels(origin)
+  console.log(`\nOrder channels open at once: ${channels.channels}`)
+  if (channels.scaledDown) console.log(`  scaled down: ${channels.scaledDown}`)
+  console.log(`  answered a server ping: ${channels.pinged} of ${channels.channels}`)
+  console.log(
+    `  one vendor event each, delivered to ${channels.delivered}: p50 ${channels.p50Ms.toFixed(1)} ms, p99 ${channels.p99Ms.toFixed(1)} ms`,
+  )
+  console.log(`  server memory per open channel: ${(channels.bytesPerChannel / 1024).toFixed(1)} KiB (resident set)`)
+  const channelsPassed = channels.delivered === channels.channels && channels.pinged === channels.channels
+  if (!channelsPassed) failures.push('order channels')
+  return failures
+}
