@@ -5,7 +5,7 @@
 // slowed 4×; then one placement replayed 100 times at once; last, how the orders screen
 // comes back over restarts of the local server; then the local server itself under load
 // (bench/server/). Prints PASS or FAIL per budget; exits with 1 when a target or budget is
-// missed. Run with `npm run bench` (`npm run bench -- --server` for the server part only).
+// missed. Run with `npm run bench` (`npm run bench -- --only=server` for the server part only).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -89,8 +89,8 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
   ]
 }
 
-/** `--server` runs only the local server's part. */
-const serverOnly = process.argv.includes('--server')
+/** `--only=server` runs only the local server's part. */
+const serverOnly = process.argv.includes('--only=server')
 
 async function main(): Promise<number> {
   const started = performance.now()
@@ -105,7 +105,8 @@ async function main(): Promise<number> {
     console.log('\nBuilding the client (vite build app) and the bare page into throw-away folders...')
     await buildClient(clientDir)
     const bareClient = await buildBarePage(bareDir)
-    server = await startLocalServer({ clientDir })
+    // --expose-gc: the server's memory figures are read after a collection.
+    server = await startLocalServer({ clientDir, env: { NODE_OPTIONS: '--expose-gc' } })
     bare = await startLocalServer({ clientDir: bareClient })
     console.log(`Local server at ${server.origin}, the bare page at ${bare.origin}`)
     if (!onlyLighthouse && !serverOnly) {

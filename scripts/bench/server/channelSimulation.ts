@@ -24,7 +24,9 @@ export interface ChannelFigures {
   delivered: number
   p50Ms: number
   p99Ms: number
-  bytesPerChannel: number
+  /** The server's resident memory and its JavaScript heap, grown per open channel. */
+  residentBytesPerChannel: number
+  heapBytesPerChannel: number
 }
 
 interface ServerProcess {
@@ -107,10 +109,9 @@ export async function simulateChannels(origin: string): Promise<ChannelFigures> 
       })
       channels.push(...(await Promise.all(batch)))
     }
+    await waitUntil(() => channels.every(({ channel }) => channel.pinged), PING_WAIT_MS)
     const open = (await getJson(`${origin}${paths.testProcess()}`)) as ServerProcess
     if (open.openChannels < count) throw new Error(`the server holds ${open.openChannels} of ${count} channels`)
-
-    await waitUntil(() => channels.every(({ channel }) => channel.pinged), PING_WAIT_MS)
 
     // One vendor event per customer reaches every one of its channels: one event per channel.
     const sentAt = new Map<number, number>()
@@ -133,7 +134,8 @@ export async function simulateChannels(origin: string): Promise<ChannelFigures> 
       delivered: times.length,
       p50Ms: percentile(times, 0.5),
       p99Ms: percentile(times, 0.99),
-      bytesPerChannel: (open.rss - before.rss) / count,
+      residentBytesPerChannel: (open.rss - before.rss) / count,
+      heapBytesPerChannel: (open.heapUsed - before.heapUsed) / count,
     }
   } finally {
     for (const { channel } of channels) channel.socket.terminate()

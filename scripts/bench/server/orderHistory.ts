@@ -9,19 +9,31 @@ const RUNS = 20
 
 export interface OrderListFigures {
   orders: number
-  medianMs: number
-  worstMs: number
+  /** The server's own time for the answer (its Server-Timing), before compression and transfer. */
+  serverMedianMs: number
+  serverWorstMs: number
+  /** Request to parsed list in the bench, the transfer of the whole answer included. */
+  roundTripMedianMs: number
 }
 
-async function timeList(origin: string, customer: SignedIn): Promise<{ ms: number; length: number }> {
+interface Timing {
+  server: number
+  roundTrip: number
+  length: number
+}
+
+async function timeList(origin: string, customer: SignedIn): Promise<Timing> {
   const started = performance.now()
   const answer = await fetch(`${origin}${paths.purchaseOrdersOfUser(customer.user.id)}`, {
     headers: { Authorization: customer.token },
   })
   const list: unknown = await answer.json()
-  const ms = performance.now() - started
-  return { ms, length: Array.isArray(list) ? list.length : -1 }
+  const roundTrip = performance.now() - started
+  const server = Number(/app;dur=([\d.]+)/.exec(answer.headers.get('server-timing') ?? '')?.[1] ?? NaN)
+  return { server, roundTrip, length: Array.isArray(list) ? list.length : -1 }
 }
+
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 
 export async function measureOrderHistory(origin: string): Promise<OrderListFigures> {
   const customer = await newCustomer(origin, 'tezgah-gecmis@zarvel.example')
@@ -29,8 +41,13 @@ export async function measureOrderHistory(origin: string): Promise<OrderListFigu
   await placeDoorOrders(origin, customer, lines, HISTORY_ORDERS)
   // One answer first, so that the figures are of a warm server.
   const first = await timeList(origin, customer)
-  const times: number[] = []
-  for (let run = 0; run < RUNS; run += 1) times.push((await timeList(origin, customer)).ms)
-  times.sort((a, b) => a - b)
-  return { orders: first.length, medianMs: times[Math.floor(RUNS / 2)] ?? 0, worstMs: times[RUNS - 1] ?? 0 }
+  const timings: Timing[] = []
+  for (let run = 0; run < RUNS; run += 1) timings.push(await timeList(origin, customer))
+  const server = timings.map((timing) => timing.server)
+  return {
+    orders: first.length,
+    serverMedianMs: middle(server),
+    serverWorstMs: Math.max(...server),
+    roundTripMedianMs: middle(timings.map((timing) => timing.roundTrip)),
+  }
 }

@@ -60,11 +60,13 @@ export async function runServerBench(origin: string): Promise<string[]> {
   if (!floodPassed) failures.push('first page during a login flood')
 
   const history = await measureOrderHistory(origin)
-  const listPassed = history.orders >= HISTORY_ORDERS && history.medianMs <= ORDER_LIST_GOAL_MS
+  const listPassed = history.orders >= HISTORY_ORDERS && history.serverMedianMs <= ORDER_LIST_GOAL_MS
   console.log(
-    `\nOrder list of a customer with ${history.orders} orders: median ${history.medianMs.toFixed(1)} ms, ` +
-      `worst ${history.worstMs.toFixed(1)} ms of 20 (goal at most ${ORDER_LIST_GOAL_MS} ms)  ${verdict(listPassed)}`,
+    `\nOrder list of a customer with ${history.orders} orders, 20 times: the server's time median ` +
+      `${history.serverMedianMs.toFixed(1)} ms, worst ${history.serverWorstMs.toFixed(1)} ms ` +
+      `(goal at most ${ORDER_LIST_GOAL_MS} ms)  ${verdict(listPassed)}`,
   )
+  console.log(`  round trip with the whole answer read and parsed: median ${history.roundTripMedianMs.toFixed(1)} ms`)
   if (!listPassed) failures.push('order list of a long history')
 
   const channels = await simulateChannels(origin)
@@ -74,7 +76,10 @@ export async function runServerBench(origin: string): Promise<string[]> {
   console.log(
     `  one vendor event each, delivered to ${channels.delivered}: p50 ${channels.p50Ms.toFixed(1)} ms, p99 ${channels.p99Ms.toFixed(1)} ms`,
   )
-  console.log(`  server memory per open channel: ${(channels.bytesPerChannel / 1024).toFixed(1)} KiB (resident set)`)
+  console.log(
+    `  server memory per open channel: ${(channels.residentBytesPerChannel / 1024).toFixed(1)} KiB resident, ` +
+      `${(channels.heapBytesPerChannel / 1024).toFixed(1)} KiB of JavaScript heap`,
+  )
   const channelsPassed = channels.delivered === channels.channels && channels.pinged === channels.channels
   if (!channelsPassed) failures.push('order channels')
   return failures

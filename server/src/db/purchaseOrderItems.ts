@@ -51,6 +51,11 @@ export function createPurchaseOrderItemStore(db: Db) {
     `SELECT ${COLUMNS} FROM purchase_order_items
      WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position`,
   )
+  const ofCustomer = db.prepare<[number], PurchaseOrderItemRow>(
+    `SELECT ${COLUMNS.replace(/(\w+)/g, 'items.$1')} FROM purchase_order_items AS items
+     JOIN purchase_orders AS orders ON orders.id = items.order_id
+     WHERE orders.user_id = ? ORDER BY items.order_id, items.position`,
+  )
   const change = db.prepare<[NoteChange & { id: number }]>(
     `UPDATE purchase_order_items SET status = @status,
        customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
@@ -70,6 +75,8 @@ export function createPurchaseOrderItemStore(db: Db) {
     findById: (id: number): PurchaseOrderItemRow | undefined => byId.get(id),
     /** Each order's items in their order. */
     ofOrders: (orderIds: readonly number[]): PurchaseOrderItemRow[] => ofOrders.all(JSON.stringify(orderIds)),
+    /** The items of all of a customer's orders, each order's in their order. */
+    ofCustomer: (userId: number): PurchaseOrderItemRow[] => ofCustomer.all(userId),
     change(id: number, changes: OrderChange): void {
       change.run({ ...noteChange(changes), id })
     },

@@ -52,6 +52,21 @@ function placeOrders(userId: number, vendorIds: readonly string[], count: number
 }
 
 describe("a customer's order list", () => {
+  it('written as JSON text is exactly the serialized records, notes with quotes and Turkish letters too', () => {
+    const demo = stores.users.findByEmail(DEMO_EMAIL)
+    const vendorIds = (db.prepare('SELECT id FROM vendors ORDER BY id LIMIT 2').all() as { id: string }[]).map(
+      (row) => row.id,
+    )
+    if (!demo) throw new Error('seed data missing')
+    placeOrders(demo.id, vendorIds, 7)
+    stores.purchaseOrders.change(2, { status: -2, customerRejectCancelNote: 'Yanlış "adres" \\ ğüşiöç\n</script>' }, 9)
+    stores.purchaseOrderItems.change(3, { status: 6, vendorNote: '\u2028ayraç\u2029' })
+    const reader = createOrderReader(stores)
+    const text = reader.ofUserJson(demo.id)
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(reader.ofUser(demo.id))))
+    expect(reader.ofUserJson(stores.users.findByEmail(SECOND_EMAIL)?.id ?? -1)).toBe('[]')
+  })
+
   it('reads each customer and vendor once and gives every order exactly its own items', () => {
     const demo = stores.users.findByEmail(DEMO_EMAIL)
     const second = stores.users.findByEmail(SECOND_EMAIL)
@@ -72,7 +87,9 @@ describe("a customer's order list", () => {
 
     expect(reads).toEqual({ users: 1, vendors: 3 })
     expect(orders).toHaveLength(600)
-    expect(orders.map((order) => order.id)).toEqual([...orders.map((order) => order.id)].sort((a, b) => Number(b) - Number(a)))
+    expect(orders.map((order) => order.id)).toEqual(
+      [...orders.map((order) => order.id)].sort((a, b) => Number(b) - Number(a)),
+    )
     for (const order of orders) {
       expect(order.user.id).toBe(demo.id)
       expect(order.purchaseOrderItems.length).toBe(((Number(order.id) - 1) % 3) + 1)

@@ -3,7 +3,9 @@ import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { Stores } from '../db/stores'
 import type { UserRow } from '../db/users'
+import { toUserRecord } from '../records/userRecord'
 import { toVendorRecord } from '../records/vendorRecord'
+import { orderJson } from './orderListJson'
 import { toOrderItemRecord, toOrderRecord } from './orderRecord'
 
 /** Each value made once per key, for one reading. */
@@ -13,6 +15,16 @@ function once<K, V>(make: (key: K) => V): (key: K) => V {
     if (!made.has(key)) made.set(key, make(key))
     return made.get(key) as V
   }
+}
+
+function byOrder(items: readonly PurchaseOrderItemRow[]): Map<number, PurchaseOrderItemRow[]> {
+  const itemsOf = new Map<number, PurchaseOrderItemRow[]>()
+  for (const item of items) {
+    const own = itemsOf.get(item.order_id)
+    if (own) own.push(item)
+    else itemsOf.set(item.order_id, [item])
+  }
+  return itemsOf
 }
 
 /** Orders and items read back as records, with their vendors and customers. */
@@ -34,12 +46,7 @@ export function createOrderReader(stores: Stores) {
    * grouped by order, and each customer and vendor is read once.
    */
   function records(rows: readonly PurchaseOrderRow[]): PurchaseOrder[] {
-    const itemsOf = new Map<number, PurchaseOrderItemRow[]>()
-    for (const item of stores.purchaseOrderItems.ofOrders(rows.map((row) => row.id))) {
-      const own = itemsOf.get(item.order_id)
-      if (own) own.push(item)
-      else itemsOf.set(item.order_id, [item])
-    }
+    const itemsOf = byOrder(stores.purchaseOrderItems.ofOrders(rows.map((row) => row.id)))
     const vendor = once(vendorOf)
     const customer = once(customerOf)
     return rows.map((row) =>
@@ -61,6 +68,19 @@ export function createOrderReader(stores: Stores) {
     },
     /** Newest first. */
     ofUser: (userId: number): PurchaseOrder[] => records(stores.purchaseOrders.ofUser(userId)),
+    /**
+     * The same list as JSON text, written directly: a customer's whole history is the
+     * largest answer there is, and its customer and vendors repeat in every order.
+     */
+    ofUserJson(userId: number): string {
+      const itemsOf = byOrder(stores.purchaseOrderItems.ofCustomer(userId))
+      const vendorJson = once((id: string) => JSON.stringify(vendorOf(id)))
+      const userJson = once((id: number) => JSON.stringify(toUserRecord(customerOf(id))))
+      const orders = stores.purchaseOrders
+        .ofUser(userId)
+        .map((row) => orderJson(row, itemsOf.get(row.id) ?? [], vendorJson(row.vendor_id), userJson(row.user_id)))
+      return `[${orders.join(',')}]`
+    },
     item(id: number): PurchaseOrderItem {
       const row = stores.purchaseOrderItems.findById(id)
       const order = row && stores.purchaseOrders.findById(row.order_id)

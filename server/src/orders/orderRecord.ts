@@ -4,7 +4,8 @@ import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { UserRow } from '../db/users'
 import { toUserRecord } from '../records/userRecord'
 
-export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): PurchaseOrderItem {
+/** An item's own fields: all of its record but its vendor. */
+export function orderItemFields(row: PurchaseOrderItemRow) {
   return {
     id: row.id,
     status: row.status,
@@ -18,7 +19,6 @@ export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): Pu
     totalSellingPrice: row.total_selling_price,
     customerNote: row.customer_note,
     productId: row.product_id,
-    vendor,
     price: row.price,
     discount: row.discount,
     discountedPrice: row.discounted_price,
@@ -26,10 +26,30 @@ export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): Pu
   }
 }
 
+export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): PurchaseOrderItem {
+  return { ...orderItemFields(row), vendor }
+}
+
 /** The order record with the times the server keeps beside the fields the client reads. */
 export type ServedOrder = PurchaseOrder & {
   createdAt: PurchaseOrderRow['created_at']
   updatedAt: PurchaseOrderRow['updated_at']
+}
+
+/** An order's own fields: all of its record but its customer, address, vendor and items. */
+export function orderFields(row: PurchaseOrderRow) {
+  return {
+    id: row.id,
+    status: row.status,
+    totalItemPrice: row.total_item_price,
+    carryingPrice: row.carrying_price,
+    customerRejectCancelNote: row.customer_reject_cancel_note,
+    adminNote: row.admin_note,
+    vendorNote: row.vendor_note,
+    payment: { integratorId: row.payment_id ?? '', method: row.payment_method },
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  }
 }
 
 /** The order as the orders screen reads it, with its customer, vendor and delivery address. */
@@ -40,19 +60,10 @@ export function toOrderRecord(
   user: UserRow,
 ): ServedOrder {
   return {
-    id: row.id,
-    status: row.status,
-    totalItemPrice: row.total_item_price,
-    carryingPrice: row.carrying_price,
-    customerRejectCancelNote: row.customer_reject_cancel_note,
-    adminNote: row.admin_note,
-    vendorNote: row.vendor_note,
+    ...orderFields(row),
     user: toUserRecord(user),
     address: JSON.parse(row.address) as Address,
     vendor,
     purchaseOrderItems: items.map((item) => toOrderItemRecord(item, vendor)),
-    payment: { integratorId: row.payment_id ?? '', method: row.payment_method },
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
   }
 }

@@ -44,7 +44,7 @@ export function purchaseOrderRoutes(parent: FastifyInstance, context: AppContext
   app.get('/api/purchaseOrders/user/:userId', { schema: { params: userParams } }, async (request, reply) => {
     const owner = await requireOwner(request, reply, request.params.userId)
     if (!owner) return reply
-    return reader.ofUser(owner.id)
+    return reply.type('application/json; charset=utf-8').send(reader.ofUserJson(owner.id))
   })
 
   // Another customer's order and an unknown id get the same refusal.

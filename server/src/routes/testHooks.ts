@@ -13,8 +13,10 @@ export function testHookRoutes(parent: FastifyInstance, context: AppContext): vo
   const { stores } = context
   const changes = createStatusChanges(context)
 
-  // The server's own figures, for the bench: memory and open order channels.
+  // The server's own figures, for the bench: memory and open order channels. A server
+  // started with --expose-gc collects its garbage first, so two readings compare.
   app.get('/api/test/process', async () => {
+    ;(globalThis as { gc?: () => void }).gc?.()
     const { rss, heapUsed } = process.memoryUsage()
     return { rss, heapUsed, openChannels: context.orderEvents.openCount() }
   })
