@@ -9,11 +9,11 @@ export interface MainCategoryRow {
 }
 
 export function createCategoryStore(db: Db) {
-  const insertMain = db.prepare<[string, string, string]>(
-    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (?, NULL, ?, ?)',
+  const insertMain = db.prepare<[{ vendorId: string; name: string; imageUrl: string }]>(
+    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (@vendorId, NULL, @name, @imageUrl)',
   )
-  const insertSub = db.prepare<[string, number, string]>(
-    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (?, ?, ?, NULL)',
+  const insertSub = db.prepare<[{ vendorId: string; parentId: number; name: string }]>(
+    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (@vendorId, @parentId, @name, NULL)',
   )
   const mainOfVendor = db.prepare<[string], MainCategoryRow>(
     `SELECT c.id, c.name, c.image_url, v.module_name
@@ -23,10 +23,10 @@ export function createCategoryStore(db: Db) {
 
   return {
     insertMain(vendorId: string, name: string, imageUrl: string): number {
-      return Number(insertMain.run(vendorId, name, imageUrl).lastInsertRowid)
+      return Number(insertMain.run({ vendorId, name, imageUrl }).lastInsertRowid)
     },
     insertSub(vendorId: string, parentId: number, name: string): number {
-      return Number(insertSub.run(vendorId, parentId, name).lastInsertRowid)
+      return Number(insertSub.run({ vendorId, parentId, name }).lastInsertRowid)
     },
     /** In the order they were added. */
     mainOfVendor: (vendorId: string): MainCategoryRow[] => mainOfVendor.all(vendorId),

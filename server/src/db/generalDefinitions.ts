@@ -11,7 +11,9 @@ export function createGeneralDefinitionStore(db: Db) {
   const byKey = db.prepare<[string], GeneralDefinitionRow>(
     'SELECT id, def_key, def_value FROM general_definitions WHERE def_key = ?',
   )
-  const insert = db.prepare<[string, string]>('INSERT INTO general_definitions (def_key, def_value) VALUES (?, ?)')
+  const insert = db.prepare<[{ key: string; value: string }]>(
+    'INSERT INTO general_definitions (def_key, def_value) VALUES (@key, @value)',
+  )
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM general_definitions')
 
   return {
@@ -19,7 +21,7 @@ export function createGeneralDefinitionStore(db: Db) {
     all: (): GeneralDefinitionRow[] => all.all(),
     findByKey: (key: string): GeneralDefinitionRow | undefined => byKey.get(key),
     insert(key: string, value: string): void {
-      insert.run(key, value)
+      insert.run({ key, value })
     },
     count: (): number => count.get()?.n ?? 0,
   }

@@ -11,9 +11,9 @@ export interface NewMail {
 
 /** Mail the local server "sends": written here, and read back by tests and demos. */
 export function createOutboxStore(db: Db) {
-  const insert = db.prepare<[string, string, string, string, string, number]>(
+  const insert = db.prepare<[NewMail & { recipientKey: string; now: number }]>(
     `INSERT INTO mail_outbox (recipient, recipient_key, subject, body, link, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+     VALUES (@recipient, @recipientKey, @subject, @body, @link, @now)`,
   )
   const forRecipient = db.prepare<[string], OutboxMail>(
     `SELECT id, recipient, subject, body, link, created_at AS createdAt
@@ -22,7 +22,7 @@ export function createOutboxStore(db: Db) {
 
   return {
     add(mail: NewMail, now: number): void {
-      insert.run(mail.recipient, emailKey(mail.recipient), mail.subject, mail.body, mail.link, now)
+      insert.run({ ...mail, recipientKey: emailKey(mail.recipient), now })
     },
     /** Oldest first. */
     listFor: (recipient: string): OutboxMail[] => forRecipient.all(emailKey(recipient)),

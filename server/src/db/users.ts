@@ -41,25 +41,39 @@ export function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
 }
 
+/** The fields as they are stored: without surrounding blanks. */
+function trimmed(fields: ProfileFields): ProfileFields {
+  return {
+    firstName: fields.firstName.trim(),
+    lastName: fields.lastName.trim(),
+    email: fields.email.trim(),
+    phone: fields.phone.trim(),
+  }
+}
+
 const COLUMNS = 'id, first_name, last_name, email, phone, password_hash, is_active, role_id, token_version'
 
 export function createUserStore(db: Db) {
   const byId = db.prepare<[number], UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`)
   const byEmail = db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE email_key = ?`)
-  const insert = db.prepare<[string, string, string, string, string, string, number, number]>(
+  const insert = db.prepare<[ProfileFields & { emailKey: string; passwordHash: string; roleId: number; now: number }]>(
     `INSERT INTO users (first_name, last_name, email, email_key, phone, password_hash, role_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@firstName, @lastName, @email, @emailKey, @phone, @passwordHash, @roleId, @now)`,
   )
-  const setHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
-  const changePassword = db.prepare<[string, number]>(
-    'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
+  const setHash = db.prepare<[{ id: number; passwordHash: string }]>(
+    'UPDATE users SET password_hash = @passwordHash WHERE id = @id',
+  )
+  const changePassword = db.prepare<[{ id: number; passwordHash: string }]>(
+    'UPDATE users SET password_hash = @passwordHash, token_version = token_version + 1 WHERE id = @id',
   )
   // A space never occurs in an e-mail key, so the renamed key cannot meet a real one.
   const releaseClosed = db.prepare<[string]>(
     "UPDATE users SET email_key = 'closed ' || id || ' ' || email_key WHERE email_key = ? AND is_active = 0",
   )
-  const setProfile = db.prepare<[string, string, string, string, string, number]>(
-    'UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, phone = ? WHERE id = ?',
+  const setProfile = db.prepare<[ProfileFields & { emailKey: string; id: number }]>(
+    `UPDATE users SET first_name = @firstName, last_name = @lastName, email = @email, email_key = @emailKey,
+                      phone = @phone
+     WHERE id = @id`,
   )
   const deactivate = db.prepare<[number]>('UPDATE users SET is_active = 0 WHERE id = ?')
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
@@ -69,26 +83,22 @@ export function createUserStore(db: Db) {
     findByEmail: (email: string): UserRow | undefined => byEmail.get(emailKey(email)),
     /** Throws a unique violation when the e-mail is taken (see `isUniqueViolation`). */
     insert(user: NewUser, now: number): number {
-      const email = user.email.trim()
-      const result = insert.run(
-        user.firstName.trim(),
-        user.lastName.trim(),
-        email,
-        emailKey(email),
-        user.phone.trim(),
-        user.passwordHash,
-        CUSTOMER_ROLE_ID,
+      const result = insert.run({
+        ...trimmed(user),
+        emailKey: emailKey(user.email),
+        passwordHash: user.passwordHash,
+        roleId: CUSTOMER_ROLE_ID,
         now,
-      )
+      })
       return Number(result.lastInsertRowid)
     },
     /** The same password, hashed anew (at today's cost): sessions stay. */
     replacePasswordHash(id: number, passwordHash: string): void {
-      setHash.run(passwordHash, id)
+      setHash.run({ id, passwordHash })
     },
     /** A new password: every access token issued before is refused from now on. */
     changePassword(id: number, passwordHash: string): void {
-      changePassword.run(passwordHash, id)
+      changePassword.run({ id, passwordHash })
     },
     /** A closed account gives up its e-mail address, so that it may be registered again. */
     releaseClosedEmail(email: string): void {
@@ -96,8 +106,7 @@ export function createUserStore(db: Db) {
     },
     /** Throws a unique violation when the e-mail is another account's (see `isUniqueViolation`). */
     setProfile(id: number, fields: ProfileFields): void {
-      const email = fields.email.trim()
-      setProfile.run(fields.firstName.trim(), fields.lastName.trim(), email, emailKey(email), fields.phone.trim(), id)
+      setProfile.run({ ...trimmed(fields), emailKey: emailKey(fields.email), id })
     },
     /** The account is closed: logins are refused from now on. */
     deactivate(id: number): void {
