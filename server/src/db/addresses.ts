@@ -59,7 +59,9 @@ export function createAddressStore(db: Db) {
   const activeOf = db.prepare<[number], AddressRow>(
     `SELECT ${COLUMNS} FROM addresses WHERE user_id = ? AND is_active = 1 ORDER BY id`,
   )
-  const deactivate = db.prepare<[number, number]>('UPDATE addresses SET is_active = 0, updated_at = ? WHERE id = ?')
+  const deactivate = db.prepare<[{ id: number; now: number }]>(
+    'UPDATE addresses SET is_active = 0, updated_at = @now WHERE id = @id',
+  )
 
   return {
     insert(userId: number, fields: AddressFields, now: number): number {
@@ -72,7 +74,7 @@ export function createAddressStore(db: Db) {
     /** Oldest first. */
     activeOf: (userId: number): AddressRow[] => activeOf.all(userId),
     deactivate(id: number, now: number): void {
-      deactivate.run(now, id)
+      deactivate.run({ id, now })
     },
   }
 }

@@ -39,6 +39,22 @@ export interface NewBasketItem {
   customerNote: string
 }
 
+/** The line as its statement takes it: a new line's id null, the ids as the JSON they were sent as. */
+type ItemValues = Omit<NewBasketItem, 'id' | 'productId' | 'vendorId'> & {
+  id: number | null
+  productId: string
+  vendorId: string
+}
+
+function values(item: NewBasketItem): ItemValues {
+  return {
+    ...item,
+    id: item.id ?? null,
+    productId: JSON.stringify(item.productId),
+    vendorId: JSON.stringify(item.vendorId),
+  }
+}
+
 const COLUMNS = `id, product_id, module_name, amount, image, name, price, discount, discounted_price, unit,
                  vendor_id, customer_note`
 
@@ -48,31 +64,15 @@ export function createBasketItemStore(db: Db) {
   )
   const removeAll = db.prepare<[number]>('DELETE FROM basket_items WHERE basket_id = ?')
   const byId = db.prepare<[number], PlacedBasketItemRow>(`SELECT ${COLUMNS}, basket_id FROM basket_items WHERE id = ?`)
-  const change = db.prepare<[number, string, number]>(
-    'UPDATE basket_items SET amount = ?, customer_note = ? WHERE id = ?',
+  const change = db.prepare<[{ id: number; amount: number; customerNote: string }]>(
+    'UPDATE basket_items SET amount = @amount, customer_note = @customerNote WHERE id = @id',
   )
   const remove = db.prepare<[number]>('DELETE FROM basket_items WHERE id = ?')
-  const insert = db.prepare<
-    [
-      number | null,
-      number,
-      number,
-      string,
-      string,
-      number,
-      string,
-      string,
-      number,
-      number | null,
-      number | null,
-      string,
-      string,
-      string,
-    ]
-  >(
+  const insert = db.prepare<[ItemValues & { basketId: number; position: number }]>(
     `INSERT INTO basket_items (id, basket_id, position, product_id, module_name, amount, image, name, price, discount,
                                discounted_price, unit, vendor_id, customer_note)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@id, @basketId, @position, @productId, @moduleName, @amount, @image, @name, @price, @discount,
+             @discountedPrice, @unit, @vendorId, @customerNote)`,
   )
 
   return {
@@ -81,7 +81,7 @@ export function createBasketItemStore(db: Db) {
     findById: (id: number): PlacedBasketItemRow | undefined => byId.get(id),
     /** What the basket screen changes of one line. */
     change(id: number, amount: number, customerNote: string): void {
-      change.run(amount, customerNote, id)
+      change.run({ id, amount, customerNote })
     },
     remove(id: number): void {
       remove.run(id)
@@ -93,23 +93,7 @@ export function createBasketItemStore(db: Db) {
     /** The basket's lines become exactly these; call inside a transaction. */
     replace(basketId: number, items: readonly NewBasketItem[]): void {
       removeAll.run(basketId)
-      const write = (item: NewBasketItem, position: number) =>
-        insert.run(
-          item.id ?? null,
-          basketId,
-          position,
-          JSON.stringify(item.productId),
-          item.moduleName,
-          item.amount,
-          item.image,
-          item.name,
-          item.price,
-          item.discount,
-          item.discountedPrice,
-          item.unit,
-          JSON.stringify(item.vendorId),
-          item.customerNote,
-        )
+      const write = (item: NewBasketItem, position: number) => insert.run({ ...values(item), basketId, position })
       // Kept ids first: a new line could otherwise be given an id that a later line keeps.
       for (const keptFirst of [true, false]) {
         items.forEach((item, position) => {

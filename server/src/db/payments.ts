@@ -41,12 +41,12 @@ export function createPaymentStore(db: Db) {
   )
   const byId = db.prepare<[string], PaymentRow>(`SELECT ${COLUMNS} FROM payments WHERE id = ?`)
   // Only a pending payment ends, once.
-  const finish = db.prepare<[number, string], PaymentRow>(
-    `UPDATE payments SET status = outcome, updated_at = ? WHERE id = ? AND status = 'pending'
+  const finish = db.prepare<[{ id: string; now: number }], PaymentRow>(
+    `UPDATE payments SET status = outcome, updated_at = @now WHERE id = @id AND status = 'pending'
      RETURNING ${COLUMNS}`,
   )
-  const use = db.prepare<[number, number, string]>(
-    `UPDATE payments SET used_at = ?, updated_at = ? WHERE id = ? AND used_at IS NULL AND status = 'success'`,
+  const use = db.prepare<[{ id: string; now: number }]>(
+    `UPDATE payments SET used_at = @now, updated_at = @now WHERE id = @id AND used_at IS NULL AND status = 'success'`,
   )
 
   return {
@@ -62,10 +62,10 @@ export function createPaymentStore(db: Db) {
     },
     findById: (id: string): PaymentRow | undefined => byId.get(id),
     /** The 3-D step is done: the payment takes its outcome. Undefined when it was not pending. */
-    finish: (id: string, now: number): PaymentRow | undefined => finish.get(now, id),
+    finish: (id: string, now: number): PaymentRow | undefined => finish.get({ id, now }),
     /** False when the payment is not a successful, unused one. */
     markUsed(id: string, now: number): boolean {
-      return use.run(now, now, id).changes === 1
+      return use.run({ id, now }).changes === 1
     },
   }
 }

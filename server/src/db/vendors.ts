@@ -35,8 +35,9 @@ export function createVendorStore(db: Db) {
   )
   const byId = db.prepare<[string], VendorRow>(`SELECT ${COLUMNS} FROM vendors WHERE id = ?`)
   // Open vendors first, each group in the order the vendors were added.
-  const inDistrict = db.prepare<[string, string], VendorRow>(
-    `SELECT ${COLUMNS} FROM vendors WHERE district_key = ? AND module_name = ? ORDER BY is_open DESC, rowid`,
+  const inDistrict = db.prepare<[{ districtKey: string; moduleName: ModuleName }], VendorRow>(
+    `SELECT ${COLUMNS} FROM vendors WHERE district_key = @districtKey AND module_name = @moduleName
+     ORDER BY is_open DESC, rowid`,
   )
   const byIds = db.prepare<[string], VendorRow>(
     `SELECT ${COLUMNS} FROM vendors WHERE id IN (SELECT value FROM json_each(?))`,
@@ -50,7 +51,7 @@ export function createVendorStore(db: Db) {
     findById: (id: string): VendorRow | undefined => byId.get(id),
     /** The district in any letter case, as the client may send it. */
     inDistrict: (district: string, moduleName: ModuleName): VendorRow[] =>
-      inDistrict.all(districtKey(district), moduleName),
+      inDistrict.all({ districtKey: districtKey(district), moduleName }),
     findMany: (ids: readonly string[]): VendorRow[] => byIds.all(JSON.stringify(ids)),
     count: (): number => count.get()?.n ?? 0,
   }
