@@ -1,6 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
 import type { AppContext } from '../context'
 import { sendNotFound } from '../http/envelope'
+import { pathParam } from '../http/schemaParts'
 import { renderPicture } from '../pictures/renderPicture'
 
 // Only names the seed made: a folder and a numbered or UUID-named SVG. Anything else
@@ -8,8 +11,10 @@ import { renderPicture } from '../pictures/renderPicture'
 const PICTURE_NAME = /^[a-z]+\/[0-9a-f-]{1,36}\.svg$/
 
 /** Pictures are drawn from their stored description; the same path always draws the same. */
-export function imageRoutes(app: FastifyInstance, { stores }: AppContext): void {
-  app.get<{ Params: { '*': string } }>('/api/images/*', async (request, reply) => {
+export function imageRoutes(parent: FastifyInstance, { stores }: AppContext): void {
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
+  const params = Type.Object({ '*': pathParam })
+  app.get('/api/images/*', { schema: { params } }, async (request, reply) => {
     const name = request.params['*']
     const picture = PICTURE_NAME.test(name) ? stores.pictures.find(`/images/${name}`) : undefined
     if (!picture) return sendNotFound(reply)
