@@ -90,6 +90,8 @@ export const paths = {
   purchaseOrderStatus: (orderId: Id, userId: Id) => `/api/purchaseOrders/status/${segment(orderId)}/${segment(userId)}`,
   purchaseOrderItemStatus: (itemId: Id, userId: Id) =>
     `/api/purchaseOrderItems/status/${segment(itemId)}/${segment(userId)}`,
+  /** The order's status changes, oldest first; its owner only. */
+  purchaseOrderHistory: (orderId: Id) => `/api/purchaseOrders/history/${segment(orderId)}`,
   pay: () => '/api/iyzico/pay',
   activeAddressesOfUser: (userId: Id) => `/api/addresses/user/isActive/${segment(userId)}`,
   addresses: () => '/api/addresses',
@@ -116,6 +118,10 @@ export const paths = {
   testOrderStatus: (orderId: Id) => `/api/test/orders/${segment(orderId)}/status`,
   /** Test and demo hook of the local server only (TEST_HOOKS): its memory and open order channels. */
   testProcess: () => '/api/test/process',
+  /** Test and demo hook of the local server only (TEST_HOOKS): a shop's product put on sale (POST). */
+  testProducts: () => '/api/test/products',
+  /** Test and demo hook of the local server only (TEST_HOOKS): a product taken off sale (DELETE). */
+  testProduct: (productId: Id) => `/api/test/products/${segment(productId)}`,
 } as const
 
 /** An item of a new order, copied from its basket line (the line's own `id` is not sent). */
@@ -144,6 +150,22 @@ export interface NewPurchaseOrder {
   address: Partial<Address>
   carryingPrice: number
   payment: OrderPayment
+}
+
+/** Who changed a status: the customer's request, the vendor, or the marketplace itself. */
+export type StatusActor = 'customer' | 'vendor' | 'system'
+
+/** One entry of an order's history: a status change of the order (`itemId` null) or of one item. */
+export interface OrderStatusChange {
+  orderId: Id
+  itemId: Id | null
+  /** A status code from -5 to 8; the first entry is the order's creation at 0. */
+  status: number
+  actor: StatusActor
+  /** The note given with the change, if any. */
+  note: string | null
+  /** When it changed, as an ISO 8601 time. */
+  changedAt: string
 }
 
 /** The card as the pay request sends it, already normalised. */

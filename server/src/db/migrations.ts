@@ -299,6 +299,24 @@ export const migrations: readonly MigrationStep[] = [
   -- Raised at every password change: access tokens carry it and older ones are refused.
   ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Every status an order or one of its items took, with when and by whom: the order's road.
+  CREATE TABLE order_status_changes (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES purchase_orders(id) ON DELETE CASCADE,
+    -- Null for a change of the whole order.
+    item_id INTEGER REFERENCES purchase_order_items(id) ON DELETE CASCADE,
+    status INTEGER NOT NULL CHECK (status BETWEEN -5 AND 8),
+    actor TEXT NOT NULL CHECK (actor IN ('customer', 'vendor', 'system')),
+    note TEXT,
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX order_status_changes_by_order ON order_status_changes(order_id, id);
+
+  -- Orders placed before the table existed: their creation is known, later changes are not.
+  INSERT INTO order_status_changes (order_id, item_id, status, actor, note, created_at)
+    SELECT id, NULL, 0, 'system', NULL, created_at FROM purchase_orders ORDER BY id;
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {

@@ -32,6 +32,7 @@ export function createProductStore(db: Db) {
      VALUES (@mainCategoryId, @subCategoryId, @name, @unit, @price, @discount, @images)`,
   )
   const byId = db.prepare<[number], ProductRow>(`${SELECT} WHERE i.id = ?`)
+  const remove = db.prepare<[number]>('DELETE FROM products WHERE id = ?')
   const inCategory = db.prepare<[number, string], ProductRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
   const inCampaign = db.prepare<[number], ProductRow>(
     `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
@@ -42,6 +43,8 @@ export function createProductStore(db: Db) {
       const result = insert.run({ ...product, images: JSON.stringify(product.images) })
       return Number(result.lastInsertRowid)
     },
+    /** Takes the product off sale; answers whether there was one. */
+    remove: (id: number): boolean => remove.run(id).changes > 0,
     /** Only a product of a shop. */
     findById: (id: number): ProductRow | undefined => byId.get(id),
     /** Empty when the category is not that vendor's. */

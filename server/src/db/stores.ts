@@ -10,6 +10,7 @@ import { createFoodStore } from './foods'
 import { createFoodVariantStore } from './foodVariants'
 import { createGeneralDefinitionStore } from './generalDefinitions'
 import type { Db } from './open'
+import { createOrderStatusChangeStore } from './orderStatusChanges'
 import { createOutboxStore } from './outbox'
 import { createPaymentStore } from './payments'
 import { createPictureStore } from './pictures'
@@ -45,6 +46,7 @@ export function createStores(db: Db) {
     purchaseOrders: createPurchaseOrderStore(db),
     purchaseOrderItems: createPurchaseOrderItemStore(db),
     batchReplies: createBatchReplyStore(db),
+    orderStatusChanges: createOrderStatusChangeStore(db),
   }
 }
 

@@ -70,6 +70,7 @@ export function createBatchService({ stores, now, orderEvents }: Pick<AppContext
           at,
         )
         stores.purchaseOrderItems.insertAll(id, order.items)
+        stores.orderStatusChanges.recordOrder({ orderId: id, status: 0, actor: 'customer', note: null, now: at })
         return id
       })
       if (card && !stores.payments.markUsed(plan.payment.integratorId, at)) throw new PaymentTaken()

@@ -17,7 +17,8 @@ export interface VendorChange {
  * customer's own request is announced by the tab that made it on its channel, and the
  * server passes that on to the customer's other tabs only (`routes/orderSocket.ts`), so
  * the tab that asked is not told its own news. The callers decide whether the change is
- * allowed; here only the status and the named notes are written.
+ * allowed; here only the status and the named notes are written, each change with its
+ * entry in the order's history (`db/orderStatusChanges.ts`).
  */
 export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
   const reader = createOrderReader(stores)
@@ -26,7 +27,10 @@ export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
     /** The order and those of its items that stood where the order stood take the status. */
     customerAsksForOrder(order: PurchaseOrderRow, status: number, note: string): PurchaseOrder {
       stores.db.transaction(() => {
-        stores.purchaseOrders.change(order.id, { status, customerRejectCancelNote: note }, now())
+        const change = { orderId: order.id, status, actor: 'customer', note, now: now() } as const
+        stores.purchaseOrders.change(order.id, { status, customerRejectCancelNote: note }, change.now)
+        stores.orderStatusChanges.recordOrder(change)
+        stores.orderStatusChanges.recordItemsOfOrder(change, order.status)
         stores.purchaseOrderItems.setStatusOfOrder(order.id, status, order.status)
       })()
       return reader.order(order.id)
@@ -38,18 +42,33 @@ export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
       status: number,
       note: string,
     ): PurchaseOrderItem {
-      stores.purchaseOrderItems.change(item.id, { status, customerRejectCancelNote: note })
+      stores.db.transaction(() => {
+        stores.purchaseOrderItems.change(item.id, { status, customerRejectCancelNote: note })
+        stores.orderStatusChanges.recordItem(item.id, { orderId: order.id, status, actor: 'customer', note, now: now() })
+      })()
       return reader.item(item.id)
     },
 
     /** The whole order with all its items, or only `item` when one is given. */
     vendorSets(order: PurchaseOrderRow, change: VendorChange, item?: PurchaseOrderItemRow): PurchaseOrder {
+      const recorded = {
+        orderId: order.id,
+        status: change.status,
+        actor: 'vendor',
+        note: change.vendorNote ?? change.adminNote ?? null,
+        now: now(),
+      } as const
       if (item) {
-        stores.purchaseOrderItems.change(item.id, change)
+        stores.db.transaction(() => {
+          stores.purchaseOrderItems.change(item.id, change)
+          stores.orderStatusChanges.recordItem(item.id, recorded)
+        })()
         orderEvents.publish(order.user_id, changedItemText(order.id, item.id, change.status))
       } else {
         stores.db.transaction(() => {
-          stores.purchaseOrders.change(order.id, change, now())
+          stores.purchaseOrders.change(order.id, change, recorded.now)
+          stores.orderStatusChanges.recordOrder(recorded)
+          stores.orderStatusChanges.recordItemsOfOrder(recorded)
           stores.purchaseOrderItems.setStatusOfOrder(order.id, change.status)
         })()
         orderEvents.publish(order.user_id, changedOrderText(order.id, change.status))

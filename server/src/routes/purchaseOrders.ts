@@ -11,6 +11,7 @@ import { idempotencyKeyOf } from '../orders/idempotencyKey'
 import { requestNote } from '../orders/customerRequests'
 import { createOrderReader } from '../orders/orderReader'
 import { createStatusChanges } from '../orders/statusChanges'
+import { toStatusChangeRecord } from '../records/statusChangeRecord'
 import { batchBody, orderParams, orderStatusParams, statusRequestBody, userParams } from './purchaseOrderSchemas'
 
 export function purchaseOrderRoutes(parent: FastifyInstance, context: AppContext): void {
@@ -54,6 +55,15 @@ export function purchaseOrderRoutes(parent: FastifyInstance, context: AppContext
     const owner = await requireOwner(request, reply, String(order.user_id))
     if (!owner) return reply
     return reader.order(order.id)
+  })
+
+  // The order's road, oldest first; refused like the order itself to anyone but its owner.
+  app.get('/api/purchaseOrders/history/:orderId', { schema: { params: orderParams } }, async (request, reply) => {
+    const order = findOrder(request.params.orderId)
+    if (!order) return sendNotAllowed(reply)
+    const owner = await requireOwner(request, reply, String(order.user_id))
+    if (!owner) return reply
+    return context.stores.orderStatusChanges.ofOrder(order.id).map(toStatusChangeRecord)
   })
 
   app.put(

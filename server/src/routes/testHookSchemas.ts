@@ -14,3 +14,11 @@ export const vendorStatusBody = Type.Object({
 export const vendorStatusParams = Type.Object({ orderId: pathParam })
 
 export const outboxQuery = Type.Object({ to: Type.String({ minLength: 1 }) })
+
+/** A new product made as a copy of a shop's product, under another name. */
+export const newProductBody = Type.Object({
+  copyOf: Type.Integer({ minimum: 1 }),
+  name: Type.String({ minLength: 1, maxLength: 120 }),
+})
+
+export const productParams = Type.Object({ productId: pathParam })

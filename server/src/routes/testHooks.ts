@@ -5,7 +5,7 @@ import { sendEnvelope } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { createStatusChanges } from '../orders/statusChanges'
-import { outboxQuery, vendorStatusBody, vendorStatusParams } from './testHookSchemas'
+import { newProductBody, outboxQuery, productParams, vendorStatusBody, vendorStatusParams } from './testHookSchemas'
 
 /** Read-backs for tests and demos; registered only when TEST_HOOKS is on. */
 export function testHookRoutes(parent: FastifyInstance, context: AppContext): void {
@@ -43,4 +43,28 @@ export function testHookRoutes(parent: FastifyInstance, context: AppContext): vo
       return changes.vendorSets(order, { status, vendorNote, adminNote }, item)
     },
   )
+
+  // A product of its own for a test, so that taking it off sale touches no other test.
+  app.post('/api/test/products', { schema: { body: newProductBody } }, async (request, reply) => {
+    const model = stores.products.findById(request.body.copyOf)
+    if (!model) return sendEnvelope(reply, 404, { message: messages.notFound })
+    const id = stores.products.insert({
+      mainCategoryId: model.main_id,
+      subCategoryId: model.sub_id,
+      name: request.body.name,
+      unit: model.unit,
+      price: model.price,
+      discount: model.discount,
+      images: JSON.parse(model.images) as string[],
+    })
+    return { id }
+  })
+
+  app.delete('/api/test/products/:productId', { schema: { params: productParams } }, async (request, reply) => {
+    const productId = rowId(request.params.productId)
+    if (productId === undefined || !stores.products.remove(productId)) {
+      return sendEnvelope(reply, 404, { message: messages.notFound })
+    }
+    return { id: productId }
+  })
 }
