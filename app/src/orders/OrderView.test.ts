@@ -25,10 +25,18 @@ import {
 } from './orderTesting'
 
 const LIST = '/api/purchaseOrders/user/4'
+const HISTORY = '/api/purchaseOrders/history/'
 
-/** A backend that answers the list with `orders` and every other request through `other`. */
+/**
+ * A backend that answers the list with `orders` and every other request through `other`; it
+ * has no order history, as an external backend (the road has tests of its own).
+ */
 function backend(orders: unknown, other: (request: SentRequest) => Response | Promise<Response> = () => json({})) {
-  return fakeBackend((request) => (request.path === LIST ? json(orders) : other(request)))
+  return fakeBackend((request) => {
+    if (request.path === LIST) return json(orders)
+    if (request.path.startsWith(HISTORY)) return json({ status: 404, message: 'İstenen kaynak bulunamadı.' })
+    return other(request)
+  })
 }
 
 const puts = (sent: SentRequest[]) => sent.filter((request) => request.method === 'PUT')

@@ -23,3 +23,8 @@ export function putOrderStatus(order: PurchaseOrder, userId: Id): Promise<unknow
 export function putOrderItemStatus(item: PurchaseOrderItem, userId: Id): Promise<unknown> {
   return fetchFunc(backendUrl(paths.purchaseOrderItemStatus(item.id, userId)), 'PUT', {}, item)
 }
+
+/** The order's status changes, oldest first; a backend without them answers something else. */
+export function fetchOrderHistory(orderId: Id): Promise<unknown> {
+  return fetchFunc(backendUrl(paths.purchaseOrderHistory(orderId)), 'GET')
+}

@@ -44,7 +44,13 @@ export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
     ): PurchaseOrderItem {
       stores.db.transaction(() => {
         stores.purchaseOrderItems.change(item.id, { status, customerRejectCancelNote: note })
-        stores.orderStatusChanges.recordItem(item.id, { orderId: order.id, status, actor: 'customer', note, now: now() })
+        stores.orderStatusChanges.recordItem(item.id, {
+          orderId: order.id,
+          status,
+          actor: 'customer',
+          note,
+          now: now(),
+        })
       })()
       return reader.item(item.id)
     },

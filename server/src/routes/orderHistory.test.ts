@@ -119,9 +119,9 @@ describe('the history table on a database that already holds orders', () => {
           VALUES (7, 1, 'v1', '{}', 5, 10, 0, 'Kapıda Ödeme', 1700000000000, 1700000500000);
       `)
       migrate(db)
-      expect(db.prepare('SELECT order_id, item_id, status, actor, created_at FROM order_status_changes').all()).toEqual([
-        { order_id: 7, item_id: null, status: 0, actor: 'system', created_at: 1700000000000 },
-      ])
+      expect(db.prepare('SELECT order_id, item_id, status, actor, created_at FROM order_status_changes').all()).toEqual(
+        [{ order_id: 7, item_id: null, status: 0, actor: 'system', created_at: 1700000000000 }],
+      )
     } finally {
       db.close()
     }
