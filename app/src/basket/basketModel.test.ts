@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Basket, Food, Product } from '@zarvel/domain'
+import { EventBus } from '../app/eventBus'
 import { BASKET_RETRY_MS, createBasketModel } from './basketModel'
 import { storeSession } from '../account/login'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
@@ -191,6 +192,27 @@ describe('basket model, signed in', () => {
     ])
     expect(model.state.basket.basketItems).toHaveLength(3)
     expect(model.basketSummary).toEqual({ food1: 2, shopping55: 1, food2: 1 })
+  })
+
+  it('writes changes published together once, with every unit, and is settled only after that write', async () => {
+    const server = fakeBasketServer(storedBasket([lineFromProduct(product)]))
+    const { model, toasts } = await loadedModel()
+    const emitter = new EventBus()
+    model.subscribe(emitter)
+    for (let unit = 0; unit < 3; unit += 1) emitter.emit('basket_add_to_food_variant', food(1))
+    emitter.emit('basket_add_to_product', product)
+    emitter.emit('basket_remove_from_product', { ...product, id: 999 })
+    await model.settled()
+
+    const writes = server.sent.filter((s) => s.method !== 'GET')
+    expect(writes.map((s) => s.method)).toEqual(['PUT'])
+    expect(writes[0]!.body!.basketItems.map((l) => [l.productId, l.amount])).toEqual([
+      [55, 2],
+      [1, 3],
+    ])
+    expect(model.basketSummary).toEqual({ shopping55: 2, food1: 3 })
+    expect(toasts).toEqual([[]])
+    model.unsubscribe(emitter)
   })
 
   it('a change made while the basket loads waits for it and keeps the stored lines', async () => {

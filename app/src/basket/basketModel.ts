@@ -40,7 +40,7 @@ export interface BasketModel {
   removeFood(food: Food): Promise<void>
   addProduct(product: Product): Promise<void>
   removeProduct(product: Product): Promise<void>
-  /** Resolves once no write is under way or waiting. */
+  /** Resolves once no change is waiting and no write is under way or waiting. */
   settled(): Promise<void>
   /** Stops sending again when the shell goes; an unsaved change stays for the next shell. */
   dispose(): void
@@ -205,9 +205,48 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     return isBasketRecord(state.basket)
   }
 
+  /**
+   * Changes that arrive together are written together: every change first waits for the
+   * basket to be known, and the write starts once the last change waiting with it has been
+   * made, so a burst of events (ordering an earlier order again) is one write.
+   */
+  let waitingChanges = 0
+  let unwritten = false
+  /** The changes not yet made, for `settled`. */
+  const pendingChanges = new Set<Promise<void>>()
+
+  function tracked(changing: Promise<void>): Promise<void> {
+    pendingChanges.add(changing)
+    void changing.finally(() => pendingChanges.delete(changing))
+    return changing
+  }
+
+  /**
+   * Waits for `ready` as one of the changes that came together; false when it rejected. The
+   * change counts as waiting until it calls `changeMade`.
+   */
+  async function waitWithOthers(ready: () => Promise<boolean>): Promise<boolean> {
+    waitingChanges += 1
+    try {
+      return await ready()
+    } catch {
+      return false
+    }
+  }
+
+  /** The change is made (or not): the last one of those waiting together starts the write. */
+  function changeMade(changed: boolean) {
+    waitingChanges -= 1
+    if (changed) unwritten = true
+    if (waitingChanges > 0 || !unwritten) return
+    unwritten = false
+    setUsersBasket()
+  }
+
   async function add(line: BasketItem) {
-    if (!(await knownBasket())) {
+    if (!(await waitWithOthers(knownBasket))) {
       showToast(new BasketNotSaved(NOT_LOADED))
+      changeMade(false)
       return
     }
     if (!state.basket.basketItems) state.basket.basketItems = []
@@ -215,13 +254,16 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     if (existing) existing.amount = (existing.amount || 0) + 1
     else state.basket.basketItems.push(line)
     setBasketSummary()
-    setUsersBasket()
+    changeMade(true)
   }
 
   async function remove(productId: Id, moduleName: string) {
-    await loading
+    await waitWithOthers(() => loading.then(() => true))
     const line = findLine(productId, moduleName)
-    if (!line || !state.basket.basketItems) return
+    if (!line || !state.basket.basketItems) {
+      changeMade(false)
+      return
+    }
     line.amount -= 1
     if (line.amount <= 0) {
       state.basket.basketItems.splice(state.basket.basketItems.indexOf(line), 1)
@@ -229,13 +271,13 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     } else {
       setBasketSummary()
     }
-    setUsersBasket()
+    changeMade(true)
   }
 
-  const addFood = (food: Food) => (food.variant ? add(lineFromFood(food, food.variant)) : Promise.resolve())
-  const removeFood = (food: Food) => (food.variant ? remove(food.variant.id, 'food') : Promise.resolve())
-  const addProduct = (product: Product) => add(lineFromProduct(product))
-  const removeProduct = (product: Product) => remove(product.id, 'shopping')
+  const addFood = (food: Food) => (food.variant ? tracked(add(lineFromFood(food, food.variant))) : Promise.resolve())
+  const removeFood = (food: Food) => (food.variant ? tracked(remove(food.variant.id, 'food')) : Promise.resolve())
+  const addProduct = (product: Product) => tracked(add(lineFromProduct(product)))
+  const removeProduct = (product: Product) => tracked(remove(product.id, 'shopping'))
 
   return {
     state,
@@ -247,7 +289,9 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     removeProduct,
     async settled() {
       await loading
-      while (writing) await writing
+      while (pendingChanges.size > 0 || writing) {
+        await Promise.all([...pendingChanges, writing])
+      }
     },
     dispose() {
       clearTimeout(retryTimer)

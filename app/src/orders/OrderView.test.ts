@@ -169,7 +169,7 @@ describe('OrderView: the list', () => {
 
   it.each([
     { status: 0, expected: ['[İptal Notu]', 'Siparişi İptal Et'] },
-    { status: '6', expected: ['[İade Notu]', 'Siparişi İade Et'] },
+    { status: '6', expected: ['[İade Notu]', 'Tekrar Sipariş Ver', 'Siparişi İade Et'] },
     { status: 3, expected: [] },
     { status: -2, expected: [] },
   ])('an order at $status offers $expected', async ({ status, expected }) => {

@@ -78,7 +78,8 @@ describe('page shell', () => {
 
     expect(wrapper.get('[data-testid="screen"]').text()).toBe('2')
     expect(wrapper.get('[data-testid="basket-count"]').text()).toBe('2')
-    expect(requests).toEqual(['GET /api/baskets/user/4', 'POST /api/baskets/', 'PUT /api/baskets/'])
+    // The two changes came together: one write carries both.
+    expect(requests).toEqual(['GET /api/baskets/user/4', 'POST /api/baskets/'])
     const toast = wrapper.getComponent(ToastBox)
     expect(toast.text()).toContain('İşlem Başarılı')
     expect(toast.text()).toContain('Sepet Güncellendi')

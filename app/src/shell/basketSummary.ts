@@ -13,3 +13,11 @@ export function useBasketSummary(): Readonly<BasketSummary> {
 export function basketCount(summary: Readonly<BasketSummary>): number {
   return Object.values(summary).reduce((sum, amount) => sum + amount, 0)
 }
+
+/** Waits until the shell's basket has taken every change made so far and written it. */
+export const basketSettledKey: InjectionKey<() => Promise<void>> = Symbol('basketSettled')
+
+/** Outside a shell there is no basket to wait for. */
+export function useBasketSettled(): () => Promise<void> {
+  return inject(basketSettledKey, () => Promise.resolve())
+}

@@ -1,0 +1,30 @@
+// A vendor's catalogue as it stands now, read through the public catalogue endpoints: its
+// main categories, then the items of each.
+import { paths, type Food, type Id, type MainCategory, type Product } from '@zarvel/domain'
+import { requestList } from '../discovery/listRequest'
+import { soldNow, type SoldNow } from './reorder'
+
+async function itemsOf<T extends object>(
+  categoriesPath: string,
+  itemsPath: (categoryId: Id) => string,
+): Promise<T[] | null> {
+  const categories = await requestList<MainCategory>(categoriesPath)
+  if (categories === null) return null
+  const lists = await Promise.all(categories.map((category) => requestList<T>(itemsPath(category.id))))
+  return lists.every((list) => list !== null) ? lists.flat() : null
+}
+
+/** What the vendor sells now in the modules named; null when any list could not be read. */
+export async function fetchSoldNow(vendorId: Id, moduleNames: ReadonlySet<string>): Promise<SoldNow | null> {
+  const [foods, products] = await Promise.all([
+    moduleNames.has('food')
+      ? itemsOf<Food>(paths.foodMainCategories('food', vendorId), (id) => paths.foodsOfCategory(id, vendorId))
+      : Promise.resolve([]),
+    moduleNames.has('shopping')
+      ? itemsOf<Product>(paths.productMainCategories('shopping', vendorId), (id) =>
+          paths.productsOfCategory(id, vendorId),
+        )
+      : Promise.resolve([]),
+  ])
+  return foods === null || products === null ? null : soldNow(foods, products)
+}
