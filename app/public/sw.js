@@ -94,3 +94,28 @@ async function fileFromCacheFirst(event, request) {
   }
   return response
 }
+
+// A pressed order notification shows the orders screen: in a window of the app that is open
+// (asked by a message, so the app keeps its state and its session), else in a new one.
+const NOTIFIED_PATH = '/siparis'
+const OPEN_MESSAGE = 'zarvel-open'
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  event.waitUntil(showOrders())
+})
+
+async function showOrders() {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin)
+  if (!open) {
+    await self.clients.openWindow(NOTIFIED_PATH)
+    return
+  }
+  open.postMessage({ type: OPEN_MESSAGE, path: NOTIFIED_PATH })
+  try {
+    await open.focus()
+  } catch {
+    // The browser lets only a real press bring a window forward; the screen is shown anyway.
+  }
+}

@@ -7,6 +7,7 @@ import { emitterKey } from './app/emitter'
 import { onBackendBack, reportScreenCodeFailed, reportScreenOpened, startConnectivityWatch } from './app/connectivityWatch'
 import { retryScreensWhenBack } from './app/screenRetry'
 import { registerServiceWorker } from './app/serviceWorker'
+import { followNotificationPresses } from './app/notificationOpen'
 import { followSessionEnd } from './app/sessionEnded'
 import { keepSession } from './app/sessionKeeper'
 import { reportSessionEnd } from './core/sessionEnd'
@@ -44,5 +45,8 @@ void router
     // navigation's guard has just renewed it, or found it ended and said so).
     keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })
     // Offline start-ups are for the built app only: in development the worker would keep stale files.
-    if (import.meta.env.PROD) registerServiceWorker()
+    if (import.meta.env.PROD) {
+      registerServiceWorker()
+      followNotificationPresses(router)
+    }
   })

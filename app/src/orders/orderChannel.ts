@@ -12,6 +12,7 @@ import { hasSessionEnded, sessionRenewal, type RenewalOutcome, type SessionRenew
 import { readNumber, readText, readUser } from '../core/sessionStorage'
 import { backendOrigin, webOrigin } from '../core/settings'
 import { reconnectDelayMs } from './channelReconnect'
+import { notifyWhileAway } from './awayNotifications'
 
 export interface OrderChannel {
   /** Opens the channel for the stored customer (does nothing for a guest) and keeps it open. */
@@ -47,6 +48,8 @@ function playNotification(): void {
 export interface ChannelDependencies {
   openSocket: (address: string) => WebSocket
   playSound: () => void
+  /** Hears every incoming text, after the sound (the notification while the page is hidden). */
+  onIncoming?: (text: string) => void
   renewal: Pick<SessionRenewal, 'renew'>
   /** Where "visibilitychange" and "online" are heard; none in tests that do not need them. */
   page?: { document: Pick<Document, 'visibilityState'> & EventTarget; window: EventTarget }
@@ -57,6 +60,7 @@ export interface ChannelDependencies {
 const browserDependencies = (): ChannelDependencies => ({
   openSocket: (address) => new WebSocket(address),
   playSound: playNotification,
+  onIncoming: (text) => void notifyWhileAway(text),
   renewal: sessionRenewal,
   page: { document, window },
 })
@@ -131,6 +135,7 @@ export function createOrderChannel(emitter: EventBus, dependencies: ChannelDepen
     opened.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') return
       dependencies.playSound()
+      dependencies.onIncoming?.(event.data)
       emitter.emit('on_websocket_message', event.data)
     }
     opened.onclose = () => {
