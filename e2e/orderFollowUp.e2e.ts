@@ -186,7 +186,7 @@ test.describe("an order's road", () => {
     const address = await saveKonakAddress(request, owner)
     const order = await placeDoorOrder(request, owner, address, await firstFood(request))
     const other: Customer = await newCustomer(request)
-    for (const headers of [{ Authorization: other.token }, {}]) {
+    for (const headers of [{ Authorization: other.token }, {}] as Array<Record<string, string>>) {
       const answer = await request.get(paths.purchaseOrderHistory(order.id), { headers })
       expect(answer.status()).toBe(401)
       expect(await answer.json()).toMatchObject({
@@ -259,9 +259,13 @@ test.describe('notifications while away', () => {
     const [worker] = context.serviceWorkers()
     expect(worker).toBeDefined()
     await worker!.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope
+      // The worker's own globals, which the page's type library does not know.
+      const scope = self as unknown as EventTarget & {
+        registration: ServiceWorkerRegistration
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event
+      }
       const [shown] = await scope.registration.getNotifications()
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown! }))
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown! }))
     })
     await expect(page).toHaveURL(/\/siparis$/)
     await expect(orderHeader(page, order.id)).toContainText('Hazırlanıyor')
