@@ -2,7 +2,7 @@
 // order's road with the time of each step, and a system notification while the page is hidden.
 import { randomUUID } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { paths, type OrderStatusChange, type Product, type PurchaseOrder } from '@zarvel/domain'
+import { paths, type BasketItem, type OrderStatusChange, type Product, type PurchaseOrder } from '@zarvel/domain'
 import { expect, test } from './fixtures'
 import {
   basketLinesOf,
@@ -53,7 +53,7 @@ test.describe('ordering again', () => {
     const listed = await getJson<Product[]>(request, paths.productsOfCategory(category.id, vendor.id))
     const seasonal = listed.find((candidate) => String(candidate.id) === String(passing.id))!
     const units = Math.max(2, Math.ceil((minAmount - carryingPrice) / unitPrice(product)))
-    const line = (item: Product, amount: number) => ({
+    const line = (item: Product, amount: number): BasketItem => ({
       amount,
       image: item.images[0] ?? '',
       name: item.name,

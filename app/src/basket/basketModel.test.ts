@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Basket, Food, Product } from '@zarvel/domain'
-import { EventBus } from '../app/eventBus'
 import { BASKET_RETRY_MS, createBasketModel } from './basketModel'
 import { storeSession } from '../account/login'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
@@ -197,11 +196,10 @@ describe('basket model, signed in', () => {
   it('writes changes published together once, with every unit, and is settled only after that write', async () => {
     const server = fakeBasketServer(storedBasket([lineFromProduct(product)]))
     const { model, toasts } = await loadedModel()
-    const emitter = new EventBus()
-    model.subscribe(emitter)
-    for (let unit = 0; unit < 3; unit += 1) emitter.emit('basket_add_to_food_variant', food(1))
-    emitter.emit('basket_add_to_product', product)
-    emitter.emit('basket_remove_from_product', { ...product, id: 999 })
+    // As the shell hands on events published in one go: each change started, none awaited.
+    for (let unit = 0; unit < 3; unit += 1) void model.addFood(food(1))
+    void model.addProduct(product)
+    void model.removeProduct({ ...product, id: 999 })
     await model.settled()
 
     const writes = server.sent.filter((s) => s.method !== 'GET')
@@ -212,7 +210,6 @@ describe('basket model, signed in', () => {
     ])
     expect(model.basketSummary).toEqual({ shopping55: 2, food1: 3 })
     expect(toasts).toEqual([[]])
-    model.unsubscribe(emitter)
   })
 
   it('a change made while the basket loads waits for it and keeps the stored lines', async () => {

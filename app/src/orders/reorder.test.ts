@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Food, Product } from '@zarvel/domain'
+import type { Food, ModuleName, Product } from '@zarvel/domain'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
 import { leftOutMessage, mayOrderAgain, reorderPlan, soldNow } from './reorder'
 import { button, fakeBackend, json, openPanel, order, orderItem, showScreen, signIn } from './orderTesting'
@@ -35,7 +35,7 @@ describe('which orders may be ordered again', () => {
 
 describe('the plan of ordering again', () => {
   const sold = soldNow([kebab], [milk])
-  const line = (id: number, moduleName: string, productId: number, amount: number, name = `Ürün ${id}`) =>
+  const line = (id: number, moduleName: ModuleName, productId: number, amount: number, name = `Ürün ${id}`) =>
     orderItem(id, { moduleName, productId, amount, name })
 
   it('adds one unit per event up to each amount, the variant chosen as the food table chooses it', () => {
@@ -109,10 +109,11 @@ describe('"Tekrar Sipariş Ver" on the orders screen', () => {
       if (request.path === '/api/purchaseOrders/5')
         return json({ ...delivered, vendor: { ...delivered.vendor, status: vendorStatus } })
       if (catalogueFails && request.path.startsWith('/api/public/')) return Promise.reject(new TypeError('offline'))
-      if (request.path === '/api/public/foods/vendor/mainCategory/food/9') return json([{ id: 1, name: 'Kebap' }])
+      if (request.path === '/api/public/foods/vendor/mainCategory/food/9')
+        return json([{ id: 1, name: 'Kebap', imageUrl: '' }])
       if (request.path === '/api/public/foods/vendor/mainCategoryId/1/9') return json([kebab])
       if (request.path === '/api/public/products/vendor/mainCategory/shopping/9')
-        return json([{ id: 2, name: 'İçecek' }])
+        return json([{ id: 2, name: 'İçecek', imageUrl: '' }])
       if (request.path === '/api/public/products/vendor/mainCategoryId/2/9') return json([milk])
       return json({ status: 404 })
     })

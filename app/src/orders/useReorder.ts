@@ -8,7 +8,8 @@ import type { EventBus } from '../app/eventBus'
 import { useBasketSettled } from '../shell/basketSummary'
 import { showMessage } from '../ui/messageBox'
 import { fetchOrder } from './orderBackend'
-import { isOrder, itemsOf } from './orderList'
+import { isObject } from '../core/answers'
+import { itemsOf, orderOf } from './orderList'
 import { leftOutMessage, REORDER_CHECK_FAILED, reorderPlan, type BasketAddition } from './reorder'
 import { fetchSoldNow } from './vendorCatalogue'
 
@@ -17,21 +18,26 @@ function publish(emitter: EventBus, addition: BasketAddition): void {
   else emitter.emit(addition.event, addition.payload)
 }
 
+/** The vendor's state as the order answer gives it; a backend that does not tell it leaves it to the catalogue. */
+function vendorIsOpen(answer: unknown): boolean {
+  const vendor = isObject(answer) && isObject(answer.vendor) ? answer.vendor : {}
+  return vendor.status === undefined || Boolean(vendor.status)
+}
+
 /** The plan for the order as it stands now: the vendor's state from the order read again. */
 async function planFor(order: PurchaseOrder) {
-  let current: unknown
+  let answer: unknown
   try {
-    current = await fetchOrder(order.id)
+    answer = await fetchOrder(order.id)
   } catch {
     return null
   }
-  if (!isOrder(current)) return null
+  const current = orderOf(answer)
+  if (current === null) return null
   const items = itemsOf(current)
-  // A backend whose order does not tell the vendor's state leaves it to the catalogue.
-  const vendorOpen = current.vendor?.status === undefined || Boolean(current.vendor.status)
   const moduleNames = new Set(items.map((item) => String(item.moduleName)))
-  const sold = vendorOpen ? await fetchSoldNow(current.vendor.id, moduleNames) : new Map()
-  return sold === null ? null : reorderPlan(items, sold, vendorOpen)
+  const sold = vendorIsOpen(answer) ? await fetchSoldNow(current.vendor.id, moduleNames) : new Map()
+  return sold === null ? null : reorderPlan(items, sold, vendorIsOpen(answer))
 }
 
 export function useReorder(emitter: EventBus) {

@@ -1,16 +1,17 @@
 // A vendor's catalogue as it stands now, read through the public catalogue endpoints: its
 // main categories, then the items of each.
-import { paths, type Food, type Id, type MainCategory, type Product } from '@zarvel/domain'
+import { foodRecord, mainCategoryRecord, paths, productRecord, type Id, type RecordSchema } from '@zarvel/domain'
 import { requestList } from '../discovery/listRequest'
 import { soldNow, type SoldNow } from './reorder'
 
-async function itemsOf<T extends object>(
+async function itemsOf<T>(
   categoriesPath: string,
   itemsPath: (categoryId: Id) => string,
+  schema: RecordSchema<T>,
 ): Promise<T[] | null> {
-  const categories = await requestList<MainCategory>(categoriesPath)
+  const categories = await requestList(categoriesPath, mainCategoryRecord)
   if (categories === null) return null
-  const lists = await Promise.all(categories.map((category) => requestList<T>(itemsPath(category.id))))
+  const lists = await Promise.all(categories.map((category) => requestList(itemsPath(category.id), schema)))
   return lists.every((list) => list !== null) ? lists.flat() : null
 }
 
@@ -18,11 +19,13 @@ async function itemsOf<T extends object>(
 export async function fetchSoldNow(vendorId: Id, moduleNames: ReadonlySet<string>): Promise<SoldNow | null> {
   const [foods, products] = await Promise.all([
     moduleNames.has('food')
-      ? itemsOf<Food>(paths.foodMainCategories('food', vendorId), (id) => paths.foodsOfCategory(id, vendorId))
+      ? itemsOf(paths.foodMainCategories('food', vendorId), (id) => paths.foodsOfCategory(id, vendorId), foodRecord)
       : Promise.resolve([]),
     moduleNames.has('shopping')
-      ? itemsOf<Product>(paths.productMainCategories('shopping', vendorId), (id) =>
-          paths.productsOfCategory(id, vendorId),
+      ? itemsOf(
+          paths.productMainCategories('shopping', vendorId),
+          (id) => paths.productsOfCategory(id, vendorId),
+          productRecord,
         )
       : Promise.resolve([]),
   ])
