@@ -290,10 +290,13 @@ test.describe('the server out of reach', () => {
     await expect(page.getByText('Yükleniyor')).toHaveCount(0)
     await expect(page.locator('.table-row')).toHaveCount(0)
 
+    // Each screen is waited for by its address: the notice of the screen before looks the same.
     await page.getByRole('link', { name: 'Kampanyalar' }).click()
+    await expect(page).toHaveURL(/\/kampanyalar$/)
     await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
     await expect(page.getByText('Bölgenizde gösterilecek bir kampanya bulunmamaktadır')).toHaveCount(0)
     await openFromAvatarMenu(page, 'Siparişlerim')
+    await expect(page).toHaveURL(/\/siparis$/)
     await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible()
     await expect(page.getByText('Gösterilecek Sipariş Yok')).toHaveCount(0)
     await page.goBack()
@@ -378,6 +381,7 @@ test.describe('error envelopes where records are expected', () => {
     await expect(page.getByRole('heading', { name: chosen.vendor.name })).toHaveCount(0)
 
     await openFromAvatarMenu(page, 'Siparişlerim')
+    await expect(page).toHaveURL(/\/siparis$/)
     await expect(failure).toBeVisible()
     await expect(page.getByText('Gösterilecek Sipariş Yok')).toHaveCount(0)
     await expect(page.getByRole('button', { name: /Sipariş No: / })).toHaveCount(0)

@@ -308,6 +308,8 @@ test.describe('the catalogue', () => {
     await expect(page.getByRole('heading', { level: 1, name: vendor.name })).toBeVisible()
     await page.getByRole('list', { name: 'Kategoriler' }).getByRole('link', { name: category.name }).click()
     await expect(page).toHaveURL(/\/food\//)
+    // The item screen's own chips, so that the heading below is this screen's.
+    await expect(page.getByRole('group', { name: 'Kategoriler' })).toBeVisible()
     await expect(page.getByRole('heading', { level: 1, name: vendor.name })).toBeVisible()
 
     // Opened directly: read from the vendors of the stored district.
