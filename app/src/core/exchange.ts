@@ -1,5 +1,6 @@
 // One exchange with the backend: headers, body, time-out and JSON parsing. The request
 // helpers (`request.ts`) and the session renewal build on it; screens never call it.
+import { parseJson } from './jsonInSlices'
 import { readText } from './sessionStorage'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -93,7 +94,8 @@ export function exchange(
       throw fail('transfer')
     }
     try {
-      return { body: JSON.parse(text) as unknown, httpStatus, authorization: headers.get('Authorization') }
+      // A long list is parsed a piece per task, so that its arrival is no long task.
+      return { body: await parseJson(text), httpStatus, authorization: headers.get('Authorization') }
     } catch {
       throw fail('notJson')
     }

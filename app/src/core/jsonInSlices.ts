@@ -1,0 +1,90 @@
+// JSON.parse of a long answer without one long task: a list of several megabytes (a shop's
+// whole catalogue) is scanned for the commas between its records, a slice of text per task,
+// and then parsed a piece of records per task. Anything else, or a text that is not valid
+// JSON, is parsed at once (and fails as JSON.parse fails).
+
+/** Answers shorter than this are parsed at once: their parse takes a few milliseconds. */
+export const SLICED_FROM_CHARS = 1_000_000
+/** About this many characters per piece of records. */
+export const PIECE_CHARS = 200_000
+/** Characters scanned per task. */
+const SCAN_CHARS = 1_000_000
+
+const QUOTE = 34
+const BACKSLASH = 92
+const COMMA = 44
+const OPEN_BRACE = 123
+const CLOSE_BRACE = 125
+const OPEN_BRACKET = 91
+const CLOSE_BRACKET = 93
+
+/** Resolves after the current task, so that the page can draw and answer in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** The offset of the quote that closes the text opened at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let at = text.indexOf('"', open + 1)
+  while (at > 0) {
+    let backslashes = 0
+    for (let before = at - 1; text.charCodeAt(before) === BACKSLASH; before -= 1) backslashes += 1
+    if (backslashes % 2 === 0) return at
+    at = text.indexOf('"', at + 1)
+  }
+  return -1
+}
+
+/** The commas between the list's own records, about PIECE_CHARS apart; null when the text is no plain list. */
+async function cutsOf(text: string, start: number, end: number, wait: () => Promise<void>): Promise<number[] | null> {
+  const cuts: number[] = []
+  let depth = 1
+  let lastCut = start
+  let position = start + 1
+  while (position < end) {
+    const sliceEnd = Math.min(end, position + SCAN_CHARS)
+    while (position < sliceEnd) {
+      const code = text.charCodeAt(position)
+      if (code === QUOTE) {
+        const closing = closingQuote(text, position)
+        if (closing < 0) return null
+        position = closing + 1
+        continue
+      }
+      if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1
+      else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) depth -= 1
+      else if (code === COMMA && depth === 1 && position - lastCut >= PIECE_CHARS) {
+        cuts.push(position)
+        lastCut = position
+      }
+      if (depth < 1) return null
+      position += 1
+    }
+    await wait()
+  }
+  return depth === 1 ? cuts : null
+}
+
+export async function parseJson(text: string, wait: () => Promise<void> = nextTask): Promise<unknown> {
+  if (text.length < SLICED_FROM_CHARS) return JSON.parse(text)
+  const start = text.indexOf('[')
+  const end = text.lastIndexOf(']')
+  // Only a list with nothing but blanks around it is cut.
+  if (start < 0 || end < start || text.slice(0, start).trim() !== '' || text.slice(end + 1).trim() !== '') {
+    return JSON.parse(text)
+  }
+  const cuts = await cutsOf(text, start, end, wait)
+  if (cuts === null || cuts.length === 0) return JSON.parse(text)
+  const bounds = [start, ...cuts, end]
+  const records: unknown[] = []
+  for (let piece = 0; piece + 1 < bounds.length; piece += 1) {
+    let parsed: unknown[]
+    try {
+      parsed = JSON.parse(`[${text.slice(bounds[piece]! + 1, bounds[piece + 1])}]`) as unknown[]
+    } catch {
+      // Not valid JSON: fail as JSON.parse fails on the whole text.
+      return JSON.parse(text)
+    }
+    for (const record of parsed) records.push(record)
+    await wait()
+  }
+  return records
+}
