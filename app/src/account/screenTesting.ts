@@ -1,43 +1,10 @@
 // Test support for the account screens: a fake network at the `fetch` boundary, a router
 // with the account routes, and ways to find things on screen as a customer would.
-import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type RouteLocationRaw, type Router } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 
-export interface SentRequest {
-  path: string
-  method: string
-  headers: Headers
-  body: unknown
-}
-
-type Respond = (request: SentRequest) => Promise<Response> | Response
-
-export const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
-
-/** Replaces `fetch`; every request is recorded with its body parsed from JSON. */
-export function fakeBackend(respond: Respond): SentRequest[] {
-  const sent: SentRequest[] = []
-  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
-    const request: SentRequest = {
-      path: new URL(address).pathname,
-      method: init.method ?? 'GET',
-      headers: new Headers(init.headers),
-      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-    }
-    sent.push(request)
-    return respond(request)
-  })
-  return sent
-}
-
-/** An answer the test releases when it wants, to look at the screen while a request runs. */
-export function heldAnswer() {
-  let release: (response: Response) => void = () => undefined
-  const response = new Promise<Response>((resolve) => (release = resolve))
-  return { response, release }
-}
+export { fakeFetch as fakeBackend, heldAnswer, json, type SentRequest } from '../testing/fakeFetch'
 
 const Elsewhere = defineComponent({ render: () => h('div') })
 

@@ -1,7 +1,6 @@
 // Test support for the basket screen: server records, a fake backend at the `fetch`
 // boundary, the screen mounted under a router view (so that its leave guard runs), a log of
 // what it publishes, and ways to read the screen as a customer does.
-import { vi } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
@@ -10,6 +9,7 @@ import { emitterKey } from '../app/emitter'
 import { EventBus, type AppEvents, type EventName } from '../app/eventBus'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
 import BasketView from './BasketView.vue'
+import { fakeFetch, json, type SentRequest } from '../testing/fakeFetch'
 
 export const customer: User = { id: 4, firstName: 'Ayşe', lastName: 'Kaya', phone: '5550000000' }
 
@@ -77,13 +77,7 @@ export function signIn(): void {
   localStorage.setItem('address', JSON.stringify(homeAddress))
 }
 
-export interface SentRequest {
-  path: string
-  method: string
-  body: unknown
-}
-
-export const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 })
+export { json, type SentRequest } from '../testing/fakeFetch'
 
 /** What the fake backend answers: a body as JSON, or a function giving the response (or failing). */
 export type Answer = unknown
@@ -97,16 +91,13 @@ export interface Backend {
   pay?: Answer
 }
 
-const sentHeaders = new WeakMap<SentRequest, Headers>()
-
 /** The headers a recorded request went out with. */
 export function headersOf(request: SentRequest | undefined): Headers {
-  return (request && sentHeaders.get(request)) ?? new Headers()
+  return request?.headers ?? new Headers()
 }
 
 /** Replaces `fetch` with the endpoints the screen calls; every request is recorded. */
 export function fakeBackend(backend: Backend): SentRequest[] {
-  const sent: SentRequest[] = []
   const pick = (path: string, method: string): Answer => {
     if (path === '/api/public/generalDefinitions') return backend.definitions ?? definitions('0', '0')
     if (path.startsWith('/api/addresses/user/isActive/')) return backend.addresses ?? [homeAddress]
@@ -117,20 +108,10 @@ export function fakeBackend(backend: Backend): SentRequest[] {
     if (path === '/api/iyzico/pay') return backend.pay ?? {}
     throw new Error(`unexpected ${method} ${path}`)
   }
-  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
-    const path = new URL(address).pathname
-    const method = init.method ?? 'GET'
-    const request = {
-      path,
-      method,
-      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-    }
-    sent.push(request)
-    sentHeaders.set(request, new Headers(init.headers))
-    const answer = pick(path, method)
+  return fakeFetch((request) => {
+    const answer = pick(request.path, request.method)
     return typeof answer === 'function' ? (answer as () => Response | Promise<Response>)() : json(answer)
   })
-  return sent
 }
 
 /** A transfer error, as a dropped connection gives. */

@@ -1,7 +1,6 @@
 // Test support for the catalogue: records to show, the app's event bus and basket summary
 // as the shell provides them, a fake network at the `fetch` boundary, the window width,
 // and ways to read the screen as a customer does.
-import { vi } from 'vitest'
 import { reactive, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
@@ -76,28 +75,7 @@ export function setWindowWidth(width: number): void {
   window.dispatchEvent(new Event('resize'))
 }
 
-export interface SentRequest {
-  path: string
-  method: string
-  headers: Headers
-}
-
-/** Replaces `fetch`; every request is recorded. */
-export function fakeBackend(respond: (request: SentRequest) => Promise<Response> | Response): SentRequest[] {
-  const sent: SentRequest[] = []
-  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
-    const request = {
-      path: new URL(address).pathname,
-      method: init.method ?? 'GET',
-      headers: new Headers(init.headers),
-    }
-    sent.push(request)
-    return respond(request)
-  })
-  return sent
-}
-
-export const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 })
+export { fakeFetch as fakeBackend, json, type SentRequest } from '../testing/fakeFetch'
 
 /** A router on `address` whose other routes lead nowhere. */
 export async function routerAt(pattern: string, address: string): Promise<Router> {

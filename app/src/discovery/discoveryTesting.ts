@@ -1,6 +1,5 @@
 // Test support for the discovery screens: a fake network at the `fetch` boundary that
 // records the raw request addresses, a router, the event bus, and records to show.
-import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type RouteLocationRaw, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -8,36 +7,15 @@ import type { Address, Announcement, Campaign, MainCategory, Vendor } from '@zar
 import { EventBus } from '../app/eventBus'
 import { emitterKey } from '../app/emitter'
 import { backendOrigin } from '../core/settings'
+import { fakeFetch, type Respond, type SentRequest } from '../testing/fakeFetch'
 
-export interface SentRequest {
-  /** As the screen wrote it after the backend origin: percent-encoding shows as sent. */
-  path: string
-  method: string
-}
+export { heldAnswer, json, type SentRequest } from '../testing/fakeFetch'
 
-type Respond = (request: SentRequest) => Promise<Response> | Response
-
-export const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 })
-
-/** Replaces `fetch`; every request is recorded before it is answered. */
+/** Replaces `fetch`; a path is read as the screen wrote it after the backend origin, so that percent-encoding shows as sent. */
 export function fakeBackend(respond: Respond): SentRequest[] {
-  const sent: SentRequest[] = []
-  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
-    const request = {
-      path: address.startsWith(backendOrigin) ? address.slice(backendOrigin.length) : address,
-      method: init.method ?? 'GET',
-    }
-    sent.push(request)
-    return respond(request)
+  return fakeFetch(respond, {
+    pathOf: (address) => (address.startsWith(backendOrigin) ? address.slice(backendOrigin.length) : address),
   })
-  return sent
-}
-
-/** An answer the test releases when it wants. */
-export function heldAnswer() {
-  let release: (response: Response) => void = () => undefined
-  const response = new Promise<Response>((resolve) => (release = resolve))
-  return { response, release }
 }
 
 const Elsewhere = defineComponent({ render: () => h('div') })

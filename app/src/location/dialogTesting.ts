@@ -1,20 +1,14 @@
 // Test support for the address dialog: the network faked at `fetch` (the backend and the
 // web origin's gazetteer), the event bus, and the screen read as a customer reads it.
-import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { EventBus, EventName, AppEvents } from '../app/eventBus'
 import { gazetteerFile } from './maps/offline/offlineTesting'
+import { fakeFetch, json, type Respond, type SentRequest } from '../testing/fakeFetch'
 import { waitUntil } from '../testing/waitUntil'
 
-export interface SentRequest {
-  path: string
-  method: string
-  body: unknown
-}
+type Answer = Respond
 
-type Answer = (request: SentRequest) => Response | Promise<Response>
-
-export const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
+export { json, type SentRequest } from '../testing/fakeFetch'
 
 export const PROVINCES = [
   { id: 6, name: 'Ankara' },
@@ -34,20 +28,16 @@ export function signIn(): void {
  * provinces and the address saves from the given answers. Returns the backend requests ("/api...") as they went out.
  */
 export function fakeNetwork(answers: { provinces?: Answer; save?: Answer; gazetteer?: Answer } = {}): SentRequest[] {
-  const sent: SentRequest[] = []
-  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
-    const request: SentRequest = {
-      path: new URL(address).pathname,
-      method: init.method ?? 'GET',
-      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-    }
-    if (request.path === '/gazetteer/izmir.json') return (answers.gazetteer ?? (() => json(gazetteerFile)))(request)
-    sent.push(request)
-    if (request.path === '/api/public/provinces') return (answers.provinces ?? (() => json(PROVINCES)))(request)
-    if (request.path === '/api/addresses') return (answers.save ?? (() => json({ status: 500 })))(request)
-    return json({ status: 404, message: 'Bulunamadı' })
-  })
-  return sent
+  const GAZETTEER = '/gazetteer/izmir.json'
+  return fakeFetch(
+    (request) => {
+      if (request.path === GAZETTEER) return (answers.gazetteer ?? (() => json(gazetteerFile)))(request)
+      if (request.path === '/api/public/provinces') return (answers.provinces ?? (() => json(PROVINCES)))(request)
+      if (request.path === '/api/addresses') return (answers.save ?? (() => json({ status: 500 })))(request)
+      return json({ status: 404, message: 'Bulunamadı' })
+    },
+    { recorded: (request) => request.path !== GAZETTEER },
+  )
 }
 
 /** Everything published under the event, in order. */

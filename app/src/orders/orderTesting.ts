@@ -1,7 +1,6 @@
 // Test support for the orders screen: records to show, the app's event bus with a log of what
 // the screen publishes, a fake network at the `fetch` boundary, and the screen mounted as the
 // shell frames it.
-import { vi } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
@@ -75,39 +74,7 @@ export function signIn(): void {
   localStorage.setItem('token', 'access-1')
 }
 
-export interface SentRequest {
-  path: string
-  method: string
-  headers: Headers
-  body: unknown
-}
-
-export const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 })
-
-type Answer = Response | Promise<Response>
-
-/** Replaces `fetch`; every request is recorded with its body parsed from JSON. */
-export function fakeBackend(respond: (request: SentRequest) => Answer): SentRequest[] {
-  const sent: SentRequest[] = []
-  vi.stubGlobal('fetch', async (address: string, init: RequestInit = {}) => {
-    const request: SentRequest = {
-      path: new URL(address).pathname,
-      method: init.method ?? 'GET',
-      headers: new Headers(init.headers),
-      body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-    }
-    sent.push(request)
-    return respond(request)
-  })
-  return sent
-}
-
-/** An answer the test releases when it wants, to look at the screen while a request runs. */
-export function heldAnswer() {
-  let release: (response: Response) => void = () => undefined
-  const response = new Promise<Response>((resolve) => (release = resolve))
-  return { response, release: async (body: unknown) => (release(json(body)), await flushPromises()) }
-}
+export { fakeFetch as fakeBackend, heldJsonAnswer as heldAnswer, json, type SentRequest } from '../testing/fakeFetch'
 
 /** The screen with the bus the app provides; `published` logs the channel texts it sends. */
 export async function showScreen() {
