@@ -1,8 +1,8 @@
 // Finds the Chromium that the browser tests drive: CHROMIUM_PATH, else one on PATH, else
 // (as root on Debian) Debian's own package. Never a downloaded browser.
-import { accessSync, constants, existsSync } from 'node:fs'
+import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { spawnSync } from 'node:child_process'
+import { canInstallDebianPackages, installDebianPackage } from './debianPackage'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
@@ -32,15 +32,6 @@ const HOW_TO =
   'No Chromium was found. Install Chromium (on Debian or Ubuntu: apt-get install chromium) ' +
   'or point the tests at one with CHROMIUM_PATH=/full/path/to/chromium npm test.'
 
-function installDebianChromium(): void {
-  console.log('No Chromium found: installing Debian\'s "chromium" package with apt-get...')
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env })
-    if (result.status !== 0) throw new ChromiumNotFound(`apt-get ${args.join(' ')} failed. ${HOW_TO}`)
-  }
-}
-
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim()
   if (configured) {
@@ -51,9 +42,8 @@ export function findChromium(): string {
   }
   const found = onPath()
   if (found) return found
-  const isRoot = process.getuid?.() === 0
-  if (isRoot && existsSync('/etc/debian_version')) {
-    installDebianChromium()
+  if (canInstallDebianPackages()) {
+    if (!installDebianPackage('chromium', 'No Chromium found')) throw new ChromiumNotFound(HOW_TO)
     const installed = onPath()
     if (installed) return installed
   }

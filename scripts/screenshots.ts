@@ -2,7 +2,8 @@
 // customer, at phone and desktop sizes, into screenshots/<guest|signed-in>/<phone|desktop>/.
 // Builds the client first when app/dist is missing or older than its sources (CLIENT_DIR
 // names another built client to use as it is), and runs against a local server of its
-// own. Run with `npm run screenshots`.
+// own. A colour emoji font is installed first where it can be (see emojiFont.ts), so that
+// emoji show as on a phone. Run with `npm run screenshots`.
 import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContextOptions } from 'playwright-core'
@@ -13,6 +14,7 @@ import { GUEST_ADDRESS, ownAddress, signInDemo, storeOnEveryLoad, type Storage }
 import { startLocalServer } from './bench/localServer'
 import { routeTargets, type RouteTarget } from './bench/routeTargets'
 import { openAndSettle } from './bench/settle'
+import { ensureEmojiFont } from './emojiFont'
 import { root } from './run'
 
 const OUTPUT = join(root, 'screenshots')
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
       { kind: 'signed-in', storage: { ...demo.storage, address: JSON.stringify(address) } },
     ]
     rmSync(OUTPUT, { recursive: true, force: true })
+    ensureEmojiFont()
     browser = await launchBrowser()
     console.log(`Local server at ${server.origin}; ${targets.length} routes, 2 customers, 2 sizes.`)
     let written = 0
