@@ -5,7 +5,16 @@ import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
-import { demoCustomer, fillBasket, findTargets, GUEST_ADDRESS, ROUTES, settle, shownDialog, SIZES } from './screenWalk'
+import {
+  demoCustomer,
+  findTargets,
+  putFoodInBasket,
+  GUEST_ADDRESS,
+  ROUTES,
+  settle,
+  shownDialog,
+  SIZES,
+} from './screenWalk'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -59,7 +68,7 @@ for (const size of SIZES) {
       test(`${route} for a signed-in customer`, async ({ page, request }) => {
         const targets = await findTargets(request)
         const { customer, address } = await demoCustomer(request)
-        if (route === '/sepet') await fillBasket(request, customer, targets.food)
+        if (route === '/sepet') await putFoodInBasket(request, customer, targets.food)
         await storeBeforeStart(page, { ...sessionOf(customer), address: JSON.stringify(address) })
         await page.goto(at(targets))
         await settle(page)

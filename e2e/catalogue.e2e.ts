@@ -1,12 +1,8 @@
 import type { APIRequestContext } from '@playwright/test'
 import type { Basket, Food, MainCategory, Product, Vendor } from '@zarvel/domain'
-import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
+import { expect, getJson, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 
 const KONAK = { title: 'Ev🏠', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
-
-async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  return (await (await request.get(path)).json()) as T
-}
 
 async function openVendor(request: APIRequestContext, module: 'food' | 'shopping', pick = (v: Vendor[]) => v[0]!) {
   const vendors = await getJson<Vendor[]>(request, `/api/public/vendors/active/KONAK/${module}`)
@@ -33,11 +29,17 @@ test.describe('catalogue against the local server', () => {
     await expect(page.getByRole('button', { name: /^Sepete ekle/ })).toHaveCount(0)
   })
 
-  test('"+" on two variants raises the count to 2 and the server basket holds both lines', async ({ page, request }) => {
+  test('"+" on two variants raises the count to 2 and the server basket holds both lines', async ({
+    page,
+    request,
+  }) => {
     // A customer of its own: other tests fill the demo customer's basket.
     const { login } = await newCustomer(request)
     const { vendor, categories } = await openVendor(request, 'food')
-    const foods = await getJson<Food[]>(request, `/api/public/foods/vendor/mainCategoryId/${categories[0]!.id}/${vendor.id}`)
+    const foods = await getJson<Food[]>(
+      request,
+      `/api/public/foods/vendor/mainCategoryId/${categories[0]!.id}/${vendor.id}`,
+    )
     const food = foods.find((f) => (f.foodVariants as unknown[] | undefined)?.length)!
     const variants = food.foodVariants as Array<{ name: string }>
     await storeBeforeStart(page, { ...sessionOf(login), address: JSON.stringify({ ...KONAK, userId: login.user.id }) })
@@ -78,10 +80,17 @@ test.describe('catalogue against the local server', () => {
     const shops = await getJson<Vendor[]>(request, '/api/public/vendors/active/KONAK/shopping')
     let target: { vendor: Vendor; category: MainCategory } | undefined
     for (const shop of shops.filter((s) => Boolean(s.status))) {
-      const categories = await getJson<MainCategory[]>(request, `/api/public/products/vendor/mainCategory/shopping/${shop.id}`)
+      const categories = await getJson<MainCategory[]>(
+        request,
+        `/api/public/products/vendor/mainCategory/shopping/${shop.id}`,
+      )
       for (const category of categories) {
-        const products = await getJson<Product[]>(request, `/api/public/products/vendor/mainCategoryId/${category.id}/${shop.id}`)
-        if (products.filter((p) => p.name.toLocaleLowerCase('tr').includes('a')).length > 20) target = { vendor: shop, category }
+        const products = await getJson<Product[]>(
+          request,
+          `/api/public/products/vendor/mainCategoryId/${category.id}/${shop.id}`,
+        )
+        if (products.filter((p) => p.name.toLocaleLowerCase('tr').includes('a')).length > 20)
+          target = { vendor: shop, category }
         if (target) break
       }
       if (target) break
@@ -99,4 +108,3 @@ test.describe('catalogue against the local server', () => {
     await expect(pager.locator('[aria-current="page"]')).toHaveText('2')
   })
 })
-

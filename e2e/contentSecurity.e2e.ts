@@ -2,8 +2,8 @@
 // and for a signed-in customer, the dialogs, the offline map, the order channel and the
 // payment frame through its 3-D step, with no `securitypolicyviolation` in any frame.
 import type { Page } from '@playwright/test'
-import { expect, sessionOf, storeBeforeStart, test } from './fixtures'
-import { CARDS, fillBasket, firstFood, foodLine, newCustomer, saveKonakAddress, startAs } from './orderRoad'
+import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
+import { CARDS, fillBasket, firstFood, foodLine, saveKonakAddress, startAs } from './orderRoad'
 import { demoCustomer, findTargets, GUEST_ADDRESS, ROUTES, settle, shownDialog } from './screenWalk'
 
 test.describe.configure({ mode: 'parallel' })
@@ -107,7 +107,7 @@ test('the address dialog with its offline map, the image dialog, a message box a
 
 test('the payment frame through its 3-D step to the placed order', async ({ page, request }) => {
   const violations = await recordViolations(page)
-  const customer = await newCustomer(request)
+  const { login: customer } = await newCustomer(request)
   const address = await saveKonakAddress(request, customer)
   const chosen = await firstFood(request)
   await fillBasket(request, customer, [foodLine(chosen, 2)])

@@ -7,18 +7,26 @@ import {
   paths,
   type Address,
   type Announcement,
-  type Basket,
   type BasketItem,
   type Food,
   type FoodVariant,
-  type LoginAnswer,
   type MainCategory,
-  type PurchaseOrder,
   type Vendor,
 } from '@zarvel/domain'
-import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
-
-type Customer = Required<LoginAnswer>
+import {
+  expect,
+  fillBasket,
+  foodLine as variantLine,
+  getJson,
+  newCustomer,
+  placeDoorOrder,
+  postJson,
+  sessionOf,
+  storeBeforeStart,
+  test,
+  type Customer,
+} from './fixtures'
+import { basketLinesOf, ordersOf } from './orderRoad'
 
 // Requests of a page that a service worker controls pass by `page.route`, so the aborts and
 // answers below would miss some of them. The app's worker leaves every backend path alone,
@@ -29,18 +37,6 @@ const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar
 const MARKUP_NAME = '<img src=x onerror="window.__pwned=1">'
 const MARKUP_TITLE = '<script>window.__pwned=1</script>'
 const SUCCEEDING_CARD = '4090 2611 2233 4403'
-
-async function getJson<T>(request: APIRequestContext, path: string, customer?: Customer): Promise<T> {
-  const response = await request.get(path, customer ? { headers: { Authorization: customer.token } } : {})
-  expect(response.ok(), `GET ${path}`).toBe(true)
-  return (await response.json()) as T
-}
-
-async function postJson<T>(request: APIRequestContext, path: string, data: unknown, customer?: Customer): Promise<T> {
-  const response = await request.post(path, { data, headers: customer ? { Authorization: customer.token } : {} })
-  expect(response.ok(), `POST ${path}: ${await response.text()}`).toBe(true)
-  return (await response.json()) as T
-}
 
 async function customerWithAddress(request: APIRequestContext, firstName?: string, title = 'Ev') {
   const { login: customer } = await newCustomer(request, firstName)
@@ -93,59 +89,18 @@ const lineName = ({ food }: ChosenFood, variant: FoodVariant) => `${food.name}/$
 const addButton = (page: Page, { food }: ChosenFood, variant: FoodVariant) =>
   page.getByRole('button', { name: `Sepete ekle: ${food.name} ${variant.name}`, exact: true })
 
+/** The variant's basket line, under another name when given one. */
 function foodLine(
   chosen: ChosenFood,
   variant: FoodVariant,
   amount: number,
   name = lineName(chosen, variant),
 ): BasketItem {
-  return {
-    amount,
-    image: chosen.food.images?.[0] ?? '',
-    name,
-    price: variant.price,
-    discount: variant.discount,
-    discountedPrice: variant.discountedPrice,
-    productId: variant.id,
-    unit: variant.unit,
-    vendor: { id: chosen.vendor.id },
-    moduleName: 'food',
-    customerNote: '',
-  }
+  return { ...variantLine({ food: chosen.food, variant }, amount), name }
 }
 
-const fillBasket = (request: APIRequestContext, customer: Customer, lines: BasketItem[]) =>
-  postJson(request, paths.baskets(), { userId: customer.user.id, basketItems: lines }, customer)
-
-const basketLinesOf = async (request: APIRequestContext, customer: Customer) => {
-  const basket = await getJson<Basket | null>(request, paths.basketOfUser(customer.user.id), customer)
-  return basket?.basketItems.map((line) => [line.name, line.amount]) ?? []
-}
-
-const ordersOf = (request: APIRequestContext, customer: Customer) =>
-  getJson<PurchaseOrder[]>(request, paths.purchaseOrdersOfUser(customer.user.id), customer)
-
-/** The food's first variant put into the basket and placed from it, paid at the door. */
-async function placeDoorOrder(request: APIRequestContext, customer: Customer, address: Address, chosen: ChosenFood) {
-  await fillBasket(request, customer, [foodLine(chosen, chosen.variants[0]!, 1)])
-  const [order] = await postJson<PurchaseOrder[]>(
-    request,
-    paths.purchaseOrdersBatch(customer.user.id),
-    [
-      {
-        user: { id: customer.user.id },
-        purchaseOrderItems: [{ productId: chosen.variants[0]!.id, moduleName: 'food', amount: 1, customerNote: '' }],
-        status: 0,
-        vendor: { id: chosen.vendor.id },
-        address,
-        carryingPrice: 0,
-        payment: { integratorId: '', method: 'Kapıda Ödeme' },
-      },
-    ],
-    customer,
-  )
-  return order!
-}
+/** The food with its first variant, as an order placed at the door takes it. */
+const firstVariant = (chosen: ChosenFood) => ({ ...chosen, variant: chosen.variants[0]! })
 
 /** Uncaught errors of the page, collected from the start; a test expects none. */
 function pageErrors(page: Page): string[] {
@@ -341,7 +296,7 @@ test.describe('error envelopes where records are expected', () => {
     const { customer, address } = await customerWithAddress(request)
     const chosen = await firstFood(request)
     // Something real to hide: a basket line and an order of the customer.
-    await placeDoorOrder(request, customer, address, chosen)
+    await placeDoorOrder(request, customer, address, firstVariant(chosen))
     await fillBasket(request, customer, [foodLine(chosen, chosen.variants[0]!, 1)])
     const answerRefusal = await realRefusal(request, customer)
     for (const pattern of [
@@ -617,7 +572,7 @@ test.describe('the order channel', () => {
     request,
   }) => {
     const { customer, address } = await customerWithAddress(request)
-    const order = await placeDoorOrder(request, customer, address, await firstFood(request))
+    const order = await placeDoorOrder(request, customer, address, firstVariant(await firstFood(request)))
     const garbage = [
       'hello',
       '='.repeat(5000),

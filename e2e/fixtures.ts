@@ -1,7 +1,20 @@
-// Shared helpers of the browser tests: a real login against the local server, and a page
-// whose storage holds a session before the app starts.
+// Shared helpers of the browser tests: a real login against the local server, a page whose
+// storage holds a session before the app starts, the API calls the tests make, and a basket
+// filled and an order placed at the door through the API.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import type { LoginAnswer } from '@zarvel/domain'
+import {
+  paths,
+  type Address,
+  type BasketItem,
+  type Food,
+  type FoodVariant,
+  type LoginAnswer,
+  type MainCategory,
+  type PurchaseOrder,
+  type Vendor,
+} from '@zarvel/domain'
+
+export type Customer = Required<LoginAnswer>
 
 export const DEMO = { email: 'demo@zarvel.com.tr', password: 'zarvel-demo-2026' }
 
@@ -69,4 +82,79 @@ export async function newCustomer(request: APIRequestContext, firstName = 'Mert'
   })
   expect(((await registration.json()) as { status: number }).status).toBe(201)
   return { account, login: await logIn(request, account) }
+}
+
+export async function getJson<T>(request: APIRequestContext, path: string, customer?: Customer): Promise<T> {
+  const response = await request.get(path, customer ? { headers: { Authorization: customer.token } } : {})
+  expect(response.ok(), `GET ${path}`).toBe(true)
+  return (await response.json()) as T
+}
+
+export async function postJson<T>(
+  request: APIRequestContext,
+  path: string,
+  data: unknown,
+  customer?: Customer,
+): Promise<T> {
+  const response = await request.post(path, { data, headers: customer ? { Authorization: customer.token } : {} })
+  expect(response.ok(), `POST ${path}: ${await response.text()}`).toBe(true)
+  return (await response.json()) as T
+}
+
+/** A food of a vendor and the variant to order. */
+export interface ChosenFood {
+  vendor: Vendor
+  category: MainCategory
+  food: Food
+  variant: FoodVariant
+}
+
+/** The basket line of the variant, as the food list writes it. */
+export function foodLine({ food, variant }: Pick<ChosenFood, 'food' | 'variant'>, amount: number): BasketItem {
+  return {
+    amount,
+    image: food.images?.[0] ?? '',
+    name: `${food.name}/${variant.name} ${variant.unit}`,
+    price: variant.price,
+    discount: variant.discount,
+    discountedPrice: variant.discountedPrice,
+    productId: variant.id,
+    unit: variant.unit,
+    vendor: { id: food.vendor.id },
+    moduleName: 'food',
+    customerNote: '',
+  }
+}
+
+/** Puts lines into the customer's server basket, as the catalogue screens would. */
+export async function fillBasket(request: APIRequestContext, customer: Customer, lines: BasketItem[]): Promise<void> {
+  await postJson(request, paths.baskets(), { userId: customer.user.id, basketItems: lines }, customer)
+}
+
+/** One door-paid order of the food's vendor, placed from the basket through the API; answers the order. */
+export async function placeDoorOrder(
+  request: APIRequestContext,
+  customer: Customer,
+  address: Address,
+  chosen: Pick<ChosenFood, 'vendor' | 'food' | 'variant'>,
+): Promise<PurchaseOrder> {
+  await fillBasket(request, customer, [foodLine(chosen, 1)])
+  const [order] = await postJson<PurchaseOrder[]>(
+    request,
+    paths.purchaseOrdersBatch(customer.user.id),
+    [
+      {
+        user: { id: customer.user.id },
+        purchaseOrderItems: [{ productId: chosen.variant.id, moduleName: 'food', amount: 1, customerNote: '' }],
+        status: 0,
+        vendor: { id: chosen.vendor.id },
+        address,
+        carryingPrice: 0,
+        payment: { integratorId: '', method: 'Kapıda Ödeme' },
+      },
+    ],
+    customer,
+  )
+  expect(order).toBeDefined()
+  return order!
 }

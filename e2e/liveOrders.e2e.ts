@@ -4,14 +4,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { paths, type PurchaseOrder } from '@zarvel/domain'
 import { startLocalServer, type LocalServer } from '../scripts/bench/localServer'
-import { expect, test as base } from './fixtures'
+import { expect, newCustomer, test as base } from './fixtures'
 import {
   basketLinesOf,
   channelOpens,
   firstFood,
   getJson,
   messageBox,
-  newCustomer,
   orderHeader,
   placeDoorOrder,
   postJson,
@@ -41,7 +40,7 @@ const test = base.extend<{ server: LocalServer; api: APIRequestContext }>({
 
 /** A customer of the test's own server with one waiting order per entry of `orders`, on "/siparis". */
 async function onOrdersScreen(page: Page, api: APIRequestContext, server: LocalServer, orders = 1) {
-  const customer = await newCustomer(api)
+  const { login: customer } = await newCustomer(api)
   const address = await saveKonakAddress(api, customer)
   const food = await firstFood(api)
   const placed: PurchaseOrder[] = []
@@ -76,7 +75,9 @@ async function cancelOrder(page: Page, order: PurchaseOrder, note: string) {
     .filter({ has: page.getByRole('button', { name: 'Siparişi İptal Et' }) })
   await form.getByRole('textbox', { name: 'İptal Notu' }).fill(note)
   await form.getByRole('button', { name: 'Siparişi İptal Et' }).click()
-  await messageBox(page, 'Siparişi İptal Etmek İstediğinizden Emin Misiniz?').getByRole('button', { name: 'Tamam' }).click()
+  await messageBox(page, 'Siparişi İptal Etmek İstediğinizden Emin Misiniz?')
+    .getByRole('button', { name: 'Tamam' })
+    .click()
 }
 
 test.describe('a session that lasts while the customer stays', () => {
@@ -106,7 +107,7 @@ test.describe('a session that lasts while the customer stays', () => {
 
   test('a "+" on a food table after the same wait is saved on the server', async ({ page, api, server }) => {
     test.setTimeout(120_000)
-    const customer = await newCustomer(api)
+    const { login: customer } = await newCustomer(api)
     const address = await saveKonakAddress(api, customer)
     const { vendor, category, food, variant } = await firstFood(api)
     await startAs(page, customer, address)
@@ -196,7 +197,11 @@ test.describe('an orders screen that stays live', () => {
 })
 
 test.describe('two tabs of one customer', () => {
-  test('the customer’s own cancel is no news in its own tab, and shows in the other tab', async ({ context, api, server }) => {
+  test('the customer’s own cancel is no news in its own tab, and shows in the other tab', async ({
+    context,
+    api,
+    server,
+  }) => {
     const first = await context.newPage()
     const { orders } = await onOrdersScreen(first, api, server, 2)
     const [cancelled, moved] = orders as [PurchaseOrder, PurchaseOrder]

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { paths, type BasketItem, type OrderStatusChange, type Product, type PurchaseOrder } from '@zarvel/domain'
-import { expect, test } from './fixtures'
+import { expect, newCustomer, test } from './fixtures'
 import {
   basketLinesOf,
   cheapestProduct,
@@ -12,14 +12,12 @@ import {
   firstFood,
   getJson,
   messageBox,
-  newCustomer,
   orderHeader,
   placeDoorOrder,
   postJson,
   saveKonakAddress,
   startAs,
   unitPrice,
-  type Customer,
 } from './orderRoad'
 
 const vendorSets = (request: APIRequestContext, order: PurchaseOrder, status: number) =>
@@ -39,7 +37,7 @@ test.describe('ordering again', () => {
     page,
     request,
   }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const [{ vendor, category, product }, { minAmount, carryingPrice }] = await Promise.all([
       cheapestProduct(request),
@@ -119,7 +117,7 @@ test.describe('ordering again', () => {
   })
 
   test('is not offered on an order still under way', async ({ page, request }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
     await startAs(page, customer, address)
@@ -141,7 +139,7 @@ test.describe("an order's road", () => {
     page,
     request,
   }, testInfo) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
     for (const status of [1, 3, 4]) await vendorSets(request, order, status)
@@ -182,10 +180,10 @@ test.describe("an order's road", () => {
   })
 
   test('is refused to another customer and without a session, as the order itself is', async ({ request }) => {
-    const owner = await newCustomer(request)
+    const { login: owner } = await newCustomer(request)
     const address = await saveKonakAddress(request, owner)
     const order = await placeDoorOrder(request, owner, address, await firstFood(request))
-    const other: Customer = await newCustomer(request)
+    const { login: other } = await newCustomer(request)
     for (const headers of [{ Authorization: other.token }, {}] as Array<Record<string, string>>) {
       const answer = await request.get(paths.purchaseOrderHistory(order.id), { headers })
       expect(answer.status()).toBe(401)
@@ -218,7 +216,7 @@ test.describe('notifications while away', () => {
     context,
     request,
   }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
     await startAs(page, customer, address)

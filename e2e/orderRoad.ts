@@ -1,25 +1,22 @@
 // The road of an order through the local server's API, for the browser tests: a customer of
 // their own, a delivery address in KONAK, a food and a product to order, a basket filled and an
 // order placed at the door, and the orders screen's parts as a customer finds them.
-import { randomUUID } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   paths,
   unitSellingPrice,
   type Address,
   type Basket,
-  type BasketItem,
   type Food,
-  type FoodVariant,
-  type LoginAnswer,
   type MainCategory,
   type Product,
   type PurchaseOrder,
   type Vendor,
 } from '@zarvel/domain'
-import { expect, logIn, sessionOf, storeBeforeStart } from './fixtures'
+import { expect, getJson, postJson, sessionOf, storeBeforeStart, type ChosenFood, type Customer } from './fixtures'
 
-export type Customer = Required<LoginAnswer>
+// The helpers the other browser tests share live in fixtures.ts.
+export { fillBasket, foodLine, getJson, placeDoorOrder, postJson, type ChosenFood, type Customer } from './fixtures'
 
 export const DISTRICT = 'KONAK'
 export const SOUND = '/sound/sci-fi-reject-notification-896.wav'
@@ -27,40 +24,6 @@ export const CARDS = {
   succeeds: '4090 2611 2233 4403',
   declined: '4090 2655 6677 8801',
   failsAtThreeD: '5890 3300 1122 3305',
-}
-
-export async function getJson<T>(request: APIRequestContext, path: string, customer?: Customer): Promise<T> {
-  const response = await request.get(path, customer ? { headers: { Authorization: customer.token } } : {})
-  expect(response.ok(), `GET ${path}`).toBe(true)
-  return (await response.json()) as T
-}
-
-export async function postJson<T>(
-  request: APIRequestContext,
-  path: string,
-  data: unknown,
-  customer?: Customer,
-): Promise<T> {
-  const response = await request.post(path, { data, headers: customer ? { Authorization: customer.token } : {} })
-  expect(response.ok(), `POST ${path}: ${await response.text()}`).toBe(true)
-  return (await response.json()) as T
-}
-
-/** A fresh customer, registered and signed in through the API. */
-export async function newCustomer(request: APIRequestContext): Promise<Customer> {
-  const account = { email: `siparis-${randomUUID()}@zarvel.test`, password: 'Siparis-2026!' }
-  await postJson(request, paths.register(), {
-    firstName: 'Deniz',
-    lastName: 'Yolcu',
-    email: account.email,
-    phone: '05321234567',
-    password: account.password,
-    passwordConfirmation: account.password,
-    jurisdiction: [],
-    isActive: true,
-    role: { id: 4 },
-  })
-  return logIn(request, account)
 }
 
 /** Saves a KONAK address of the customer; the record is what the app keeps under "address". */
@@ -97,13 +60,6 @@ export { unitSellingPrice as unitPrice } from '@zarvel/domain'
 export async function openVendors(request: APIRequestContext, module: 'food' | 'shopping'): Promise<Vendor[]> {
   const vendors = await getJson<Vendor[]>(request, paths.vendorsOfDistrict(DISTRICT, module))
   return vendors.filter((vendor) => Boolean(vendor.status))
-}
-
-export interface ChosenFood {
-  vendor: Vendor
-  category: MainCategory
-  food: Food
-  variant: FoodVariant
 }
 
 /** The first variant of the first food of the first open food vendor of the district. */
@@ -144,55 +100,6 @@ export async function definitions(request: APIRequestContext): Promise<{ carryin
   const entries = await getJson<Array<{ defKey: string; defValue: string }>>(request, paths.generalDefinitions())
   const read = (key: string) => Number.parseFloat(entries.find((entry) => entry.defKey === key)?.defValue ?? '0')
   return { carryingPrice: read('carryingPrice'), minAmount: read('minAmount') }
-}
-
-export function foodLine({ food, variant }: Pick<ChosenFood, 'food' | 'variant'>, amount: number): BasketItem {
-  return {
-    amount,
-    image: food.images?.[0] ?? '',
-    name: `${food.name}/${variant.name} ${variant.unit}`,
-    price: variant.price,
-    discount: variant.discount,
-    discountedPrice: variant.discountedPrice,
-    productId: variant.id,
-    unit: variant.unit,
-    vendor: { id: food.vendor.id },
-    moduleName: 'food',
-    customerNote: '',
-  }
-}
-
-/** Puts lines into the customer's server basket, as the catalogue screens would. */
-export async function fillBasket(request: APIRequestContext, customer: Customer, lines: BasketItem[]): Promise<void> {
-  await postJson(request, paths.baskets(), { userId: customer.user.id, basketItems: lines }, customer)
-}
-
-/** One door-paid order of the food's vendor, placed from the basket through the API; answers the order. */
-export async function placeDoorOrder(
-  request: APIRequestContext,
-  customer: Customer,
-  address: Address,
-  chosen: ChosenFood,
-): Promise<PurchaseOrder> {
-  await fillBasket(request, customer, [foodLine(chosen, 1)])
-  const [order] = await postJson<PurchaseOrder[]>(
-    request,
-    paths.purchaseOrdersBatch(customer.user.id),
-    [
-      {
-        user: { id: customer.user.id },
-        purchaseOrderItems: [{ productId: chosen.variant.id, moduleName: 'food', amount: 1, customerNote: '' }],
-        status: 0,
-        vendor: { id: chosen.vendor.id },
-        address,
-        carryingPrice: 0,
-        payment: { integratorId: '', method: 'Kapıda Ödeme' },
-      },
-    ],
-    customer,
-  )
-  expect(order).toBeDefined()
-  return order!
 }
 
 export const ordersOf = (request: APIRequestContext, customer: Customer) =>

@@ -4,13 +4,12 @@
 // never cross between parallel tests.
 import type { APIRequestContext } from '@playwright/test'
 import { paths, type PurchaseOrder } from '@zarvel/domain'
-import { expect, test } from './fixtures'
+import { expect, newCustomer, test } from './fixtures'
 import {
   SOUND,
   CARDS,
   getJson,
   postJson,
-  newCustomer,
   saveKonakAddress,
   startAs,
   unitPrice,
@@ -36,7 +35,7 @@ import {
 
 test.describe('placing orders from the basket', () => {
   test('two vendors paid at the door become two orders and the basket is emptied', async ({ page, request }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const [shop, meal, { carryingPrice, minAmount }] = await Promise.all([
       cheapestProduct(request),
@@ -111,7 +110,7 @@ test.describe('placing orders from the basket', () => {
   })
 
   test('a card that passes the 3-D step places the order and opens the orders screen', async ({ page, request }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const meal = await firstFood(request)
     const { carryingPrice } = await definitions(request)
@@ -135,7 +134,7 @@ test.describe('placing orders from the basket', () => {
   })
 
   test('a declined card shows the failure and places nothing', async ({ page, request }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const meal = await firstFood(request)
     const { carryingPrice } = await definitions(request)
@@ -160,7 +159,7 @@ test.describe('placing orders from the basket', () => {
   })
 
   test('leaving after a card payment and before the orders are placed asks first', async ({ page, request }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const meal = await firstFood(request)
     const { carryingPrice } = await definitions(request)
@@ -211,7 +210,7 @@ test.describe('each placement once, no basket change lost', () => {
   const lineNameOf = ({ food, variant }: ChosenFood) => `${food.name}/${variant.name} ${variant.unit}`
 
   async function customerWithBasket(request: APIRequestContext, amount: number) {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const meal = await firstFood(request)
     await fillBasket(request, customer, [foodLine(meal, amount)])
@@ -372,7 +371,7 @@ test.describe('each placement once, no basket change lost', () => {
 
 test.describe('following orders on the orders screen', () => {
   test('a waiting order is asked to be cancelled with a note', async ({ page, request }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
     await startAs(page, customer, address)
@@ -419,7 +418,7 @@ test.describe('following orders on the orders screen', () => {
   })
 
   test("a vendor's change arrives live with its marker, its badge and the sound", async ({ page, request }) => {
-    const customer = await newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
     await startAs(page, customer, address)

@@ -3,17 +3,11 @@
 // whose code could not be fetched.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { paths, type Food, type MainCategory, type Product, type Vendor } from '@zarvel/domain'
-import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
+import { expect, getJson, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 import * as road from './orderRoad'
 
 const KONAK = { title: 'Ev', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
 const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
-
-async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(path)
-  expect(response.ok(), `GET ${path}`).toBe(true)
-  return (await response.json()) as T
-}
 
 /** The first open food vendor of Konak and its first main category. */
 async function foodVendor(request: APIRequestContext) {
@@ -142,7 +136,7 @@ test.describe('the orders screen', () => {
     page,
     request,
   }) => {
-    const customer = await road.newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await road.saveKonakAddress(request, customer)
     const chosen = await road.firstFood(request)
     const order = await road.placeDoorOrder(request, customer, address, chosen)
@@ -169,7 +163,7 @@ test.describe('the basket screen', () => {
     page,
     request,
   }) => {
-    const customer = await road.newCustomer(request)
+    const { login: customer } = await newCustomer(request)
     const address = await road.saveKonakAddress(request, customer)
     await road.startAs(page, customer, address)
 

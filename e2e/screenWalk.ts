@@ -1,26 +1,11 @@
 // The screens of the app and the real records they are opened with, shared by the browser
 // tests that walk every route and dialog.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import {
-  paths,
-  type Address,
-  type Campaign,
-  type Food,
-  type LoginAnswer,
-  type MainCategory,
-  type Vendor,
-} from '@zarvel/domain'
-import { DEMO, expect, logIn } from './fixtures'
-import { fillBasket as fillRoadBasket, foodLine } from './orderRoad'
+import { paths, type Address, type Campaign, type Food, type MainCategory, type Vendor } from '@zarvel/domain'
+import { DEMO, expect, fillBasket, foodLine, getJson, logIn, type Customer } from './fixtures'
 
 export const DISTRICT = 'KONAK'
 export const GUEST_ADDRESS = { title: 'Ev', province: 'İZMİR', district: DISTRICT, address: 'Konak/İzmir', userId: '' }
-
-export async function getJson<T>(request: APIRequestContext, path: string, token?: string): Promise<T> {
-  const response = await request.get(path, token ? { headers: { Authorization: token } } : {})
-  expect(response.ok(), `GET ${path}`).toBe(true)
-  return (await response.json()) as T
-}
 
 /** Real ids of the district for the screens that take one. */
 export interface Targets {
@@ -87,19 +72,17 @@ export const SIZES = [
   { name: 'desktop', viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
 ] as const
 
-export type Customer = Required<LoginAnswer>
-
 /** The demo customer signed in, with its own saved address as the delivery location. */
 export async function demoCustomer(request: APIRequestContext): Promise<{ customer: Customer; address: Address }> {
   const customer = await logIn(request, DEMO)
-  const [address] = await getJson<Address[]>(request, paths.activeAddressesOfUser(customer.user.id), customer.token)
+  const [address] = await getJson<Address[]>(request, paths.activeAddressesOfUser(customer.user.id), customer)
   expect(address, 'the demo customer has a saved address').toBeDefined()
   return { customer, address: address! }
 }
 
 /** The signed-in customer's server basket holds one line of the food's first variant. */
-export async function fillBasket(request: APIRequestContext, customer: Customer, food: Food): Promise<void> {
-  await fillRoadBasket(request, customer, [foodLine({ food, variant: food.foodVariants![0]! }, 1)])
+export async function putFoodInBasket(request: APIRequestContext, customer: Customer, food: Food): Promise<void> {
+  await fillBasket(request, customer, [foodLine({ food, variant: food.foodVariants![0]! }, 1)])
 }
 
 /** Until the screen has drawn what it loads: no loading sign, no request, no running transition. */
