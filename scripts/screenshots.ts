@@ -1,5 +1,7 @@
 // Writes a PNG of every route of the route table, for a guest and for the signed-in demo
-// customer, at phone and desktop sizes, into screenshots/<guest|signed-in>/<phone|desktop>/.
+// customer, at phone and desktop sizes, into screenshots/<guest|signed-in>/<phone|desktop>/,
+// and of the screens that load a list or a record while the backend cannot be reached, into
+// screenshots/server-away/<phone|desktop>/.
 // Builds the client first when app/dist is missing or older than its sources (CLIENT_DIR
 // names another built client to use as it is), and runs against a local server of its
 // own. A colour emoji font is installed first where it can be (see emojiFont.ts), so that
@@ -21,9 +23,12 @@ const OUTPUT = join(root, 'screenshots')
 const SIZES: Record<'phone' | 'desktop', BrowserContextOptions> = { phone: PHONE, desktop: DESKTOP }
 
 interface Customer {
-  kind: 'guest' | 'signed-in'
+  kind: 'guest' | 'signed-in' | 'server-away'
   storage: Storage
 }
+
+/** The screens shot while every backend request is refused: those that load a list or a record. */
+const LOADING_SCREENS = /^(yemek|home|sepet|siparis|profil|sifre-yenileme|kategoriler|kampanyalar|food|shopping)/
 
 async function shoot(browser: Browser, origin: string, customer: Customer, targets: RouteTarget[]): Promise<number> {
   let written = 0
@@ -32,9 +37,11 @@ async function shoot(browser: Browser, origin: string, customer: Customer, targe
     mkdirSync(folder, { recursive: true })
     const { context, blocked } = await localContext(browser, origin, options)
     await storeOnEveryLoad(context, customer.storage)
+    if (customer.kind === 'server-away') await context.route('**/api/**', (route) => route.abort('connectionrefused'))
     const page = await context.newPage()
     try {
-      for (const target of targets) {
+      const shown = customer.kind === 'server-away' ? targets.filter((target) => LOADING_SCREENS.test(target.name)) : targets
+      for (const target of shown) {
         const unsettled = await openAndSettle(page, `${origin}${target.path}`)
         const file = join(folder, `${target.name}.png`)
         await page.screenshot({ path: file, fullPage: true, animations: 'disabled', caret: 'hide' })
@@ -80,11 +87,12 @@ async function main(): Promise<void> {
     const customers: Customer[] = [
       { kind: 'guest', storage: { address: JSON.stringify(GUEST_ADDRESS) } },
       { kind: 'signed-in', storage: { ...demo.storage, address: JSON.stringify(address) } },
+      { kind: 'server-away', storage: { ...demo.storage, address: JSON.stringify(address) } },
     ]
     rmSync(OUTPUT, { recursive: true, force: true })
     ensureEmojiFont()
     browser = await launchBrowser()
-    console.log(`Local server at ${server.origin}; ${targets.length} routes, 2 customers, 2 sizes.`)
+    console.log(`Local server at ${server.origin}; ${targets.length} routes, 2 customers and the server away, 2 sizes.`)
     let written = 0
     for (const customer of customers) written += await shoot(browser, server.origin, customer, targets)
     console.log(`Wrote ${written} screenshots into ${OUTPUT}`)
