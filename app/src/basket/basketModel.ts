@@ -8,14 +8,7 @@ import { messageOf } from '../core/answers'
 import { fetchFunc, RequestFailure } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { readRecord, readUser, writeRecord } from '../core/sessionStorage'
-import {
-  basketDraft,
-  hasServerId,
-  isBasketRecord,
-  lineFromFood,
-  lineFromProduct,
-  summaryKey,
-} from './basketRecord'
+import { basketDraft, hasServerId, isBasketRecord, lineFromFood, lineFromProduct, summaryKey } from './basketRecord'
 import { jsonCopy } from '../core/jsonCopy'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
 
@@ -73,8 +66,6 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     setBasketSummary()
   }
 
-  const copyOf = (basket: Basket): Basket => JSON.parse(JSON.stringify(basket)) as Basket
-
   /**
    * The server refused the change: it is not shown as kept. The basket and its counts go
    * back to what the server confirmed last, or, for a change kept from an earlier page, to
@@ -85,7 +76,7 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     failureShown = false
     writeAgain = false
     if (confirmed) {
-      state.basket = copyOf(confirmed)
+      state.basket = jsonCopy(confirmed)
       resetBasketSummary()
       return
     }
@@ -124,7 +115,7 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
         if (answer === null || answer === '') state.basket = basketDraft()
         else if (isBasketRecord(answer)) state.basket = answer
         else return // an error envelope leaves the empty basket, as a failed load does
-        confirmed = copyOf(state.basket as Basket)
+        confirmed = jsonCopy(state.basket as Basket)
         setBasketSummary()
       },
       () => {
@@ -148,11 +139,11 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
           showToast(new BasketNotSaved(messageOf(answer) || NOT_SAVED))
         } else if (writeAgain) {
           // Newer changes are in memory: keep them, and take the id the server gave.
-          confirmed = copyOf(answer)
+          confirmed = jsonCopy(answer)
           state.basket.id = answer.id
           showToast()
         } else {
-          confirmed = copyOf(answer)
+          confirmed = jsonCopy(answer)
           state.basket = answer
           forgetUnsaved()
           failureShown = false
