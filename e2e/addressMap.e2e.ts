@@ -142,6 +142,11 @@ test.describe('the offline map of the address dialog', () => {
     await field.press('Enter')
     await expect(dialog.getByText('Sonuç bulunamadı.')).toBeVisible()
     await expect(dialog.getByRole('img', { name: 'Buca Pazaryeri' })).toBeVisible()
+    // Escape takes the word away and leaves the dialog open with what was chosen.
+    await field.press('Escape')
+    await expect(dialog.getByText('Sonuç bulunamadı.')).toHaveCount(0)
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('img', { name: 'Buca Pazaryeri' })).toBeVisible()
   })
 
   test('a gazetteer that cannot be fetched says so, and "Tekrar Dene" draws the map once it comes', async ({ page }) => {

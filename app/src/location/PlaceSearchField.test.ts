@@ -162,16 +162,20 @@ describe('the place search field', () => {
     expect(note()).toBeNull()
   })
 
-  it('closes the list on Escape without letting the key reach the dialog, which listens on the way down', async () => {
+  it.each([
+    { case: 'the list of suggestions', typed: 'kül', shown: () => field().getAttribute('aria-expanded') === 'true' },
+    { case: 'the word that nothing was found', typed: 'yok', shown: () => note() !== null },
+  ])('closes $case on Escape without letting the key reach the dialog, which listens on the way down', async ({ typed, shown }) => {
     const { search } = fakeSearch({ kül: ['Kültürpark'] })
     mountField(search)
     const heardByDialog = vi.fn()
     document.body.addEventListener('keydown', heardByDialog, true)
-    await type('kül')
+    await type(typed)
+    expect(shown()).toBe(true)
     await press('Escape')
-    expect(field().getAttribute('aria-expanded')).toBe('false')
+    expect(shown()).toBe(false)
     expect(heardByDialog).not.toHaveBeenCalled()
-    // With the list closed, Escape is the dialog's again.
+    // With nothing of the field's own shown, Escape is the dialog's again.
     await press('Escape')
     expect(heardByDialog).toHaveBeenCalledTimes(1)
     document.body.removeEventListener('keydown', heardByDialog, true)
