@@ -161,6 +161,16 @@ describe('product list screens', () => {
     expect(searchField(wrapper).element.value).toBe('1')
   })
 
+  it.each([
+    { name: 'FoodsView' as const, kept: 1 },
+    { name: 'CampaignProductsView' as const, kept: 0 },
+  ])("$name keeps the vendor name's line while the name is unknown: $kept", async ({ name, kept }) => {
+    // No stored address and no name carried by the card: the name stays unknown.
+    const { wrapper } = await show(name, () => json([]))
+    expect(wrapper.find('h1').exists()).toBe(false)
+    expect(wrapper.findAll('.screen-title[aria-hidden="true"]')).toHaveLength(kept)
+  })
+
   it('shows only "TÜMÜ" and no rows for an empty list', async () => {
     const { wrapper } = await show('CampaignProductsView', () => json([]))
     expect(chipTexts(wrapper)).toEqual(['TÜMÜ'])
