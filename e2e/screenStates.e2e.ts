@@ -25,16 +25,23 @@ test.describe('a list that could not be loaded', () => {
     const { vendor, category } = await foodVendor(request)
     await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
     // The server is out of reach: every backend request is refused at the connection.
-    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    const listPath = paths.foodsOfCategory(category.id, vendor.id)
+    let listRequests = 0
+    await page.route('**/api/**', (route) => {
+      if (new URL(route.request().url()).pathname === listPath) listRequests += 1
+      return route.abort('connectionrefused')
+    })
 
     await page.goto(`/food/${String(category.id)}/${String(vendor.id)}`)
     const failure = page.getByRole('alert').filter({ hasText: LOAD_FAILED })
     await expect(failure).toBeVisible()
     await expect(page.getByText('Yükleniyor')).toHaveCount(0)
     await expect(page.locator('.table-row')).toHaveCount(0)
+    expect(listRequests).toBe(1)
 
-    // Pressed while the server is still away: the notice comes back.
+    // Pressed while the server is still away: the list is asked for again, and the notice stays.
     await failure.getByRole('button', { name: 'Tekrar Dene' }).click()
+    await expect.poll(() => listRequests).toBe(2)
     await expect(failure).toBeVisible()
 
     await page.unroute('**/api/**')
