@@ -95,7 +95,7 @@ describe('FoodTable', () => {
   ])('shows a guest names, units and prices and no counts or controls ($layout layout)', async ({ width }) => {
     const { wrapper } = await showTable([dish], { width, summary: { food10: 2 } })
     const [row] = rows(wrapper)
-    expect(row!.get('h3').text()).toBe('Lahmacun')
+    expect(row!.get('h2').text()).toBe('Lahmacun')
     expect(row!.text()).toContain('Bol yeşillikli')
     const lines = variantLines(row!)
     expect(lines.map((line) => [line.get('.variant-name').text(), line.get('.variant-unit').text()])).toEqual([

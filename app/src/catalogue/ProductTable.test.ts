@@ -68,7 +68,7 @@ describe('ProductTable', () => {
   ])('shows a guest name and price, and no unit, count or controls ($layout layout)', async ({ width }) => {
     const { wrapper } = await showTable([bread], { width, summary: { shopping5: 2 } })
     const [row] = rows(wrapper)
-    expect(row!.get('h3').text()).toBe('Köy Ekmeği')
+    expect(row!.get('h2').text()).toBe('Köy Ekmeği')
     expect(row!.get('.price-amount').text()).toBe('8₺')
     expect(row!.text()).not.toContain('adet')
     expect(controlsOf(row!)).toEqual([])

@@ -128,7 +128,7 @@ export function rows(wrapper: VueWrapper): DOMWrapper<Element>[] {
 
 /** The heading of every row on the page. */
 export function rowNames(wrapper: VueWrapper): string[] {
-  return rows(wrapper).map((row) => row.get('h3').text())
+  return rows(wrapper).map((row) => row.get('h2').text())
 }
 
 export function searchField(wrapper: VueWrapper) {
