@@ -6,7 +6,16 @@
 // counts as lost. Times run from starting the server process again, so they hold its own
 // start-up too (printed beside). Loopback only, RESTARTS × at most SHOWN_WITHIN_MS.
 import type { Browser, Page } from 'playwright-core'
-import { orderStatusName, paths, type Address, type Food, type PurchaseOrder } from '@zarvel/domain'
+import {
+  groupByVendor,
+  orderBatch,
+  orderStatusName,
+  paths,
+  paymentMethodOfKey,
+  type Address,
+  type Food,
+  type PurchaseOrder,
+} from '@zarvel/domain'
 import { basketDraft, lineFromFood } from '../../app/src/basket/basketRecord'
 import { localContext, PHONE } from './browser'
 import { getJson, sendJson, signIn, storeOnEveryLoad, type SignedIn } from './customer'
@@ -76,17 +85,13 @@ async function placeOrder(origin: string, customer: SignedIn, address: Address):
   const line = lineFromFood(food, variant)
   const basket = { ...basketDraft(), userId: customer.user.id, basketItems: [line] }
   await sendJson(`${origin}${paths.baskets()}`, 'POST', basket, customer.token)
-  const batch = [
-    {
-      user: { id: customer.user.id },
-      purchaseOrderItems: [{ productId: line.productId, moduleName: 'food', amount: 1, customerNote: '' }],
-      status: 0,
-      vendor: { id: line.vendor.id },
-      address,
-      carryingPrice: 0,
-      payment: { integratorId: '', method: 'Kapıda Ödeme' },
-    },
-  ]
+  // Built as the basket screen builds it; the server charges its own carrying price.
+  const batch = orderBatch(groupByVendor([line]), {
+    userId: customer.user.id,
+    address,
+    carryingPrice: 0,
+    payment: { integratorId: '', method: paymentMethodOfKey('door') },
+  })
   const placed = await sendJson(
     `${origin}${paths.purchaseOrdersBatch(customer.user.id)}`,
     'POST',
