@@ -3,7 +3,10 @@
 // filled and an order placed at the door through the API.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import {
+  groupByVendor,
+  orderBatch,
   paths,
+  paymentMethodOfKey,
   type Address,
   type BasketItem,
   type Food,
@@ -131,6 +134,27 @@ export async function fillBasket(request: APIRequestContext, customer: Customer,
   await postJson(request, paths.baskets(), { userId: customer.user.id, basketItems: lines }, customer)
 }
 
+/**
+ * The lines put into the customer's basket and placed from it at the door, in the batch the
+ * basket screen's own builder makes; answers the orders, one per vendor.
+ */
+export async function placeAtTheDoor(
+  request: APIRequestContext,
+  customer: Customer,
+  address: Address,
+  lines: BasketItem[],
+): Promise<PurchaseOrder[]> {
+  await fillBasket(request, customer, lines)
+  // The carrying price sent is never read: the server charges its own.
+  const batch = orderBatch(groupByVendor(lines), {
+    userId: customer.user.id,
+    address,
+    carryingPrice: 0,
+    payment: { integratorId: '', method: paymentMethodOfKey('door') },
+  })
+  return postJson<PurchaseOrder[]>(request, paths.purchaseOrdersBatch(customer.user.id), batch, customer)
+}
+
 /** One door-paid order of the food's vendor, placed from the basket through the API; answers the order. */
 export async function placeDoorOrder(
   request: APIRequestContext,
@@ -138,23 +162,7 @@ export async function placeDoorOrder(
   address: Address,
   chosen: Pick<ChosenFood, 'vendor' | 'food' | 'variant'>,
 ): Promise<PurchaseOrder> {
-  await fillBasket(request, customer, [foodLine(chosen, 1)])
-  const [order] = await postJson<PurchaseOrder[]>(
-    request,
-    paths.purchaseOrdersBatch(customer.user.id),
-    [
-      {
-        user: { id: customer.user.id },
-        purchaseOrderItems: [{ productId: chosen.variant.id, moduleName: 'food', amount: 1, customerNote: '' }],
-        status: 0,
-        vendor: { id: chosen.vendor.id },
-        address,
-        carryingPrice: 0,
-        payment: { integratorId: '', method: 'Kapıda Ödeme' },
-      },
-    ],
-    customer,
-  )
+  const [order] = await placeAtTheDoor(request, customer, address, [foodLine(chosen, 1)])
   expect(order).toBeDefined()
   return order!
 }

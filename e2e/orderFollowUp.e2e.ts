@@ -8,11 +8,11 @@ import {
   basketLinesOf,
   cheapestProduct,
   definitions,
-  fillBasket,
   firstFood,
   getJson,
   messageBox,
   orderHeader,
+  placeAtTheDoor,
   placeDoorOrder,
   postJson,
   saveKonakAddress,
@@ -64,26 +64,7 @@ test.describe('ordering again', () => {
       moduleName: 'shopping',
       customerNote: '',
     })
-    await fillBasket(request, customer, [line(product, units), line(seasonal, 1)])
-    const [order] = await postJson<PurchaseOrder[]>(
-      request,
-      paths.purchaseOrdersBatch(customer.user.id),
-      [
-        {
-          user: { id: customer.user.id },
-          purchaseOrderItems: [
-            { productId: product.id, moduleName: 'shopping', amount: units, customerNote: '' },
-            { productId: seasonal.id, moduleName: 'shopping', amount: 1, customerNote: '' },
-          ],
-          status: 0,
-          vendor: { id: vendor.id },
-          address,
-          carryingPrice: 0,
-          payment: { integratorId: '', method: 'Kapıda Ödeme' },
-        },
-      ],
-      customer,
-    )
+    const [order] = await placeAtTheDoor(request, customer, address, [line(product, units), line(seasonal, 1)])
     await vendorSets(request, order!, 6)
     const removed = await request.delete(paths.testProduct(seasonal.id))
     expect(removed.ok()).toBe(true)

@@ -16,7 +16,16 @@ import {
 import { expect, getJson, postJson, sessionOf, storeBeforeStart, type ChosenFood, type Customer } from './fixtures'
 
 // The helpers the other browser tests share live in fixtures.ts.
-export { fillBasket, foodLine, getJson, placeDoorOrder, postJson, type ChosenFood, type Customer } from './fixtures'
+export {
+  fillBasket,
+  foodLine,
+  getJson,
+  placeAtTheDoor,
+  placeDoorOrder,
+  postJson,
+  type ChosenFood,
+  type Customer,
+} from './fixtures'
 
 export const DISTRICT = 'KONAK'
 export const SOUND = '/sound/sci-fi-reject-notification-896.wav'
