@@ -1,5 +1,6 @@
 import type { ModuleName } from '@zarvel/domain'
 import type { Db } from './open'
+import { orderTextsOf } from './orderTexts'
 import { noteChange, type NoteChange, type OrderChange } from './purchaseOrders'
 
 export interface PurchaseOrderItemRow {
@@ -56,21 +57,24 @@ export function createPurchaseOrderItemStore(db: Db) {
      JOIN purchase_orders AS orders ON orders.id = items.order_id
      WHERE orders.user_id = ? ORDER BY items.order_id, items.position`,
   )
-  const change = db.prepare<[NoteChange & { id: number }]>(
+  const change = db.prepare<[NoteChange & { id: number }], { order_id: number }>(
     `UPDATE purchase_order_items SET status = @status,
        customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
        vendor_note = COALESCE(@vendorNote, vendor_note),
        admin_note = COALESCE(@adminNote, admin_note)
-     WHERE id = @id`,
+     WHERE id = @id RETURNING order_id`,
   )
   const changeOfOrder = db.prepare<[{ status: number; orderId: number; from: number | null }]>(
     'UPDATE purchase_order_items SET status = @status WHERE order_id = @orderId AND (@from IS NULL OR status = @from)',
   )
 
+  const texts = orderTextsOf(db)
+
   return {
     /** New items wait (status 0), in the order given. */
     insertAll(orderId: number, items: readonly NewPurchaseOrderItemRow[]): void {
       items.forEach((item, position) => insert.run({ ...item, orderId, position }))
+      texts.forget(orderId)
     },
     findById: (id: number): PurchaseOrderItemRow | undefined => byId.get(id),
     /** Each order's items in their order. */
@@ -78,11 +82,13 @@ export function createPurchaseOrderItemStore(db: Db) {
     /** The items of all of a customer's orders, each order's in their order. */
     ofCustomer: (userId: number): PurchaseOrderItemRow[] => ofCustomer.all(userId),
     change(id: number, changes: OrderChange): void {
-      change.run({ ...noteChange(changes), id })
+      const changed = change.get({ ...noteChange(changes), id })
+      if (changed) texts.forget(changed.order_id)
     },
     /** Every item of the order takes the status; with `from`, only those that stand at it. */
     setStatusOfOrder(orderId: number, status: number, from: number | null = null): void {
       changeOfOrder.run({ status, orderId, from })
+      texts.forget(orderId)
     },
   }
 }

@@ -1,5 +1,6 @@
 import type { PaymentMethod } from '@zarvel/domain'
 import type { Db } from './open'
+import { orderTextsOf } from './orderTexts'
 
 export interface PurchaseOrderRow {
   id: number
@@ -71,6 +72,12 @@ export function createPurchaseOrderStore(db: Db) {
   const ofUser = db.prepare<[number], PurchaseOrderRow>(
     `SELECT ${COLUMNS} FROM purchase_orders WHERE user_id = ? ORDER BY id DESC`,
   )
+  const idsOfUser = db
+    .prepare<[number], number>('SELECT id FROM purchase_orders WHERE user_id = ? ORDER BY id DESC')
+    .pluck()
+  const byIds = db.prepare<[string], PurchaseOrderRow>(
+    `SELECT ${COLUMNS} FROM purchase_orders WHERE id IN (SELECT value FROM json_each(?))`,
+  )
   const change = db.prepare<[NoteChange & { id: number; now: number }]>(
     `UPDATE purchase_orders SET status = @status,
        customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
@@ -80,17 +87,27 @@ export function createPurchaseOrderStore(db: Db) {
      WHERE id = @id`,
   )
 
+  const texts = orderTextsOf(db)
+
   return {
     /** A new order waits (status 0) with no notes. */
     insert(order: NewPurchaseOrderRow, now: number): number {
       const result = insert.run({ ...order, address: JSON.stringify(order.address), now })
-      return Number(result.lastInsertRowid)
+      const id = Number(result.lastInsertRowid)
+      // The id of a deleted order may be given again.
+      texts.forget(id)
+      return id
     },
     findById: (id: number): PurchaseOrderRow | undefined => byId.get(id),
     /** Newest first. */
     ofUser: (userId: number): PurchaseOrderRow[] => ofUser.all(userId),
+    /** The ids of the customer's orders, newest first. */
+    idsOfUser: (userId: number): number[] => idsOfUser.all(userId),
+    /** In no particular order. */
+    byIds: (ids: readonly number[]): PurchaseOrderRow[] => byIds.all(JSON.stringify(ids)),
     change(id: number, changes: OrderChange, now: number): void {
       change.run({ ...noteChange(changes), id, now })
+      texts.forget(id)
     },
   }
 }

@@ -67,6 +67,31 @@ describe("a customer's order list", () => {
     expect(reader.ofUserJson(stores.users.findByEmail(SECOND_EMAIL)?.id ?? -1)).toBe('[]')
   })
 
+  // The list keeps each order's text between readings; every write must make it read anew,
+  // also when it goes through other stores over the same database.
+  it.each([
+    ['an order status with a note', (other: Stores) => other.purchaseOrders.change(2, { status: -2, customerRejectCancelNote: 'İptal "hemen"' }, 50)],
+    ['one item', (other: Stores) => other.purchaseOrderItems.change(3, { status: 6, vendorNote: 'Bitti' })],
+    ['all items of an order', (other: Stores) => other.purchaseOrderItems.setStatusOfOrder(4, 3)],
+    ['a new order', (_other: Stores, userId: number, vendorIds: readonly string[]) => placeOrders(userId, vendorIds, 1)],
+  ])('read again after a write of %s is the stored orders, byte for byte', (_name, write) => {
+    const demo = stores.users.findByEmail(DEMO_EMAIL)
+    const vendorIds = (db.prepare('SELECT id FROM vendors ORDER BY id LIMIT 2').all() as { id: string }[]).map(
+      (row) => row.id,
+    )
+    if (!demo) throw new Error('seed data missing')
+    placeOrders(demo.id, vendorIds, 6)
+    const reader = createOrderReader(stores)
+    const before = reader.ofUserJson(demo.id)
+    expect(before).toBe(JSON.stringify(reader.ofUser(demo.id)))
+
+    write(createStores(db), demo.id, vendorIds)
+
+    const after = reader.ofUserJson(demo.id)
+    expect(after).not.toBe(before)
+    expect(after).toBe(JSON.stringify(reader.ofUser(demo.id)))
+  })
+
   it('reads each customer and vendor once and gives every order exactly its own items', () => {
     const demo = stores.users.findByEmail(DEMO_EMAIL)
     const second = stores.users.findByEmail(SECOND_EMAIL)

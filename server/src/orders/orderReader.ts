@@ -5,7 +5,8 @@ import type { Stores } from '../db/stores'
 import type { UserRow } from '../db/users'
 import { toUserRecord } from '../records/userRecord'
 import { toVendorRecord } from '../records/vendorRecord'
-import { orderJson } from './orderListJson'
+import { orderTextsOf, type OrderText } from '../db/orderTexts'
+import { orderJson, orderText } from './orderListJson'
 import { toOrderItemRecord, toOrderRecord } from './orderRecord'
 
 /** Each value made once per key, for one reading. */
@@ -33,6 +34,21 @@ export function createOrderReader(stores: Stores) {
     const row = stores.vendors.findById(id)
     if (!row) throw new Error(`vendor ${id} of an order is missing`)
     return toVendorRecord(row)
+  }
+
+  const texts = orderTextsOf(stores.db)
+
+  /** The texts of orders that are not kept yet, read in one query each for orders and items. */
+  function textsOf(orderIds: readonly number[]): Map<number, OrderText> {
+    const made = new Map<number, OrderText>()
+    if (orderIds.length === 0) return made
+    const itemsOf = byOrder(stores.purchaseOrderItems.ofOrders(orderIds))
+    for (const row of stores.purchaseOrders.byIds(orderIds)) {
+      const text = orderText(row, itemsOf.get(row.id) ?? [])
+      made.set(row.id, text)
+      texts.keep(row.id, text)
+    }
+    return made
   }
 
   function customerOf(id: number): UserRow {
@@ -73,13 +89,18 @@ export function createOrderReader(stores: Stores) {
      * largest answer there is, and its customer and vendors repeat in every order.
      */
     ofUserJson(userId: number): string {
-      const itemsOf = byOrder(stores.purchaseOrderItems.ofCustomer(userId))
+      const ids = stores.purchaseOrders.idsOfUser(userId)
+      if (ids.length === 0) return '[]'
+      const made = textsOf(ids.filter((id) => texts.get(id) === undefined))
       const vendorJson = once((id: string) => JSON.stringify(vendorOf(id)))
-      const userJson = once((id: number) => JSON.stringify(toUserRecord(customerOf(id))))
-      const orders = stores.purchaseOrders
-        .ofUser(userId)
-        .map((row) => orderJson(row, itemsOf.get(row.id) ?? [], vendorJson(row.vendor_id), userJson(row.user_id)))
-      return `[${orders.join(',')}]`
+      const userJson = JSON.stringify(toUserRecord(customerOf(userId)))
+      let json = '['
+      ids.forEach((id, index) => {
+        const text = texts.get(id) ?? made.get(id)
+        if (!text) throw new Error(`order ${id} vanished`)
+        json += `${index === 0 ? '' : ','}${orderJson(text, userJson, vendorJson(text.vendorId))}`
+      })
+      return `${json}]`
     },
     item(id: number): PurchaseOrderItem {
       const row = stores.purchaseOrderItems.findById(id)

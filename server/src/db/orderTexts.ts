@@ -1,0 +1,50 @@
+// The JSON text of an order's own parts, kept between readings of long order lists. Every
+// write of an order or of one of its items goes through its store, which forgets the order
+// here, so a kept text is always the order as stored. One keeper per connection, so that
+// every store over the same database forgets in the same place.
+import type { Db } from './open'
+
+/** At most this many orders are kept; the first kept goes first. */
+export const KEPT_ORDERS = 20_000
+
+export function createOrderTexts<T>(limit = KEPT_ORDERS) {
+  const kept = new Map<number, T>()
+  return {
+    get: (orderId: number): T | undefined => kept.get(orderId),
+    keep(orderId: number, text: T): void {
+      kept.delete(orderId)
+      kept.set(orderId, text)
+      if (kept.size > limit) kept.delete(kept.keys().next().value as number)
+    },
+    forget(orderId: number): void {
+      kept.delete(orderId)
+    },
+    get size(): number {
+      return kept.size
+    },
+  }
+}
+
+/** The parts of an order's JSON between which its customer and its vendor are written. */
+export interface OrderText {
+  vendorId: string
+  /** From the order's opening brace to `"user":`. */
+  head: string
+  /** From after the customer to `"vendor":`. */
+  afterUser: string
+  /** Each item from its opening brace to `"vendor":`. */
+  items: string[]
+}
+
+export type OrderTexts = ReturnType<typeof createOrderTexts<OrderText>>
+
+const keepers = new WeakMap<Db, OrderTexts>()
+
+export function orderTextsOf(db: Db): OrderTexts {
+  let texts = keepers.get(db)
+  if (!texts) {
+    texts = createOrderTexts<OrderText>()
+    keepers.set(db, texts)
+  }
+  return texts
+}
