@@ -199,6 +199,7 @@ describe('basket screen: changing a line', () => {
 
 describe('basket screen: a refused line write', () => {
   const refusedAnswer = { status: 404, message: 'İstenen kaynak bulunamadı.' }
+  const throttled = { status: 429, message: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.' }
   const dangerToast = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {
     const toast = wrapper.get('#basketToast')
     expect(toast.attributes('data-style')).toBe('danger')
@@ -208,6 +209,7 @@ describe('basket screen: a refused line write', () => {
   it.each([
     { case: 'an error envelope', answer: refusedAnswer, shown: 'İstenen kaynak bulunamadı.' },
     { case: 'authorized "false"', answer: { authorized: 'false', message: 'Yetkiniz yok' }, shown: 'Yetkiniz yok' },
+    { case: 'a limit reached (HTTP 429)', answer: () => json(throttled, 429), shown: throttled.message },
     { case: 'a transfer error', answer: unreachable, shown: 'Sunucuya ulaşılamadı.' },
   ])('"+" answered with $case puts the amount back and says why', async ({ answer, shown }) => {
     const { wrapper } = await open({ basket: twoVendors(), lineWrite: answer })
@@ -386,6 +388,11 @@ describe('basket screen: placing the orders at the door', () => {
   it.each([
     { case: 'an error envelope', batch: { status: 400, message: 'Adres eksik' }, alert: `${failed}\nAdres eksik` },
     { case: 'an envelope without a message', batch: { status: 500 }, alert: failed },
+    {
+      case: 'a limit reached (HTTP 429)',
+      batch: () => json({ status: 429, message: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.' }, 429),
+      alert: `${failed}\nÇok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.`,
+    },
     { case: 'a transfer error', batch: unreachable, alert: failed },
   ])('$case gives the failure alert and announces nothing', async ({ batch, alert }) => {
     const { wrapper, router, published } = await open({ basket: twoVendors(), batch })

@@ -34,6 +34,21 @@ describe('reading the basket screen answers', () => {
     },
     { case: 'a reason that is no text', answer: { errorMessage: 42 }, read: { kind: 'failure', errorMessage: '' } },
     { case: 'a list', answer: [], read: { kind: 'failure', errorMessage: '' } },
+    {
+      case: 'a limit reached, its message standing in for the reason',
+      answer: { status: 429, message: 'Biraz bekleyin.' },
+      read: { kind: 'failure', errorMessage: 'Biraz bekleyin.' },
+    },
+    {
+      case: 'a limit reached with a reason of its own',
+      answer: { status: 429, message: 'Biraz bekleyin.', errorMessage: 'Kart reddedildi' },
+      read: { kind: 'failure', errorMessage: 'Kart reddedildi' },
+    },
+    {
+      case: 'another refusal, whose message is not a card reason',
+      answer: { status: 400, message: 'İstek geçersiz' },
+      read: { kind: 'failure', errorMessage: '' },
+    },
   ])('the pay answer: $case', ({ answer, read }) => {
     expect(readPaymentAnswer(answer)).toEqual(read)
   })

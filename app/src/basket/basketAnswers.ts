@@ -1,6 +1,6 @@
 // Reading the basket screen's answers: a record is told apart from an error envelope by its
 // own fields before the screen trusts it.
-import { isObject, refusalOf } from '../core/answers'
+import { isObject, isThrottled, messageOf, refusalOf } from '../core/answers'
 import { isBasketRecord } from './basketRecord'
 import { groupByVendor, type VendorGroup } from './vendorGroups'
 
@@ -16,12 +16,16 @@ export function readLoadedBasket(answer: unknown): VendorGroup[] | null {
 
 export type PaymentAnswer = { kind: 'page'; htmlContent: string } | { kind: 'failure'; errorMessage: string }
 
-/** A page to show in the frame, or the failure view with the answer's `errorMessage`. */
+/**
+ * A page to show in the frame, or the failure view with the answer's `errorMessage`; a
+ * limit's refusal carries its request to wait in `message` instead.
+ */
 export function readPaymentAnswer(answer: unknown): PaymentAnswer {
   const page = isObject(answer) ? answer.htmlContent : undefined
   if (typeof page === 'string' && page !== '') return { kind: 'page', htmlContent: page }
   const reason = isObject(answer) ? answer.errorMessage : undefined
-  return { kind: 'failure', errorMessage: typeof reason === 'string' ? reason : '' }
+  if (typeof reason === 'string' && reason !== '') return { kind: 'failure', errorMessage: reason }
+  return { kind: 'failure', errorMessage: isThrottled(answer) ? messageOf(answer) : '' }
 }
 
 /** A line write's answer that refuses it: its `message` (maybe empty); null when it is done. */
