@@ -12,6 +12,8 @@ export interface OrderListFigures {
   /** The server's own time for the answer (its Server-Timing), before compression and transfer. */
   serverMedianMs: number
   serverWorstMs: number
+  /** The server's time for the first answer, before it keeps any order's text. */
+  serverFirstMs: number
   /** Request to parsed list in the bench, the transfer of the whole answer included. */
   roundTripMedianMs: number
 }
@@ -39,7 +41,7 @@ export async function measureOrderHistory(origin: string): Promise<OrderListFigu
   const customer = await newCustomer(origin, 'tezgah-gecmis@zarvel.example')
   const lines = await oneLinePerVendor(origin)
   await placeDoorOrders(origin, customer, lines, HISTORY_ORDERS)
-  // One answer first, so that the figures are of a warm server.
+  // One answer first, so that the figures are of a warm server that keeps the orders' texts.
   const first = await timeList(origin, customer)
   const timings: Timing[] = []
   for (let run = 0; run < RUNS; run += 1) timings.push(await timeList(origin, customer))
@@ -48,6 +50,7 @@ export async function measureOrderHistory(origin: string): Promise<OrderListFigu
     orders: first.length,
     serverMedianMs: middle(server),
     serverWorstMs: Math.max(...server),
+    serverFirstMs: first.server,
     roundTripMedianMs: middle(timings.map((timing) => timing.roundTrip)),
   }
 }

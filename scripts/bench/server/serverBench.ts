@@ -66,6 +66,7 @@ export async function runServerBench(origin: string): Promise<string[]> {
       `${history.serverMedianMs.toFixed(1)} ms, worst ${history.serverWorstMs.toFixed(1)} ms ` +
       `(goal at most ${ORDER_LIST_GOAL_MS} ms)  ${verdict(listPassed)}`,
   )
+  console.log(`  the first answer, before any order's text is kept: ${history.serverFirstMs.toFixed(1)} ms`)
   console.log(`  round trip with the whole answer read and parsed: median ${history.roundTripMedianMs.toFixed(1)} ms`)
   if (!listPassed) failures.push('order list of a long history')
 
