@@ -52,6 +52,20 @@ function medianRun(runs: readonly LighthouseRun[]): LighthouseRun {
   }
 }
 
+/** Lighthouse now and then fails to record a trace on a busy machine (NO_NAVSTART): such a run is made again. */
+const ATTEMPTS = 3
+
+async function runWithRetry(run: () => Promise<LighthouseRun>): Promise<LighthouseRun> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run()
+    } catch (error) {
+      if (attempt >= ATTEMPTS) throw error
+      console.log(`  (${error instanceof Error ? error.message : String(error)}; running it again)`)
+    }
+  }
+}
+
 export async function measureWithLighthouse(targets: readonly LighthouseTarget[]): Promise<Map<string, Figures>> {
   const lighthouse = await loadLighthouse()
   const port = await freePort()
@@ -68,8 +82,9 @@ export async function measureWithLighthouse(targets: readonly LighthouseTarget[]
       for (const preset of PRESETS) {
         const runs: LighthouseRun[] = []
         for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-          await storeFor(context, target)
-          runs.push(await lighthouse.run(target.url, port, preset))
+          runs.push(
+            await runWithRetry(() => storeFor(context, target).then(() => lighthouse.run(target.url, port, preset))),
+          )
         }
         byPreset[preset] = medianRun(runs)
       }
