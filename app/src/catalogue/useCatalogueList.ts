@@ -27,7 +27,7 @@ export function useCatalogueList<T extends Categorised>(requestPath: string, sch
     return list
   }
 
-  const { phase, load } = useLoad(() => fetchFunc(backendUrl(requestPath), 'GET'), receiveList)
+  const { phase, load } = useLoad(() => fetchFunc(backendUrl(requestPath), 'GET', { longList: true }), receiveList)
 
   /** A chip's id, or 0 for "TÜMÜ". */
   function setFilter(id: Id) {

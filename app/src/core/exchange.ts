@@ -1,6 +1,7 @@
 // One exchange with the backend: headers, body, time-out and JSON parsing. The request
 // helpers (`request.ts`) and the session renewal build on it; screens never call it.
 import { parseJson } from './jsonInSlices'
+import { receiveInWorker, TransferFailed, workersAvailable, type Received } from './listInWorker'
 import { readText } from './sessionStorage'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -10,6 +11,8 @@ export interface RequestOptions {
   timeout?: number
   /** Added after the standard headers, replacing one of the same name. */
   headers?: Record<string, string>
+  /** A GET of a list that may be long (a shop's whole catalogue): fetched and parsed in a worker where there is one. */
+  longList?: boolean
 }
 
 export const REQUEST_TIMEOUT_MS = 20000
@@ -58,6 +61,29 @@ function buildHeaders(variant: Variant, extra: Record<string, string> | undefine
   return headers
 }
 
+function workerRequest(address: string, method: Method, headers: Headers) {
+  // The worker resolves addresses against its own script's; the page's is meant.
+  return { address: new URL(address, location.href).href, method, headers: [...headers.entries()] }
+}
+
+async function receiveOnPage(address: string, init: RequestInit): Promise<Received> {
+  let text: string
+  let httpStatus: number
+  try {
+    const response = await fetch(address, init)
+    httpStatus = response.status
+    text = await response.text()
+  } catch {
+    throw new TransferFailed('transfer')
+  }
+  try {
+    // A long list is parsed a piece per task, so that its arrival is no long task.
+    return { body: await parseJson(text), httpStatus }
+  } catch {
+    throw new TransferFailed('notJson')
+  }
+}
+
 export function exchange(
   variant: Variant,
   address: string,
@@ -84,20 +110,15 @@ export function exchange(
     if ((method === 'POST' || method === 'PUT') && body !== undefined) {
       init.body = JSON.stringify(body)
     }
-    let text: string
-    let httpStatus: number
     try {
-      const response = await fetch(address, init)
-      httpStatus = response.status
-      text = await response.text()
-    } catch {
-      throw fail('transfer')
-    }
-    try {
-      // A long list is parsed a piece per task, so that its arrival is no long task.
-      return { body: await parseJson(text), httpStatus, authorization: headers.get('Authorization') }
-    } catch {
-      throw fail('notJson')
+      const received =
+        options.longList && method === 'GET' && workersAvailable()
+          ? ((await receiveInWorker(workerRequest(address, method, headers), controller.signal)) ??
+            (await receiveOnPage(address, init)))
+          : await receiveOnPage(address, init)
+      return { ...received, authorization: headers.get('Authorization') }
+    } catch (error) {
+      throw fail(error instanceof TransferFailed ? error.failure : 'transfer')
     }
   })()
 
