@@ -5,7 +5,8 @@
 // slowed 4×; then one placement replayed 100 times at once; last, how the orders screen
 // comes back over restarts of the local server; then the local server itself under load
 // (bench/server/). Prints PASS or FAIL per budget; exits with 1 when a target or budget is
-// missed. Run with `npm run bench` (`npm run bench -- --only=server` for the server part only).
+// missed. Run with `npm run bench` (`npm run bench -- --only=server` for the server part only,
+// `--only=long-lists` for the long lists only).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -22,7 +23,8 @@ import { GUEST_ADDRESS, ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
 import { measureFirstScreen } from './bench/firstScreen'
 import { checkLighthouse, measureWithLighthouse, printLighthouse } from './bench/lighthouseComparison'
-import { checkLongLists, timeLongFoodList, timeVendorCards } from './bench/longLists'
+import { checkLongLists, LONG_LIST_ROWS, timeLongFoodList, timeVendorCards } from './bench/longLists'
+import { seedLongListVendor } from './bench/longListVendor'
 import { startLocalServer, type LocalServer } from './bench/localServer'
 import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
@@ -36,6 +38,8 @@ const LONG_LIST_RUNS = 5
 const BARE_PAGE = 'bare page'
 const onlyLighthouse = process.argv.includes('--only=lighthouse')
 const skipLighthouse = process.argv.includes('--no-lighthouse')
+/** `--only=long-lists`: only the long lists' part (vendor cards and the 20,000 food rows). */
+const onlyLongLists = process.argv.includes('--only=long-lists')
 
 /** Our "/" with a stored address, a food list, "/sepet" signed in, and the bare page. */
 async function compareWithLighthouse(server: LocalServer, bare: LocalServer): Promise<string[]> {
@@ -71,7 +75,7 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
 
   const longLists = checkLongLists(
     await timeVendorCards(browser, server.origin, LONG_LIST_RUNS),
-    await timeLongFoodList(browser, server.origin, await catalogueIds(server.origin, 'food')),
+    await timeLongFoodList(browser, server.origin, seedLongListVendor(server.databasePath, LONG_LIST_ROWS)),
   )
 
   const firstScreen = codeSizes(first.beforeCard)
@@ -94,7 +98,7 @@ const serverOnly = process.argv.includes('--only=server')
 
 async function main(): Promise<number> {
   const started = performance.now()
-  const failures = onlyLighthouse || serverOnly ? [] : runSearchBench()
+  const failures = onlyLighthouse || serverOnly || onlyLongLists ? [] : runSearchBench()
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
   const bareDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-bare-'))
@@ -109,14 +113,22 @@ async function main(): Promise<number> {
     server = await startLocalServer({ clientDir, env: { NODE_OPTIONS: '--expose-gc' } })
     bare = await startLocalServer({ clientDir: bareClient })
     console.log(`Local server at ${server.origin}, the bare page at ${bare.origin}`)
-    if (!onlyLighthouse && !serverOnly) {
+    if (onlyLongLists) {
+      browser = await launchBrowser()
+      failures.push(
+        ...checkLongLists(
+          await timeVendorCards(browser, server.origin, LONG_LIST_RUNS),
+          await timeLongFoodList(browser, server.origin, seedLongListVendor(server.databasePath, LONG_LIST_ROWS)),
+        ),
+      )
+    } else if (!onlyLighthouse && !serverOnly) {
       browser = await launchBrowser()
       failures.push(...(await measureInBrowser(browser, server)))
       await browser.close()
       browser = undefined
     }
-    if (!skipLighthouse && !serverOnly) failures.push(...(await compareWithLighthouse(server, bare)))
-    if (!onlyLighthouse) failures.push(...(await runServerBench(server.origin)))
+    if (!skipLighthouse && !serverOnly && !onlyLongLists) failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!onlyLighthouse && !onlyLongLists) failures.push(...(await runServerBench(server.origin)))
   } finally {
     await browser?.close()
     await server?.stop()

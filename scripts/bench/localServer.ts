@@ -22,6 +22,8 @@ export const RAISED_LIMITS: Record<string, string> = {
 
 export interface LocalServer {
   origin: string
+  /** The server's own throw-away database, which the bench may add rows of its own to. */
+  databasePath: string
   /** Ends the server process and keeps its database, as a restart begins. */
   halt(): Promise<void>
   /** Starts it again on the same port with the same database; resolves once it answers. */
@@ -149,6 +151,7 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
   }
   return {
     origin,
+    databasePath: env.DATABASE_PATH!,
     halt,
     async resume() {
       if (!child) await launch()

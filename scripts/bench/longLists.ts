@@ -1,8 +1,8 @@
 // How the screens cope with long lists, with the CPU slowed 4×: the time to the first vendor
 // card with 50 and with 3,000 vendors, and the longest task while a food list of 20,000
-// rows arrives. The long answers are made in the bench's browser from the local server's
-// real answer (its records copied under new ids and names); everything else is the real
-// server's.
+// rows arrives. The vendor lists are made in the bench's browser from the local server's
+// real answer (its records copied under new ids and names); the 20,000 food rows come from the
+// real server, from a vendor the bench wrote into its database (longListVendor.ts).
 import type { Browser, Page, Route } from 'playwright-core'
 import { paths } from '@zarvel/domain'
 import { PHONE, localContext } from './browser'
@@ -10,7 +10,7 @@ import { storeOnEveryLoad, GUEST_ADDRESS } from './customer'
 import { openUntilFirstCard, prepareGuest } from './firstCard'
 import { CPU_SLOWDOWN } from './firstCardTiming'
 import { median } from './format'
-import type { ModuleIds } from './routeTargets'
+import type { LongListVendor } from './longListVendor'
 
 export const VENDOR_COUNTS = [50, 3000] as const
 export const LONG_LIST_ROWS = 20_000
@@ -98,19 +98,22 @@ export interface LongListFigures {
   longTasks: number[]
 }
 
-export async function timeLongFoodList(browser: Browser, origin: string, food: ModuleIds): Promise<LongListFigures> {
+export async function timeLongFoodList(browser: Browser, origin: string, food: LongListVendor): Promise<LongListFigures> {
   const { context, page } = await slowedPage(browser, origin)
   try {
     await storeOnEveryLoad(context, { address: JSON.stringify(GUEST_ADDRESS) })
-    await page.route(`${origin}${paths.foodsOfCategory(food.category, food.vendorId)}`, (route) =>
-      answerWithCopies(route, LONG_LIST_ROWS),
-    )
+    const listAddress = `${origin}${paths.foodsOfCategory(food.category, food.vendorId)}`
+    const answer = page.waitForResponse((response) => response.url() === listAddress, { timeout: 60_000 })
     await page.goto(`${origin}/food/${food.category}/${food.vendorId}`, { waitUntil: 'commit' })
     await page.locator('.table-row').first().waitFor({ timeout: 60_000 })
     const firstRow = await page.evaluate(() => performance.now())
+    const records: unknown = await (await answer).json()
+    if (!Array.isArray(records) || records.length !== LONG_LIST_ROWS) {
+      throw new Error(`The long food list gave ${Array.isArray(records) ? records.length : 'no list of'} rows, not ${LONG_LIST_ROWS}`)
+    }
     // The search index is built in idle time after the rows arrive.
     await page.waitForTimeout(4000)
-    return { rows: LONG_LIST_ROWS, firstRow, longTasks: await longTasksOf(page) }
+    return { rows: records.length, firstRow, longTasks: await longTasksOf(page) }
   } finally {
     await context.close()
   }
