@@ -29,6 +29,20 @@ test.describe('catalogue against the local server', () => {
     await expect(page.getByRole('button', { name: /^Sepete ekle/ })).toHaveCount(0)
   })
 
+  test('a food list is fetched and parsed by the app\'s own worker and its foods shown', async ({ page, request }) => {
+    const { vendor, categories } = await openVendor(request, 'food')
+    const foods = await getJson<Food[]>(
+      request,
+      `/api/public/foods/vendor/mainCategoryId/${categories[0]!.id}/${vendor.id}`,
+    )
+    const workers: string[] = []
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname))
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    await page.goto(`/food/${categories[0]!.id}/${vendor.id}`)
+    await expect(page.getByRole('heading', { name: foods[0]!.name, exact: true })).toBeVisible()
+    expect(workers).toEqual([expect.stringMatching(/^\/assets\/listTransfer\.worker-[\w-]+\.js$/)])
+  })
+
   test('"+" on two variants raises the count to 2 and the server basket holds both lines', async ({
     page,
     request,
