@@ -6,7 +6,7 @@
 import type { Browser, Page, Route } from 'playwright-core'
 import { paths } from '@zarvel/domain'
 import { PHONE, localContext } from './browser'
-import { storeOnEveryLoad, GUEST_ADDRESS } from './customer'
+import { getJson, storeOnEveryLoad, GUEST_ADDRESS } from './customer'
 import { openUntilFirstCard, prepareGuest } from './firstCard'
 import { CPU_SLOWDOWN } from './firstCardTiming'
 import { median } from './format'
@@ -103,14 +103,14 @@ export async function timeLongFoodList(browser: Browser, origin: string, food: L
   try {
     await storeOnEveryLoad(context, { address: JSON.stringify(GUEST_ADDRESS) })
     const listAddress = `${origin}${paths.foodsOfCategory(food.category, food.vendorId)}`
-    const answer = page.waitForResponse((response) => response.url() === listAddress, { timeout: 60_000 })
-    await page.goto(`${origin}/food/${food.category}/${food.vendorId}`, { waitUntil: 'commit' })
-    await page.locator('.table-row').first().waitFor({ timeout: 60_000 })
-    const firstRow = await page.evaluate(() => performance.now())
-    const records: unknown = await (await answer).json()
+    // The page's own request may come from a worker, whose answer Playwright does not keep.
+    const records = await getJson(listAddress)
     if (!Array.isArray(records) || records.length !== LONG_LIST_ROWS) {
       throw new Error(`The long food list gave ${Array.isArray(records) ? records.length : 'no list of'} rows, not ${LONG_LIST_ROWS}`)
     }
+    await page.goto(`${origin}/food/${food.category}/${food.vendorId}`, { waitUntil: 'commit' })
+    await page.locator('.table-row').first().waitFor({ timeout: 60_000 })
+    const firstRow = await page.evaluate(() => performance.now())
     // The search index is built in idle time after the rows arrive.
     await page.waitForTimeout(4000)
     return { rows: records.length, firstRow, longTasks: await longTasksOf(page) }
