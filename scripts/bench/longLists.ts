@@ -21,14 +21,19 @@ export const FIRST_CARD_MARGIN = 0.2
 declare global {
   interface Window {
     longTasks?: number[]
+    longTaskStarts?: number[]
   }
 }
 
 // Runs in the page before its scripts.
 function collectLongTasks(): void {
   window.longTasks = []
+  window.longTaskStarts = []
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longTasks?.push(entry.duration)
+    for (const entry of list.getEntries()) {
+      window.longTasks?.push(entry.duration)
+      window.longTaskStarts?.push(entry.startTime)
+    }
   }).observe({ type: 'longtask', buffered: true })
 }
 
@@ -96,6 +101,8 @@ export interface LongListFigures {
   /** Milliseconds from navigation to the first row. */
   firstRow: number
   longTasks: number[]
+  /** When each long task began, milliseconds from navigation. */
+  longTaskStarts: number[]
 }
 
 export async function timeLongFoodList(browser: Browser, origin: string, food: LongListVendor): Promise<LongListFigures> {
@@ -113,7 +120,8 @@ export async function timeLongFoodList(browser: Browser, origin: string, food: L
     const firstRow = await page.evaluate(() => performance.now())
     // The search index is built in idle time after the rows arrive.
     await page.waitForTimeout(4000)
-    return { rows: records.length, firstRow, longTasks: await longTasksOf(page) }
+    const longTaskStarts = (await page.evaluate(() => window.longTaskStarts)) ?? []
+    return { rows: records.length, firstRow, longTasks: await longTasksOf(page), longTaskStarts }
   } finally {
     await context.close()
   }
@@ -133,6 +141,8 @@ export function checkLongLists(cards: readonly CardFigures[], list: LongListFigu
   console.log(
     `  ${list.rows} food rows: first row after ${Math.round(list.firstRow)} ms, ${list.longTasks.length} long tasks, longest ${Math.round(longest)} ms`,
   )
+  const tasks = list.longTasks.map((duration, at) => `${Math.round(duration)} ms at ${Math.round(list.longTaskStarts[at] ?? 0)} ms`)
+  if (tasks.length > 0) console.log(`    long tasks (length at start): ${tasks.join(', ')}`)
   const lines = [
     {
       pass: many.firstCard <= few.firstCard * (1 + FIRST_CARD_MARGIN),
