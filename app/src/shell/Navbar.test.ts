@@ -45,6 +45,8 @@ describe('navigation bar', () => {
     // Its accessible name holds the initials it shows.
     expect(avatar.attributes('aria-label')).toBe('Hesap menüsü: Ali Veli (AV)')
     expect(avatar.attributes('style')).toContain('background-color: #b3f4c0')
+    // White initials would be unreadable on that light green.
+    expect(avatar.attributes('style')).toMatch(/(^|;)\s*color: (#000|rgb\(0, 0, 0\))/)
     wrapper.unmount()
   })
 

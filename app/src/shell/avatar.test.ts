@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colorFromName, displayNameOf, imageFromName } from './avatar'
+import { colorFromName, displayNameOf, imageFromName, initialsColorOn } from './avatar'
 
 describe('avatar', () => {
   it.each([
@@ -28,5 +28,18 @@ describe('avatar', () => {
     { user: null, name: '' },
   ])('display name of $user is "$name"', ({ user, name }) => {
     expect(displayNameOf(user)).toBe(name)
+  })
+
+  // Contrast ratios worked out by hand from the colours' luminance: light colours take black
+  // initials, dark ones white, and the greys either side of the turning point still read at 4.5:1.
+  it.each([
+    { background: '#b3f4c0', initials: '#000', note: 'the light green of "Ali Çelik", 16.6:1 on black' },
+    { background: '#ffffff', initials: '#000', note: 'white, 21:1' },
+    { background: '#1522ad', initials: '#fff', note: 'dark blue, 11.3:1' },
+    { background: '#000000', initials: '#fff', note: 'black, 21:1' },
+    { background: '#757575', initials: '#fff', note: 'grey, 4.61:1 on white against 4.56:1 on black' },
+    { background: '#767676', initials: '#000', note: 'a shade lighter, 4.62:1 on black against 4.54:1' },
+  ])('initials on $background are $initials ($note)', ({ background, initials }) => {
+    expect(initialsColorOn(background)).toBe(initials)
   })
 })
