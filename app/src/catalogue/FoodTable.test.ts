@@ -181,6 +181,25 @@ describe('FoodTable', () => {
     expect(rows(wrapper)).toHaveLength(10)
   })
 
+  it.each([PHONE, DESKTOP])('says so at %i px when a search finds nothing, and only then', async (width) => {
+    const { wrapper } = await showTable(manyFoods(3), { width })
+    const note = () => (wrapper.find('.no-match').exists() ? wrapper.get('.no-match').text() : null)
+    expect(note()).toBeNull()
+
+    await typeSearch(wrapper, 'pizza')
+    expect(rows(wrapper)).toHaveLength(0)
+    expect(note()).toBe('Aramanızla eşleşen ürün bulunamadı.')
+
+    await typeSearch(wrapper, 'Yemek 2')
+    expect(rowNames(wrapper)).toEqual(['Yemek 2'])
+    expect(note()).toBeNull()
+
+    // A category with no records at all is not a search that failed.
+    await typeSearch(wrapper, '')
+    await wrapper.setProps({ data: [] })
+    expect(note()).toBeNull()
+  })
+
   it('keeps a chosen page size under "table_limit_of_foods_table" for the next table', async () => {
     const first = await showTable(manyFoods(30))
     await first.wrapper.get('select').setValue('25')
