@@ -96,4 +96,33 @@ test.describe('profile against the local server', () => {
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(1).getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
   })
+
+  test("a phone reaches each address row's buttons without scrolling, and scrolled to the end no field lies under them", async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    const { login } = await newCustomer(request, 'Ali', 'Çelik')
+    await saveAddress(request, login, 'Ev')
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto('/profil')
+
+    const region = page.getByRole('region', { name: 'Adres Listesi' })
+    const row = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row').nth(1)
+    await expect(row.getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
+    const box = async (name: string, role: 'button' | 'textbox') => (await row.getByRole(role, { name }).boundingBox())!
+    const frame = (await region.boundingBox())!
+    for (const name of ['Adresi Kaydet', 'Adresi Sil']) {
+      const button = await box(name, 'button')
+      expect(button.x, name).toBeGreaterThanOrEqual(frame.x)
+      expect(button.x + button.width, name).toBeLessThanOrEqual(frame.x + frame.width)
+    }
+    // The row starts with its first field in full view.
+    expect((await box('Adres Başlığı', 'textbox')).x).toBeGreaterThanOrEqual(frame.x)
+
+    await region.evaluate((element) => element.scrollTo({ left: element.scrollWidth, behavior: 'instant' }))
+    const directions = await box('Tarif', 'textbox')
+    const firstButton = Math.min((await box('Adresi Kaydet', 'button')).x, (await box('Adresi Sil', 'button')).x)
+    expect(directions.x + directions.width).toBeLessThanOrEqual(firstButton)
+  })
 })
