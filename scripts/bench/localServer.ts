@@ -1,9 +1,10 @@
 // A local marketplace server of its own for one script run or browser test: a free port, a
 // throw-away database folder under the OS temp dir and the test hooks on. `halt` and
-// `resume` restart it on the same port and database; `stop` ends it (and the processes npx
-// started under it) and removes the folder; it is safe to call twice.
+// `resume` restart it on the same port and database (`halt` waits until the server itself,
+// not only npx, has ended, so that nothing of the old server still answers); `stop` ends it
+// (and the processes npx started under it) and removes the folder; it is safe to call twice.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -60,9 +61,41 @@ function exited(child: ChildProcess): Promise<void> {
   })
 }
 
+/**
+ * Whether a process of the group is still running (zombies left for the init process do not
+ * count). npx may end at once on a signal while the server under it is still closing and
+ * still holds its connections; read from /proc, so elsewhere only npx itself is waited for.
+ */
+function groupRunning(groupId: number): boolean {
+  let entries: string[]
+  try {
+    entries = readdirSync('/proc')
+  } catch {
+    return false
+  }
+  return entries.some((entry) => {
+    if (!/^\d+$/.test(entry)) return false
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8')
+      // After the command name in parentheses: state, parent id, group id, ...
+      const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+      return state !== 'Z' && Number(group) === groupId
+    } catch {
+      return false // ended meanwhile
+    }
+  })
+}
+
+/** Resolves once npx and every process it started under it have ended. */
+async function groupEnded(child: ChildProcess): Promise<void> {
+  await exited(child)
+  while (child.pid !== undefined && groupRunning(child.pid)) await new Promise((resolve) => setTimeout(resolve, 50))
+}
+
 /** Signals the whole process group the server was started in (npx, tsx and node). */
 function signal(child: ChildProcess, name: NodeJS.Signals): void {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return
+  // Not only while npx runs: the server under it may outlive it.
+  if (child.pid === undefined) return
   try {
     process.kill(-child.pid, name)
   } catch {
@@ -125,7 +158,7 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
     if (!running) return
     signal(running, 'SIGTERM')
     const timer = setTimeout(() => signal(running, 'SIGKILL'), 5000)
-    await exited(running)
+    await groupEnded(running)
     clearTimeout(timer)
     if (child === running) child = undefined
   }

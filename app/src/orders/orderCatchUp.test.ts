@@ -9,11 +9,15 @@ const LIST = '/api/purchaseOrders/user/4'
 let mounted: VueWrapper | undefined
 let visibility: DocumentVisibilityState = 'visible'
 
+/** What a server that is closing or still starting answers. */
+const UNAVAILABLE = { statusCode: 503, error: 'Service Unavailable' }
+const answerFor = (list: PurchaseOrder[] | typeof UNAVAILABLE) => ('statusCode' in list ? json(list, 503) : json(list))
+
 /** The list answers with each of `lists` in turn (the last one again and again). */
-async function screenListing(...lists: PurchaseOrder[][]) {
+async function screenListing(...lists: (PurchaseOrder[] | typeof UNAVAILABLE)[]) {
   signIn()
   const queue = [...lists]
-  const sent = fakeBackend((request) => json(request.path === LIST ? (queue.length > 1 ? queue.shift() : queue[0]) : {}))
+  const sent = fakeBackend((request) => (request.path === LIST ? answerFor((queue.length > 1 ? queue.shift() : queue[0]) ?? []) : json({})))
   const shown = await showScreen()
   mounted = shown.wrapper
   return { ...shown, sent, lists: () => sent.filter((request) => request.path === LIST).length }
@@ -74,6 +78,47 @@ describe('the orders screen catches up with what it missed', () => {
     await flushPromises()
     expect(lists()).toBe(2)
     expect(markerShown(wrapper, 2)).toBe(true)
+  })
+
+  it('loads the list again soon when the reload after a reopening is refused, until it comes', async () => {
+    vi.useFakeTimers()
+    const { wrapper, emitter, lists } = await screenListing(before, UNAVAILABLE, UNAVAILABLE, after)
+    emitter.emit('websocket_state', { open: true, reopened: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lists()).toBe(2)
+    expect(listedOrders(wrapper)).toEqual(['1', '2', '3'])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(lists()).toBe(3)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(lists()).toBe(3)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(lists()).toBe(4)
+    expect(listedOrders(wrapper)).toEqual(['5', '1', '2', '3'])
+    expect(markerShown(wrapper, 2)).toBe(true)
+
+    // Once it came, nothing more is asked.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(lists()).toBe(4)
+  })
+
+  it('gives up after a few refused reloads, and leaving the screen ends the retries', async () => {
+    vi.useFakeTimers()
+    const refusing = await screenListing(before, UNAVAILABLE)
+    refusing.emitter.emit('websocket_state', { open: true, reopened: true })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(refusing.lists()).toBe(1 + 4)
+    expect(listedOrders(refusing.wrapper)).toEqual(['1', '2', '3'])
+    refusing.wrapper.unmount()
+    mounted = undefined
+
+    const left = await screenListing(before, UNAVAILABLE)
+    left.emitter.emit('websocket_state', { open: true, reopened: true })
+    await vi.advanceTimersByTimeAsync(0)
+    left.wrapper.unmount()
+    mounted = undefined
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(left.lists()).toBe(2)
   })
 
   it('stops catching up once the screen is left', async () => {

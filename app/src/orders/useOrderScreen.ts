@@ -17,6 +17,9 @@ import { itemsOf, orderOf, ordersOf, placeOrder } from './orderList'
 import { reloadedOrders } from './orderRefresh'
 import { requestTexts, type RequestLevel, type RequestedStatus } from './orderRequests'
 
+/** Waits before the list is loaded again after a failed catch-up reload. */
+const CATCH_UP_RETRIES_MS = [1000, 2000, 5000] as const
+
 /** How a status request ended: the saved record, a failed request, or a refusal without `id`. */
 type Outcome = { kind: 'saved'; answer: { id: Id; status?: unknown } } | { kind: 'failed' } | { kind: 'refused' }
 
@@ -66,28 +69,53 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
   /**
    * Loads the list again while the screen is shown and marks the orders that changed
    * meanwhile: after the channel reopened, or when the page is shown again. A list that is
-   * not on screen yet (still loading, or failed) is simply loaded.
+   * not on screen yet (still loading, or failed) is simply loaded. False when the reload
+   * failed (a server just started again may still refuse), so that it is tried again.
    */
-  async function refreshOrders(): Promise<void> {
-    if (!user) return
+  async function refreshOrders(): Promise<boolean> {
+    if (!user) return true
     if (phase.value !== 'loaded') {
       if (phase.value === 'failed') void getUsersOrdersByUserId()
-      return
+      return true
     }
     let listed: PurchaseOrder[] | null
     try {
       listed = ordersOf(await fetchOrdersOfUser(user.id))
     } catch {
-      return
+      listed = null
     }
-    if (!shown || listed === null) return
+    if (!shown) return true
+    if (listed === null) return false
     const reloaded = reloadedOrders(orders.value, listed)
     orders.value = reloaded.orders
     for (const id of reloaded.changed) markedOrders.add(id)
+    return true
+  }
+
+  let catchUpTimer: ReturnType<typeof setTimeout> | undefined
+  /** Counts the catch-ups begun; a later one (or leaving the screen) ends an earlier one. */
+  let catchUpRound = 0
+
+  /** A reload that failed is tried again after each of these waits, while the screen is shown. */
+  function catchUp(): void {
+    clearTimeout(catchUpTimer)
+    const round = ++catchUpRound
+    const attempt = async (tries: number): Promise<void> => {
+      if (await refreshOrders()) return
+      const wait = CATCH_UP_RETRIES_MS[tries]
+      if (wait === undefined || !shown || round !== catchUpRound) return
+      catchUpTimer = setTimeout(() => void attempt(tries + 1), wait)
+    }
+    void attempt(0)
+  }
+
+  function stopCatchingUp(): void {
+    clearTimeout(catchUpTimer)
+    catchUpRound += 1
   }
 
   function onChannelState({ open, reopened }: { open: boolean; reopened: boolean }): void {
-    if (open && reopened) void refreshOrders()
+    if (open && reopened) catchUp()
   }
 
   let hiddenMeanwhile = false
@@ -95,7 +123,7 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
     if (document.visibilityState === 'hidden') hiddenMeanwhile = true
     else if (hiddenMeanwhile) {
       hiddenMeanwhile = false
-      void refreshOrders()
+      catchUp()
     }
   }
 
@@ -203,6 +231,7 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
 
   function leave(): void {
     shown = false
+    stopCatchingUp()
     document.removeEventListener('visibilitychange', onVisibility)
   }
 
