@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { emitterKey } from '../app/emitter'
 import { EventBus } from '../app/eventBus'
@@ -11,7 +11,9 @@ import {
   fakeNetwork,
   FORM_PLACEHOLDERS,
   heard,
+  ON_DEMAND_LOAD_MS,
   json,
+  loadOnDemandParts,
   pickDistrict,
   signIn,
   typeInto,
@@ -95,6 +97,7 @@ const linesOf = (title: string) => [...panelOf(title).querySelectorAll('li')].ma
 const toast = () => document.getElementById('addressToast')
 const stored = () => localStorage.getItem('address')
 
+beforeAll(loadOnDemandParts, ON_DEMAND_LOAD_MS)
 beforeEach(() => localStorage.clear())
 afterEach(() => {
   wrapper?.unmount()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { emitterKey } from '../app/emitter'
 import { EventBus } from '../app/eventBus'
@@ -12,7 +12,9 @@ import {
   formValues,
   FORM_PLACEHOLDERS,
   heard,
+  ON_DEMAND_LOAD_MS,
   json,
+  loadOnDemandParts,
   pickDistrict,
   signIn,
   typeInto,
@@ -93,6 +95,7 @@ const expectNear = (actual: LatLng, expected: LatLng) => {
   expect(actual.lng).toBeCloseTo(expected.lng, 5)
 }
 
+beforeAll(loadOnDemandParts, ON_DEMAND_LOAD_MS)
 beforeEach(() => localStorage.clear())
 afterEach(() => {
   wrapper?.unmount()

@@ -50,6 +50,18 @@ export function heard<E extends EventName>(emitter: EventBus, event: E): AppEven
 /** Waits (on timers and promises) until `check` holds. */
 export const until = waitUntil
 
+/**
+ * Imports what the dialog loads on demand (the offline map, the modal) before the tests: the
+ * first import is transformed while the test runs, which on a busy machine alone can take
+ * longer than a test's wait for the drawn map. Use as `beforeAll(loadOnDemandParts, ...)`.
+ */
+export async function loadOnDemandParts(): Promise<void> {
+  await Promise.all([import('./maps/offline/offlineProvider'), import('bootstrap-vue-next')])
+}
+
+/** How long `loadOnDemandParts` may take: a full suite on a loaded machine is slow to transform. */
+export const ON_DEMAND_LOAD_MS = 60_000
+
 export function buttonNamed(name: string, root: ParentNode = document): HTMLButtonElement {
   const found = [...root.querySelectorAll('button')].find(
     (candidate) => candidate.textContent?.trim() === name || candidate.getAttribute('aria-label') === name,
