@@ -62,6 +62,7 @@ for (const size of SIZES) {
         await storeBeforeStart(page, { address: JSON.stringify(GUEST_ADDRESS) })
         await page.goto(at(targets))
         await settle(page)
+        await expect(page.getByRole('main'), 'one main landmark').toHaveCount(1)
         await expectNoSeriousViolation(page, `${route} for a guest`)
       })
 

@@ -75,7 +75,7 @@ test.describe('information and legal pages', () => {
     test(`${path} fits a 360 px wide screen`, async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 740 })
       await page.goto(path)
-      const content = page.locator('main[data-screen]')
+      const content = page.getByRole('main').locator('[data-screen]')
       await expect(content.getByRole('heading', { level: 1 })).toBeVisible()
       const { right, scrollWidth, clientWidth } = await content.evaluate((element) => ({
         right: element.getBoundingClientRect().right,
