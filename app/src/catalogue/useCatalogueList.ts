@@ -4,7 +4,8 @@ import { onMounted, reactive, ref, shallowRef } from 'vue'
 import type { Id, RecordSchema } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
-import { listOf, useLoad } from '../ui/loadState'
+import { recordsInSlices } from '../core/recordsInSlices'
+import { useLoad } from '../ui/loadState'
 import { ALL_CATEGORIES, buildCategories, filterByCategory, type Categorised, type CategoryChip } from './categoryChips'
 
 export function useCatalogueList<T extends Categorised>(requestPath: string, schema: RecordSchema<T>) {
@@ -18,8 +19,9 @@ export function useCatalogueList<T extends Categorised>(requestPath: string, sch
   }
 
   /** The answer: a list of records in answer order; anything else is a failed load. */
-  function receiveList(answer: unknown): T[] | null {
-    const list = listOf(schema)(answer)
+  async function receiveList(answer: unknown): Promise<T[] | null> {
+    // A shop's whole catalogue is checked a slice of records per task.
+    const list = await recordsInSlices(schema, answer)
     if (list === null) return null
     records.value = list
     categories.value = buildCategories(records.value)

@@ -21,10 +21,14 @@ export interface Load<T> {
 }
 
 /**
- * `request` completes with the answer or fails; `read` turns the answer into the value, or
+ * `request` completes with the answer or fails; `read` turns the answer into the value (at once
+ * or as a promise, for a long list checked in slices), or
  * null when it is not what was asked for. Both a failure and a null read end as 'failed'.
  */
-export function useLoad<T>(request: () => Promise<unknown>, read: (answer: unknown) => T | null): Load<T> {
+export function useLoad<T>(
+  request: () => Promise<unknown>,
+  read: (answer: unknown) => T | null | Promise<T | null>,
+): Load<T> {
   const phase = ref<LoadPhase>('loading')
   const value = shallowRef<T | undefined>()
   let latest = 0
@@ -34,7 +38,7 @@ export function useLoad<T>(request: () => Promise<unknown>, read: (answer: unkno
     phase.value = 'loading'
     let result: T | null
     try {
-      result = read(await request())
+      result = await read(await request())
     } catch {
       result = null
     }
