@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test'
 import type { Basket, Food, MainCategory, Product, Vendor } from '@zarvel/domain'
 import { expect, getJson, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
+import { findTargets, type Targets } from './screenWalk'
 
 const KONAK = { title: 'Ev🏠', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
 
@@ -121,4 +122,26 @@ test.describe('catalogue against the local server', () => {
     await expect(page.getByRole('searchbox', { name: 'Ara' })).toHaveValue('a')
     await expect(pager.locator('[aria-current="page"]')).toHaveText('2')
   })
+})
+
+test.describe('breadcrumbs at 1280 px', () => {
+  const screens: ReadonlyArray<{ screen: string; at: (t: Targets) => string }> = [
+    { screen: 'the categories of a vendor', at: (t) => `/kategoriler/food/${t.foodVendor.id}` },
+    { screen: 'the campaigns', at: () => '/kampanyalar' },
+    { screen: 'the foods of a category', at: (t) => `/food/${t.foodCategory.id}/${t.foodVendor.id}` },
+  ]
+  for (const { screen, at } of screens) {
+    test(`on ${screen} the breadcrumb starts in the column of the navigation bar, not at the window edge`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 800 })
+      await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+      await page.goto(at(await findTargets(request)))
+      const crumbs = (await page.getByRole('navigation', { name: 'Sayfa yolu' }).boundingBox())!
+      const barColumn = (await page.getByRole('navigation', { name: 'Ana menü' }).locator('.container').boundingBox())!
+      expect(crumbs.x).toBeGreaterThan(barColumn.x - 1)
+      expect(crumbs.x + crumbs.width).toBeLessThan(barColumn.x + barColumn.width + 1)
+    })
+  }
 })
