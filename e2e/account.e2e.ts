@@ -22,6 +22,9 @@ test.describe('account screens against the local server', () => {
     ).toBeVisible()
 
     await page.getByRole('link', { name: 'Şifremi Unuttum' }).click()
+    // The login screen also has an "Email" field: fill the recovery screen's, once it is shown.
+    await expect(page).toHaveURL(/\/sifremi-unuttum$/)
+    await expect(page.getByRole('button', { name: 'Yenileme Epostası Gönder' })).toBeVisible()
     await page.getByPlaceholder('Email').fill(email)
     await page.getByRole('button', { name: 'Yenileme Epostası Gönder' }).click()
     const sentNotice = page.getByText('Şifre yenileme bağlantısı e-posta adresinize gönderildi.')
@@ -117,6 +120,8 @@ test.describe('account screens against the local server', () => {
     await expect(page.getByText('Vermiş olduğunuz bilgiler birbiriyle uyuşmamaktadır.')).toHaveCount(0)
 
     await page.getByRole('link', { name: 'Şifremi Unuttum' }).click()
+    await expect(page).toHaveURL(/\/sifremi-unuttum$/)
+    await expect(page.getByRole('button', { name: 'Yenileme Epostası Gönder' })).toBeVisible()
     await page.getByPlaceholder('Email').fill('ali@ornek.com')
     await page.getByRole('button', { name: 'Yenileme Epostası Gönder' }).click()
     await expect(page.getByText(UNREACHABLE)).toHaveClass(/text-danger/)
