@@ -4,6 +4,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import {
   groupByVendor,
+  lineFromFood,
   orderBatch,
   paths,
   paymentMethodOfKey,
@@ -114,19 +115,7 @@ export interface ChosenFood {
 
 /** The basket line of the variant, as the food list writes it. */
 export function foodLine({ food, variant }: Pick<ChosenFood, 'food' | 'variant'>, amount: number): BasketItem {
-  return {
-    amount,
-    image: food.images?.[0] ?? '',
-    name: `${food.name}/${variant.name} ${variant.unit}`,
-    price: variant.price,
-    discount: variant.discount,
-    discountedPrice: variant.discountedPrice,
-    productId: variant.id,
-    unit: variant.unit,
-    vendor: { id: food.vendor.id },
-    moduleName: 'food',
-    customerNote: '',
-  }
+  return { ...lineFromFood(food, variant), amount }
 }
 
 /** Puts lines into the customer's server basket, as the catalogue screens would. */

@@ -2,8 +2,8 @@
 // basket record with lines made from the first food (its first variant) and the first
 // product of the KONAK vendors' first main categories.
 import type { Basket, Food, Product } from '@zarvel/domain'
-import { paths } from '@zarvel/domain'
-import { basketDraft, isBasketRecord, lineFromFood, lineFromProduct } from '../../app/src/basket/basketRecord'
+import { basketDraft, lineFromFood, lineFromProduct, paths } from '@zarvel/domain'
+import { isBasketRecord } from '../../app/src/basket/basketRecord'
 import { getJson, sendJson, type SignedIn } from './customer'
 import { catalogueIds } from './routeTargets'
 

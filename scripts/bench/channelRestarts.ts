@@ -7,7 +7,9 @@
 // start-up too (printed beside). Loopback only, RESTARTS × at most SHOWN_WITHIN_MS.
 import type { Browser, Page } from 'playwright-core'
 import {
+  basketDraft,
   groupByVendor,
+  lineFromFood,
   orderBatch,
   orderStatusName,
   paths,
@@ -16,7 +18,6 @@ import {
   type Food,
   type PurchaseOrder,
 } from '@zarvel/domain'
-import { basketDraft, lineFromFood } from '../../app/src/basket/basketRecord'
 import { localContext, PHONE } from './browser'
 import { getJson, sendJson, signIn, storeOnEveryLoad, type SignedIn } from './customer'
 import type { LocalServer } from './localServer'

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Basket, Food, Product } from '@zarvel/domain'
+import { basketDraft, lineFromFood, lineFromProduct, type Basket, type Food, type Product } from '@zarvel/domain'
 import { BASKET_RETRY_MS, createBasketModel } from './basketModel'
 import { storeSession } from '../account/login'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
-import { basketDraft, lineFromFood, lineFromProduct } from './basketRecord'
 
 const user = { id: 7, firstName: 'Ali', lastName: 'Veli', phone: '1' }
 

@@ -3,12 +3,12 @@
 // (to the server for a signed-in customer, to the device for a guest).
 import { reactive } from 'vue'
 import type { Basket, BasketItem, Food, Id, Product } from '@zarvel/domain'
-import { paths, sameId } from '@zarvel/domain'
+import { basketDraft, lineFromFood, lineFromProduct, paths, sameId } from '@zarvel/domain'
 import { messageOf } from '../core/answers'
 import { fetchFunc, RequestFailure } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { readRecord, readUser, writeRecord } from '../core/sessionStorage'
-import { basketDraft, hasServerId, isBasketRecord, lineFromFood, lineFromProduct, summaryKey } from './basketRecord'
+import { hasServerId, isBasketRecord, summaryKey } from './basketRecord'
 import { jsonCopy } from '../core/jsonCopy'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
 

@@ -4,7 +4,7 @@
 import { h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import type { Address, Basket, BasketItem, User, VendorRef } from '@zarvel/domain'
+import { basketDraft, type Address, type Basket, type BasketItem, type User, type VendorRef } from '@zarvel/domain'
 import { emitterKey } from '../app/emitter'
 import { EventBus, type AppEvents, type EventName } from '../app/eventBus'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
@@ -49,21 +49,7 @@ export function line(id: number, vendor: VendorRef, fields: Partial<BasketItem> 
 }
 
 export function serverBasket(lines: BasketItem[]): Basket {
-  return {
-    id: 70,
-    userId: customer.id,
-    basketItems: lines,
-    amount: '',
-    unit: '',
-    price: '',
-    discountedPrice: '',
-    discount: '',
-    isDone: '',
-    createdAt: '',
-    creator: '',
-    updatedAt: '',
-    updater: '',
-  }
+  return { ...basketDraft(), id: 70, userId: customer.id, basketItems: lines }
 }
 
 export const definitions = (carryingPrice: string, minAmount: string) => [

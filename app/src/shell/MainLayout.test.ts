@@ -7,8 +7,7 @@ import { EventBus } from '../app/eventBus'
 import { emitterKey } from '../app/emitter'
 import { useBasketSummary } from './basketSummary'
 import { testRouter } from './testRouter'
-import { basketDraft, lineFromProduct } from '../basket/basketRecord'
-import type { Product } from '@zarvel/domain'
+import { basketDraft, lineFromProduct, type Product } from '@zarvel/domain'
 
 const product: Product = {
   id: 5,

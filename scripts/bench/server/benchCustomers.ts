@@ -2,8 +2,7 @@
 // orders placed as the basket screen places them (the basket written, then its batch).
 import { randomUUID } from 'node:crypto'
 import { paths, type Address, type Basket, type BasketItem, type Food, type Product, type Vendor } from '@zarvel/domain'
-import { groupByVendor, orderBatch } from '@zarvel/domain'
-import { basketDraft, lineFromFood, lineFromProduct } from '../../../app/src/basket/basketRecord'
+import { basketDraft, groupByVendor, lineFromFood, lineFromProduct, orderBatch } from '@zarvel/domain'
 import { readDefinitions } from '../../../app/src/basket/generalDefinitions'
 import { getJson, sendJson, signIn, type SignedIn } from '../customer'
 

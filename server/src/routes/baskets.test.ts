@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type Basket, type BasketItem, type Vendor } from '@zarvel/domain'
+import { basketDraft, paths, type Basket, type BasketItem, type Vendor } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { foodLines, productLine } from '../testing/orderTesting'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
@@ -32,23 +32,11 @@ function line(overrides: Partial<BasketItem> = {}, index = 0): BasketItem {
 }
 
 /** The basket as the client writes it the first time: every kept field empty text. */
-function draft(userId: number, basketItems: unknown): Record<string, unknown> {
-  return {
-    id: '',
-    userId,
-    basketItems,
-    amount: '',
-    unit: '',
-    price: '',
-    discountedPrice: '',
-    discount: '',
-    isDone: '',
-    createdAt: '',
-    creator: '',
-    updatedAt: '',
-    updater: '',
-  }
-}
+const draft = (userId: number, basketItems: unknown): Record<string, unknown> => ({
+  ...basketDraft(),
+  userId,
+  basketItems,
+})
 
 const getBasket = async (who: SignedIn) =>
   (await call(server, 'GET', paths.basketOfUser(who.userId), { token: who.token })).body

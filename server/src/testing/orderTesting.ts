@@ -12,7 +12,7 @@ import type {
   PurchaseOrder,
   Vendor,
 } from '@zarvel/domain'
-import { groupByVendor, orderBatch, paths } from '@zarvel/domain'
+import { groupByVendor, lineFromFood, lineFromProduct, orderBatch, paths } from '@zarvel/domain'
 import { call, type SignedIn, type TestServer } from './testServer'
 
 async function get<T>(server: TestServer, path: string): Promise<T> {
@@ -34,21 +34,7 @@ export async function foodLines(server: TestServer): Promise<BasketItem[]> {
   const lines: BasketItem[] = []
   for (const category of await get<MainCategory[]>(server, paths.foodMainCategories('food', vendor.id))) {
     for (const food of await get<Food[]>(server, paths.foodsOfCategory(category.id, vendor.id))) {
-      for (const variant of food.foodVariants ?? []) {
-        lines.push({
-          amount: 1,
-          image: food.images[0] ?? '',
-          name: `${food.name}/${variant.name} ${variant.unit}`,
-          price: variant.price,
-          discount: variant.discount,
-          discountedPrice: variant.discountedPrice,
-          productId: variant.id,
-          unit: variant.unit,
-          vendor: { id: vendor.id },
-          moduleName: 'food',
-          customerNote: '',
-        })
-      }
+      for (const variant of food.foodVariants ?? []) lines.push(lineFromFood(food, variant))
     }
   }
   const discounted = (line: BasketItem) => ((line.discount ?? 0) > 0 ? 0 : 1)
@@ -61,19 +47,7 @@ export async function productLine(server: TestServer, skip = 0): Promise<BasketI
   const [category] = await get<MainCategory[]>(server, paths.productMainCategories('shopping', vendor.id))
   const [product] = category ? await get<Product[]>(server, paths.productsOfCategory(category.id, vendor.id)) : []
   if (!product) throw new Error('no product')
-  return {
-    amount: 1,
-    image: product.images[0] ?? '',
-    name: product.name,
-    price: product.price,
-    discount: product.discount,
-    discountedPrice: product.discountedPrice,
-    productId: product.id,
-    unit: product.unit,
-    vendor: { id: vendor.id },
-    moduleName: 'shopping',
-    customerNote: '',
-  }
+  return lineFromProduct(product)
 }
 
 /** The customer's server basket becomes exactly these lines. */
