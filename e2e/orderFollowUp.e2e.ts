@@ -178,9 +178,6 @@ test.describe("an order's road", () => {
 
 test.describe('notifications while away', () => {
   test.use({ serviceWorkers: 'allow' })
-  // About one run in four, no notification is listed although the event arrived; the cause is
-  // not found yet, so a run is tried again before it fails.
-  test.describe.configure({ retries: 2 })
 
   const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     page.evaluate((value) => {
@@ -188,27 +185,50 @@ test.describe('notifications while away', () => {
       document.dispatchEvent(new Event('visibilitychange'))
     }, state)
 
+  interface Watched {
+    /** Order channels that have opened in the page. */
+    openedChannels: number
+    /** Calls of `showNotification` in the page, and how many of them have settled. */
+    showsStarted: number
+    showsSettled: number
+  }
+
   /**
-   * Counts the order channels that have opened in the page. Each framed screen opens a channel
-   * of its own; an event sent before the new screen's channel is open reaches nobody, so the
-   * test waits for it rather than racing it.
+   * Watches the page. Each framed screen opens a channel of its own; an event sent before the
+   * new screen's channel is open reaches nobody, so the test waits for it rather than racing it.
+   *
+   * Chromium's `getNotifications()` also deletes, for good, every stored notification that was
+   * written before the read began and that the system does not list as on display yet, so a
+   * read made while `showNotification` is still at work loses that notification. The test
+   * therefore reads only once the page's own show has settled.
    */
-  const countOpenedChannels = (page: Page) =>
+  const watchPage = (page: Page) =>
     page.addInitScript(() => {
-      const counted = window as unknown as { openedChannels: number }
-      counted.openedChannels = 0
+      const watched = window as unknown as Watched
+      watched.openedChannels = 0
+      watched.showsStarted = 0
+      watched.showsSettled = 0
       const Native = window.WebSocket
       window.WebSocket = class extends Native {
         constructor(...args: ConstructorParameters<typeof WebSocket>) {
           super(...args)
-          this.addEventListener('open', () => (counted.openedChannels += 1))
+          this.addEventListener('open', () => (watched.openedChannels += 1))
         }
       }
+      const show = ServiceWorkerRegistration.prototype.showNotification
+      ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+        watched.showsStarted += 1
+        return show.apply(this, args).finally(() => (watched.showsSettled += 1))
+      }
     })
-  const openedChannels = (page: Page) =>
-    page.evaluate(() => (window as unknown as { openedChannels: number }).openedChannels)
+  const watched = (page: Page) =>
+    page.evaluate(() => {
+      const { openedChannels, showsStarted, showsSettled } = window as unknown as Watched
+      return { openedChannels, showsStarted, showsSettled }
+    })
+  const openedChannels = async (page: Page) => (await watched(page)).openedChannels
 
-  /** The notifications the app's service worker is showing now. */
+  /** The notifications the app's service worker is showing now; read only while no show is at work. */
   const shownNotifications = (page: Page) =>
     page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready
@@ -223,7 +243,7 @@ test.describe('notifications while away', () => {
     const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
-    await countOpenedChannels(page)
+    await watchPage(page)
     await startAs(page, customer, address)
     await page.goto('/siparis')
     await page.evaluate(async () => {
@@ -242,6 +262,7 @@ test.describe('notifications while away', () => {
     await expect.poll(() => openedChannels(page)).toBeGreaterThan(0)
     await vendorSets(request, order, 1)
     await expect(orderHeader(page, order.id)).toContainText('Onaylandı')
+    expect((await watched(page)).showsStarted).toBe(0)
     expect(await shownNotifications(page)).toEqual([])
 
     // Away on another screen, once its own channel is open.
@@ -251,9 +272,11 @@ test.describe('notifications while away', () => {
     await expect.poll(() => openedChannels(page)).toBeGreaterThan(channelsBefore)
     await setVisibility(page, 'hidden')
     await vendorSets(request, order, 3)
-    await expect.poll(() => shownNotifications(page), { timeout: 15_000 }).toHaveLength(1)
-    const [notice] = await shownNotifications(page)
-    expect(notice).toEqual({
+    await expect.poll(async () => (await watched(page)).showsSettled).toBe(1)
+    expect((await watched(page)).showsStarted).toBe(1)
+    const shown = await shownNotifications(page)
+    expect(shown).toHaveLength(1)
+    expect(shown[0]).toEqual({
       title: `Sipariş No: ${order.id}`,
       body: 'Sipariş Güncellemesi',
       icon: expect.stringMatching(/\/icons\/icon-192\.png$/),
