@@ -171,6 +171,23 @@ describe('product list screens', () => {
     expect(wrapper.findAll('.screen-title[aria-hidden="true"]')).toHaveLength(kept)
   })
 
+  it.each([
+    { name: 'FoodsView' as const, items: [food(1, { vendor: { id: 9, name: 'Pideci Usta' } })], shown: 'Pideci Usta' },
+    { name: 'ProductsView' as const, items: [product(1, { vendor: { id: '9', name: 'Bakkal' } })], shown: 'Bakkal' },
+    { name: 'FoodsView' as const, items: [food(1, { vendor: { id: 8, name: 'Başka' } })], shown: null },
+    { name: 'ProductsView' as const, items: [product(1), product(2, { vendor: { id: 9, name: 'Bakkal' } })], shown: 'Bakkal' },
+  ])(
+    "$name opened without the card's name and without a stored district shows the name its items carry: $shown",
+    async ({ name, items, shown }) => {
+      // As when the screen opened by itself once the server was back: no history state.
+      const { wrapper, sent } = await show(name, () => json(items))
+      expect(sent).toHaveLength(1)
+      const title = wrapper.find('h1:not(.visually-hidden)')
+      if (shown === null) expect(title.exists()).toBe(false)
+      else expect(title.text()).toBe(shown)
+    },
+  )
+
   it('shows only "TÜMÜ" and no rows for an empty list', async () => {
     const { wrapper } = await show('CampaignProductsView', () => json([]))
     expect(chipTexts(wrapper)).toEqual(['TÜMÜ'])

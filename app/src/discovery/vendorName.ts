@@ -1,9 +1,11 @@
 // The vendor's name on its categories and item screens: handed over by the card that was
-// pressed (in the navigation's history state), or else read from the vendors of the stored
-// delivery district; empty when neither tells it.
-import { ref, type Ref } from 'vue'
+// pressed (in the navigation's history state), or else carried by the items of the screen's
+// own list, or else read from the vendors of the stored delivery district; empty when none
+// tells it. A screen opened without the card's state (an address typed or shared, a reload, a
+// screen opened by itself once the server is back) still finds it in its items.
+import { computed, ref, type Ref } from 'vue'
 import { useRouter, type HistoryState } from 'vue-router'
-import { paths, sameId, vendorRecord, type Id, type ModuleName, type Vendor } from '@zarvel/domain'
+import { paths, sameId, vendorRecord, type Id, type ModuleName, type VendorRef } from '@zarvel/domain'
 import { districtOf, readStoredAddress } from './deliveryLocation'
 import { requestList } from './listRequest'
 
@@ -18,24 +20,40 @@ export function carriedVendorName(state: HistoryState | null | undefined): strin
   return typeof name === 'string' ? name : ''
 }
 
+function nameOf(vendor: VendorRef | undefined): string {
+  return typeof vendor?.name === 'string' ? vendor.name : ''
+}
+
 /** The name of the vendor `vendorId` among the vendors of a list answer, or the empty text. */
-export function nameAmong(vendors: readonly Vendor[] | null, vendorId: Id): string {
-  const found = vendors?.find((vendor) => sameId(vendor.id, vendorId))
-  return typeof found?.name === 'string' ? found.name : ''
+function nameAmong(vendors: readonly VendorRef[] | null, vendorId: Id): string {
+  return nameOf(vendors?.find((vendor) => sameId(vendor.id, vendorId)))
+}
+
+/** The name of the vendor `vendorId` as one of its items carries it, or the empty text. */
+export function nameInItems(items: readonly { vendor: VendorRef }[], vendorId: Id): string {
+  return nameOf(items.find((item) => nameOf(item.vendor) !== '' && sameId(item.vendor.id, vendorId))?.vendor)
 }
 
 const MODULES: readonly string[] = ['food', 'shopping'] satisfies ModuleName[]
 
-/** `module` as the route gives it: only "food" and "shopping" have vendors to look in. */
-export function useVendorName(module: string, vendorId: Id): Ref<string> {
-  const name = ref(carriedVendorName(useRouter().options.history.state))
-  if (name.value === '' && MODULES.includes(module)) {
+/**
+ * `module` as the route gives it: only "food" and "shopping" have vendors to look in.
+ * `items`, on an item screen, gives the records of its list as far as they are loaded.
+ */
+export function useVendorName(
+  module: string,
+  vendorId: Id,
+  items: () => readonly { vendor: VendorRef }[] = () => [],
+): Readonly<Ref<string>> {
+  const carried = carriedVendorName(useRouter().options.history.state)
+  const ofDistrict = ref('')
+  if (carried === '' && MODULES.includes(module)) {
     const district = districtOf(readStoredAddress())
     if (district !== '') {
       void requestList(paths.vendorsOfDistrict(district, module as ModuleName), vendorRecord).then((vendors) => {
-        if (name.value === '') name.value = nameAmong(vendors, vendorId)
+        ofDistrict.value = nameAmong(vendors, vendorId)
       })
     }
   }
-  return name
+  return computed(() => carried || nameInItems(items(), vendorId) || ofDistrict.value)
 }

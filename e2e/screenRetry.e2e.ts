@@ -1,0 +1,47 @@
+// A screen chosen while the server is down opens by itself once the server is back: against a
+// local server of the test's own, stopped and started again on the same port and database.
+import { startLocalServer, type LocalServer } from '../scripts/bench/localServer'
+import { expect, storeBeforeStart, test as base } from './fixtures'
+
+const KONAK = { title: 'Ev', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
+
+const test = base.extend<{ server: LocalServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  server: async ({}, use) => {
+    const server = await startLocalServer()
+    await use(server)
+    await server.stop()
+  },
+})
+
+test.describe('a screen chosen while the server is down', () => {
+  test("the item screen that opens by itself once the server is back shows the vendor's name", async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(60_000)
+    await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
+    await page.goto(`${server.origin}/`)
+    const vendorCard = page.getByRole('list', { name: 'Satıcılar' }).getByRole('link').first()
+    const vendorName = (await vendorCard.textContent())!.trim()
+    await vendorCard.click()
+    await expect(page.getByRole('heading', { level: 1, name: vendorName })).toBeVisible()
+    const categoryCard = page.getByRole('list', { name: 'Kategoriler' }).getByRole('link').first()
+    await expect(categoryCard).toBeVisible()
+    // The delivery address is no longer stored (deleted in another tab, say): the district's
+    // vendors cannot tell the name, only the card that was pressed or the items themselves.
+    await page.evaluate(() => localStorage.removeItem('address'))
+
+    await server.halt()
+    await categoryCard.click()
+    const notice = page.getByTestId('connectivity-notice')
+    await expect(notice).toContainText('Açmak istediğiniz ekran sunucudan alınamadı.')
+    await expect(page).toHaveURL(/\/kategoriler\/food\/[^/]+$/)
+
+    await server.resume()
+    // The next check of the backend (every 10 s) finds it back, and the item screen opens.
+    await expect(page).toHaveURL(/\/food\/[^/]+\/[^/]+\/$/, { timeout: 15_000 })
+    await expect(page.locator('.table-row').first()).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1, name: vendorName })).toBeVisible()
+  })
+})
