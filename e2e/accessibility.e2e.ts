@@ -35,6 +35,15 @@ async function expectNoSeriousViolation(page: Page, where: string): Promise<void
   ).toEqual([])
 }
 
+/** The account-entry screens, which the page shell does not frame (a guest is sent to the first). */
+const ACCOUNT_ENTRY = ['/giris-yap', '/sifremi-unuttum', '/sifre-yenileme', '/kayit-ol']
+
+/** A framed screen has exactly one top-level heading (shown, or for screen readers only). */
+async function expectOneTopHeadingWhenFramed(page: Page): Promise<void> {
+  if (ACCOUNT_ENTRY.includes(new URL(page.url()).pathname)) return
+  await expect(page.getByRole('heading', { level: 1 }), `one h1 on ${page.url()}`).toHaveCount(1)
+}
+
 /** Tab and Shift+Tab, more times than the dialog has controls, never leave it. */
 async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
   const focusInside = () => dialog.evaluate((element) => element.contains(document.activeElement))
@@ -63,6 +72,7 @@ for (const size of SIZES) {
         await page.goto(at(targets))
         await settle(page)
         await expect(page.getByRole('main'), 'one main landmark').toHaveCount(1)
+        await expectOneTopHeadingWhenFramed(page)
         await expectNoSeriousViolation(page, `${route} for a guest`)
       })
 
@@ -75,6 +85,7 @@ for (const size of SIZES) {
         await settle(page)
         if (route === '/sepet') await expect(page.getByRole('heading', { name: targets.foodVendor.name })).toBeVisible()
         await expect(page.getByRole('dialog')).toHaveCount(0)
+        await expectOneTopHeadingWhenFramed(page)
         await expectNoSeriousViolation(page, `${route} for a signed-in customer`)
       })
     }

@@ -378,7 +378,7 @@ describe('ProfileView: a guest', () => {
     expect(sent).toEqual([])
     expect(wrapper.text()).not.toContain('Hoşgeldiniz')
     expect(wrapper.find('form, input, table').exists()).toBe(false)
-    expect(wrapper.get('h2').text()).toBe('Profilinizi görmek için giriş yapın')
+    expect(wrapper.get('h1').text()).toBe('Profilinizi görmek için giriş yapın')
     expect(wrapper.text()).toContain('Hesabınız yoksa birkaç adımda kayıt olabilirsiniz.')
     const links = wrapper.findAll('a').map((link) => [link.text(), link.attributes('href')])
     expect(links).toEqual([

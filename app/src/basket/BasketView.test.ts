@@ -495,7 +495,7 @@ describe('basket screen: a guest', () => {
 
     expect(sent).toEqual([])
     expect(wrapper.get('nav[aria-label="Sayfa yolu"]').text()).toContain('Sepet')
-    expect(wrapper.get('h2').text()).toBe('Sepetinizi görmek için giriş yapın')
+    expect(wrapper.get('h1').text()).toBe('Sepetinizi görmek için giriş yapın')
     expect(wrapper.text()).toContain('Hesabınız yoksa birkaç adımda kayıt olabilirsiniz.')
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('en az')

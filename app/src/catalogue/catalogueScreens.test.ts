@@ -162,12 +162,15 @@ describe('product list screens', () => {
   })
 
   it.each([
-    { name: 'FoodsView' as const, kept: 1 },
-    { name: 'CampaignProductsView' as const, kept: 0 },
-  ])("$name keeps the vendor name's line while the name is unknown: $kept", async ({ name, kept }) => {
-    // No stored address and no name carried by the card: the name stays unknown.
+    { name: 'FoodsView' as const, kept: 1, heading: 'Yemekler' },
+    { name: 'CampaignProductsView' as const, kept: 0, heading: 'Ürünler' },
+  ])("$name keeps the vendor name's line while the name is unknown: $kept", async ({ name, kept, heading }) => {
+    // No stored address, no name carried by the card and no item to carry it: the name stays
+    // unknown, and the screen's one heading is its breadcrumb step, for screen readers.
     const { wrapper } = await show(name, () => json([]))
-    expect(wrapper.find('h1').exists()).toBe(false)
+    expect(wrapper.findAll('h1').map((title) => [title.classes(), title.text()])).toEqual([
+      [['visually-hidden'], heading],
+    ])
     expect(wrapper.findAll('.screen-title[aria-hidden="true"]')).toHaveLength(kept)
   })
 
@@ -185,6 +188,7 @@ describe('product list screens', () => {
       const title = wrapper.find('h1:not(.visually-hidden)')
       if (shown === null) expect(title.exists()).toBe(false)
       else expect(title.text()).toBe(shown)
+      expect(wrapper.findAll('h1')).toHaveLength(1)
     },
   )
 

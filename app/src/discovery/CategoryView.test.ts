@@ -54,7 +54,9 @@ describe('vendor categories screen', () => {
     const trail = wrapper.get('nav[aria-label="Sayfa yolu"]')
     expect(trail.findAll('a').map((link) => [link.text(), link.attributes('href')])).toEqual([['Anasayfa', '/']])
     expect(trail.get('[aria-current="page"]').text()).toBe('Kategoriler')
-    expect(wrapper.text()).toBe('AnasayfaKategoriler')
+    // The screen's heading without a vendor name is for screen readers only.
+    expect(wrapper.get('h1.visually-hidden').text()).toBe('Kategoriler')
+    expect(wrapper.find('.container > :not(nav, h1)').exists()).toBe(false)
   })
 
   it.each([
@@ -85,7 +87,7 @@ describe('vendor categories screen', () => {
   })
 
   describe("the vendor's name", () => {
-    const title = (wrapper: VueWrapper) => wrapper.find('h1')
+    const title = (wrapper: VueWrapper) => wrapper.find('h1:not(.visually-hidden)')
 
     it('is the one the pressed card handed over, and goes on to the item screens', async () => {
       answer = () => json([category(3, { name: 'Pideler' })])
@@ -113,11 +115,14 @@ describe('vendor categories screen', () => {
     it.each([
       { case: 'no stored address', stored: null, vendors: [] },
       { case: 'a vendor not among those of the district', stored: 'BORNOVA', vendors: [vendor('v-9')] },
-    ])('shows nothing for $case', async ({ stored, vendors }) => {
+    ])('shows nothing for $case; the heading is then for screen readers', async ({ stored, vendors }) => {
       if (stored !== null) storeAddress(address({ district: stored }))
       answer = () => json(vendors)
       const { wrapper } = await mountAt('/kategoriler/food/v-5')
       expect(title(wrapper).exists()).toBe(false)
+      expect(wrapper.findAll('h1').map((heading) => [heading.classes(), heading.text()])).toEqual([
+        [['visually-hidden'], 'Kategoriler'],
+      ])
     })
   })
 })

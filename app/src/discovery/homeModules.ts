@@ -2,6 +2,8 @@
 import type { ModuleName, Vendor } from '@zarvel/domain'
 
 export interface HomeModule {
+  /** The screen's heading, for screen readers only: the module's name as its tab shows it. */
+  heading: string
   /** Route template of an open vendor's card, filled with the vendor's `id`. */
   vendorLink: string
   /** The shopping screen draws a horizontal rule above its introduction block. */
@@ -9,8 +11,8 @@ export interface HomeModule {
 }
 
 export const homeModules: Readonly<Record<ModuleName, HomeModule>> = {
-  food: { vendorLink: '/kategoriler/food/%data%', ruleBeforeIntroduction: false },
-  shopping: { vendorLink: '/kategoriler/shopping/%data%', ruleBeforeIntroduction: true },
+  food: { heading: 'Yemek', vendorLink: '/kategoriler/food/%data%', ruleBeforeIntroduction: false },
+  shopping: { heading: 'Alışveriş', vendorLink: '/kategoriler/shopping/%data%', ruleBeforeIntroduction: true },
 }
 
 /** Open when `status` is set: true or a non-zero number (also as decimal text). */

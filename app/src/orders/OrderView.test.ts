@@ -228,7 +228,7 @@ describe('OrderView: the list', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(sent).toEqual([])
-    expect(wrapper.get('h2').text()).toBe('Siparişlerinizi görmek için giriş yapın')
+    expect(wrapper.get('h1').text()).toBe('Siparişlerinizi görmek için giriş yapın')
     expect(wrapper.text()).toContain('Hesabınız yoksa birkaç adımda kayıt olabilirsiniz.')
     expect(wrapper.text()).not.toContain('Gösterilecek Sipariş Yok')
     expect(wrapper.text()).not.toContain('Hoşgeldiniz')
