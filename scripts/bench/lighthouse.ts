@@ -73,7 +73,8 @@ async function installedVersion(): Promise<string | undefined> {
 }
 
 export interface Lighthouse {
-  run(url: string, port: number, preset: Preset): Promise<LighthouseRun>
+  /** `reportFile`: where to write the run's whole report (JSON), when given. */
+  run(url: string, port: number, preset: Preset, reportFile?: string): Promise<LighthouseRun>
 }
 
 /** Loads the pinned Lighthouse, installing it first when the cache does not hold it. */
@@ -86,7 +87,7 @@ export async function loadLighthouse(): Promise<Lighthouse> {
     default: unknown
   }
   return {
-    async run(url, port, preset) {
+    async run(url, port, preset, reportFile) {
       const result = await lighthouse.default(
         url,
         { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
@@ -94,6 +95,7 @@ export async function loadLighthouse(): Promise<Lighthouse> {
       )
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
       const { lhr } = result
+      if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr, null, 1))
       if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`)
       const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
       const score = (id: string) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100)

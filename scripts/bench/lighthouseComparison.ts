@@ -2,7 +2,7 @@
 // median of three runs each, in one Chromium whose default profile holds the customer's
 // storage (Lighthouse clears caches and workers between runs, never local storage).
 // Prints the figures side by side and checks the goals; answers the failed checks.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type BrowserContext } from 'playwright-core'
@@ -66,6 +66,16 @@ async function runWithRetry(run: () => Promise<LighthouseRun>): Promise<Lighthou
   }
 }
 
+/** `LIGHTHOUSE_REPORTS=<folder>`: every run's whole report is written there as JSON. */
+const REPORTS_DIR = process.env.LIGHTHOUSE_REPORTS
+
+function reportFile(target: LighthouseTarget, preset: Preset, run: number): string | undefined {
+  if (!REPORTS_DIR) return undefined
+  mkdirSync(REPORTS_DIR, { recursive: true })
+  const slug = target.name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '')
+  return join(REPORTS_DIR, `${slug}-${preset}-${run + 1}.json`)
+}
+
 export async function measureWithLighthouse(targets: readonly LighthouseTarget[]): Promise<Map<string, Figures>> {
   const lighthouse = await loadLighthouse()
   const port = await freePort()
@@ -83,7 +93,11 @@ export async function measureWithLighthouse(targets: readonly LighthouseTarget[]
         const runs: LighthouseRun[] = []
         for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
           runs.push(
-            await runWithRetry(() => storeFor(context, target).then(() => lighthouse.run(target.url, port, preset))),
+            await runWithRetry(() =>
+              storeFor(context, target).then(() =>
+                lighthouse.run(target.url, port, preset, reportFile(target, preset, run)),
+              ),
+            ),
           )
         }
         byPreset[preset] = medianRun(runs)
