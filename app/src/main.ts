@@ -4,7 +4,12 @@ import App from './App.vue'
 import { createAppRouter } from './app/router'
 import { EventBus } from './app/eventBus'
 import { emitterKey } from './app/emitter'
-import { onBackendBack, reportScreenCodeFailed, reportScreenOpened, startConnectivityWatch } from './app/connectivityWatch'
+import {
+  onBackendBack,
+  reportScreenCodeFailed,
+  reportScreenOpened,
+  startConnectivityWatch,
+} from './app/connectivityWatch'
 import { retryScreensWhenBack } from './app/screenRetry'
 import { registerServiceWorker } from './app/serviceWorker'
 import { followNotificationPresses } from './app/notificationOpen'
@@ -12,6 +17,7 @@ import { followSessionEnd } from './app/sessionEnded'
 import { keepSession } from './app/sessionKeeper'
 import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
+import { closeEarlyAnswers } from './start/earlyAnswers'
 
 // Before the first backend request, so that the notice hears of every one.
 startConnectivityWatch()
@@ -41,6 +47,9 @@ void router
   .catch(() => undefined)
   .then(() => {
     app.mount('#app')
+    // The first screen has asked for what it needs (in its set-up and mounted hooks and the
+    // promise steps right after): answers of the page's early start left untaken are dropped.
+    setTimeout(closeEarlyAnswers, 0)
     // From here on the session is renewed ahead of its expiry on every screen (the first
     // navigation's guard has just renewed it, or found it ended and said so).
     keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })

@@ -1,19 +1,9 @@
 // Keeps a signed-in customer's access token fresh before every navigation, and sends a
 // customer whose session has ended to the login screen, keeping where they were going.
-import type { User } from '@zarvel/domain'
 import { hasSessionEnded, type RenewalOutcome } from '../core/sessionRenewal'
+import { firstGuardStep, LOGIN_PATH, type SessionReader } from './guardRule'
 
-export const LOGIN_PATH = '/giris-yap'
-
-const UNGUARDED_DESTINATIONS = new Set(['/giris-yap', '/kayit-ol', '/sifremi-unuttum', '/sifre-yenileme'])
-
-/** The stored session as the guard reads it. */
-export interface SessionReader {
-  text(key: 'token' | 'refreshToken'): string | null
-  number(key: 'tokenExpirationTime' | 'refreshTokenExpirationTime'): number
-  /** The stored user; null when missing, empty or unreadable. */
-  user(): User | null
-}
+export { LOGIN_PATH, type SessionReader } from './guardRule'
 
 /** The login screen, with the path to come back to once signed in again. */
 export interface LoginRedirect {
@@ -31,8 +21,6 @@ export interface GuardContext {
   now: () => number
 }
 
-const pathOf = (fullPath: string): string => fullPath.split(/[?#]/, 1)[0] ?? ''
-
 export function loginRedirect(returnPath: string): LoginRedirect {
   return { path: LOGIN_PATH, query: { return: returnPath } }
 }
@@ -42,17 +30,9 @@ export async function decideNavigation(
   fromFullPath: string,
   { session, renew, now }: GuardContext,
 ): Promise<GuardDecision> {
-  if (UNGUARDED_DESTINATIONS.has(toFullPath) || fromFullPath === LOGIN_PATH) return true
-  // The login screen with its way back ("?return=...") is where an ended session is sent:
-  // guarding it would send it there again, without end.
-  if (pathOf(toFullPath) === LOGIN_PATH) return true
-
-  const token = session.text('token')
-  if (token === null || token === '' || session.user() === null) return true
-
-  // A run-out access token is what the renewal is for; only a run-out renewal token ends
-  // the session without asking.
-  if (session.number('refreshTokenExpirationTime') < now()) return loginRedirect(toFullPath)
+  const step = firstGuardStep(toFullPath, fromFullPath, session, now())
+  if (step === 'pass') return true
+  if (step === 'login') return loginRedirect(toFullPath)
 
   // No answer keeps the customer where they were going: the next navigation, request or
   // scheduled renewal tries again.

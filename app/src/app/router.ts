@@ -1,16 +1,10 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
 import { routes } from './routes'
-import { decideNavigation, type SessionReader } from './navigationGuard'
+import { decideNavigation } from './navigationGuard'
+import { storedSession } from './guardRule'
 import { preloadScreens } from './screenPreload'
 import { sessionRenewal } from '../core/sessionRenewal'
-import { readNumber, readText, readUser } from '../core/sessionStorage'
 import { tellSessionEnded } from './sessionEnded'
-
-const storedSession: SessionReader = {
-  text: (key) => readText(key),
-  number: (key) => readNumber(key),
-  user: () => readUser(),
-}
 
 export function createAppRouter(history: RouterHistory = createWebHistory()): Router {
   const router = createRouter({

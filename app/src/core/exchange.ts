@@ -3,6 +3,7 @@
 import { parseJson } from './jsonInSlices'
 import { receiveInWorker, TransferFailed, workersAvailable, type Received } from './listInWorker'
 import { readText } from './sessionStorage'
+import { takeEarlyAnswer, type EarlyAnswer } from '../start/earlyAnswers'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -66,6 +67,15 @@ function workerRequest(address: string, method: Method, headers: Headers) {
   return { address: new URL(address, location.href).href, method, headers: [...headers.entries()] }
 }
 
+async function parsedAnswer(text: string, httpStatus: number): Promise<Received> {
+  try {
+    // A long list is parsed a piece per task, so that its arrival is no long task.
+    return { body: await parseJson(text), httpStatus }
+  } catch {
+    throw new TransferFailed('notJson')
+  }
+}
+
 async function receiveOnPage(address: string, init: RequestInit): Promise<Received> {
   let text: string
   let httpStatus: number
@@ -76,12 +86,25 @@ async function receiveOnPage(address: string, init: RequestInit): Promise<Receiv
   } catch {
     throw new TransferFailed('transfer')
   }
+  return parsedAnswer(text, httpStatus)
+}
+
+/** The answer the page's early start got; one that failed on the way is asked for again. */
+async function receiveEarly(early: Promise<EarlyAnswer>, address: string, init: RequestInit): Promise<Received> {
+  let answer: EarlyAnswer
   try {
-    // A long list is parsed a piece per task, so that its arrival is no long task.
-    return { body: await parseJson(text), httpStatus }
+    answer = await early
   } catch {
-    throw new TransferFailed('notJson')
+    return receiveOnPage(address, init)
   }
+  return parsedAnswer(answer.text, answer.httpStatus)
+}
+
+function earlyAnswerOf(address: string, method: Method, headers: Headers, body: RequestInit['body']) {
+  if (method !== 'GET' && method !== 'POST') return undefined
+  const authorization = headers.get('Authorization')
+  if (authorization === null) return undefined
+  return takeEarlyAnswer({ address, method, authorization, ...(typeof body === 'string' ? { body } : {}) })
 }
 
 export function exchange(
@@ -93,8 +116,7 @@ export function exchange(
 ): Promise<Exchanged> {
   const controller = new AbortController()
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS
-  const fail = (kind: FailureKind) =>
-    new RequestFailure(variant.describeFailures ? FAILURE_DESCRIPTIONS[kind] : '')
+  const fail = (kind: FailureKind) => new RequestFailure(variant.describeFailures ? FAILURE_DESCRIPTIONS[kind] : '')
 
   let timer: ReturnType<typeof setTimeout> | undefined
   const timedOut = new Promise<never>((_, reject) => {
@@ -110,9 +132,11 @@ export function exchange(
     if ((method === 'POST' || method === 'PUT') && body !== undefined) {
       init.body = JSON.stringify(body)
     }
+    const early = earlyAnswerOf(address, method, headers, init.body)
     try {
-      const received =
-        options.longList && method === 'GET' && workersAvailable()
+      const received = early
+        ? await receiveEarly(early, address, init)
+        : options.longList && method === 'GET' && workersAvailable()
           ? ((await receiveInWorker(workerRequest(address, method, headers), controller.signal)) ??
             (await receiveOnPage(address, init)))
           : await receiveOnPage(address, init)

@@ -4,21 +4,13 @@
 // tells it. A screen opened without the card's state (an address typed or shared, a reload, a
 // screen opened by itself once the server is back) still finds it in its items.
 import { computed, ref, type Ref } from 'vue'
-import { useRouter, type HistoryState } from 'vue-router'
+import { useRouter } from 'vue-router'
 import { paths, sameId, vendorRecord, type Id, type ModuleName, type VendorRef } from '@zarvel/domain'
 import { districtOf, readStoredAddress } from './deliveryLocation'
+import { carriedVendorName } from './vendorState'
 import { requestList } from './listRequest'
 
-/** The history state that a card leading to a vendor's screens carries. */
-export function vendorState(name: unknown): HistoryState {
-  return typeof name === 'string' && name !== '' ? { vendorName: name } : {}
-}
-
-/** The name carried in a history state, or the empty text. */
-export function carriedVendorName(state: HistoryState | null | undefined): string {
-  const name = state?.vendorName
-  return typeof name === 'string' ? name : ''
-}
+export { carriedVendorName, vendorState } from './vendorState'
 
 function nameOf(vendor: VendorRef | undefined): string {
   return typeof vendor?.name === 'string' ? vendor.name : ''

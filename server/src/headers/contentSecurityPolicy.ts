@@ -1,7 +1,8 @@
 // The content security policy the app runs under. The tokens live in the device storage, so
 // this policy is the main defence against an injected script: scripts, styles and
 // connections only from the app's own origin, plus Google's map origins when the build has
-// a map key, and the inline style of the payment frame's page by its hash.
+// a map key, the inline style of the payment frame's page and the app page's inline
+// scripts by their hashes.
 import { createHash } from 'node:crypto'
 import type { BuildFacts } from './buildFacts'
 
@@ -38,14 +39,16 @@ export interface PolicyInput {
   webOrigin: string
   /** The inline styles the app's own pages carry (the payment frame's page). */
   inlineStyles: readonly string[]
+  /** The inline scripts of the built app page (its early start), allowed by their hashes. */
+  inlineScripts?: readonly string[]
   https: boolean
 }
 
-export function appDirectives({ facts, webOrigin, inlineStyles, https }: PolicyInput): Directives {
+export function appDirectives({ facts, webOrigin, inlineStyles, inlineScripts = [], https }: PolicyInput): Directives {
   const maps = facts.googleMaps
   const directives: Directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(maps ? MAPS.script : [])],
+    'script-src': ["'self'", ...inlineScripts.map(hashSource), ...(maps ? MAPS.script : [])],
     'style-src': ["'self'", ...(maps ? MAPS.style : inlineStyles.map(hashSource))],
     // data: for Bootstrap's built-in icons (select arrows, close buttons).
     'img-src': ["'self'", 'data:', ...(maps ? MAPS.img : [])],

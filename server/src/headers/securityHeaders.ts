@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings'
 import { buildFactsReader, type BuildFacts } from './buildFacts'
 import { appDirectives, type Directives } from './contentSecurityPolicy'
+import { pageScriptsReader } from './pageScripts'
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60
 
@@ -17,12 +18,21 @@ export async function registerSecurityHeaders(
   inlineStyles: readonly string[],
 ): Promise<void> {
   const readFacts = buildFactsReader(settings.clientDir)
+  const readScripts = pageScriptsReader(settings.clientDir)
   const https = settings.tls !== null
-  let cached: { facts: BuildFacts; directives: Directives } | undefined
+  let cached: { facts: BuildFacts; inlineScripts: readonly string[]; directives: Directives } | undefined
   const current = (): Directives => {
     const facts = readFacts()
-    if (cached?.facts !== facts) {
-      cached = { facts, directives: appDirectives({ facts, webOrigin: settings.publicWebOrigin, inlineStyles, https }) }
+    const inlineScripts = readScripts()
+    if (cached?.facts !== facts || cached.inlineScripts !== inlineScripts) {
+      const directives = appDirectives({
+        facts,
+        webOrigin: settings.publicWebOrigin,
+        inlineStyles,
+        inlineScripts,
+        https,
+      })
+      cached = { facts, inlineScripts, directives }
     }
     return cached.directives
   }

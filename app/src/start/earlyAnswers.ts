@@ -1,0 +1,48 @@
+// The hand-over between the page's early start (a small script in index.html that runs
+// before the app's entry has arrived) and the app's request helper: the early start sends
+// the first screen's requests and keeps their answers here, and the app's first requests of
+// the same address, method, "Authorization" and body take those answers instead of asking
+// again. Once the app has mounted, the answers left are dropped: every later request asks
+// the backend.
+
+/** One request as both sides describe it. */
+export interface EarlyRequest {
+  address: string
+  method: 'GET' | 'POST'
+  /** The "Authorization" header as sent ("null" for a guest). */
+  authorization: string
+  /** The JSON body as sent, for a POST. */
+  body?: string
+}
+
+/** An answer as read by the early start: the HTTP status and the body's text. */
+export interface EarlyAnswer {
+  httpStatus: number
+  text: string
+}
+
+export type EarlyAnswers = Map<string, Promise<EarlyAnswer>>
+
+declare global {
+  interface Window {
+    /** Set by the early start; removed once the app has mounted. */
+    zarvelEarlyAnswers?: EarlyAnswers
+  }
+}
+
+export function earlyKey({ address, method, authorization, body }: EarlyRequest): string {
+  return JSON.stringify([method, address, authorization, body ?? ''])
+}
+
+/**
+ * The early answer of a request the early start has sent, if any. Several takers of one
+ * start-up (the basket screen and the navbar's basket both read the basket) share it.
+ */
+export function takeEarlyAnswer(request: EarlyRequest): Promise<EarlyAnswer> | undefined {
+  return window.zarvelEarlyAnswers?.get(earlyKey(request))
+}
+
+/** After the app's mount: what is left was not asked for at start and is never used. */
+export function closeEarlyAnswers(): void {
+  delete window.zarvelEarlyAnswers
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import type { User } from '@zarvel/domain'
+import type { SessionReader } from '../app/guardRule'
+import { earlyPlan, type EarlyInput, type ScreenCode } from './earlyPlan'
+
+const NOW = 1_000_000
+const USER = { id: 7, firstName: 'Ayşe', lastName: 'Yılmaz' } as unknown as User
+
+function session(kind: 'guest' | 'signedIn' | 'runOut'): SessionReader {
+  if (kind === 'guest') return { text: () => null, number: () => 0, user: () => null }
+  return {
+    text: (key) => (key === 'token' ? 'old-token' : 'renewal-token'),
+    number: (key) => (key === 'refreshTokenExpirationTime' && kind === 'signedIn' ? NOW + 60_000 : NOW - 1),
+    user: () => USER,
+  }
+}
+
+// In table order, as the build gives it: screens in the entry have no files.
+const SCREEN_CODE: ScreenCode[] = [
+  { path: '/alisveris', scripts: [], styles: [] },
+  { path: '/', scripts: [], styles: [] },
+  { path: '/yemek', scripts: [], styles: [] },
+  { path: '/sepet', scripts: ['/assets/BasketView-1.js', '/assets/money-2.js'], styles: ['/assets/BasketView-3.css'] },
+  { path: '/food/:category/:vendorId', scripts: ['/assets/FoodsView-4.js'], styles: [] },
+  { path: '/:unknown(.*)*', scripts: ['/assets/NotFoundView-5.js'], styles: [] },
+]
+
+const plan = (fullPath: string, kind: 'guest' | 'signedIn' | 'runOut', more: Partial<EarlyInput> = {}) =>
+  earlyPlan({
+    fullPath,
+    session: session(kind),
+    storedDistrict: 'KONAK',
+    carriedVendorName: '',
+    now: NOW,
+    screenCode: SCREEN_CODE,
+    ...more,
+  })
+
+describe('earlyPlan', () => {
+  it.each([
+    ['/', 'guest', ['/api/public/announcements', '/api/public/vendors/active/KONAK/food']],
+    ['/yemek', 'guest', ['/api/public/announcements', '/api/public/vendors/active/KONAK/food']],
+    ['/alisveris/', 'guest', ['/api/public/announcements', '/api/public/vendors/active/KONAK/shopping']],
+    ['/', 'signedIn', ['/api/public/announcements', '/api/addresses/user/isActive/7', '/api/baskets/user/7']],
+    [
+      '/food/3/v%20x',
+      'guest',
+      ['/api/public/foods/vendor/mainCategoryId/3/v x', '/api/public/vendors/active/KONAK/food'],
+    ],
+    [
+      '/shopping/3/9',
+      'guest',
+      ['/api/public/products/vendor/mainCategoryId/3/9', '/api/public/vendors/active/KONAK/shopping'],
+    ],
+    ['/sepet', 'signedIn', ['/api/public/generalDefinitions', '/api/addresses/user/isActive/7', '/api/baskets/user/7']],
+    ['/sepet', 'guest', []],
+    ['/siparis', 'signedIn', []],
+    ['/food/3', 'guest', []],
+  ] as const)('%s for a %s customer asks for what its screen asks for', (path, kind, requests) => {
+    expect(plan(path, kind).requests).toEqual(requests)
+  })
+
+  it('leaves out the district and the vendor name it cannot know', () => {
+    expect(plan('/', 'guest', { storedDistrict: '' }).requests).toEqual(['/api/public/announcements'])
+    // A name the card handed over needs no vendor list.
+    expect(plan('/food/3/9', 'guest', { carriedVendorName: 'Köfteci' }).requests).toEqual([
+      '/api/public/foods/vendor/mainCategoryId/3/9',
+    ])
+  })
+
+  it('renews first exactly where the navigation guard will', () => {
+    expect(plan('/sepet', 'signedIn').renewalFor).toBe(USER)
+    expect(plan('/sepet', 'guest').renewalFor).toBeNull()
+    expect(plan('/giris-yap', 'signedIn').renewalFor).toBeNull()
+    expect(plan('/kayit-ol', 'signedIn').renewalFor).toBeNull()
+    // A run-out renewal token sends the customer to sign in: nothing is asked for.
+    expect(plan('/sepet', 'runOut')).toMatchObject({ renewalFor: null, requests: [] })
+  })
+
+  it.each([
+    ['/', [], []],
+    ['/yemek', [], []],
+    ['/sepet', ['/assets/BasketView-1.js', '/assets/money-2.js'], ['/assets/BasketView-3.css']],
+    ['/sepet/?x=1', ['/assets/BasketView-1.js', '/assets/money-2.js'], ['/assets/BasketView-3.css']],
+    ['/food/3/9', ['/assets/FoodsView-4.js'], []],
+    // Not a food list: the catch-all screen.
+    ['/food/3/9/10', ['/assets/NotFoundView-5.js'], []],
+    ['/bilinmeyen/sayfa', ['/assets/NotFoundView-5.js'], []],
+  ])('fetches the code of the first route matching %s', (path, scripts, styles) => {
+    expect(plan(path, 'guest')).toMatchObject({ scripts, styles })
+  })
+})

@@ -1,0 +1,114 @@
+// What the page's early start sends for the address it was opened at, decided from the
+// path and the device storage alone, before the app's entry has arrived: the first screen's
+// code to fetch, the renewal the navigation guard will ask for, and the first screen's own
+// requests, exactly as the screens will ask for them (an address that differs only costs a
+// request the app does not use). Kept to the screens customers usually open first.
+import { paths, type ModuleName, type User } from '@zarvel/domain'
+import { firstGuardStep, type SessionReader } from '../app/guardRule'
+
+/** The screen code of a route, as the build found it: the pattern of its path, its files. */
+export interface ScreenCode {
+  path: string
+  scripts: readonly string[]
+  styles: readonly string[]
+}
+
+export interface EarlyInput {
+  /** `location.pathname + location.search`. */
+  fullPath: string
+  session: SessionReader
+  /** The delivery district kept on the device, '' when none. */
+  storedDistrict: string
+  /** The vendor's name a card handed over in the page's history state, '' when none. */
+  carriedVendorName: string
+  now: number
+  screenCode: readonly ScreenCode[]
+}
+
+export interface EarlyPlan {
+  scripts: string[]
+  styles: string[]
+  /** The renewal the guard will ask for first, with the user it is for; null when none. */
+  renewalFor: User | null
+  /** Paths under the backend origin, sent with the token the renewal gives (or the stored one). */
+  requests: string[]
+}
+
+const HOME_MODULES: Record<string, ModuleName> = { '/': 'food', '/yemek': 'food', '/alisveris': 'shopping' }
+
+/** A route path such as "/food/:category/:vendorId" as a pattern; the catch-all matches anything. */
+function routePattern(path: string): RegExp {
+  const pattern = path
+    .split('/')
+    .map((segment) =>
+      segment.startsWith(':')
+        ? segment.includes('(')
+          ? '.*'
+          : '[^/]+'
+        : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('/')
+  return new RegExp(`^${pattern}/?$`, 'i')
+}
+
+function segments(path: string): string[] {
+  return path
+    .split('/')
+    .slice(1)
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment)
+      } catch {
+        return segment
+      }
+    })
+}
+
+function screenRequests(path: string, user: User | null, district: string, carriedName: string): string[] {
+  const home = HOME_MODULES[path.replace(/(.)\/$/, '$1')]
+  if (home) {
+    const requests = [paths.announcements()]
+    // A signed-in customer's location is decided by the address list, a guest's by the stored one.
+    if (user) requests.push(paths.activeAddressesOfUser(user.id))
+    else if (district !== '') requests.push(paths.vendorsOfDistrict(district, home))
+    return requests
+  }
+  const [kind, category, vendorId, ...rest] = segments(path.replace(/\/$/, ''))
+  if ((kind === 'food' || kind === 'shopping') && category && vendorId && rest.length === 0) {
+    const list =
+      kind === 'food' ? paths.foodsOfCategory(category, vendorId) : paths.productsOfCategory(category, vendorId)
+    const requests = [list]
+    if (carriedName === '' && district !== '') requests.push(paths.vendorsOfDistrict(district, kind))
+    return requests
+  }
+  if (path === '/sepet' && user) {
+    return [paths.generalDefinitions(), paths.activeAddressesOfUser(user.id)]
+  }
+  return []
+}
+
+export function earlyPlan({
+  fullPath,
+  session,
+  storedDistrict,
+  carriedVendorName,
+  now,
+  screenCode,
+}: EarlyInput): EarlyPlan {
+  const path = fullPath.split(/[?#]/, 1)[0] ?? '/'
+  const code = screenCode.find((screen) => routePattern(screen.path).test(path))
+  const step = firstGuardStep(fullPath, '/', session, now)
+  const user = session.user()
+  const plan: EarlyPlan = {
+    scripts: [...(code?.scripts ?? [])],
+    styles: [...(code?.styles ?? [])],
+    renewalFor: step === 'renew' ? user : null,
+    requests: [],
+  }
+  // On its way to the login screen the app asks for nothing more.
+  if (step === 'login') return plan
+  plan.requests = screenRequests(path, user, storedDistrict, carriedVendorName)
+  // Every framed screen's basket badge reads a signed-in customer's basket.
+  if (user && plan.requests.length > 0) plan.requests.push(paths.basketOfUser(user.id))
+  return plan
+}

@@ -1,0 +1,113 @@
+// The page's early start, built into index.html as an inline script by the build
+// (build/earlyStart.ts): runs while the page is still being read, before the app's entry
+// has arrived. It fetches the first screen's code, sends the renewal the navigation guard
+// will ask for and the first screen's requests (see earlyPlan.ts), and asks for the first
+// announcement's picture once their answer is in. The app takes the answers over
+// (earlyAnswers.ts); nothing here is shown or stored.
+import type { HistoryState } from 'vue-router'
+import { paths } from '@zarvel/domain'
+import { storedSession } from '../app/guardRule'
+import { hasStatus } from '../core/answers'
+import { imageAddress } from '../core/images'
+import { readText } from '../core/sessionStorage'
+import { backendUrl } from '../core/settings'
+import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
+import { carriedVendorName } from '../discovery/vendorState'
+import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from './earlyAnswers'
+import { earlyPlan, type ScreenCode } from './earlyPlan'
+
+/** Filled in by the build: each lazily loaded route's files. */
+declare const __ZARVEL_SCREEN_CODE__: ScreenCode[]
+
+function send(answers: EarlyAnswers, request: EarlyRequest): Promise<EarlyAnswer> {
+  const answer = fetch(request.address, {
+    method: request.method,
+    headers: { 'Content-Type': 'application/json', Authorization: request.authorization },
+    ...(request.body === undefined ? {} : { body: request.body }),
+  }).then(async (response) => ({ httpStatus: response.status, text: await response.text() }))
+  answers.set(earlyKey(request), answer)
+  // A failed early request is the app's to repeat; it is never reported from here.
+  answer.catch(() => undefined)
+  return answer
+}
+
+function parsed(answer: EarlyAnswer): unknown {
+  try {
+    return JSON.parse(answer.text)
+  } catch {
+    return undefined
+  }
+}
+
+function addLink(attributes: Record<string, string>): void {
+  const link = document.createElement('link')
+  for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value)
+  document.head.appendChild(link)
+}
+
+/** The carousel shows the first announcement first: its picture is asked for as soon as it is known. */
+function preloadFirstPicture(answer: EarlyAnswer): void {
+  const list = parsed(answer)
+  const first: unknown = Array.isArray(list) ? list[0] : undefined
+  const imageUrl = typeof first === 'object' && first !== null && 'imageUrl' in first ? first.imageUrl : undefined
+  if (typeof imageUrl === 'string') {
+    addLink({ rel: 'preload', as: 'image', href: imageAddress(imageUrl), fetchpriority: 'high' })
+  }
+}
+
+function sendRequests(answers: EarlyAnswers, requests: readonly string[], authorization: string): void {
+  for (const path of requests) {
+    const answer = send(answers, { address: backendUrl(path), method: 'GET', authorization })
+    if (path === paths.announcements()) answer.then(preloadFirstPicture, () => undefined)
+  }
+}
+
+/** The access token a renewal answer gives, or null when it gives none. */
+function renewedToken(answer: EarlyAnswer): string | null {
+  const body = parsed(answer)
+  if (!hasStatus(body, 200)) return null
+  const token: unknown = typeof body === 'object' && body !== null && 'token' in body ? body.token : undefined
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
+function start(): void {
+  const plan = earlyPlan({
+    fullPath: location.pathname + location.search,
+    session: storedSession,
+    storedDistrict: districtOf(readStoredAddress()),
+    carriedVendorName: carriedVendorName(history.state as HistoryState | null),
+    now: Date.now(),
+    screenCode: __ZARVEL_SCREEN_CODE__,
+  })
+  for (const href of plan.scripts) addLink({ rel: 'modulepreload', href })
+  // As the entry asks for them: with crossorigin, or the preload would not be used.
+  for (const href of plan.styles) addLink({ rel: 'preload', as: 'style', href, crossorigin: '' })
+
+  const answers: EarlyAnswers = new Map()
+  window.zarvelEarlyAnswers = answers
+  const stored = readText('token') ?? 'null'
+  if (!plan.renewalFor) {
+    sendRequests(answers, plan.requests, stored)
+    return
+  }
+  // The renewal exactly as the app sends it; the screen's requests go with its new token.
+  const renewal = send(answers, {
+    address: backendUrl(paths.refresh(plan.renewalFor.id)),
+    method: 'POST',
+    authorization: stored,
+    body: JSON.stringify({ token: readText('refreshToken') ?? '' }),
+  })
+  renewal.then(
+    (answer) => {
+      const token = renewedToken(answer)
+      if (token !== null) sendRequests(answers, plan.requests, token)
+    },
+    () => undefined,
+  )
+}
+
+try {
+  start()
+} catch {
+  // Storage that cannot be read (a blocked site storage) leaves everything to the app.
+}
