@@ -89,13 +89,13 @@ async function receiveOnPage(address: string, init: RequestInit): Promise<Receiv
   return parsedAnswer(text, httpStatus)
 }
 
-/** The answer the page's early start got; one that failed on the way is asked for again. */
-async function receiveEarly(early: Promise<EarlyAnswer>, address: string, init: RequestInit): Promise<Received> {
+/** The answer the page's early start got for this very request; its failure is this request's. */
+async function receiveEarly(early: Promise<EarlyAnswer>): Promise<Received> {
   let answer: EarlyAnswer
   try {
     answer = await early
   } catch {
-    return receiveOnPage(address, init)
+    throw new TransferFailed('transfer')
   }
   return parsedAnswer(answer.text, answer.httpStatus)
 }
@@ -135,7 +135,7 @@ export function exchange(
     const early = earlyAnswerOf(address, method, headers, init.body)
     try {
       const received = early
-        ? await receiveEarly(early, address, init)
+        ? await receiveEarly(early)
         : options.longList && method === 'GET' && workersAvailable()
           ? ((await receiveInWorker(workerRequest(address, method, headers), controller.signal)) ??
             (await receiveOnPage(address, init)))

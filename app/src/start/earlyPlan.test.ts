@@ -42,16 +42,10 @@ describe('earlyPlan', () => {
     ['/yemek', 'guest', ['/api/public/announcements', '/api/public/vendors/active/KONAK/food']],
     ['/alisveris/', 'guest', ['/api/public/announcements', '/api/public/vendors/active/KONAK/shopping']],
     ['/', 'signedIn', ['/api/public/announcements', '/api/addresses/user/isActive/7', '/api/baskets/user/7']],
-    [
-      '/food/3/v%20x',
-      'guest',
-      ['/api/public/foods/vendor/mainCategoryId/3/v x', '/api/public/vendors/active/KONAK/food'],
-    ],
-    [
-      '/shopping/3/9',
-      'guest',
-      ['/api/public/products/vendor/mainCategoryId/3/9', '/api/public/vendors/active/KONAK/shopping'],
-    ],
+    // The item list itself is fetched by the app, in a worker.
+    ['/food/3/v%20x', 'guest', ['/api/public/vendors/active/KONAK/food']],
+    ['/shopping/3/9', 'guest', ['/api/public/vendors/active/KONAK/shopping']],
+    ['/food/3/9', 'signedIn', ['/api/public/vendors/active/KONAK/food', '/api/baskets/user/7']],
     ['/sepet', 'signedIn', ['/api/public/generalDefinitions', '/api/addresses/user/isActive/7', '/api/baskets/user/7']],
     ['/sepet', 'guest', []],
     ['/siparis', 'signedIn', []],
@@ -63,9 +57,7 @@ describe('earlyPlan', () => {
   it('leaves out the district and the vendor name it cannot know', () => {
     expect(plan('/', 'guest', { storedDistrict: '' }).requests).toEqual(['/api/public/announcements'])
     // A name the card handed over needs no vendor list.
-    expect(plan('/food/3/9', 'guest', { carriedVendorName: 'Köfteci' }).requests).toEqual([
-      '/api/public/foods/vendor/mainCategoryId/3/9',
-    ])
+    expect(plan('/food/3/9', 'guest', { carriedVendorName: 'Köfteci' }).requests).toEqual([])
   })
 
   it('renews first exactly where the navigation guard will', () => {

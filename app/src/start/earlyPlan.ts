@@ -74,12 +74,10 @@ function screenRequests(path: string, user: User | null, district: string, carri
     return requests
   }
   const [kind, category, vendorId, ...rest] = segments(path.replace(/\/$/, ''))
+  // The item list itself may be long: the app fetches and reads it in a worker, off the
+  // page's main thread, so only the vendor's name is asked for here.
   if ((kind === 'food' || kind === 'shopping') && category && vendorId && rest.length === 0) {
-    const list =
-      kind === 'food' ? paths.foodsOfCategory(category, vendorId) : paths.productsOfCategory(category, vendorId)
-    const requests = [list]
-    if (carriedName === '' && district !== '') requests.push(paths.vendorsOfDistrict(district, kind))
-    return requests
+    return carriedName === '' && district !== '' ? [paths.vendorsOfDistrict(district, kind)] : []
   }
   if (path === '/sepet' && user) {
     return [paths.generalDefinitions(), paths.activeAddressesOfUser(user.id)]

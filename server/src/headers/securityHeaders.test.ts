@@ -123,6 +123,25 @@ describe('security headers', () => {
     expect(String(headers['content-security-policy'])).toContain('upgrade-insecure-requests')
   })
 
+  it("allow the app page's inline scripts by their hashes, anew once the page is rebuilt", async () => {
+    const page = (script: string) =>
+      `<!doctype html><head><script>${script}</script><script type="module" src="/assets/index-1.js"></script></head>`
+    writeFileSync(join(clientDir, 'index.html'), page('window.early = 1'))
+    server = await startTestServer({ env: { CLIENT_DIR: clientDir } })
+    expect(policyOf((await call(server, 'GET', '/sepet')).headers).get('script-src')).toEqual([
+      "'self'",
+      hashSource('window.early = 1'),
+    ])
+
+    writeFileSync(join(clientDir, 'index.html'), page('window.early = 2'))
+    const later = new Date(Date.now() + 5000)
+    utimesSync(join(clientDir, 'index.html'), later, later)
+    expect(policyOf((await call(server, 'GET', '/')).headers).get('script-src')).toEqual([
+      "'self'",
+      hashSource('window.early = 2'),
+    ])
+  })
+
   it('allow the inline style of the payment frame page by its hash', async () => {
     server = await startTestServer({ env: { CLIENT_DIR: clientDir } })
     expect(policyOf((await call(server, 'GET', '/')).headers).get('style-src')).toEqual([

@@ -1,0 +1,170 @@
+// The early start as the page runs it (the module runs when imported), and the app's request
+// helpers taking its answers over.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { paths } from '@zarvel/domain'
+import { fakeFetch, json, type SentRequest } from '../testing/fakeFetch'
+import type { ScreenCode } from './earlyPlan'
+
+declare global {
+  var __ZARVEL_SCREEN_CODE__: ScreenCode[]
+}
+
+const ANNOUNCEMENTS = [{ id: 1, imageUrl: '/images/announcements/1.svg', title: 'Bir', buttonTitle: 'Git' }]
+const VENDORS = [{ id: 3, name: 'Köfteci' }]
+
+function answer(request: SentRequest): Response {
+  if (request.path === paths.announcements()) return json(ANNOUNCEMENTS)
+  if (request.path === paths.vendorsOfDistrict('KONAK', 'food')) return json(VENDORS)
+  if (request.path === paths.refresh(7)) return json({ status: 200, token: 'new-token', tokenExpirationTime: 99 })
+  return json({ path: request.path, authorization: request.headers.get('Authorization') })
+}
+
+/** Opens the page at `path`: the early start runs, then the app's own modules are loaded. */
+async function openPage(path: string) {
+  history.replaceState(null, '', path)
+  await import('./earlyStart')
+  const request = await import('../core/request')
+  const { sessionRenewal } = await import('../core/sessionRenewal')
+  const { closeEarlyAnswers } = await import('./earlyAnswers')
+  const { backendUrl } = await import('../core/settings')
+  return { ...request, sessionRenewal, closeEarlyAnswers, url: backendUrl }
+}
+
+function signIn() {
+  localStorage.setItem('token', 'old-token')
+  localStorage.setItem('tokenExpirationTime', String(Date.now() + 60_000))
+  localStorage.setItem('refreshToken', 'renewal-token')
+  localStorage.setItem('refreshTokenExpirationTime', String(Date.now() + 3_600_000))
+  localStorage.setItem('user', JSON.stringify({ id: 7, firstName: 'Ayşe', lastName: 'Yılmaz' }))
+}
+
+const brief = (sent: SentRequest[]) => sent.map((each) => `${each.method} ${each.path} ${each.headers.get('Authorization')}`)
+
+beforeEach(() => {
+  vi.resetModules()
+  localStorage.clear()
+  document.head.innerHTML = ''
+  globalThis.__ZARVEL_SCREEN_CODE__ = [
+    { path: '/', scripts: [], styles: [] },
+    { path: '/sepet', scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
+  ]
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete window.zarvelEarlyAnswers
+})
+
+describe('the early start', () => {
+  it("sends a guest's home screen requests at once, and the app takes their answers instead of asking again", async () => {
+    localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
+    const sent = fakeFetch(answer)
+    const app = await openPage('/')
+    expect(brief(sent)).toEqual([
+      'GET /api/public/announcements null',
+      'GET /api/public/vendors/active/KONAK/food null',
+    ])
+
+    expect(await app.fetchFunc(app.url(paths.announcements()), 'GET')).toEqual(ANNOUNCEMENTS)
+    expect(await app.fetchFunc(app.url(paths.vendorsOfDistrict('KONAK', 'food')), 'GET', { longList: true })).toEqual(
+      VENDORS,
+    )
+    expect(sent).toHaveLength(2)
+
+    // Once the app has mounted, every request asks the backend.
+    app.closeEarlyAnswers()
+    await app.fetchFunc(app.url(paths.announcements()), 'GET')
+    expect(sent).toHaveLength(3)
+  })
+
+  it("asks for the first announcement's picture as soon as the announcements are in", async () => {
+    fakeFetch(answer)
+    const app = await openPage('/')
+    await flushPromises()
+    const link = document.head.querySelector('link[rel="preload"][as="image"]')
+    expect(link?.getAttribute('href')).toBe(`${app.url('/api')}/images/announcements/1.svg`)
+    expect(link?.getAttribute('fetchpriority')).toBe('high')
+  })
+
+  it("fetches the screen's code along with the entry", async () => {
+    fakeFetch(answer)
+    await openPage('/sepet')
+    const links = [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('href'),
+      link.hasAttribute('crossorigin'),
+    ])
+    expect(links).toEqual([
+      ['modulepreload', '/assets/BasketView-1.js', false],
+      ['preload', '/assets/BasketView-2.css', true],
+    ])
+  })
+
+  it("renews a signed-in customer's session as the guard would, and sends the screen's requests with the new token", async () => {
+    signIn()
+    const sent = fakeFetch(answer)
+    const app = await openPage('/sepet')
+    await flushPromises()
+    expect(sent[0]).toEqual({ path: '/api/auth/refresh/7', method: 'POST', body: { token: 'renewal-token' } })
+    expect(brief(sent)).toEqual([
+      'POST /api/auth/refresh/7 old-token',
+      'GET /api/public/generalDefinitions new-token',
+      'GET /api/addresses/user/isActive/7 new-token',
+      'GET /api/baskets/user/7 new-token',
+    ])
+
+    // The guard's renewal takes the early answer and stores the token.
+    expect(await app.sessionRenewal.renew()).toBe('renewed')
+    expect(localStorage.getItem('token')).toBe('new-token')
+    // The basket screen and the navbar's basket both read the basket: one request serves both.
+    const basket = app.url(paths.basketOfUser(7))
+    const expected = { path: '/api/baskets/user/7', authorization: 'new-token' }
+    expect(await app.fetchWithFailureDescription(basket, 'GET')).toEqual(expected)
+    expect(await app.fetchFunc(basket, 'GET')).toEqual(expected)
+    expect(sent).toHaveLength(4)
+  })
+
+  it('sends nothing after a renewal that gave no token, and the app asks by itself', async () => {
+    signIn()
+    const sent = fakeFetch((request) =>
+      request.path === paths.refresh(7) ? json({ status: 401, authorized: 'false' }) : answer(request),
+    )
+    const app = await openPage('/sepet')
+    await flushPromises()
+    expect(brief(sent)).toEqual(['POST /api/auth/refresh/7 old-token'])
+    expect(await app.sessionRenewal.renew()).toBe('refused')
+    expect(sent).toHaveLength(1)
+  })
+
+  it('leaves a request of another "Authorization" to the backend', async () => {
+    const sent = fakeFetch(answer)
+    const app = await openPage('/')
+    // Signed in meanwhile: the guest's answer is not this customer's.
+    localStorage.setItem('token', 'other-token')
+    await app.fetchFunc(app.url(paths.announcements()), 'GET')
+    expect(brief(sent)).toEqual(['GET /api/public/announcements null', 'GET /api/public/announcements other-token'])
+  })
+
+  it("fails the app's request as sent when the early one could not get through", async () => {
+    let failing = true
+    const sent = fakeFetch((request) => (failing ? Promise.reject(new TypeError('network')) : answer(request)))
+    const app = await openPage('/')
+    failing = false
+    await expect(app.fetchFunc(app.url(paths.announcements()), 'GET')).rejects.toBeInstanceOf(app.RequestFailure)
+    expect(sent).toHaveLength(1)
+    // "Tekrar Dene" asks the backend.
+    app.closeEarlyAnswers()
+    expect(await app.fetchFunc(app.url(paths.announcements()), 'GET')).toEqual(ANNOUNCEMENTS)
+  })
+
+  it('leaves everything to the app when the storage cannot be read', async () => {
+    const sent = fakeFetch(answer)
+    vi.spyOn(window.localStorage, 'getItem').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError')
+    })
+    history.replaceState(null, '', '/')
+    await expect(import('./earlyStart')).resolves.toBeDefined()
+    vi.restoreAllMocks()
+    expect(sent).toEqual([])
+  })
+})
