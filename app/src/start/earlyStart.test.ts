@@ -39,7 +39,8 @@ function signIn() {
   localStorage.setItem('user', JSON.stringify({ id: 7, firstName: 'Ayşe', lastName: 'Yılmaz' }))
 }
 
-const brief = (sent: SentRequest[]) => sent.map((each) => `${each.method} ${each.path} ${each.headers.get('Authorization')}`)
+const brief = (sent: SentRequest[]) =>
+  sent.map((each) => `${each.method} ${each.path} ${each.headers.get('Authorization')}`)
 
 beforeEach(() => {
   vi.resetModules()
