@@ -216,6 +216,16 @@ async function richList(request: APIRequestContext) {
 /** Page sizes of both tables, stored before the app starts. */
 const pageSize = (size: string) => ({ table_limit_of_foods_table: size, table_limit_of_products_table: size })
 
+/** The rich list on one page, and the row of its item with several pictures, shown. */
+async function openPicturedRow(page: Page, request: APIRequestContext) {
+  const { path, items, pictured } = await richList(request)
+  await storeBeforeStart(page, { address: JSON.stringify(KONAK), ...pageSize('100') })
+  await page.goto(path)
+  const row = page.locator('.table-row').nth(pictured)
+  await expect(row.getByRole('heading', { name: items[pictured]!.name })).toBeVisible()
+  return { row, items, pictured }
+}
+
 test.describe('the catalogue', () => {
   test('page 2 starts at the top of the list', async ({ page, request }) => {
     const { path } = await richList(request)
@@ -239,11 +249,7 @@ test.describe('the catalogue', () => {
     page,
     request,
   }) => {
-    const { path, items, pictured } = await richList(request)
-    await storeBeforeStart(page, { address: JSON.stringify(KONAK), ...pageSize('100') })
-    await page.goto(path)
-    const row = page.locator('.table-row').nth(pictured)
-    await expect(row.getByRole('heading', { name: items[pictured]!.name })).toBeVisible()
+    const { row } = await openPicturedRow(page, request)
     const picture = row.getByRole('button', { name: 'Resimleri büyüt' }).locator('img')
     const first = await picture.getAttribute('src')
 
@@ -313,11 +319,55 @@ test.describe('the catalogue', () => {
     await expect(page.getByRole('group', { name: 'Kategoriler' })).toBeVisible()
     await expect(page.getByRole('heading', { level: 1, name: vendor.name })).toBeVisible()
 
-    // Opened directly: read from the vendors of the stored district.
+    // Opened directly: no card handed the name over.
     await page.goto(`/food/${String(category.id)}/${String(vendor.id)}`)
     await expect(page.getByRole('heading', { level: 1, name: vendor.name })).toBeVisible()
   })
 })
+
+for (const size of [
+  { width: 412, height: 915, isMobile: true },
+  { width: 1280, height: 800, isMobile: false },
+]) {
+  test.describe(`item pictures at ${size.width} px`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, isMobile: size.isMobile, hasTouch: size.isMobile })
+
+    test("the indicators lie under the picture, each 24 × 24 px or more, and the texts of a row's cards line up", async ({
+      page,
+      request,
+    }) => {
+      const { row, items, pictured } = await openPicturedRow(page, request)
+      const frame = (await row.locator('.slide-frame').boundingBox())!
+      const indicators = row.getByRole('button', { name: /^Resim \d+$/ })
+      expect(await indicators.count()).toBe(items[pictured]!.images!.length)
+      for (const indicator of await indicators.all()) {
+        const box = (await indicator.boundingBox())!
+        // Below the frame, so that they cover nothing of the picture (its own caption included).
+        expect(box.y).toBeGreaterThanOrEqual(frame.y + frame.height)
+        expect(box.width).toBeGreaterThanOrEqual(24)
+        expect(box.height).toBeGreaterThanOrEqual(24)
+      }
+
+      if (size.isMobile) return
+      // The card layout: in a row with a card of one picture beside one of several, the texts
+      // start at one height (the single picture keeps the indicators' row free).
+      const cards = await page.locator('.table-row').evaluateAll((rows) =>
+        rows.map((card) => ({
+          top: Math.round(card.getBoundingClientRect().top),
+          pictures: card.querySelectorAll('.slider-indicator').length || card.querySelectorAll('.slide-frame').length,
+          heading: Math.round(card.querySelector('h2')!.getBoundingClientRect().top),
+        })),
+      )
+      const gridRows = new Map<number, typeof cards>()
+      for (const card of cards) gridRows.set(card.top, [...(gridRows.get(card.top) ?? []), card])
+      const mixed = [...gridRows.values()].find(
+        (row) => row.some((card) => card.pictures === 1) && row.some((card) => card.pictures > 1),
+      )
+      expect(mixed, 'a row with a card of one picture and a card of several').toBeDefined()
+      expect(new Set(mixed!.map((card) => card.heading)).size, JSON.stringify(mixed)).toBe(1)
+    })
+  })
+}
 
 /** A finger moved from the right to the left across the element. */
 async function swipeLeft(page: Page, area: Locator) {
