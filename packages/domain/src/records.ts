@@ -6,8 +6,14 @@
 import * as v from 'valibot'
 import { PAYMENT_METHOD_NAMES } from './paymentMethods'
 
+const isNumber = (input: unknown): input is number => typeof input === 'number' && !Number.isNaN(input)
+// Checked by type alone: `v.union` builds an issue for every option that does not match, which
+// is most of the check's time when thousands of records arrive at once.
+const numberOrText = () => v.custom<number | string>((input) => typeof input === 'string' || isNumber(input))
+const flagOrNumber = () => v.custom<boolean | number>((input) => typeof input === 'boolean' || isNumber(input))
+
 /** An identifier as the backend gives it: compared by value, put into paths unchanged. */
-const id = v.union([v.number(), v.string()])
+const id = numberOrText()
 export type Id = v.InferOutput<typeof id>
 
 const MODULE_NAMES = ['food', 'shopping'] as const
@@ -20,7 +26,7 @@ export function isModuleName(value: unknown): value is ModuleName {
 }
 
 /** A status code from -5 to 8, as a number or its text. */
-const statusCode = v.union([v.number(), v.string()])
+const statusCode = numberOrText()
 const note = v.nullable(v.string())
 
 export const userRecord = v.object({
@@ -145,7 +151,7 @@ export const addressRecord = v.object({
   longitude: v.union([v.number(), v.literal('')]),
   /** The owner; empty text for a guest's address. */
   userId: v.union([id, v.literal('')]),
-  isActive: v.union([v.boolean(), v.number()]),
+  isActive: flagOrNumber(),
 })
 /** A delivery address; fields the server adds are kept and sent back unchanged. */
 export type Address = v.InferOutput<typeof addressRecord>
@@ -200,7 +206,7 @@ export const purchaseOrderRecord = v.object({
   purchaseOrderItems: v.array(purchaseOrderItemRecord),
   payment: v.optional(orderPaymentRecord),
   /** When it was placed: milliseconds since 1970, or a date text. */
-  createdAt: v.nullish(v.union([v.number(), v.string()])),
+  createdAt: v.nullish(numberOrText()),
 })
 /** A placed order of one vendor, as the server gives it; unread fields are kept and sent back. */
 export type PurchaseOrder = v.InferOutput<typeof purchaseOrderRecord>
@@ -212,7 +218,7 @@ export const vendorRecord = v.object({
   ...vendorRefRecord.entries,
   name: v.string(),
   imageUrl: v.string(),
-  status: v.union([v.boolean(), v.number()]),
+  status: flagOrNumber(),
   phone: v.string(),
   address: v.string(),
   district: v.string(),
