@@ -1,5 +1,6 @@
 // The check of a long list answer's records a thousand at a time, one task each, so that a
-// shop's whole catalogue is checked without a long task. Keeps what `recordsOf` keeps.
+// shop's whole catalogue is checked without a long task. Keeps what `recordsOf` keeps. A list
+// whose first entries are shown at once (the vendor cards) has them checked first, in steps.
 import { recordsOf, type RecordSchema } from '@zarvel/domain'
 
 export const RECORDS_PER_TASK = 1000
@@ -18,4 +19,32 @@ export async function recordsInSlices<T>(
     for (const record of recordsOf(schema, answer.slice(at, at + RECORDS_PER_TASK)) ?? []) kept.push(record)
   }
   return kept
+}
+
+export interface RecordsInSteps<T> {
+  /** The records among the first entries, checked at once. */
+  first: T[]
+  /** Whether the answer has entries after the first ones. */
+  hasRest: boolean
+  /** The records among the other entries, checked from the next task on; empty when there are none. */
+  rest: Promise<T[]>
+}
+
+/**
+ * The records of a list answer in two steps: those among its first `count` entries at once,
+ * the others after the current task (so that the first ones can be drawn before), in slices.
+ * Together they keep what `recordsOf` keeps, in order. Null when the answer is no list.
+ */
+export function recordsInSteps<T>(
+  schema: RecordSchema<T>,
+  answer: unknown,
+  count: number,
+  wait: () => Promise<void> = nextTask,
+): RecordsInSteps<T> | null {
+  if (!Array.isArray(answer)) return null
+  const first = recordsOf(schema, answer.slice(0, count)) ?? []
+  const others: unknown[] = answer.slice(count)
+  if (others.length === 0) return { first, hasRest: false, rest: Promise.resolve([]) }
+  const rest = wait().then(async () => (await recordsInSlices(schema, others, wait)) ?? [])
+  return { first, hasRest: true, rest }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { LOAD_FAILED } from '../ui/loadState'
+import { waitUntil } from '../testing/waitUntil'
 import FoodView from './FoodView.vue'
 import ShoppingView from './ShoppingView.vue'
 import {
@@ -185,6 +186,45 @@ describe('home screen: vendors', () => {
     const { wrapper } = await mountFood()
     expect(warning(wrapper).element.textContent).toBe(`${NO_SERVICE}KARŞIYAKA`)
     expect(wrapper.findAll('li.col')).toHaveLength(0)
+  })
+
+  /** Every state of the vendor list the document goes through: cards drawn and whether the warning shows. */
+  function watchStates() {
+    const states: Array<{ cards: number; warning: boolean }> = []
+    const observer = new MutationObserver(() =>
+      states.push({
+        cards: document.querySelectorAll('[aria-label="Satıcılar"] li').length,
+        warning: document.querySelector('.alert-warning') !== null,
+      }),
+    )
+    observer.observe(document.body, { childList: true, subtree: true })
+    return { states, stop: () => observer.disconnect() }
+  }
+
+  it.each([
+    { case: 'one entry of another shape in the first group', broken: [4], firstDrawn: 11 },
+    { case: 'a first group all of another shape', broken: Array.from({ length: 12 }, (_, at) => at), firstDrawn: 12 },
+  ])('draws a long list a group at a time, in order, with $case', async ({ broken, firstDrawn }) => {
+    const sent = Array.from({ length: 40 }, (_, at) =>
+      broken.includes(at) ? { id: `x${at}` } : vendor(`v${at}`, { name: `Satıcı ${at}` }),
+    )
+    // Watched from the request on (before it, the screen has not yet asked for a location's vendors).
+    let watched = watchStates()
+    watched.stop()
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () => {
+      watched = watchStates()
+      return json(sent)
+    }
+    const { wrapper } = await mountFood()
+    const kept = sent.flatMap((entry, at) => (broken.includes(at) ? [] : [`Satıcı ${at}`]))
+    await waitUntil(() => cardTitles(wrapper).length === kept.length, 'every card drawn')
+    watched.stop()
+    expect(cardTitles(wrapper)).toEqual(kept)
+    const drawn = watched.states.map((state) => state.cards).filter((cards) => cards > 0)
+    // The first group comes alone, then the groups follow one by one.
+    expect(drawn[0]).toBe(firstDrawn)
+    expect(new Set(drawn).size).toBeGreaterThan(2)
+    expect(watched.states.some((state) => state.warning)).toBe(false)
   })
 
   it('shows card placeholders while the first list is on its way', async () => {

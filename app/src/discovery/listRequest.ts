@@ -2,6 +2,7 @@
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { recordsOf, type RecordSchema } from '@zarvel/domain'
+import { recordsInSteps, type RecordsInSteps } from '../core/recordsInSlices'
 
 /**
  * The list the backend answered, in its order. Null when the request failed or the answer
@@ -12,6 +13,18 @@ export async function requestList<T>(path: string, schema: RecordSchema<T>): Pro
   try {
     // An entry of another shape is left out; the others are kept as the backend sent them.
     return recordsOf(schema, await fetchFunc(backendUrl(path), 'GET'))
+  } catch {
+    return null
+  }
+}
+
+/**
+ * As `requestList`, for a list whose first entries are drawn at once (the vendor cards): the
+ * records among the first `count` entries are checked at once, the others afterwards.
+ */
+export async function requestListInSteps<T>(path: string, schema: RecordSchema<T>, count: number): Promise<RecordsInSteps<T> | null> {
+  try {
+    return recordsInSteps(schema, await fetchFunc(backendUrl(path), 'GET'), count)
   } catch {
     return null
   }
