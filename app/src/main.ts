@@ -18,6 +18,7 @@ import { keepSession } from './app/sessionKeeper'
 import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
 import { closeEarlyAnswers } from './start/earlyAnswers'
+import { nextTask } from './core/idleSlices'
 
 // Before the first backend request, so that the notice hears of every one.
 startConnectivityWatch()
@@ -42,14 +43,18 @@ app.config.globalProperties.emitter = emitter
 
 // Nothing is shown until the first navigation has been settled by the guard. A first screen
 // whose code could not be fetched still gets the frame and the notice; it opens once it can.
+// The first render is a task of its own, not one long task with the entry's evaluation.
 void router
   .isReady()
   .catch(() => undefined)
+  .then(nextTask)
+  .then(() => app.mount('#app'))
+  // Nothing of what follows is needed for the first view: after the first render's task.
+  .then(nextTask)
   .then(() => {
-    app.mount('#app')
     // The first screen has asked for what it needs (in its set-up and mounted hooks and the
     // promise steps right after): answers of the page's early start left untaken are dropped.
-    setTimeout(closeEarlyAnswers, 0)
+    closeEarlyAnswers()
     // From here on the session is renewed ahead of its expiry on every screen (the first
     // navigation's guard has just renewed it, or found it ended and said so).
     keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })

@@ -28,3 +28,6 @@ export const runInIdleSlices: SliceRunner = (slice) => {
 
 /** Milliseconds one slice may take: well under the 50 ms of a long task. */
 export const SLICE_BUDGET_MS = 8
+
+/** Resolves after the current task, so that the page can draw and answer in between. */
+export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0))

@@ -2,6 +2,7 @@
 // whole catalogue) is scanned for the commas between its records, a slice of text per task,
 // and then parsed a piece of records per task. Anything else, or a text that is not valid
 // JSON, is parsed at once (and fails as JSON.parse fails).
+import { nextTask } from './idleSlices'
 
 /** Answers shorter than this are parsed at once: their parse takes a few milliseconds. */
 export const SLICED_FROM_CHARS = 1_000_000
@@ -18,8 +19,6 @@ const CLOSE_BRACE = 125
 const OPEN_BRACKET = 91
 const CLOSE_BRACKET = 93
 
-/** Resolves after the current task, so that the page can draw and answer in between. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The offset of the quote that closes the text opened at `open`, or -1. */
 function closingQuote(text: string, open: number): number {

@@ -2,10 +2,9 @@
 // shop's whole catalogue is checked without a long task. Keeps what `recordsOf` keeps. A list
 // whose first entries are shown at once (the vendor cards) has them checked first, in steps.
 import { recordsOf, type RecordSchema } from '@zarvel/domain'
+import { nextTask } from './idleSlices'
 
 export const RECORDS_PER_TASK = 1000
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 export async function recordsInSlices<T>(
   schema: RecordSchema<T>,

@@ -8,6 +8,7 @@ import { emitterKey } from '../app/emitter'
 import { useBasketSummary } from './basketSummary'
 import { testRouter } from './testRouter'
 import { basketDraft, lineFromProduct, type Product } from '@zarvel/domain'
+import { waitUntil } from '../testing/waitUntil'
 
 const product: Product = {
   id: 5,
@@ -51,6 +52,20 @@ async function mountShell() {
 }
 
 describe('page shell', () => {
+  it('draws the footer after the screen, not in the same task', async () => {
+    const emitter = new EventBus()
+    const router = await testRouter('/kampanyalar')
+    const wrapper = mount(MainLayout, {
+      props: { pageIndex: '1' },
+      slots: { default: () => h(Screen) },
+      global: { plugins: [router], provide: { [emitterKey as symbol]: emitter } },
+    })
+    expect(wrapper.find('[data-testid="screen"]').exists()).toBe(true)
+    expect(wrapper.find('footer').exists()).toBe(false)
+    await waitUntil(() => wrapper.find('footer').exists(), 'the footer drawn')
+    expect(wrapper.get('footer').text()).toContain('Kullanım Koşulları')
+  })
+
   it('shows the basket count only once the basket has been read', async () => {
     localStorage.setItem('user', JSON.stringify({ id: 4, firstName: 'Ali', lastName: 'Veli', phone: '1' }))
     localStorage.setItem('token', 't')
