@@ -103,6 +103,8 @@ export interface LongListFigures {
   longTasks: number[]
   /** When each long task began, milliseconds from navigation. */
   longTaskStarts: number[]
+  /** When the page asked for the list, milliseconds from navigation; null when the request was not seen. */
+  listAskedAt: number | null
 }
 
 export async function timeLongFoodList(browser: Browser, origin: string, food: LongListVendor): Promise<LongListFigures> {
@@ -115,16 +117,37 @@ export async function timeLongFoodList(browser: Browser, origin: string, food: L
     if (!Array.isArray(records) || records.length !== LONG_LIST_ROWS) {
       throw new Error(`The long food list gave ${Array.isArray(records) ? records.length : 'no list of'} rows, not ${LONG_LIST_ROWS}`)
     }
+    // The request may come from the page's worker; its start splits the page's start-up from the list's arrival.
+    const asked = page.context().waitForEvent('request', { predicate: (request) => request.url() === listAddress, timeout: 60_000 })
+    asked.catch(() => undefined)
     await page.goto(`${origin}/food/${food.category}/${food.vendorId}`, { waitUntil: 'commit' })
     await page.locator('.table-row').first().waitFor({ timeout: 60_000 })
     const firstRow = await page.evaluate(() => performance.now())
     // The search index is built in idle time after the rows arrive.
     await page.waitForTimeout(4000)
     const longTaskStarts = (await page.evaluate(() => window.longTaskStarts)) ?? []
-    return { rows: records.length, firstRow, longTasks: await longTasksOf(page), longTaskStarts }
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin)
+    const request = await Promise.race([asked, Promise.resolve(null)]).catch(() => null)
+    const listAskedAt = request ? request.timing().startTime - timeOrigin : null
+    return { rows: records.length, firstRow, longTasks: await longTasksOf(page), longTaskStarts, listAskedAt }
   } finally {
     await context.close()
   }
+}
+
+/** The long tasks by length and start, those before the list was asked for (the page's start-up) apart. */
+function printLongTasks(list: LongListFigures): void {
+  const tasks = list.longTasks.map((duration, at) => ({ duration, start: list.longTaskStarts[at] ?? 0 }))
+  const text = (chosen: typeof tasks) =>
+    chosen.length === 0 ? 'none' : chosen.map((task) => `${Math.round(task.duration)} ms at ${Math.round(task.start)} ms`).join(', ')
+  if (list.listAskedAt === null) {
+    if (tasks.length > 0) console.log(`    long tasks (length at start): ${text(tasks)}`)
+    return
+  }
+  const askedAt = list.listAskedAt
+  console.log(`    list asked for at ${Math.round(askedAt)} ms`)
+  console.log(`    long tasks of the start-up, before it (length at start): ${text(tasks.filter((task) => task.start < askedAt))}`)
+  console.log(`    long tasks from then on (length at start): ${text(tasks.filter((task) => task.start >= askedAt))}`)
 }
 
 /** Prints the figures and the checks; answers the failed ones. */
@@ -141,8 +164,7 @@ export function checkLongLists(cards: readonly CardFigures[], list: LongListFigu
   console.log(
     `  ${list.rows} food rows: first row after ${Math.round(list.firstRow)} ms, ${list.longTasks.length} long tasks, longest ${Math.round(longest)} ms`,
   )
-  const tasks = list.longTasks.map((duration, at) => `${Math.round(duration)} ms at ${Math.round(list.longTaskStarts[at] ?? 0)} ms`)
-  if (tasks.length > 0) console.log(`    long tasks (length at start): ${tasks.join(', ')}`)
+  printLongTasks(list)
   const lines = [
     {
       pass: many.firstCard <= few.firstCard * (1 + FIRST_CARD_MARGIN),

@@ -33,7 +33,9 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
   const filter = ref('')
   const selectedLimit = ref(DEFAULT_PAGE_SIZE)
   const isLoaded = ref(false)
-  const isMobile = ref(false)
+  // Read before the table is in the document: read once it is, the width makes the browser lay
+  // out the whole new screen at once, inside the task that draws it.
+  const isMobile = ref(window.innerWidth < LIST_LAYOUT_BELOW_PX)
   const signedIn = isSignedIn()
 
   let limit = DEFAULT_PAGE_SIZE
@@ -96,11 +98,10 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
   }
 
   // Created: a first refresh over whatever the screen holds. Shown: the overlay until the
-  // next refresh, the layout, and the stored page size for the refreshes to come.
+  // next refresh, the layout as the width changes, and the stored page size for the refreshes to come.
   modifyData()
   onMounted(() => {
     isLoaded.value = false
-    checkIsMobile()
     window.addEventListener('resize', checkIsMobile)
     limit = storedPageSize(readText(storageKey))
     selectedLimit.value = limit
