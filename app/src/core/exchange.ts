@@ -3,7 +3,7 @@
 import { parseJson } from './jsonInSlices'
 import { receiveInWorker, TransferFailed, workersAvailable, type Received } from './listInWorker'
 import { readText } from './sessionStorage'
-import { takeEarlyAnswer, type EarlyAnswer } from '../start/earlyAnswers'
+import { takeEarlyAnswer, takeParsedBody, type EarlyAnswer } from '../start/earlyAnswers'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -97,7 +97,8 @@ async function receiveEarly(early: Promise<EarlyAnswer>): Promise<Received> {
   } catch {
     throw new TransferFailed('transfer')
   }
-  return parsedAnswer(answer.text, answer.httpStatus)
+  const parsed = takeParsedBody(answer)
+  return parsed ? { body: parsed.body, httpStatus: answer.httpStatus } : parsedAnswer(answer.text, answer.httpStatus)
 }
 
 function earlyAnswerOf(address: string, method: Method, headers: Headers, body: RequestInit['body']) {

@@ -19,6 +19,13 @@ export interface EarlyRequest {
 export interface EarlyAnswer {
   httpStatus: number
   text: string
+  /**
+   * The body, parsed by the early start as it arrived (the page then still waits for the
+   * app's entry), so that the first screen's render does not parse it. For the first taker
+   * only (`takeParsedBody`). Absent for a text that is no JSON, and for a long one, which the
+   * app parses in slices.
+   */
+  parsed?: { body: unknown }
 }
 
 export type EarlyAnswers = Map<string, Promise<EarlyAnswer>>
@@ -40,6 +47,16 @@ export function earlyKey({ address, method, authorization, body }: EarlyRequest)
  */
 export function takeEarlyAnswer(request: EarlyRequest): Promise<EarlyAnswer> | undefined {
   return window.zarvelEarlyAnswers?.get(earlyKey(request))
+}
+
+/**
+ * The body the early start parsed, once: a second taker parses the text again, so that no
+ * two takers share one object. Undefined when there is none to take.
+ */
+export function takeParsedBody(answer: EarlyAnswer): { body: unknown } | undefined {
+  const parsed = answer.parsed
+  delete answer.parsed
+  return parsed
 }
 
 /** After the app's mount: what is left was not asked for at start and is never used. */

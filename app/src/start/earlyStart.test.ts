@@ -12,6 +12,8 @@ declare global {
 
 const ANNOUNCEMENTS = [{ id: 1, imageUrl: '/images/announcements/1.svg', title: 'Bir', buttonTitle: 'Git' }]
 const VENDORS = [{ id: 3, name: 'Köfteci' }]
+/** Longer than the app parses at once. */
+const LONG_LIST = Array.from({ length: 15_000 }, (_, at) => ({ id: at, imageUrl: `/images/announcements/${at}.svg`, title: 'Duyuru' }))
 
 function answer(request: SentRequest): Response {
   if (request.path === paths.announcements()) return json(ANNOUNCEMENTS)
@@ -52,6 +54,7 @@ beforeEach(() => {
   ]
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   delete window.zarvelEarlyAnswers
 })
@@ -76,6 +79,37 @@ describe('the early start', () => {
     app.closeEarlyAnswers()
     await app.fetchFunc(app.url(paths.announcements()), 'GET')
     expect(sent).toHaveLength(3)
+  })
+
+  it('parses an answer as it arrives: the app takes the parsed body, a second taker a copy of its own', async () => {
+    localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
+    fakeFetch(answer)
+    const app = await openPage('/')
+    await flushPromises()
+    // The answers are in before the app asks (the page still waits for its entry).
+    const parse = vi.spyOn(JSON, 'parse')
+    const vendors = app.url(paths.vendorsOfDistrict('KONAK', 'food'))
+    const first = await app.fetchFunc(vendors, 'GET', { longList: true })
+    expect(first).toEqual(VENDORS)
+    expect(parse).not.toHaveBeenCalled()
+    const second = await app.fetchFunc(vendors, 'GET')
+    expect(second).toEqual(VENDORS)
+    expect(second).not.toBe(first)
+    expect(parse).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a long answer, which the app parses in slices', () => json(LONG_LIST), LONG_LIST],
+    ['an answer that is no JSON, which fails as sent', () => new Response('<html>', { status: 200 }), 'fails'],
+  ])('leaves %s to the app', async (_, respond, expected) => {
+    fakeFetch((request) => (request.path === paths.announcements() ? respond() : answer(request)))
+    const app = await openPage('/')
+    await flushPromises()
+    const parse = vi.spyOn(JSON, 'parse')
+    const asked = app.fetchFunc(app.url(paths.announcements()), 'GET')
+    if (expected === 'fails') await expect(asked).rejects.toBeInstanceOf(app.RequestFailure)
+    else expect(await asked).toEqual(expected)
+    expect(parse).toHaveBeenCalled()
   })
 
   it("asks for the first announcement's picture as soon as the announcements are in", async () => {

@@ -9,6 +9,7 @@ import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
 import { hasStatus } from '../core/answers'
 import { imageAddress } from '../core/images'
+import { SLICED_FROM_CHARS } from '../core/jsonInSlices'
 import { readText } from '../core/sessionStorage'
 import { backendUrl } from '../core/settings'
 import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
@@ -24,20 +25,25 @@ function send(answers: EarlyAnswers, request: EarlyRequest): Promise<EarlyAnswer
     method: request.method,
     headers: { 'Content-Type': 'application/json', Authorization: request.authorization },
     ...(request.body === undefined ? {} : { body: request.body }),
-  }).then(async (response) => ({ httpStatus: response.status, text: await response.text() }))
+  }).then(async (response) => read(response.status, await response.text()))
   answers.set(earlyKey(request), answer)
   // A failed early request is the app's to repeat; it is never reported from here.
   answer.catch(() => undefined)
   return answer
 }
 
-function parsed(answer: EarlyAnswer): unknown {
+/** The answer, parsed at once unless it is long (the app parses a long one in slices) or no JSON. */
+function read(httpStatus: number, text: string): EarlyAnswer {
+  if (text.length >= SLICED_FROM_CHARS) return { httpStatus, text }
   try {
-    return JSON.parse(answer.text)
+    return { httpStatus, text, parsed: { body: JSON.parse(text) as unknown } }
   } catch {
-    return undefined
+    return { httpStatus, text }
   }
 }
+
+/** The parsed body, for reading only: it stays the first taker's. */
+const parsed = (answer: EarlyAnswer): unknown => answer.parsed?.body
 
 function addLink(attributes: Record<string, string>): void {
   const link = document.createElement('link')
