@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ConnectivityNotice from './ConnectivityNotice.vue'
 import { NOTICE_TEXTS } from './connectivity'
@@ -7,7 +7,11 @@ import { watchConnectivity, type WatchedWindow } from './connectivityWatch'
 const BACKEND = 'https://api.zarvel.example'
 
 let stop: () => void = () => {}
-afterEach(() => stop())
+afterEach(() => {
+  stop()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 function watchedPage(fetch: WatchedWindow['fetch']): WatchedWindow {
   const page = Object.assign(new EventTarget(), { fetch })
@@ -49,5 +53,37 @@ describe('connectivity notice', () => {
     await page.fetch(`${BACKEND}/api/baskets/`)
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toBe('')
+  })
+
+  it("gives the page the notice's height only when it changes: the empty notice restyles nothing", () => {
+    watchedPage(() => Promise.resolve(new Response('[]')))
+    let report: (height: number) => void = () => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly measured: ResizeObserverCallback) {}
+        observe(target: HTMLElement) {
+          report = (height) => {
+            Object.defineProperty(target, 'offsetHeight', { configurable: true, value: height })
+            this.measured([{ target } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+          }
+        }
+        disconnect() {}
+      },
+    )
+    const setProperty = vi.spyOn(document.documentElement.style, 'setProperty')
+    const wrapper = mount(ConnectivityNotice)
+    const variable = () => document.documentElement.style.getPropertyValue('--connectivity-notice-height')
+
+    report(0)
+    expect(setProperty).not.toHaveBeenCalled()
+    report(38)
+    expect(variable()).toBe('38px')
+    report(38)
+    report(0)
+    expect(variable()).toBe('0px')
+    expect(setProperty).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+    expect(variable()).toBe('')
   })
 })

@@ -221,6 +221,26 @@ describe('product list screens', () => {
     expect(chipTexts(wrapper)).toEqual(['TÜMÜ', 'Çorbalar'])
   })
 
+  it('scrolls the top of another page clear of what sticks at the top, measured when the page changes', async () => {
+    const many = Array.from({ length: 30 }, (_, at) => food(at + 1))
+    const { wrapper } = await show('FoodsView', () => json(many))
+    const screenTop = wrapper.get('.screen-top').element as HTMLElement
+    let stickyHeight = 0
+    Object.defineProperty(screenTop, 'offsetHeight', { configurable: true, get: () => stickyHeight })
+    const scrolled: string[] = []
+    const table = wrapper.get('.item-table').element as HTMLElement
+    table.scrollIntoView = () => void scrolled.push(table.style.getPropertyValue('--catalogue-sticky-height'))
+
+    // The chips wrapped or the breadcrumb grew after the screen was drawn.
+    stickyHeight = 120
+    await button(wrapper, '2').trigger('click')
+    await flushPromises()
+    stickyHeight = 90
+    await button(wrapper, '3').trigger('click')
+    await flushPromises()
+    expect(scrolled).toEqual(['120px', '90px'])
+  })
+
   it('shares one stored page size between the two food screens', async () => {
     const many = Array.from({ length: 30 }, (_, at) => food(at + 1))
     const first = await show('FoodsView', () => json(many))
