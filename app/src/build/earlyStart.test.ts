@@ -62,4 +62,20 @@ describe('screenCode', () => {
       { path: '/gone', scripts: [], styles: [] },
     ])
   })
+
+  it('finds a TypeScript module the table imports without its extension, several routes sharing it', () => {
+    const itemScreens = resolve(import.meta.dirname, '../catalogue/itemScreens.ts')
+    const chunks = [
+      chunk('assets/itemScreens-1.js', { facadeModuleId: itemScreens, css: ['assets/itemScreens-2.css'] }),
+    ]
+    const routes = [
+      { path: '/food/:category/:vendorId', module: '../catalogue/itemScreens' },
+      { path: '/shopping/:category/:vendorId', module: '../catalogue/itemScreens' },
+    ]
+    const code = { scripts: ['/assets/itemScreens-1.js'], styles: ['/assets/itemScreens-2.css'] }
+    expect(screenCode(routes, ROUTE_TABLE, chunks, '/')).toEqual([
+      { path: '/food/:category/:vendorId', ...code },
+      { path: '/shopping/:category/:vendorId', ...code },
+    ])
+  })
 })

@@ -47,7 +47,10 @@ export function screenCode(
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   return routes.flatMap((route) => {
     const moduleId = route.module === '' ? '' : resolve(dirname(routeTable), route.module)
-    const screen = chunks.find((chunk) => moduleId !== '' && chunk.facadeModuleId === moduleId)
+    // A TypeScript module is imported without its extension.
+    const screen = chunks.find(
+      (chunk) => moduleId !== '' && (chunk.facadeModuleId === moduleId || chunk.facadeModuleId === `${moduleId}.ts`),
+    )
     // A screen in the entry still takes its paths from the routes after it.
     if (!screen) return [{ path: route.path, scripts: [], styles: [] }]
     const files = new Set<string>()
