@@ -45,4 +45,14 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The records the browser tests and the bench register with are no part of the client.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@zarvel/domain/testRecords', message: 'Test records stay out of the client.' }] },
+      ],
+    },
+  },
 )

@@ -17,6 +17,7 @@ import {
   type PurchaseOrder,
   type Vendor,
 } from '@zarvel/domain'
+import { registrationOf } from '@zarvel/domain/testRecords'
 
 export type Customer = Required<LoginAnswer>
 
@@ -71,18 +72,8 @@ export async function newCustomer(request: APIRequestContext, firstName = 'Mert'
     email: `${firstName.toLowerCase().replace(/[^a-z0-9]/g, '') || 'musteri'}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@ornek.com.tr`,
     password: 'baslangic-1',
   }
-  const registration = await request.post('/api/auth/register', {
-    data: {
-      firstName,
-      lastName,
-      email: account.email,
-      phone: '05320000000',
-      password: account.password,
-      passwordConfirmation: account.password,
-      jurisdiction: [],
-      isActive: true,
-      role: { id: 4 },
-    },
+  const registration = await request.post(paths.register(), {
+    data: registrationOf({ firstName, lastName, ...account }),
   })
   expect(((await registration.json()) as { status: number }).status).toBe(201)
   return { account, login: await logIn(request, account) }

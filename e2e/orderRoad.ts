@@ -13,6 +13,7 @@ import {
   type PurchaseOrder,
   type Vendor,
 } from '@zarvel/domain'
+import { konakAddress, TEST_DISTRICT } from '@zarvel/domain/testRecords'
 import { expect, getJson, postJson, sessionOf, storeBeforeStart, type ChosenFood, type Customer } from './fixtures'
 
 // The helpers the other browser tests share live in fixtures.ts.
@@ -27,7 +28,7 @@ export {
   type Customer,
 } from './fixtures'
 
-export const DISTRICT = 'KONAK'
+export const DISTRICT = TEST_DISTRICT
 export const SOUND = '/sound/sci-fi-reject-notification-896.wav'
 export const CARDS = {
   succeeds: '4090 2611 2233 4403',
@@ -37,25 +38,7 @@ export const CARDS = {
 
 /** Saves a KONAK address of the customer; the record is what the app keeps under "address". */
 export async function saveKonakAddress(request: APIRequestContext, customer: Customer): Promise<Address> {
-  return postJson<Address>(
-    request,
-    paths.addresses(),
-    {
-      userId: customer.user.id,
-      title: 'Ev',
-      province: 'İZMİR',
-      district: DISTRICT,
-      address: 'Kıbrıs Şehitleri Caddesi No:5 Konak/İzmir',
-      apartment: 'Deniz Apt.',
-      floor: '2',
-      roomNumber: '4',
-      directions: '',
-      latitude: '',
-      longitude: '',
-      isActive: true,
-    },
-    customer,
-  )
+  return postJson<Address>(request, paths.addresses(), konakAddress(customer.user.id), customer)
 }
 
 /** The customer's session and delivery address are in storage when the app starts. */

@@ -18,6 +18,7 @@ import {
   type Food,
   type PurchaseOrder,
 } from '@zarvel/domain'
+import { konakAddress, registrationOf } from '@zarvel/domain/testRecords'
 import { localContext, PHONE } from './browser'
 import { getJson, sendJson, signIn, storeOnEveryLoad, type SignedIn } from './customer'
 import type { LocalServer } from './localServer'
@@ -42,35 +43,16 @@ export interface RestartFigures {
 /** A customer of the bench's own, signed in as the login screen stores it, with a KONAK address. */
 async function freshCustomer(origin: string): Promise<{ customer: SignedIn; address: Address }> {
   const account = { email: `bench-${Date.now()}@zarvel.test`, password: 'Bench-2026!' }
-  await sendJson(`${origin}${paths.register()}`, 'POST', {
-    firstName: 'Bench',
-    lastName: 'Müşteri',
-    email: account.email,
-    phone: '05320000000',
-    password: account.password,
-    passwordConfirmation: account.password,
-    jurisdiction: [],
-    isActive: true,
-    role: { id: 4 },
-  })
+  await sendJson(
+    `${origin}${paths.register()}`,
+    'POST',
+    registrationOf({ firstName: 'Bench', lastName: 'Müşteri', ...account }),
+  )
   const customer = await signIn(origin, account)
   const address = (await sendJson(
     `${origin}${paths.addresses()}`,
     'POST',
-    {
-      userId: customer.user.id,
-      title: 'Ev',
-      province: 'İZMİR',
-      district: 'KONAK',
-      address: 'Kıbrıs Şehitleri Caddesi No:5 Konak/İzmir',
-      apartment: 'Deniz Apt.',
-      floor: '2',
-      roomNumber: '4',
-      directions: '',
-      latitude: '',
-      longitude: '',
-      isActive: true,
-    },
+    konakAddress(customer.user.id),
     customer.token,
   )) as Address
   return { customer, address }

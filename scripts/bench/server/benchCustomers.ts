@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto'
 import { paths, type Address, type Basket, type BasketItem, type Food, type Product, type Vendor } from '@zarvel/domain'
 import { basketDraft, groupByVendor, lineFromFood, lineFromProduct, orderBatch } from '@zarvel/domain'
+import { registrationOf } from '@zarvel/domain/testRecords'
 import { readDefinitions } from '../../../app/src/basket/generalDefinitions'
 import { getJson, sendJson, signIn, type SignedIn } from '../customer'
 
@@ -10,14 +11,8 @@ const DISTRICT = 'KONAK'
 
 export async function newCustomer(origin: string, email: string): Promise<SignedIn> {
   const password = 'bench-sifre-1'
-  await sendJson(`${origin}${paths.register()}`, 'POST', {
-    firstName: 'Tezgah',
-    lastName: 'Müşteri',
-    email,
-    phone: '05550000000',
-    password,
-    passwordConfirmation: password,
-  })
+  const person = { firstName: 'Tezgah', lastName: 'Müşteri', email, password, phone: '05550000000' }
+  await sendJson(`${origin}${paths.register()}`, 'POST', registrationOf(person))
   return signIn(origin, { email, password })
 }
 
