@@ -24,7 +24,10 @@ async function saveAddress(request: APIRequestContext, login: Required<LoginAnsw
 }
 
 test.describe('profile against the local server', () => {
-  test('an updated profile logs in again with the new password', async ({ page, request }) => {
+  test('an updated profile logs in again with the new e-mail, as typed, and the new password', async ({
+    page,
+    request,
+  }) => {
     const { account, login } = await newCustomer(request)
     await storeBeforeStart(page, sessionOf(login))
     await page.goto('/profil')
@@ -32,19 +35,22 @@ test.describe('profile against the local server', () => {
     await expect(page.getByLabel('Ad', { exact: true })).toHaveValue('Mert')
 
     await page.getByLabel('Soyad', { exact: true }).fill('Çelikkol')
+    // A Turkish domain stays as typed (an e-mail input would send its ASCII form).
+    const email = account.email.replace('@ornek.com.tr', '@şirket.com.tr')
+    await page.getByLabel('E Posta').fill(email)
     await page.getByLabel('Yeni Şifrenizi Giriniz').fill('yenisi-2')
     await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').fill('yenisi-2')
     await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').press('Tab')
     await page.getByRole('button', { name: 'Güncelle' }).click()
     await expect(page).toHaveURL(/\/giris-yap$/)
 
-    const old = await request.post('/api/auth/login', { data: account })
+    const old = await request.post('/api/auth/login', { data: { email, password: account.password } })
     expect(((await old.json()) as LoginAnswer).status).toBe(401)
-    await page.getByPlaceholder('Email').fill(account.email)
+    await page.getByPlaceholder('Email').fill(email)
     await page.getByPlaceholder('Şifre').fill('yenisi-2')
     await page.getByRole('button', { name: 'GİRİŞ YAP' }).click()
     await expect(page).toHaveURL(/\/$/)
-    expect(JSON.parse((await readStorage(page)).user!)).toMatchObject({ lastName: 'Çelikkol' })
+    expect(JSON.parse((await readStorage(page)).user!)).toMatchObject({ lastName: 'Çelikkol', email })
   })
 
   test('a deleted account can no longer log in', async ({ page, request }) => {

@@ -183,6 +183,17 @@ describe('ProfileView: updating the user', () => {
     expect(localStorage.getItem('user')).not.toBeNull()
   })
 
+  it('sends the e-mail as typed, surrounding blanks and a Turkish domain kept, from a field with the e-mail keyboard', async () => {
+    const sent = profileBackend({ 'PUT /api/auth/register/update': () => json({ status: 400, message: 'Hayır' }) })
+    const { wrapper } = await showProfile()
+    const email = labelledField(wrapper, 'E Posta')
+    expect(email.attributes()).toMatchObject({ type: 'text', inputmode: 'email', autocomplete: 'email' })
+    await typeAndLeave(email, ' ayse@şirket.com.tr ')
+    await typePasswords(wrapper, 'yeni-sifre')
+    await press(wrapper, 'Güncelle')
+    expect(sent[2]!.body).toMatchObject({ email: ' ayse@şirket.com.tr ' })
+  })
+
   it('shows the danger toast when the update cannot be sent', async () => {
     profileBackend({ 'PUT /api/auth/register/update': () => Promise.reject(new TypeError('Failed to fetch')) })
     const { wrapper, router } = await showProfile()
