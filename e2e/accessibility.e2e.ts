@@ -35,13 +35,23 @@ async function expectNoSeriousViolation(page: Page, where: string): Promise<void
   ).toEqual([])
 }
 
-/** The account-entry screens, which the page shell does not frame (a guest is sent to the first). */
-const ACCOUNT_ENTRY = ['/giris-yap', '/sifremi-unuttum', '/sifre-yenileme', '/kayit-ol']
+/** The account-entry screens, which the page shell does not frame, and the name each gives itself. */
+const ACCOUNT_ENTRY: Record<string, string> = {
+  '/giris-yap': 'Giriş Yap',
+  '/sifremi-unuttum': 'Şifremi Unuttum',
+  '/sifre-yenileme': 'Şifre Yenileme',
+  '/kayit-ol': 'Kayıt Ol',
+}
 
-/** A framed screen has exactly one top-level heading (shown, or for screen readers only). */
-async function expectOneTopHeadingWhenFramed(page: Page): Promise<void> {
-  if (ACCOUNT_ENTRY.includes(new URL(page.url()).pathname)) return
-  await expect(page.getByRole('heading', { level: 1 }), `one h1 on ${page.url()}`).toHaveCount(1)
+/**
+ * Every screen has exactly one top-level heading (shown, or for screen readers only); an
+ * account-entry screen's is its name.
+ */
+async function expectOneTopHeading(page: Page): Promise<void> {
+  const heading = page.getByRole('heading', { level: 1 })
+  await expect(heading, `one h1 on ${page.url()}`).toHaveCount(1)
+  const name = ACCOUNT_ENTRY[new URL(page.url()).pathname]
+  if (name !== undefined) await expect(heading).toHaveAccessibleName(name)
 }
 
 /** Tab and Shift+Tab, more times than the dialog has controls, never leave it. */
@@ -72,7 +82,7 @@ for (const size of SIZES) {
         await page.goto(at(targets))
         await settle(page)
         await expect(page.getByRole('main'), 'one main landmark').toHaveCount(1)
-        await expectOneTopHeadingWhenFramed(page)
+        await expectOneTopHeading(page)
         await expectNoSeriousViolation(page, `${route} for a guest`)
       })
 
@@ -85,7 +95,7 @@ for (const size of SIZES) {
         await settle(page)
         if (route === '/sepet') await expect(page.getByRole('heading', { name: targets.foodVendor.name })).toBeVisible()
         await expect(page.getByRole('dialog')).toHaveCount(0)
-        await expectOneTopHeadingWhenFramed(page)
+        await expectOneTopHeading(page)
         await expectNoSeriousViolation(page, `${route} for a signed-in customer`)
       })
     }
