@@ -44,4 +44,35 @@ test.describe('a screen chosen while the server is down', () => {
     await expect(page.locator('.table-row').first()).toBeVisible()
     await expect(page.getByRole('heading', { level: 1, name: vendorName })).toBeVisible()
   })
+
+  test("the login screen that opens by itself once the server is back still shows the registration's message", async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(60_000)
+    await page.goto(`${server.origin}/kayit-ol`)
+    await page.getByPlaceholder('Ad', { exact: true }).fill('Deniz')
+    await page.getByPlaceholder('Soyad', { exact: true }).fill('Kaya')
+    await page.getByPlaceholder('Email').fill(`deniz.${Date.now()}@ornek.com.tr`)
+    await page.getByPlaceholder('Telefon').fill('05321112233')
+    await page.getByPlaceholder('Şifre', { exact: true }).fill('ilk-sifre-1')
+    await page.getByPlaceholder('Şifre Onayı').fill('ilk-sifre-1')
+    await page.getByPlaceholder('Şifre Onayı').press('Tab')
+    // The server registers the customer and is stopped before its answer reaches the page,
+    // so the login screen it leads to cannot be fetched.
+    await page.route('**/api/auth/register', async (route) => {
+      const response = await route.fetch()
+      await server.halt()
+      await route.fulfill({ response })
+    })
+    await page.getByRole('button', { name: 'KAYIT OL' }).click()
+    await expect(page.getByTestId('connectivity-notice')).toContainText('Açmak istediğiniz ekran sunucudan alınamadı.')
+    await expect(page).toHaveURL(/\/kayit-ol$/)
+
+    await server.resume()
+    await expect(page).toHaveURL(/\/giris-yap$/, { timeout: 15_000 })
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.' }),
+    ).toBeVisible()
+  })
 })

@@ -1,24 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHistory, type RouterHistory } from 'vue-router'
 import { isScreenCodeFailure, retryScreensWhenBack } from './screenRetry'
 
 const Screen = defineComponent({ render: () => h('div') })
 const importFailure = () => new TypeError('Failed to fetch dynamically imported module: /assets/OrderView-1.js')
 
 /** A router whose "/siparis" screen fails to load `failures` times, and the retry wired to it. */
-async function setUp(failures: number) {
+async function setUp(failures: number, history: RouterHistory = createMemoryHistory()) {
   let left = failures
   const loads = vi.fn(async () => {
     if (left-- > 0) throw importFailure()
     return Screen
   })
   const router = createRouter({
-    history: createMemoryHistory(),
+    history,
     routes: [
       { path: '/', component: Screen },
       { path: '/siparis', component: loads },
       { path: '/profil', component: Screen },
+      { path: '/eski-siparis', redirect: '/siparis' },
     ],
   })
   await router.push('/')
@@ -72,6 +73,41 @@ describe('a screen whose code could not be fetched', () => {
     await new Promise((settle) => setTimeout(settle, 0))
     expect(router.currentRoute.value.fullPath).toBe('/profil')
     expect(loads).toHaveBeenCalledTimes(1)
+  })
+
+  describe('is tried again as it was asked, in the browser history', () => {
+    const notice = { notice: 'Kayıt başarılı' }
+
+    it.each([
+      { case: 'a push with a history state', go: { path: '/siparis', query: { x: '1' }, state: notice } },
+      { case: 'a push redirected on the way', go: { path: '/eski-siparis', query: { x: '1' }, state: notice } },
+    ])('$case keeps its state', async ({ go }) => {
+      const { router, backendBack } = await setUp(1, createWebHistory())
+      await router.push(go).catch(() => undefined)
+      expect(router.currentRoute.value.fullPath).toBe('/')
+
+      await backendBack()
+      expect(router.currentRoute.value.fullPath).toBe('/siparis?x=1')
+      expect(router.options.history.state).toMatchObject(notice)
+    })
+
+    it('a replacement replaces the entry again', async () => {
+      const { router, backendBack } = await setUp(1, createWebHistory())
+      const entries = window.history.length
+      await router.replace('/siparis').catch(() => undefined)
+      await backendBack()
+      expect(router.currentRoute.value.fullPath).toBe('/siparis')
+      expect(window.history.length).toBe(entries)
+    })
+
+    it('the state of an earlier navigation to another screen is not carried over', async () => {
+      const { router, backendBack } = await setUp(1, createWebHistory())
+      await router.push({ path: '/profil', state: notice })
+      await router.push('/siparis').catch(() => undefined)
+      await backendBack()
+      expect(router.currentRoute.value.fullPath).toBe('/siparis')
+      expect(router.options.history.state.notice).toBeUndefined()
+    })
   })
 
   it.each([

@@ -1,8 +1,10 @@
 // A screen whose code cannot be fetched (the server is away, or a new version replaced the
 // files): the connectivity notice says so, and the navigation is tried again by itself once
 // the backend answers. When it fails again although the backend answers, the files of this
-// version are gone: the address is then loaded afresh as a whole page.
-import type { Router } from 'vue-router'
+// version are gone: the address is then loaded afresh as a whole page. The navigation tried
+// again is the one asked for: its history state and whether it replaces the entry are kept.
+import type { RouteLocationNormalized, Router } from 'vue-router'
+import { rememberAskedNavigations, type AskedNavigation } from './askedNavigation'
 
 /** The messages of a dynamic import that could not be fetched, in the browsers we know. */
 const SCREEN_CODE_FAILURE =
@@ -13,7 +15,7 @@ export function isScreenCodeFailure(error: unknown): boolean {
 }
 
 export interface ScreenRetryDeps {
-  router: Pick<Router, 'onError' | 'afterEach' | 'push'>
+  router: Pick<Router, 'onError' | 'afterEach' | 'push' | 'replace' | 'resolve'>
   reportFailed: () => void
   reportOpened: () => void
   /** Registers the call made each time the backend answers again after it did not. */
@@ -23,17 +25,18 @@ export interface ScreenRetryDeps {
 }
 
 export function retryScreensWhenBack({ router, reportFailed, reportOpened, onBackendBack, reload }: ScreenRetryDeps) {
-  /** The address the customer asked for, and whether it was already tried again. */
-  let waiting: { path: string; retried: boolean } | null = null
+  const askedFor = rememberAskedNavigations(router)
+  /** The route the customer asked for, how it was asked, and whether it was already tried again. */
+  let waiting: { to: RouteLocationNormalized; asked: AskedNavigation; retried: boolean } | null = null
 
   router.onError((error, to) => {
     if (!isScreenCodeFailure(error)) return
-    if (waiting?.path === to.fullPath && waiting.retried) {
+    if (waiting?.to.fullPath === to.fullPath && waiting.retried) {
       waiting = null
       reload(to.fullPath)
       return
     }
-    waiting = { path: to.fullPath, retried: false }
+    waiting = { to, asked: askedFor(to), retried: false }
     reportFailed()
   })
 
@@ -47,6 +50,7 @@ export function retryScreensWhenBack({ router, reportFailed, reportOpened, onBac
   onBackendBack(() => {
     if (waiting === null) return
     waiting.retried = true
-    router.push(waiting.path).catch(() => undefined)
+    const { to, asked } = waiting
+    router.push({ path: to.path, query: to.query, hash: to.hash, ...asked }).catch(() => undefined)
   })
 }
