@@ -96,8 +96,6 @@ test.describe('installable app', () => {
         '/',
         entryScript,
         stylesheet,
-        '/logo.svg',
-        '/logo-mark.svg',
         '/logo-light.svg',
         '/payment-band.svg',
         '/manifest.webmanifest',

@@ -10,7 +10,7 @@ const CACHE_PREFIX = 'zarvel-shell-'
 const CACHE = CACHE_PREFIX + BUILD
 
 // Public files the first screen shows, besides the page and its scripts and stylesheets.
-const SHELL_FILES = ['/logo.svg', '/logo-mark.svg', '/logo-light.svg', '/payment-band.svg', '/manifest.webmanifest']
+const SHELL_FILES = ['/logo-light.svg', '/payment-band.svg', '/manifest.webmanifest']
 
 // Unhashed public files are kept too; they change only with a build, and a build gets a new cache.
 const STATIC_FILE = /\.(?:js|css|svg|png|jpe?g|webp|ico|json|webmanifest|wav|mp3|woff2?)$/i
