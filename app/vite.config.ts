@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { precompress } from './src/build/precompress'
 import { buildFacts } from './src/build/buildFacts'
 import { earlyStart } from './src/build/earlyStart'
+import { inlinePageIcon } from './src/build/inlinePageIcon'
 
 const devBackend = process.env.ZARVEL_DEV_BACKEND ?? 'http://127.0.0.1:8443'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), earlyStart(), precompress(), buildFacts(loadEnv(mode, import.meta.dirname, 'VITE_'))],
+  plugins: [vue(), inlinePageIcon(), earlyStart(), precompress(), buildFacts(loadEnv(mode, import.meta.dirname, 'VITE_'))],
   server: {
     // Fixed, because the local server beside it is told this origin (scripts/dev.ts).
     port: 5173,
