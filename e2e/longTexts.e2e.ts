@@ -1,5 +1,5 @@
-// A customer whose name is one long word, on a phone 360 px wide: the screens that greet
-// the customer break the name inside the word instead of widening the page past the screen.
+// Long texts of the customer's own on a phone 360 px wide: a name of one long word is broken
+// inside the word instead of widening the page, a long address title is shortened on its line.
 import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 
 const LONG_FIRST_NAME = 'Şükrüğüöçİıabcdefghijklmnopqrstuvwxyz'.repeat(3)
@@ -24,4 +24,28 @@ test.describe('a very long name on a 360 px wide screen', () => {
       expect(widths.greetingRight).toBeLessThanOrEqual(360)
     })
   }
+})
+
+test.describe('a very long address title on a 360 px wide screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  test('the home screen keeps the pin, the shortened title and "Değiştir" on one line', async ({ page }) => {
+    const title = `Annemin evi Karşıyaka tarafında ${'çok '.repeat(12)}uzun bir başlık`
+    await storeBeforeStart(page, {
+      address: JSON.stringify({ title, province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }),
+    })
+    await page.goto('/')
+    const change = page.getByRole('button', { name: 'Değiştir' })
+    await expect(change).toBeVisible()
+    const line = page.locator('p', { has: change })
+    await expect(line).toContainText('Konum:')
+    const [lineBox, changeBox, pinBox] = await Promise.all([
+      line.boundingBox(),
+      change.boundingBox(),
+      line.locator('svg').boundingBox(),
+    ])
+    expect(lineBox!.height).toBeLessThanOrEqual(changeBox!.height + 1)
+    expect(Math.abs(pinBox!.y + pinBox!.height / 2 - (changeBox!.y + changeBox!.height / 2))).toBeLessThan(2)
+    expect(changeBox!.x + changeBox!.width).toBeLessThanOrEqual(360)
+  })
 })
