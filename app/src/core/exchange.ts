@@ -89,8 +89,12 @@ async function receiveOnPage(address: string, init: RequestInit): Promise<Receiv
   return parsedAnswer(text, httpStatus)
 }
 
-/** The answer the page's early start got for this very request; its failure is this request's. */
-async function receiveEarly(early: Promise<EarlyAnswer>): Promise<Received> {
+/**
+ * The answer the page's early start got for this very request; its failure is this request's.
+ * It tells the "Authorization" it was sent with: a refusal of the stored token, sent beside the
+ * renewal, is then not taken for a refusal of the renewed one.
+ */
+async function receiveEarly(early: Promise<EarlyAnswer>): Promise<Received & { authorization: string }> {
   let answer: EarlyAnswer
   try {
     answer = await early
@@ -98,7 +102,10 @@ async function receiveEarly(early: Promise<EarlyAnswer>): Promise<Received> {
     throw new TransferFailed('transfer')
   }
   const parsed = takeParsedBody(answer)
-  return parsed ? { body: parsed.body, httpStatus: answer.httpStatus } : parsedAnswer(answer.text, answer.httpStatus)
+  const received = parsed
+    ? { body: parsed.body, httpStatus: answer.httpStatus }
+    : await parsedAnswer(answer.text, answer.httpStatus)
+  return { ...received, authorization: answer.sentWith }
 }
 
 function earlyAnswerOf(address: string, method: Method, headers: Headers, body: RequestInit['body']) {
@@ -135,9 +142,9 @@ export function exchange(
     }
     const early = earlyAnswerOf(address, method, headers, init.body)
     try {
-      const received = early
-        ? await receiveEarly(early)
-        : options.longList && method === 'GET' && workersAvailable()
+      if (early) return await receiveEarly(early)
+      const received =
+        options.longList && method === 'GET' && workersAvailable()
           ? ((await receiveInWorker(workerRequest(address, method, headers), controller.signal)) ??
             (await receiveOnPage(address, init)))
           : await receiveOnPage(address, init)

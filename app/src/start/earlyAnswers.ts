@@ -2,8 +2,9 @@
 // before the app's entry has arrived) and the app's request helper: the early start sends
 // the first screen's requests and keeps their answers here, and the app's first requests of
 // the same address, method, "Authorization" and body take those answers instead of asking
-// again. Once the app has mounted, the answers left are dropped: every later request asks
-// the backend.
+// again. A request sent with the stored access token beside the renewal is kept under the
+// renewed token too, with which the app asks after its guard's renewal. Once the app has
+// mounted, the answers left are dropped: every later request asks the backend.
 
 /** One request as both sides describe it. */
 export interface EarlyRequest {
@@ -19,6 +20,8 @@ export interface EarlyRequest {
 export interface EarlyAnswer {
   httpStatus: number
   text: string
+  /** The "Authorization" header the request was sent with. */
+  sentWith: string
   /**
    * The body, parsed by the early start as it arrived (the page then still waits for the
    * app's entry), so that the first screen's render does not parse it. For the first taker

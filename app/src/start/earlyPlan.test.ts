@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { User } from '@zarvel/domain'
 import type { SessionReader } from '../app/guardRule'
-import { earlyPlan, type EarlyInput, type ScreenCode } from './earlyPlan'
+import { earlyPlan, STORED_TOKEN_MARGIN_MS, type EarlyInput, type ScreenCode } from './earlyPlan'
 
 const NOW = 1_000_000
 const USER = { id: 7, firstName: 'Ayşe', lastName: 'Yılmaz' } as unknown as User
 
-function session(kind: 'guest' | 'signedIn' | 'runOut'): SessionReader {
+function session(kind: 'guest' | 'signedIn' | 'runOut', accessTokenExpiry = NOW - 1): SessionReader {
   if (kind === 'guest') return { text: () => null, number: () => 0, user: () => null }
   return {
     text: (key) => (key === 'token' ? 'old-token' : 'renewal-token'),
-    number: (key) => (key === 'refreshTokenExpirationTime' && kind === 'signedIn' ? NOW + 60_000 : NOW - 1),
+    number: (key) =>
+      key === 'tokenExpirationTime' ? accessTokenExpiry : kind === 'signedIn' ? NOW + 3_600_000 : NOW - 1,
     user: () => USER,
   }
 }
@@ -67,6 +68,16 @@ describe('earlyPlan', () => {
     expect(plan('/kayit-ol', 'signedIn').renewalFor).toBeNull()
     // A run-out renewal token sends the customer to sign in: nothing is asked for.
     expect(plan('/sepet', 'runOut')).toMatchObject({ renewalFor: null, requests: [] })
+  })
+
+  it.each([
+    ['run out', NOW - 1, false],
+    ['about to run out', NOW + STORED_TOKEN_MARGIN_MS, false],
+    ['still good', NOW + STORED_TOKEN_MARGIN_MS + 1, true],
+  ])("sends the screen's requests beside the renewal only while the stored access token is %s", (_, expiry, before) => {
+    expect(plan('/sepet', 'signedIn', { session: session('signedIn', expiry) }).requestsBeforeRenewal).toBe(before)
+    // Without a renewal there is nothing to send beside.
+    expect(plan('/', 'guest', { session: session('guest', expiry) }).requestsBeforeRenewal).toBe(false)
   })
 
   it.each([

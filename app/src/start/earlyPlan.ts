@@ -30,9 +30,17 @@ export interface EarlyPlan {
   styles: string[]
   /** The renewal the guard will ask for first, with the user it is for; null when none. */
   renewalFor: User | null
+  /**
+   * Whether the screen's requests go out at once, beside the renewal, with the stored access
+   * token, which is still good for a while; else they wait for the token the renewal gives.
+   */
+  requestsBeforeRenewal: boolean
   /** Paths under the backend origin, sent with the token the renewal gives (or the stored one). */
   requests: string[]
 }
+
+/** How long the stored access token must still be good for the requests to go with it: they are answered well within it. */
+export const STORED_TOKEN_MARGIN_MS = 30_000
 
 const HOME_MODULES: Record<string, ModuleName> = { '/': 'food', '/yemek': 'food', '/alisveris': 'shopping' }
 
@@ -101,6 +109,7 @@ export function earlyPlan({
     scripts: [...(code?.scripts ?? [])],
     styles: [...(code?.styles ?? [])],
     renewalFor: step === 'renew' ? user : null,
+    requestsBeforeRenewal: step === 'renew' && session.number('tokenExpirationTime') - STORED_TOKEN_MARGIN_MS > now,
     requests: [],
   }
   // On its way to the login screen the app asks for nothing more.

@@ -33,9 +33,10 @@ async function openPage(path: string) {
   return { ...request, sessionRenewal, closeEarlyAnswers, url: backendUrl }
 }
 
-function signIn() {
+/** A signed-in customer whose stored access token is good for `accessTokenLeftMs` more (run out when negative). */
+function signIn(accessTokenLeftMs = 600_000) {
   localStorage.setItem('token', 'old-token')
-  localStorage.setItem('tokenExpirationTime', String(Date.now() + 60_000))
+  localStorage.setItem('tokenExpirationTime', String(Date.now() + accessTokenLeftMs))
   localStorage.setItem('refreshToken', 'renewal-token')
   localStorage.setItem('refreshTokenExpirationTime', String(Date.now() + 3_600_000))
   localStorage.setItem('user', JSON.stringify({ id: 7, firstName: 'Ayşe', lastName: 'Yılmaz' }))
@@ -135,32 +136,56 @@ describe('the early start', () => {
     ])
   })
 
-  it("renews a signed-in customer's session as the guard would, and sends the screen's requests with the new token", async () => {
-    signIn()
-    const sent = fakeFetch(answer)
-    const app = await openPage('/sepet')
-    await flushPromises()
-    expect(sent[0]).toEqual({ path: '/api/auth/refresh/7', method: 'POST', body: { token: 'renewal-token' } })
-    expect(brief(sent)).toEqual([
-      'POST /api/auth/refresh/7 old-token',
-      'GET /api/public/generalDefinitions new-token',
-      'GET /api/addresses/user/isActive/7 new-token',
-      'GET /api/baskets/user/7 new-token',
-    ])
+  it.each([
+    // A run-out access token: the requests wait for the renewal and go with its token.
+    ['run out', -1000, 'new-token'],
+    // A good one: they go at once beside the renewal, and serve the app's requests with the renewed token.
+    ['still good', 600_000, 'old-token'],
+  ])(
+    "renews a signed-in customer's session as the guard would, the stored access token %s, and sends the screen's requests",
+    async (_, accessTokenLeftMs, sentWith) => {
+      signIn(accessTokenLeftMs)
+      const sent = fakeFetch(answer)
+      const app = await openPage('/sepet')
+      await flushPromises()
+      expect(sent[0]).toEqual({ path: '/api/auth/refresh/7', method: 'POST', body: { token: 'renewal-token' } })
+      expect(brief(sent)).toEqual([
+        'POST /api/auth/refresh/7 old-token',
+        `GET /api/public/generalDefinitions ${sentWith}`,
+        `GET /api/addresses/user/isActive/7 ${sentWith}`,
+        `GET /api/baskets/user/7 ${sentWith}`,
+      ])
 
-    // The guard's renewal takes the early answer and stores the token.
+      // The guard's renewal takes the early answer and stores the token.
+      expect(await app.sessionRenewal.renew()).toBe('renewed')
+      expect(localStorage.getItem('token')).toBe('new-token')
+      // The basket screen and the navbar's basket both read the basket: one request serves both.
+      const basket = app.url(paths.basketOfUser(7))
+      const expected = { path: '/api/baskets/user/7', authorization: sentWith }
+      expect(await app.fetchWithFailureDescription(basket, 'GET')).toEqual(expected)
+      expect(await app.fetchFunc(basket, 'GET')).toEqual(expected)
+      expect(sent).toHaveLength(4)
+    },
+  )
+
+  it('asks again with the renewed token, and renews no second time, when the stored token was refused after all', async () => {
+    signIn()
+    const sent = fakeFetch((request) =>
+      request.path === paths.basketOfUser(7) && request.headers.get('Authorization') === 'old-token'
+        ? json({ status: 401, authorized: 'false' }, 401)
+        : answer(request),
+    )
+    const app = await openPage('/sepet')
     expect(await app.sessionRenewal.renew()).toBe('renewed')
-    expect(localStorage.getItem('token')).toBe('new-token')
-    // The basket screen and the navbar's basket both read the basket: one request serves both.
-    const basket = app.url(paths.basketOfUser(7))
-    const expected = { path: '/api/baskets/user/7', authorization: 'new-token' }
-    expect(await app.fetchWithFailureDescription(basket, 'GET')).toEqual(expected)
-    expect(await app.fetchFunc(basket, 'GET')).toEqual(expected)
-    expect(sent).toHaveLength(4)
+    expect(await app.fetchFunc(app.url(paths.basketOfUser(7)), 'GET')).toEqual({
+      path: '/api/baskets/user/7',
+      authorization: 'new-token',
+    })
+    expect(brief(sent).slice(4)).toEqual(['GET /api/baskets/user/7 new-token'])
   })
 
   it('sends nothing after a renewal that gave no token, and the app asks by itself', async () => {
-    signIn()
+    signIn(-1000)
     const sent = fakeFetch((request) =>
       request.path === paths.refresh(7) ? json({ status: 401, authorized: 'false' }) : answer(request),
     )

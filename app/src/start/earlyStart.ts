@@ -9,6 +9,7 @@ import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
 import { hasStatus } from '../core/answers'
 import { imageAddress } from '../core/images'
+import { isNotSignedIn } from '../core/refusalRetry'
 import { SLICED_FROM_CHARS } from '../core/jsonInSlices'
 import { readText } from '../core/sessionStorage'
 import { backendUrl } from '../core/settings'
@@ -20,25 +21,31 @@ import { earlyPlan, type ScreenCode } from './earlyPlan'
 /** Filled in by the build: each lazily loaded route's files. */
 declare const __ZARVEL_SCREEN_CODE__: ScreenCode[]
 
-function send(answers: EarlyAnswers, request: EarlyRequest): Promise<EarlyAnswer> {
-  const answer = fetch(request.address, {
+function ask(request: EarlyRequest): Promise<EarlyAnswer> {
+  return fetch(request.address, {
     method: request.method,
     headers: { 'Content-Type': 'application/json', Authorization: request.authorization },
     ...(request.body === undefined ? {} : { body: request.body }),
-  }).then(async (response) => read(response.status, await response.text()))
+  }).then(async (response) => read(response.status, await response.text(), request.authorization))
+}
+
+/** Keeps the answer for the app's request of that key. */
+function keep(answers: EarlyAnswers, request: EarlyRequest, answer: Promise<EarlyAnswer>): Promise<EarlyAnswer> {
   answers.set(earlyKey(request), answer)
   // A failed early request is the app's to repeat; it is never reported from here.
   answer.catch(() => undefined)
   return answer
 }
 
+const send = (answers: EarlyAnswers, request: EarlyRequest) => keep(answers, request, ask(request))
+
 /** The answer, parsed at once unless it is long (the app parses a long one in slices) or no JSON. */
-function read(httpStatus: number, text: string): EarlyAnswer {
-  if (text.length >= SLICED_FROM_CHARS) return { httpStatus, text }
+function read(httpStatus: number, text: string, sentWith: string): EarlyAnswer {
+  if (text.length >= SLICED_FROM_CHARS) return { httpStatus, text, sentWith }
   try {
-    return { httpStatus, text, parsed: { body: JSON.parse(text) as unknown } }
+    return { httpStatus, text, sentWith, parsed: { body: JSON.parse(text) as unknown } }
   } catch {
-    return { httpStatus, text }
+    return { httpStatus, text, sentWith }
   }
 }
 
@@ -61,11 +68,30 @@ function preloadFirstPicture(answer: EarlyAnswer): void {
   }
 }
 
-function sendRequests(answers: EarlyAnswers, requests: readonly string[], authorization: string): void {
-  for (const path of requests) {
-    const answer = send(answers, { address: backendUrl(path), method: 'GET', authorization })
+function sendRequests(answers: EarlyAnswers, requests: readonly string[], authorization: string): EarlyRequest[] {
+  return requests.map((path) => {
+    const request: EarlyRequest = { address: backendUrl(path), method: 'GET', authorization }
+    const answer = send(answers, request)
     if (path === paths.announcements()) answer.then(preloadFirstPicture, () => undefined)
-  }
+    return request
+  })
+}
+
+/**
+ * Keeps the answer of a request sent with the stored token for the same request with the
+ * renewed one; if the stored token was refused after all, that request is sent again with
+ * the renewed token, so that the app gets the answer to what it asks.
+ */
+function keepForRenewedToken(answers: EarlyAnswers, request: EarlyRequest, token: string): void {
+  const early = answers.get(earlyKey(request))
+  if (!early) return
+  const renewed = { ...request, authorization: token }
+  const refused = (answer: EarlyAnswer) => isNotSignedIn({ body: parsed(answer), httpStatus: answer.httpStatus })
+  keep(
+    answers,
+    renewed,
+    early.then((answer) => (refused(answer) ? ask(renewed) : answer)),
+  )
 }
 
 /** The access token a renewal answer gives, or null when it gives none. */
@@ -96,17 +122,24 @@ function start(): void {
     sendRequests(answers, plan.requests, stored)
     return
   }
-  // The renewal exactly as the app sends it; the screen's requests go with its new token.
+  // The renewal exactly as the app sends it.
   const renewal = send(answers, {
     address: backendUrl(paths.refresh(plan.renewalFor.id)),
     method: 'POST',
     authorization: stored,
     body: JSON.stringify({ token: readText('refreshToken') ?? '' }),
   })
+  // The screen's requests go beside it with the stored token while that is still good, and
+  // serve the app's requests with the renewed one too; else they go with the renewed token.
+  // Kept under the renewed token before the app's guard reads the renewal: this reaction to
+  // it was the first one made.
+  const sentBefore = plan.requestsBeforeRenewal ? sendRequests(answers, plan.requests, stored) : []
   renewal.then(
     (answer) => {
       const token = renewedToken(answer)
-      if (token !== null) sendRequests(answers, plan.requests, token)
+      if (token === null) return
+      if (!plan.requestsBeforeRenewal) sendRequests(answers, plan.requests, token)
+      for (const request of sentBefore) keepForRenewedToken(answers, request, token)
     },
     () => undefined,
   )
