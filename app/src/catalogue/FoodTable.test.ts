@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import type { Food } from '@zarvel/domain'
 import type { BasketSummary } from '../basket/basketModel'
+import { waitUntil } from '../testing/waitUntil'
 import FoodTable from './FoodTable.vue'
 import { catalogueColumns } from './columns'
 import {
@@ -21,13 +22,14 @@ import {
   typeSearch,
   variant,
   routerAt,
+  untilPageDrawn,
 } from './catalogueTesting'
 
 const PHONE = 360
 const DESKTOP = 1280
 
-/** The table as a food screen shows it: first without records, then with the answer. */
-async function showTable(foods: Food[], { width = DESKTOP, summary = {} as BasketSummary } = {}) {
+/** The table as a food screen first shows it, without records. */
+async function mountTable(width: number, summary: BasketSummary = {}) {
   setWindowWidth(width)
   const context = appContext(summary)
   const wrapper = mount(FoodTable, {
@@ -35,8 +37,15 @@ async function showTable(foods: Food[], { width = DESKTOP, summary = {} as Baske
     global: { provide: context.provide, plugins: [await routerAt('/food/:category/:vendorId', '/food/3/9')] },
     attachTo: document.body,
   })
-  await wrapper.setProps({ data: foods })
   return { ...context, wrapper }
+}
+
+/** The table as a food screen shows it: first without records, then with the answer. */
+async function showTable(foods: Food[], { width = DESKTOP, summary = {} as BasketSummary } = {}) {
+  const shown = await mountTable(width, summary)
+  await shown.wrapper.setProps({ data: foods })
+  await untilPageDrawn(shown.wrapper)
+  return shown
 }
 
 /** Stands in for the shell's basket model: each food event changes the shared count by one. */
@@ -71,17 +80,13 @@ afterEach(() => {
 
 describe('FoodTable', () => {
   it('covers the table with "Yükleniyor" and draws no pager (the rows would push it down) until the screen hands over its first list', async () => {
-    setWindowWidth(DESKTOP)
-    const context = appContext()
-    const wrapper = mount(FoodTable, {
-      props: { columns: catalogueColumns, data: [] as Food[], unique: 'foods_table' },
-      global: { provide: context.provide, plugins: [await routerAt('/food/:category/:vendorId', '/food/3/9')] },
-    })
+    const { wrapper } = await mountTable(DESKTOP)
     await flushPromises()
     expect(overlayShown(wrapper)).toBe(true)
     expect(wrapper.find('nav[aria-label="Sayfalar"]').exists()).toBe(false)
 
     await wrapper.setProps({ data: [] })
+    await untilPageDrawn(wrapper)
     expect(overlayShown(wrapper)).toBe(false)
     expect(rows(wrapper)).toHaveLength(0)
     expect(pagerLabels(wrapper)).toEqual(['Geri', 'İleri'])
@@ -179,6 +184,21 @@ describe('FoodTable', () => {
     await button(wrapper, 'Ara').trigger('submit')
     expect(currentPage(wrapper)).toBe('1')
     expect(rows(wrapper)).toHaveLength(10)
+  })
+
+  it('draws the first page of an arrived list in steps, the pager after its last row; a search draws its page at once', async () => {
+    const { wrapper } = await mountTable(PHONE)
+    // The table's bar comes a task after the screen.
+    await waitUntil(() => wrapper.find('input[type="search"]').exists(), 'the table drawn')
+    await wrapper.setProps({ data: manyFoods(30) })
+    expect(rowNames(wrapper)).toEqual(['Yemek 1', 'Yemek 2', 'Yemek 3', 'Yemek 4'])
+    expect(wrapper.find('nav.table-pager').exists()).toBe(false)
+    await untilPageDrawn(wrapper)
+    expect(rowNames(wrapper)).toEqual(Array.from({ length: 10 }, (_, at) => `Yemek ${at + 1}`))
+
+    await typeSearch(wrapper, 'Yemek 1')
+    expect(rows(wrapper)).toHaveLength(10)
+    expect(pagerLabels(wrapper)).toContain('2')
   })
 
   it.each([PHONE, DESKTOP])('says so at %i px when a search finds nothing, and only then', async (width) => {

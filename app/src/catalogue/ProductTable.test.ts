@@ -6,6 +6,7 @@ import ProductTable from './ProductTable.vue'
 import { catalogueColumns } from './columns'
 import { appContext, button, buttonTexts, product, rows, setWindowWidth, signIn,
   routerAt,
+  untilPageDrawn,
 } from './catalogueTesting'
 
 const PHONE = 360
@@ -20,6 +21,7 @@ async function showTable(products: Product[], { width = DESKTOP, summary = {} as
     attachTo: document.body,
   })
   await wrapper.setProps({ data: products })
+  await untilPageDrawn(wrapper)
   return { ...context, wrapper }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { LOAD_FAILED } from '../ui/loadState'
+import { waitUntil } from '../testing/waitUntil'
 import FoodsView from './FoodsView.vue'
 import ProductsView from './ProductsView.vue'
 import CampaignFoodsView from './CampaignFoodsView.vue'
@@ -213,7 +214,8 @@ describe('product list screens', () => {
 
     respond = () => json([food(1, { mainCategory: M, subCategory: S1 })])
     await button(wrapper, 'Tekrar Dene').trigger('click')
-    await flushPromises()
+    // The table comes back a task after the notice goes.
+    await waitUntil(() => wrapper.find('.table-pager').exists(), 'the table drawn again')
     expect(sent).toHaveLength(2)
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(overlayShown(wrapper)).toBe(false)

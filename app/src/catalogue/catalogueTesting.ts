@@ -9,6 +9,7 @@ import { EventBus, type AppEvents, type EventName } from '../app/eventBus'
 import { emitterKey } from '../app/emitter'
 import { basketSummaryKey } from '../shell/basketSummary'
 import type { BasketSummary } from '../basket/basketModel'
+import { waitUntil } from '../testing/waitUntil'
 
 export function variant(id: number, fields: Partial<FoodVariant> = {}): FoodVariant {
   return { id, name: `Boy ${id}`, unit: 'porsiyon', price: 50, ...fields }
@@ -96,7 +97,19 @@ export async function mountScreen(screen: Component, pattern: string, address: s
   const router = await routerAt(pattern, address)
   const wrapper = mount(screen, { global: { plugins: [router], provide: context.provide }, attachTo: document.body })
   await flushPromises()
+  await untilPageDrawn(wrapper)
   return { ...context, wrapper, router }
+}
+
+/**
+ * Waits while a list that has just arrived has its first page drawn in steps: until the table
+ * shows the whole page with its pager, or still waits for its list, or is not there.
+ */
+export async function untilPageDrawn(wrapper: VueWrapper): Promise<void> {
+  await waitUntil(
+    () => !wrapper.find('.item-table').exists() || overlayShown(wrapper) || wrapper.find('.table-pager').exists(),
+    'the whole page drawn',
+  )
 }
 
 /** A wrapper or an element of it: what the finders below search in. */

@@ -4,7 +4,8 @@ import { onMounted, reactive, ref, shallowRef } from 'vue'
 import type { Id, RecordSchema } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
-import { recordsInSlices } from '../core/recordsInSlices'
+import { nextTask } from '../core/idleSlices'
+import { RECORDS_PER_TASK, recordsInSlices } from '../core/recordsInSlices'
 import { useLoad } from '../ui/loadState'
 import { ALL_CATEGORIES, buildCategories, filterByCategory, type Categorised, type CategoryChip } from './categoryChips'
 
@@ -23,9 +24,14 @@ export function useCatalogueList<T extends Categorised>(requestPath: string, sch
     // A shop's whole catalogue is checked a slice of records per task.
     const list = await recordsInSlices(schema, answer)
     if (list === null) return null
+    // A long list's last slice of checks, its first rows and its chips each in a task of their
+    // own, so that its arrival is no long task.
+    const long = list.length > RECORDS_PER_TASK
+    if (long) await nextTask()
     records.value = list
-    categories.value = buildCategories(records.value)
     filterRecords()
+    if (long) await nextTask()
+    categories.value = buildCategories(list)
     return list
   }
 

@@ -3,6 +3,7 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, watch } from 'vue'
 import type { Id } from '@zarvel/domain'
 import { isSignedIn, readText, writeText } from '../core/sessionStorage'
+import { rowsInSteps } from './rowsInSteps'
 import { indexInSlices, type IndexInSlices } from './searchIndexInSlices'
 import { searchRecords, type TableColumn } from './tableSearch'
 import {
@@ -41,7 +42,14 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
   let limit = DEFAULT_PAGE_SIZE
   const pagination = shallowRef<Pagination>(firstPage(limit, 0))
   const filteredData = shallowRef<readonly T[]>([])
-  const modifiedData = computed(() => filteredData.value.slice(pagination.value.startIndex, pagination.value.endIndex))
+  // A list that has just arrived has its first page drawn in steps.
+  const rows = rowsInSteps()
+  const pageRows = computed(() => filteredData.value.slice(pagination.value.startIndex, pagination.value.endIndex))
+  const modifiedData = computed(() =>
+    rows.drawn.value >= pageRows.value.length ? pageRows.value : pageRows.value.slice(0, rows.drawn.value),
+  )
+  /** Whether every row of the page is drawn: the pager waits for them, or they would push it down. */
+  const allRowsDrawn = computed(() => modifiedData.value.length === pageRows.value.length)
   const buttons = computed(() => pagerButtons(pagination.value))
 
   // The lower-cased values are made once per list, in idle slices after it arrives; every
@@ -74,10 +82,12 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
 
   function setFilter(text: string) {
     filter.value = text
+    rows.all()
     modifyData()
   }
 
   function goToPage(page: number) {
+    rows.all()
     pagination.value = pageOf(pagination.value, page)
   }
 
@@ -89,6 +99,7 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
   function setSelectedLimit(size: number) {
     limit = size
     selectedLimit.value = size
+    rows.all()
     modifyData()
     if (props.unique !== '') writeText(storageKey, String(size))
   }
@@ -109,9 +120,15 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
   onBeforeUnmount(() => {
     window.removeEventListener('resize', checkIsMobile)
     index?.cancel()
+    rows.all()
   })
 
-  watch([() => props.data, () => props.columns], modifyData)
+  watch([() => props.data, () => props.columns], (_current, [previous]) => {
+    modifyData()
+    // The rows of a list that has just arrived; a list that replaces one shown is drawn at once.
+    if (previous.length === 0) rows.start(pageRows.value.length)
+    else rows.all()
+  })
 
   return {
     filter,
@@ -122,6 +139,7 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
     pagination,
     filteredData,
     modifiedData,
+    allRowsDrawn,
     buttons,
     modifyData,
     setFilter,

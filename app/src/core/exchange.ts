@@ -1,6 +1,7 @@
 // One exchange with the backend: headers, body, time-out and JSON parsing. The request
 // helpers (`request.ts`) and the session renewal build on it; screens never call it.
 import { parseJson } from './jsonInSlices'
+import { listInParts } from './listInParts'
 import { receiveInWorker, TransferFailed, workersAvailable, type Received } from './listInWorker'
 import { readText } from './sessionStorage'
 import { takeEarlyAnswer, takeParsedBody, type EarlyAnswer } from '../start/earlyAnswers'
@@ -14,6 +15,12 @@ export interface RequestOptions {
   headers?: Record<string, string>
   /** A GET of a list that may be long (a shop's whole catalogue): fetched and parsed in a worker where there is one. */
   longList?: boolean
+  /**
+   * For a list whose first entries are drawn at once (the vendor cards): the body of a list
+   * with more entries may then be a `ListInParts`, this many entries parsed at once, the others
+   * when they are asked for.
+   */
+  firstPart?: number
 }
 
 export const REQUEST_TIMEOUT_MS = 20000
@@ -67,7 +74,9 @@ function workerRequest(address: string, method: Method, headers: Headers) {
   return { address: new URL(address, location.href).href, method, headers: [...headers.entries()] }
 }
 
-async function parsedAnswer(text: string, httpStatus: number): Promise<Received> {
+async function parsedAnswer(text: string, httpStatus: number, firstPart: number | undefined): Promise<Received> {
+  const inParts = firstPart === undefined ? null : listInParts(text, firstPart)
+  if (inParts) return { body: inParts, httpStatus }
   try {
     // A long list is parsed a piece per task, so that its arrival is no long task.
     return { body: await parseJson(text), httpStatus }
@@ -76,7 +85,7 @@ async function parsedAnswer(text: string, httpStatus: number): Promise<Received>
   }
 }
 
-async function receiveOnPage(address: string, init: RequestInit): Promise<Received> {
+async function receiveOnPage(address: string, init: RequestInit, firstPart?: number): Promise<Received> {
   let text: string
   let httpStatus: number
   try {
@@ -86,7 +95,7 @@ async function receiveOnPage(address: string, init: RequestInit): Promise<Receiv
   } catch {
     throw new TransferFailed('transfer')
   }
-  return parsedAnswer(text, httpStatus)
+  return parsedAnswer(text, httpStatus, firstPart)
 }
 
 /**
@@ -94,7 +103,10 @@ async function receiveOnPage(address: string, init: RequestInit): Promise<Receiv
  * It tells the "Authorization" it was sent with: a refusal of the stored token, sent beside the
  * renewal, is then not taken for a refusal of the renewed one.
  */
-async function receiveEarly(early: Promise<EarlyAnswer>): Promise<Received & { authorization: string }> {
+async function receiveEarly(
+  early: Promise<EarlyAnswer>,
+  firstPart: number | undefined,
+): Promise<Received & { authorization: string }> {
   let answer: EarlyAnswer
   try {
     answer = await early
@@ -104,7 +116,7 @@ async function receiveEarly(early: Promise<EarlyAnswer>): Promise<Received & { a
   const parsed = takeParsedBody(answer)
   const received = parsed
     ? { body: parsed.body, httpStatus: answer.httpStatus }
-    : await parsedAnswer(answer.text, answer.httpStatus)
+    : await parsedAnswer(answer.text, answer.httpStatus, firstPart)
   return { ...received, authorization: answer.sentWith }
 }
 
@@ -142,12 +154,12 @@ export function exchange(
     }
     const early = earlyAnswerOf(address, method, headers, init.body)
     try {
-      if (early) return await receiveEarly(early)
+      if (early) return await receiveEarly(early, options.firstPart)
       const received =
         options.longList && method === 'GET' && workersAvailable()
           ? ((await receiveInWorker(workerRequest(address, method, headers), controller.signal)) ??
             (await receiveOnPage(address, init)))
-          : await receiveOnPage(address, init)
+          : await receiveOnPage(address, init, options.firstPart)
       return { ...received, authorization: headers.get('Authorization') }
     } catch (error) {
       throw fail(error instanceof TransferFailed ? error.failure : 'transfer')

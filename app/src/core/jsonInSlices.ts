@@ -1,7 +1,8 @@
 // JSON.parse of a long answer without one long task: a list of several megabytes (a shop's
 // whole catalogue) is scanned for the commas between its records, a slice of text per task,
 // and then parsed a piece of records per task. Anything else, or a text that is not valid
-// JSON, is parsed at once (and fails as JSON.parse fails).
+// JSON, is parsed at once (and fails as JSON.parse fails). A list whose first records are
+// drawn at once can be cut after them, so that they are parsed before the others.
 import { nextTask } from './idleSlices'
 
 /** Answers shorter than this are parsed at once: their parse takes a few milliseconds. */
@@ -19,7 +20,6 @@ const CLOSE_BRACE = 125
 const OPEN_BRACKET = 91
 const CLOSE_BRACKET = 93
 
-
 /** The offset of the quote that closes the text opened at `open`, or -1. */
 function closingQuote(text: string, open: number): number {
   let at = text.indexOf('"', open + 1)
@@ -32,44 +32,87 @@ function closingQuote(text: string, open: number): number {
   return -1
 }
 
+interface Scanned {
+  /** Where the scan stopped: the comma it was told to stop at, or the end it was given. */
+  position: number
+  /** How deep in the list's brackets it stopped, 1 inside the list itself. */
+  depth: number
+  stopped: boolean
+}
+
+/**
+ * Scans a list's text from `from` (at `depth`) up to `until`, calling `atComma` at every comma
+ * between the list's own records; stops where that answers false. Null when the text is no
+ * plain list (a text left open, or the list closed early).
+ */
+function scanList(text: string, from: number, until: number, depth: number, atComma: (position: number) => boolean): Scanned | null {
+  let position = from
+  while (position < until) {
+    const code = text.charCodeAt(position)
+    if (code === QUOTE) {
+      const closing = closingQuote(text, position)
+      if (closing < 0) return null
+      position = closing + 1
+      continue
+    }
+    if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1
+    else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) depth -= 1
+    else if (code === COMMA && depth === 1 && !atComma(position)) return { position, depth, stopped: true }
+    if (depth < 1) return null
+    position += 1
+  }
+  return { position, depth, stopped: false }
+}
+
 /** The commas between the list's own records, about PIECE_CHARS apart; null when the text is no plain list. */
 async function cutsOf(text: string, start: number, end: number, wait: () => Promise<void>): Promise<number[] | null> {
   const cuts: number[] = []
-  let depth = 1
   let lastCut = start
-  let position = start + 1
-  while (position < end) {
-    const sliceEnd = Math.min(end, position + SCAN_CHARS)
-    while (position < sliceEnd) {
-      const code = text.charCodeAt(position)
-      if (code === QUOTE) {
-        const closing = closingQuote(text, position)
-        if (closing < 0) return null
-        position = closing + 1
-        continue
-      }
-      if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1
-      else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) depth -= 1
-      else if (code === COMMA && depth === 1 && position - lastCut >= PIECE_CHARS) {
-        cuts.push(position)
-        lastCut = position
-      }
-      if (depth < 1) return null
-      position += 1
+  const atComma = (position: number) => {
+    if (position - lastCut >= PIECE_CHARS) {
+      cuts.push(position)
+      lastCut = position
     }
+    return true
+  }
+  let scanned: Scanned = { position: start + 1, depth: 1, stopped: false }
+  while (scanned.position < end) {
+    const next = scanList(text, scanned.position, Math.min(end, scanned.position + SCAN_CHARS), scanned.depth, atComma)
+    if (next === null) return null
+    scanned = next
     await wait()
   }
-  return depth === 1 ? cuts : null
+  return scanned.depth === 1 ? cuts : null
+}
+
+/** Where a text is a list with nothing but blanks around it: the offsets of its brackets; null otherwise. */
+function listBounds(text: string): { start: number; end: number } | null {
+  const start = text.indexOf('[')
+  const end = text.lastIndexOf(']')
+  if (start < 0 || end < start || text.slice(0, start).trim() !== '' || text.slice(end + 1).trim() !== '') return null
+  return { start, end }
+}
+
+/**
+ * The list text cut after its first `count` records: the text of those and of the others, each
+ * a list of its own. Null when the text is no plain list or has no more than `count` records.
+ * Reads only as far as the cut.
+ */
+export function cutAfter(text: string, count: number): { first: string; others: string } | null {
+  const bounds = listBounds(text)
+  if (bounds === null || count < 1) return null
+  let seen = 0
+  const scanned = scanList(text, bounds.start + 1, bounds.end, 1, () => (seen += 1) < count)
+  if (!scanned?.stopped) return null
+  return { first: `${text.slice(0, scanned.position)}]`, others: `[${text.slice(scanned.position + 1)}` }
 }
 
 export async function parseJson(text: string, wait: () => Promise<void> = nextTask): Promise<unknown> {
   if (text.length < SLICED_FROM_CHARS) return JSON.parse(text)
-  const start = text.indexOf('[')
-  const end = text.lastIndexOf(']')
   // Only a list with nothing but blanks around it is cut.
-  if (start < 0 || end < start || text.slice(0, start).trim() !== '' || text.slice(end + 1).trim() !== '') {
-    return JSON.parse(text)
-  }
+  const list = listBounds(text)
+  if (list === null) return JSON.parse(text)
+  const { start, end } = list
   const cuts = await cutsOf(text, start, end, wait)
   if (cuts === null || cuts.length === 0) return JSON.parse(text)
   const bounds = [start, ...cuts, end]

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { foodVariantRecord, recordsOf } from '@zarvel/domain'
+import { ListInParts } from './listInParts'
 import { RECORDS_PER_TASK, recordsInSlices, recordsInSteps } from './recordsInSlices'
 
 const variant = (at: number) => ({ id: at, name: `Porsiyon ${at}`, unit: 'adet', price: 10, discount: 0 })
@@ -65,5 +66,34 @@ describe('recordsInSteps', () => {
     expect(steps.first).toEqual([])
     expect(steps.hasRest).toBe(true)
     expect(await steps.rest).toEqual([variant(3)])
+  })
+
+  describe('of a list that came in parts', () => {
+    // Entries of another shape in the first part, just after it, and late in the list.
+    const broken = [3, 12, 13, RECORDS_PER_TASK + 7]
+    const entries = Array.from({ length: RECORDS_PER_TASK + 20 }, (_, at) => (broken.includes(at) ? { id: at } : variant(at)))
+
+    it('checks the first part at once, asks for the others only after a wait, and leaves out a bad record however late', async () => {
+      let waited = 0
+      const readRest = vi.fn(() => Promise.resolve(entries.slice(12)))
+      const steps = recordsInSteps(foodVariantRecord, new ListInParts(entries.slice(0, 12), readRest), 12, () => {
+        waited += 1
+        return Promise.resolve()
+      })!
+      expect(steps.first).toEqual(recordsOf(foodVariantRecord, entries.slice(0, 12)))
+      expect(steps.hasRest).toBe(true)
+      expect(readRest).not.toHaveBeenCalled()
+      const rest = await steps.rest
+      expect([...steps.first, ...rest]).toEqual(recordsOf(foodVariantRecord, entries))
+      expect(rest.map((record) => record.id)).not.toContain(RECORDS_PER_TASK + 7)
+      expect(waited).toBeGreaterThan(1)
+    })
+
+    it('fails the rest when the others could not be read', async () => {
+      const parts = new ListInParts(entries.slice(0, 12), () => Promise.reject(new SyntaxError('broken')))
+      const steps = recordsInSteps(foodVariantRecord, parts, 12, () => Promise.resolve())!
+      expect(steps.first).toHaveLength(11)
+      await expect(steps.rest).rejects.toThrow(SyntaxError)
+    })
   })
 })

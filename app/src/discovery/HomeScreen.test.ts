@@ -204,6 +204,8 @@ describe('home screen: vendors', () => {
   it.each([
     { case: 'one entry of another shape in the first group', broken: [4], firstDrawn: 11 },
     { case: 'a first group all of another shape', broken: Array.from({ length: 12 }, (_, at) => at), firstDrawn: 12 },
+    // Checked only after the first group is drawn, and still left out.
+    { case: 'entries of another shape in later groups', broken: [12, 30, 39], firstDrawn: 12 },
   ])('draws a long list a group at a time, in order, with $case', async ({ broken, firstDrawn }) => {
     const sent = Array.from({ length: 40 }, (_, at) =>
       broken.includes(at) ? { id: `x${at}` } : vendor(`v${at}`, { name: `Satıcı ${at}` }),
@@ -225,6 +227,30 @@ describe('home screen: vendors', () => {
     expect(drawn[0]).toBe(firstDrawn)
     expect(new Set(drawn).size).toBeGreaterThan(2)
     expect(watched.states.some((state) => state.warning)).toBe(false)
+  })
+
+  it('says it could not load when the rest of a long list is broken, after its first group; "Tekrar Dene" asks again', async () => {
+    const first = Array.from({ length: 13 }, (_, at) => vendor(`v${at}`, { name: `Satıcı ${at}` }))
+    const path = '/api/public/vendors/active/KAR%C5%9EIYAKA/food'
+    let watched = watchStates()
+    watched.stop()
+    answers[path] = () => {
+      watched = watchStates()
+      return new Response(`${JSON.stringify(first).slice(0, -1)},{"id":"v13",]`)
+    }
+    const { wrapper } = await mountFood()
+    await waitUntil(() => wrapper.find('[role="alert"]').exists(), 'the failure notice')
+    watched.stop()
+    // The first group was drawn from the part that could be read.
+    expect(Math.max(...watched.states.map((state) => state.cards))).toBe(12)
+    expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
+    expect(cardTitles(wrapper)).toEqual([])
+    expect(warning(wrapper).exists()).toBe(false)
+
+    answers[path] = () => json(first)
+    await buttonNamed(wrapper, 'Tekrar Dene')!.trigger('click')
+    await waitUntil(() => cardTitles(wrapper).length === first.length, 'every card drawn')
+    expect(vendorRequests()).toHaveLength(2)
   })
 
   it('shows card placeholders while the first list is on its way', async () => {

@@ -26,7 +26,7 @@ export interface EarlyAnswer {
    * The body, parsed by the early start as it arrived (the page then still waits for the
    * app's entry), so that the first screen's render does not parse it. For the first taker
    * only (`takeParsedBody`). Absent for a text that is no JSON, and for a long one, which the
-   * app parses in slices.
+   * app parses itself (in slices, or a list's first entries before the others).
    */
   parsed?: { body: unknown }
 }

@@ -113,6 +113,23 @@ describe('the early start', () => {
     expect(parse).toHaveBeenCalled()
   })
 
+  it("hands a long vendor list to the home screen's request in two parts, the first parsed at once", async () => {
+    const vendors = Array.from({ length: 2_000 }, (_, at) => ({ id: at, name: `Satıcı ${at}`, address: 'Konak, İzmir' }))
+    localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
+    fakeFetch((request) => (request.path === paths.vendorsOfDistrict('KONAK', 'food') ? json(vendors) : answer(request)))
+    const app = await openPage('/')
+    await flushPromises()
+    const { ListInParts } = await import('../core/listInParts')
+    const parse = vi.spyOn(JSON, 'parse')
+    const body = await app.fetchFunc(app.url(paths.vendorsOfDistrict('KONAK', 'food')), 'GET', { firstPart: 12 })
+    expect(body).toBeInstanceOf(ListInParts)
+    const parts = body as InstanceType<typeof ListInParts>
+    expect(parts.first).toEqual(vendors.slice(0, 12))
+    // Only the first entries' text has been parsed, here or by the early start.
+    expect(parse.mock.calls.map(([text]) => String(text).length)).toEqual([JSON.stringify(vendors.slice(0, 12)).length])
+    expect(await parts.others()).toEqual(vendors.slice(12))
+  })
+
   it("asks for the first announcement's picture as soon as the announcements are in", async () => {
     fakeFetch(answer)
     const app = await openPage('/')

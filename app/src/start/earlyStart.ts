@@ -10,7 +10,6 @@ import { storedSession } from '../app/guardRule'
 import { hasStatus } from '../core/answers'
 import { imageAddress } from '../core/images'
 import { isNotSignedIn } from '../core/refusalRetry'
-import { SLICED_FROM_CHARS } from '../core/jsonInSlices'
 import { readText } from '../core/sessionStorage'
 import { backendUrl } from '../core/settings'
 import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
@@ -39,9 +38,15 @@ function keep(answers: EarlyAnswers, request: EarlyRequest, answer: Promise<Earl
 
 const send = (answers: EarlyAnswers, request: EarlyRequest) => keep(answers, request, ask(request))
 
-/** The answer, parsed at once unless it is long (the app parses a long one in slices) or no JSON. */
+/**
+ * Answers this long or longer are left to the app: it parses a long list in slices, or its
+ * first entries before the others (the vendor cards), which a parse here would hold up.
+ */
+const PARSED_EARLY_BELOW_CHARS = 100_000
+
+/** The answer, parsed at once unless it is long or no JSON. */
 function read(httpStatus: number, text: string, sentWith: string): EarlyAnswer {
-  if (text.length >= SLICED_FROM_CHARS) return { httpStatus, text, sentWith }
+  if (text.length >= PARSED_EARLY_BELOW_CHARS) return { httpStatus, text, sentWith }
   try {
     return { httpStatus, text, sentWith, parsed: { body: JSON.parse(text) as unknown } }
   } catch {
