@@ -5,6 +5,13 @@ import { buildFacts } from './src/build/buildFacts'
 import { earlyStart } from './src/build/earlyStart'
 import { inlinePageIcon } from './src/build/inlinePageIcon'
 
+/**
+ * The modules that app/screenParts.ts imports: evaluated in the entry, so that they stay in
+ * it instead of each becoming a chunk that the lazily loaded screens would fetch apart.
+ */
+const SCREEN_PARTS =
+  /(app[\\/]src[\\/](discovery[\\/]breadCrump\.ts|location[\\/]chooseAddress\.ts|ui[\\/]signInInvitation\.ts))$/
+
 const devBackend = process.env.ZARVEL_DEV_BACKEND ?? 'http://127.0.0.1:8443'
 
 export default defineConfig(({ mode }) => ({
@@ -26,5 +33,6 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: SCREEN_PARTS, sideEffects: true }] } },
   },
 }))

@@ -19,6 +19,7 @@ import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
 import { closeEarlyAnswers } from './start/earlyAnswers'
 import { nextTask, runInIdleSlices } from './core/idleSlices'
+import './app/screenParts'
 import { linkManifest } from './app/manifestLink'
 
 // Start-up in tasks of its own, none of them long on a slow phone: the entry's evaluation,
