@@ -3,8 +3,8 @@
 // a test) and stopped and started again where the test says so.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { paths, type PurchaseOrder } from '@zarvel/domain'
-import { startLocalServer, type LocalServer } from '../scripts/bench/localServer'
-import { expect, newCustomer, test as base } from './fixtures'
+import type { LocalServer } from '../scripts/bench/localServer'
+import { expect, newCustomer } from './fixtures'
 import {
   basketLinesOf,
   channelOpens,
@@ -19,24 +19,13 @@ import {
   startAs,
   watchSoundsAndChannel,
 } from './orderRoad'
+import { withOwnServer } from './ownServer'
 
 const TOKEN_LIFETIME_S = 20
 const CHANNEL_DOWN = 'Canlı takip bağlantısı koptu, yeniden bağlanılıyor…'
 const SESSION_ENDED = 'Oturumunuzun süresi doldu'
 
-const test = base.extend<{ server: LocalServer; api: APIRequestContext }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
-  server: async ({}, use) => {
-    const server = await startLocalServer({ env: { ACCESS_TOKEN_LIFETIME_SECONDS: String(TOKEN_LIFETIME_S) } })
-    await use(server)
-    await server.stop()
-  },
-  api: async ({ playwright, server }, use) => {
-    const api = await playwright.request.newContext({ baseURL: server.origin })
-    await use(api)
-    await api.dispose()
-  },
-})
+const test = withOwnServer({ ACCESS_TOKEN_LIFETIME_SECONDS: String(TOKEN_LIFETIME_S) })
 
 /** A customer of the test's own server with one waiting order per entry of `orders`, on "/siparis". */
 async function onOrdersScreen(page: Page, api: APIRequestContext, server: LocalServer, orders = 1) {

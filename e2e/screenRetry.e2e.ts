@@ -1,18 +1,11 @@
 // A screen chosen while the server is down opens by itself once the server is back: against a
 // local server of the test's own, stopped and started again on the same port and database.
-import { startLocalServer, type LocalServer } from '../scripts/bench/localServer'
-import { expect, storeBeforeStart, test as base } from './fixtures'
+import { expect, storeBeforeStart } from './fixtures'
+import { withOwnServer } from './ownServer'
 
 const KONAK = { title: 'Ev', province: 'İZMİR', district: 'KONAK', address: 'Konak/İzmir', userId: '' }
 
-const test = base.extend<{ server: LocalServer }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
-  server: async ({}, use) => {
-    const server = await startLocalServer()
-    await use(server)
-    await server.stop()
-  },
-})
+const test = withOwnServer()
 
 test.describe('a screen chosen while the server is down', () => {
   test("the item screen that opens by itself once the server is back shows the vendor's name", async ({
