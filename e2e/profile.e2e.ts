@@ -103,6 +103,26 @@ test.describe('profile against the local server', () => {
     await expect(rows.nth(1).getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
   })
 
+  test('on a desktop the address table fits its frame: no field lies under the row buttons', async ({ page, request }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const { login } = await newCustomer(request, 'Ali', 'Çelik')
+    await saveAddress(request, login, 'Ev')
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto('/profil')
+
+    const region = page.getByRole('region', { name: 'Adres Listesi' })
+    const row = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row').nth(1)
+    await expect(row.getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
+    const { scrollWidth, clientWidth } = await region.evaluate((element) => ({
+      scrollWidth: element.scrollWidth,
+      clientWidth: element.clientWidth,
+    }))
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth)
+    const directions = (await row.getByRole('textbox', { name: 'Tarif' }).boundingBox())!
+    const save = (await row.getByRole('button', { name: 'Adresi Kaydet' }).boundingBox())!
+    expect(directions.x + directions.width).toBeLessThanOrEqual(save.x)
+  })
+
   test("a phone reaches each address row's buttons without scrolling, and scrolled to the end no field lies under them", async ({
     page,
     request,
