@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import type { Address, LoginAnswer } from '@zarvel/domain'
 import { expect, newCustomer, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
 
@@ -103,16 +103,28 @@ test.describe('profile against the local server', () => {
     await expect(rows.nth(1).getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
   })
 
-  test('on a desktop the address table fits its frame: no field lies under the row buttons', async ({ page, request }) => {
-    await page.setViewportSize({ width: 1280, height: 800 })
+  /** The profile of a new customer with one saved address "Ev", at the given window size: its table's frame and row. */
+  async function openProfileWithOneAddress(
+    page: Page,
+    request: APIRequestContext,
+    size: { width: number; height: number },
+  ) {
+    await page.setViewportSize(size)
     const { login } = await newCustomer(request, 'Ali', 'Çelik')
     await saveAddress(request, login, 'Ev')
     await storeBeforeStart(page, sessionOf(login))
     await page.goto('/profil')
-
     const region = page.getByRole('region', { name: 'Adres Listesi' })
     const row = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row').nth(1)
     await expect(row.getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
+    return { region, row }
+  }
+
+  test('on a desktop the address table fits its frame: no field lies under the row buttons', async ({
+    page,
+    request,
+  }) => {
+    const { region, row } = await openProfileWithOneAddress(page, request, { width: 1280, height: 800 })
     const { scrollWidth, clientWidth } = await region.evaluate((element) => ({
       scrollWidth: element.scrollWidth,
       clientWidth: element.clientWidth,
@@ -127,15 +139,7 @@ test.describe('profile against the local server', () => {
     page,
     request,
   }) => {
-    await page.setViewportSize({ width: 360, height: 740 })
-    const { login } = await newCustomer(request, 'Ali', 'Çelik')
-    await saveAddress(request, login, 'Ev')
-    await storeBeforeStart(page, sessionOf(login))
-    await page.goto('/profil')
-
-    const region = page.getByRole('region', { name: 'Adres Listesi' })
-    const row = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row').nth(1)
-    await expect(row.getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
+    const { region, row } = await openProfileWithOneAddress(page, request, { width: 360, height: 740 })
     const box = async (name: string, role: 'button' | 'textbox') => (await row.getByRole(role, { name }).boundingBox())!
     const frame = (await region.boundingBox())!
     for (const name of ['Adresi Kaydet', 'Adresi Sil']) {
