@@ -18,9 +18,9 @@ import { keepSession } from './app/sessionKeeper'
 import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
 import { closeEarlyAnswers } from './start/earlyAnswers'
-import { nextTask, runInIdleSlices } from './core/idleSlices'
+import { nextTask } from './core/idleSlices'
 import './app/screenParts'
-import { linkManifest } from './app/manifestLink'
+import { linkManifestAfterLoad } from './app/manifestLink'
 
 // Start-up in tasks of its own, none of them long on a slow phone: the entry's evaluation,
 // making the app and its first navigation, the first render, and what the first view does not need.
@@ -60,11 +60,8 @@ async function start(): Promise<void> {
   // From here on the session is renewed ahead of its expiry on every screen (the first
   // navigation's guard has just renewed it, or found it ended and said so).
   keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })
-  // In idle time after the first screen, which does not need it.
-  runInIdleSlices(() => {
-    linkManifest()
-    return false
-  })
+  // Well after the first screen, which does not need it.
+  linkManifestAfterLoad()
   // Offline start-ups are for the built app only: in development the worker would keep stale files.
   if (import.meta.env.PROD) {
     registerServiceWorker()
