@@ -106,6 +106,8 @@ describe('announcement slider', () => {
       announcement('Betik', { targetUrl: 'javascript:alert(1)', buttonTitle: 'Tıklayın' }),
       announcement('Boş', { targetUrl: '', buttonTitle: 'Hiç' }),
     ])
+    // The other slides' pictures come once the first frame is drawn.
+    await wait(20)
     const pictures = wrapper.findAll('img')
     expect(pictures.map((picture) => picture.attributes('src'))).toEqual(
       ['Tanıyın', 'Betik', 'Boş'].map((title) => `${backendOrigin}/api/images/announcements/${title}.webp`),

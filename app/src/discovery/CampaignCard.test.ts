@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CampaignCard from './CampaignCard.vue'
-import { campaign, routerAt } from './discoveryTesting'
+import { campaign, firstFrameDrawn, routerAt } from './discoveryTesting'
 import { backendOrigin } from '../core/settings'
 
 const keys = ['imageUrl', 'name', 'detail'] as const
@@ -17,6 +17,7 @@ describe('campaign card', () => {
       props: { data: campaign(id, { moduleName, name: 'Hafta Sonu', detail: 'Tüm pidelerde %20' }), keys, link },
       global: { plugins: [router] },
     })
+    await firstFrameDrawn()
     const card = wrapper.get('a')
     expect(card.attributes('href')).toBe(href)
     expect(card.get('img').attributes('src')).toBe(`${backendOrigin}/api/images/campaigns/${id}.webp`)

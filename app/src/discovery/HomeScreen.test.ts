@@ -9,6 +9,7 @@ import {
   announcement,
   buttonNamed,
   fakeBackend,
+  firstFrameDrawn,
   heldAnswer,
   json,
   linkNamed,
@@ -176,6 +177,7 @@ describe('home screen: vendors', () => {
 
     const cards = wrapper.findAll('li.col')
     expect(cards.map((card) => card.text().includes('KAPALI'))).toEqual([false, true, false])
+    await firstFrameDrawn()
     await cards[1]!.get('img').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/')
@@ -378,6 +380,8 @@ describe('home screen: the two modules', () => {
     const { wrapper } = await mountFood()
     expect(wrapper.get('#announcementSlider').find('[aria-label="Birinci"]').exists()).toBe(true)
     expect(wrapper.get('h2').text()).toBe('Sizler İçin Çalışıyoruz')
+    // Below the first view, the pictures come once the first frame is drawn.
+    await firstFrameDrawn()
     const pictures = wrapper.findAll('.introduction img')
     expect(pictures.map((picture) => new URL(picture.attributes('src')!).pathname)).toEqual([
       '/assets/tanitim1-ad-400.webp',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import ImageCard from './ImageCard.vue'
-import { routerAt } from './discoveryTesting'
+import { firstFrameDrawn, routerAt } from './discoveryTesting'
 import { backendOrigin } from '../core/settings'
 
 const record = { id: 'v-7', name: 'Köfteci Yusuf Karşıyaka Şubesi Uzun Bir Ad', imageUrl: '/images/vendors/7.webp' }
@@ -15,6 +15,7 @@ async function mountCard(url: string, slot?: () => ReturnType<typeof h>) {
     global: { plugins: [router] },
     attachTo: document.body,
   })
+  await firstFrameDrawn()
   return { wrapper, router }
 }
 

@@ -18,6 +18,12 @@ export function fakeBackend(respond: Respond): SentRequest[] {
   })
 }
 
+/** Resolves once the page's first frame has been drawn and the pictures held back until then are in. */
+export async function firstFrameDrawn(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
+}
+
 const Elsewhere = defineComponent({ render: () => h('div') })
 
 /** `address` may carry history state, as a card that leads to a screen hands it over. */
