@@ -30,18 +30,30 @@ test.describe('catalogue against the local server', () => {
     await expect(page.getByRole('button', { name: /^Sepete ekle/ })).toHaveCount(0)
   })
 
-  test('a food list is fetched and parsed by the app\'s own worker and its foods shown', async ({ page, request }) => {
+  test("a food list opened by its address is fetched by the app's own worker from the start, once, its first rows' pictures asked for at once", async ({
+    page,
+    request,
+  }) => {
     const { vendor, categories } = await openVendor(request, 'food')
-    const foods = await getJson<Food[]>(
-      request,
-      `/api/public/foods/vendor/mainCategoryId/${categories[0]!.id}/${vendor.id}`,
-    )
+    const listPath = `/api/public/foods/vendor/mainCategoryId/${categories[0]!.id}/${vendor.id}`
+    const foods = await getJson<Food[]>(request, listPath)
     const workers: string[] = []
     page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname))
+    const listRequests: string[] = []
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === listPath) listRequests.push(sent.url())
+    })
     await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
     await page.goto(`/food/${categories[0]!.id}/${vendor.id}`)
     await expect(page.getByRole('heading', { name: foods[0]!.name, exact: true })).toBeVisible()
     expect(workers).toEqual([expect.stringMatching(/^\/assets\/listTransfer\.worker-[\w-]+\.js$/)])
+    expect(listRequests).toHaveLength(1)
+    const preloaded = await page
+      .locator('link[rel="preload"][as="image"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
+    const firstPictures = foods.slice(0, 3).flatMap((food) => (food.images ?? []).slice(0, 1))
+    expect(firstPictures.length).toBeGreaterThan(0)
+    expect(preloaded).toEqual(firstPictures.map((picture) => `/api${picture}`))
   })
 
   test('"+" on two variants raises the count to 2 and the server basket holds both lines', async ({

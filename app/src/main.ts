@@ -18,6 +18,7 @@ import { keepSession } from './app/sessionKeeper'
 import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
 import { closeEarlyAnswers } from './start/earlyAnswers'
+import { closeEarlyTransfers } from './start/earlyTransfers'
 import { nextTask } from './core/idleSlices'
 import './app/screenParts'
 import { linkManifestAfterLoad } from './app/manifestLink'
@@ -55,8 +56,10 @@ async function start(): Promise<void> {
 
   await nextTask()
   // The first screen has asked for what it needs (in its set-up and mounted hooks and the
-  // promise steps right after): answers of the page's early start left untaken are dropped.
+  // promise steps right after): answers of the page's early start left untaken are dropped,
+  // and list workers left untaken are ended.
   closeEarlyAnswers()
+  closeEarlyTransfers()
   // From here on the session is renewed ahead of its expiry on every screen (the first
   // navigation's guard has just renewed it, or found it ended and said so).
   keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { routeEntries, screenCode } from './earlyStart'
+import { listWorkerFile, routeEntries, screenCode } from './earlyStart'
 
 const ROUTE_TABLE = resolve(import.meta.dirname, '../app/routes.ts')
 
@@ -77,5 +77,17 @@ describe('screenCode', () => {
       { path: '/food/:category/:vendorId', ...code },
       { path: '/shopping/:category/:vendorId', ...code },
     ])
+  })
+})
+
+describe('listWorkerFile', () => {
+  it('finds the list worker among the built files, under the base', () => {
+    const files = ['assets/index-1.js', 'assets/listTransfer.worker-BAb8Tg8c.js', 'assets/listTransfer-2.js']
+    expect(listWorkerFile(files, '/')).toBe('/assets/listTransfer.worker-BAb8Tg8c.js')
+    expect(listWorkerFile(files, '/app/')).toBe('/app/assets/listTransfer.worker-BAb8Tg8c.js')
+  })
+
+  it('stops the build when there is none, rather than leave the early start without it', () => {
+    expect(() => listWorkerFile(['assets/index-1.js', 'assets/listTransfer-2.js'], '/')).toThrow(/list worker/)
   })
 })

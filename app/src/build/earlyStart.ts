@@ -2,7 +2,8 @@
 // script, in place of the `<!-- early-start -->` mark, before the stylesheet so that nothing
 // holds it up. The script is bundled on its own with the build's mode and settings, and
 // carries the files of every lazily loaded route as this build named them, so that it can
-// fetch the first screen's code along with the entry. The server allows the inline script
+// fetch the first screen's code along with the entry, and the app's list worker, which it
+// starts on an item list. The server allows the inline script
 // by its hash (server/src/headers/pageScripts.ts).
 import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -70,7 +71,18 @@ export function screenCode(
   })
 }
 
-async function bundleEarlyStart(config: ResolvedConfig, code: readonly ScreenCode[]): Promise<string> {
+/** The app's list worker as this build named it (core/listTransfer.worker.ts), under `base`. */
+export function listWorkerFile(fileNames: readonly string[], base: string): string {
+  const file = fileNames.find((name) => /(^|\/)listTransfer\.worker-[\w-]+\.js$/.test(name))
+  if (!file) throw new Error('The build has no list worker (listTransfer.worker) for the early start')
+  return base + file
+}
+
+async function bundleEarlyStart(
+  config: ResolvedConfig,
+  code: readonly ScreenCode[],
+  listWorker: string,
+): Promise<string> {
   const output = await build({
     configFile: false,
     root: config.root,
@@ -78,7 +90,7 @@ async function bundleEarlyStart(config: ResolvedConfig, code: readonly ScreenCod
     envDir: config.envDir,
     logLevel: 'silent',
     publicDir: false,
-    define: { __ZARVEL_SCREEN_CODE__: JSON.stringify(code) },
+    define: { __ZARVEL_SCREEN_CODE__: JSON.stringify(code), __ZARVEL_LIST_WORKER__: JSON.stringify(listWorker) },
     build: {
       write: false,
       emptyOutDir: false,
@@ -110,7 +122,8 @@ export function earlyStart(): Plugin {
         const routeTable = resolve(config.root, 'src/app/routes.ts')
         const chunks = Object.values(context.bundle ?? {}).filter((each): each is Chunk => each.type === 'chunk')
         const code = screenCode(routeEntries(readFileSync(routeTable, 'utf8')), routeTable, chunks, config.base)
-        const script = `<script>${await bundleEarlyStart(config, code)}</script>`
+        const listWorker = listWorkerFile(Object.keys(context.bundle ?? {}), config.base)
+        const script = `<script>${await bundleEarlyStart(config, code, listWorker)}</script>`
         // A function, so that "$" in the script is no replacement pattern.
         return html.replace(EARLY_START_MARK, () => script)
       },

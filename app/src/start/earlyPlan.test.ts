@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { User } from '@zarvel/domain'
 import type { SessionReader } from '../app/guardRule'
-import { earlyPlan, STORED_TOKEN_MARGIN_MS, type EarlyInput, type ScreenCode } from './earlyPlan'
+import { earlyPlan, firstPictures, STORED_TOKEN_MARGIN_MS, type EarlyInput, type ScreenCode } from './earlyPlan'
 
 const NOW = 1_000_000
 const USER = { id: 7, firstName: 'Ayşe', lastName: 'Yılmaz' } as unknown as User
@@ -43,7 +43,7 @@ describe('earlyPlan', () => {
     ['/yemek', 'guest', ['/api/public/announcements', '/api/public/vendors/active/KONAK/food']],
     ['/alisveris/', 'guest', ['/api/public/announcements', '/api/public/vendors/active/KONAK/shopping']],
     ['/', 'signedIn', ['/api/public/announcements', '/api/addresses/user/isActive/7', '/api/baskets/user/7']],
-    // The item list itself is fetched by the app, in a worker.
+    // The item list itself goes to the list worker.
     ['/food/3/v%20x', 'guest', ['/api/public/vendors/active/KONAK/food']],
     ['/shopping/3/9', 'guest', ['/api/public/vendors/active/KONAK/shopping']],
     ['/food/3/9', 'signedIn', ['/api/public/vendors/active/KONAK/food', '/api/baskets/user/7']],
@@ -57,8 +57,19 @@ describe('earlyPlan', () => {
 
   it('leaves out the district and the vendor name it cannot know', () => {
     expect(plan('/', 'guest', { storedDistrict: '' }).requests).toEqual(['/api/public/announcements'])
-    // A name the card handed over needs no vendor list.
+    // A name the card handed over needs no vendor list; a signed-in customer's badge still the basket.
     expect(plan('/food/3/9', 'guest', { carriedVendorName: 'Köfteci' }).requests).toEqual([])
+    expect(plan('/food/3/9', 'signedIn', { carriedVendorName: 'Köfteci' }).requests).toEqual(['/api/baskets/user/7'])
+  })
+
+  it.each([
+    ['/food/3/v%20x', ['/api/public/foods/vendor/mainCategoryId/3/v x']],
+    ['/shopping/3/9/', ['/api/public/products/vendor/mainCategoryId/3/9']],
+    ['/food/3', []],
+    ['/', []],
+    ['/sepet', []],
+  ])('has the list worker fetch the item list of %s', (path, lists) => {
+    expect(plan(path, 'signedIn').lists).toEqual(lists)
   })
 
   it('renews first exactly where the navigation guard will', () => {
@@ -91,5 +102,24 @@ describe('earlyPlan', () => {
     ['/bilinmeyen/sayfa', ['/assets/NotFoundView-5.js'], []],
   ])('fetches the code of the first route matching %s', (path, scripts, styles) => {
     expect(plan(path, 'guest')).toMatchObject({ scripts, styles })
+  })
+})
+
+describe('firstPictures', () => {
+  const food = (images: unknown) => ({ id: 1, name: 'Köfte', images })
+  it.each([
+    ['the first announcement only', [{ imageUrl: '/a/1.svg' }, { imageUrl: '/a/2.svg' }], 'announcement', ['/a/1.svg']],
+    [
+      "each of the first three rows' first picture",
+      [food(['/f/1.svg', '/f/1b.svg']), food(['/f/2.svg']), food(['/f/3.svg']), food(['/f/4.svg'])],
+      'rows',
+      ['/f/1.svg', '/f/2.svg', '/f/3.svg'],
+    ],
+    ['rows without pictures left out', [food([]), food(undefined), food([7]), food(['/f/4.svg'])], 'rows', []],
+    ['an announcement without a picture', [{ title: 'Bir' }], 'announcement', []],
+    ['an error envelope', { status: 500, message: 'Hata' }, 'rows', []],
+    ['an empty list', [], 'announcement', []],
+  ] as const)('%s', (_, body, which, pictures) => {
+    expect(firstPictures(body, which)).toEqual(pictures)
   })
 })

@@ -37,7 +37,15 @@ export interface EarlyPlan {
   requestsBeforeRenewal: boolean
   /** Paths under the backend origin, sent with the token the renewal gives (or the stored one). */
   requests: string[]
+  /**
+   * Item lists, which may be long: the app fetches and reads them in its list worker, and so
+   * does the early start, always with the token the app will ask with.
+   */
+  lists: string[]
 }
+
+/** The carousel's first announcement, or the first rows of an item list. */
+export type FirstPictures = 'announcement' | 'rows'
 
 /** How long the stored access token must still be good for the requests to go with it: they are answered well within it. */
 export const STORED_TOKEN_MARGIN_MS = 30_000
@@ -72,25 +80,32 @@ function segments(path: string): string[] {
     })
 }
 
-function screenRequests(path: string, user: User | null, district: string, carriedName: string): string[] {
+type ScreenRequests = Pick<EarlyPlan, 'requests' | 'lists'>
+
+function screenRequests(path: string, user: User | null, district: string, carriedName: string): ScreenRequests {
   const home = HOME_MODULES[path.replace(/(.)\/$/, '$1')]
   if (home) {
     const requests = [paths.announcements()]
     // A signed-in customer's location is decided by the address list, a guest's by the stored one.
     if (user) requests.push(paths.activeAddressesOfUser(user.id))
     else if (district !== '') requests.push(paths.vendorsOfDistrict(district, home))
-    return requests
+    return { requests, lists: [] }
   }
   const [kind, category, vendorId, ...rest] = segments(path.replace(/\/$/, ''))
-  // The item list itself may be long: the app fetches and reads it in a worker, off the
-  // page's main thread, so only the vendor's name is asked for here.
   if ((kind === 'food' || kind === 'shopping') && category && vendorId && rest.length === 0) {
-    return carriedName === '' && district !== '' ? [paths.vendorsOfDistrict(district, kind)] : []
+    // The list goes out beside the entry: after it, the list would wait for the entry, the
+    // app's worker and its own answer, one round trip after another.
+    const list =
+      kind === 'food' ? paths.foodsOfCategory(category, vendorId) : paths.productsOfCategory(category, vendorId)
+    return {
+      requests: carriedName === '' && district !== '' ? [paths.vendorsOfDistrict(district, kind)] : [],
+      lists: [list],
+    }
   }
   if (path === '/sepet' && user) {
-    return [paths.generalDefinitions(), paths.activeAddressesOfUser(user.id)]
+    return { requests: [paths.generalDefinitions(), paths.activeAddressesOfUser(user.id)], lists: [] }
   }
-  return []
+  return { requests: [], lists: [] }
 }
 
 export function earlyPlan({
@@ -111,11 +126,33 @@ export function earlyPlan({
     renewalFor: step === 'renew' ? user : null,
     requestsBeforeRenewal: step === 'renew' && session.number('tokenExpirationTime') - STORED_TOKEN_MARGIN_MS > now,
     requests: [],
+    lists: [],
   }
   // On its way to the login screen the app asks for nothing more.
   if (step === 'login') return plan
-  plan.requests = screenRequests(path, user, storedDistrict, carriedVendorName)
+  Object.assign(plan, screenRequests(path, user, storedDistrict, carriedVendorName))
   // Every framed screen's basket badge reads a signed-in customer's basket.
-  if (user && plan.requests.length > 0) plan.requests.push(paths.basketOfUser(user.id))
+  if (user && plan.requests.length + plan.lists.length > 0) plan.requests.push(paths.basketOfUser(user.id))
   return plan
+}
+
+/** The rows of an item list whose pictures the first view of a phone shows. */
+export const ROWS_WITH_FIRST_PICTURES = 3
+
+const field = (record: unknown, name: string): unknown =>
+  typeof record === 'object' && record !== null && name in record
+    ? (record as Record<string, unknown>)[name]
+    : undefined
+
+/** The pictures of the first view an answer names: the carousel's first, or each first row's first. */
+export function firstPictures(body: unknown, which: FirstPictures): string[] {
+  if (!Array.isArray(body)) return []
+  const named =
+    which === 'announcement'
+      ? [field(body[0], 'imageUrl')]
+      : body.slice(0, ROWS_WITH_FIRST_PICTURES).map((record) => {
+          const images = field(record, 'images')
+          return Array.isArray(images) ? images[0] : undefined
+        })
+  return named.filter((url): url is string => typeof url === 'string' && url !== '')
 }

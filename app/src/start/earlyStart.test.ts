@@ -4,16 +4,46 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { paths } from '@zarvel/domain'
 import { fakeFetch, json, type SentRequest } from '../testing/fakeFetch'
+import { transferList, type TransferMessage, type TransferRequest } from '../core/listTransfer'
 import type { ScreenCode } from './earlyPlan'
 
 declare global {
   var __ZARVEL_SCREEN_CODE__: ScreenCode[]
+  var __ZARVEL_LIST_WORKER__: string
+}
+
+/** The list worker, run on the page: it transfers what it is asked for with the faked `fetch`. */
+class InProcessWorker {
+  static started: string[] = []
+  static last: InProcessWorker | undefined
+  onmessage: ((event: MessageEvent<TransferMessage>) => void) | null = null
+  onerror: ((event: ErrorEvent) => void) | null = null
+  terminated = false
+
+  constructor(url: string | URL) {
+    InProcessWorker.started.push(String(url))
+    InProcessWorker.last = this
+  }
+
+  postMessage(request: TransferRequest) {
+    void transferList(request, (data) => {
+      if (!this.terminated) this.onmessage?.(new MessageEvent('message', { data }))
+    })
+  }
+
+  terminate() {
+    this.terminated = true
+  }
 }
 
 const ANNOUNCEMENTS = [{ id: 1, imageUrl: '/images/announcements/1.svg', title: 'Bir', buttonTitle: 'Git' }]
 const VENDORS = [{ id: 3, name: 'Köfteci' }]
 /** Longer than the app parses at once. */
-const LONG_LIST = Array.from({ length: 15_000 }, (_, at) => ({ id: at, imageUrl: `/images/announcements/${at}.svg`, title: 'Duyuru' }))
+const LONG_LIST = Array.from({ length: 15_000 }, (_, at) => ({
+  id: at,
+  imageUrl: `/images/announcements/${at}.svg`,
+  title: 'Duyuru',
+}))
 
 function answer(request: SentRequest): Response {
   if (request.path === paths.announcements()) return json(ANNOUNCEMENTS)
@@ -29,8 +59,9 @@ async function openPage(path: string) {
   const request = await import('../core/request')
   const { sessionRenewal } = await import('../core/sessionRenewal')
   const { closeEarlyAnswers } = await import('./earlyAnswers')
+  const { closeEarlyTransfers } = await import('./earlyTransfers')
   const { backendUrl } = await import('../core/settings')
-  return { ...request, sessionRenewal, closeEarlyAnswers, url: backendUrl }
+  return { ...request, sessionRenewal, closeEarlyAnswers, closeEarlyTransfers, url: backendUrl }
 }
 
 /** A signed-in customer whose stored access token is good for `accessTokenLeftMs` more (run out when negative). */
@@ -49,6 +80,7 @@ beforeEach(() => {
   vi.resetModules()
   localStorage.clear()
   document.head.innerHTML = ''
+  globalThis.__ZARVEL_LIST_WORKER__ = '/assets/listTransfer.worker-1.js'
   globalThis.__ZARVEL_SCREEN_CODE__ = [
     { path: '/', scripts: [], styles: [] },
     { path: '/sepet', scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
@@ -58,6 +90,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   delete window.zarvelEarlyAnswers
+  delete window.zarvelEarlyTransfers
 })
 
 describe('the early start', () => {
@@ -114,9 +147,15 @@ describe('the early start', () => {
   })
 
   it("hands a long vendor list to the home screen's request in two parts, the first parsed at once", async () => {
-    const vendors = Array.from({ length: 2_000 }, (_, at) => ({ id: at, name: `Satıcı ${at}`, address: 'Konak, İzmir' }))
+    const vendors = Array.from({ length: 2_000 }, (_, at) => ({
+      id: at,
+      name: `Satıcı ${at}`,
+      address: 'Konak, İzmir',
+    }))
     localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
-    fakeFetch((request) => (request.path === paths.vendorsOfDistrict('KONAK', 'food') ? json(vendors) : answer(request)))
+    fakeFetch((request) =>
+      request.path === paths.vendorsOfDistrict('KONAK', 'food') ? json(vendors) : answer(request),
+    )
     const app = await openPage('/')
     await flushPromises()
     const { ListInParts } = await import('../core/listInParts')
@@ -137,6 +176,62 @@ describe('the early start', () => {
     const link = document.head.querySelector('link[rel="preload"][as="image"]')
     expect(link?.getAttribute('href')).toBe(`${app.url('/api')}/images/announcements/1.svg`)
     expect(link?.getAttribute('fetchpriority')).toBe('high')
+  })
+
+  describe('on an item list', () => {
+    const FOODS = [1, 2, 3, 4].map((id) => ({ id, name: `Yemek ${id}`, images: [`/images/foods/${id}.svg`] }))
+    const withFoods = (request: SentRequest) =>
+      request.path === paths.foodsOfCategory(3, 9) ? json(FOODS) : answer(request)
+    const preloadedPictures = () =>
+      [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
+
+    beforeEach(() => {
+      InProcessWorker.started = []
+      vi.stubGlobal('Worker', InProcessWorker)
+    })
+
+    it("has the list worker fetch the list at once, asks for the first rows' pictures, and the app takes the worker over", async () => {
+      localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
+      const sent = fakeFetch(withFoods)
+      const app = await openPage('/food/3/9')
+      await flushPromises()
+      expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
+      expect(brief(sent)).toEqual([
+        'GET /api/public/vendors/active/KONAK/food null',
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
+      ])
+      expect(preloadedPictures()).toEqual([1, 2, 3].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
+
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
+      // Neither a second worker nor a second request.
+      expect(InProcessWorker.started).toHaveLength(1)
+      expect(sent).toHaveLength(2)
+    })
+
+    it("sends a signed-in customer's list with the renewed token, with which the app asks", async () => {
+      signIn()
+      const sent = fakeFetch(withFoods)
+      const app = await openPage('/food/3/9')
+      await flushPromises()
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toEqual([
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 new-token',
+      ])
+      expect(await app.sessionRenewal.renew()).toBe('renewed')
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
+      expect(InProcessWorker.started).toHaveLength(1)
+    })
+
+    it('ends a worker nobody took once the app has mounted, and the app then asks by itself', async () => {
+      const sent = fakeFetch(withFoods)
+      const app = await openPage('/food/3/9')
+      await flushPromises()
+      const early = InProcessWorker.last
+      app.closeEarlyTransfers()
+      expect(early?.terminated).toBe(true)
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
+      expect(InProcessWorker.started).toHaveLength(2)
+      expect(brief(sent)).toHaveLength(2)
+    })
   })
 
   it("fetches the screen's code along with the entry", async () => {

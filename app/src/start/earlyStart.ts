@@ -1,9 +1,10 @@
 // The page's early start, built into index.html as an inline script by the build
 // (build/earlyStart.ts): runs while the page is still being read, before the app's entry
 // has arrived. It fetches the first screen's code, sends the renewal the navigation guard
-// will ask for and the first screen's requests (see earlyPlan.ts), and asks for the first
-// announcement's picture once their answer is in. The app takes the answers over
-// (earlyAnswers.ts); nothing here is shown or stored.
+// will ask for and the first screen's requests (see earlyPlan.ts), has the app's list worker
+// fetch an item list (earlyTransfers.ts), and asks for the first view's pictures (the first
+// announcement's, the first rows') once an answer names them. The app takes the answers and
+// the worker over (earlyAnswers.ts, earlyTransfers.ts); nothing here is shown or stored.
 import type { HistoryState } from 'vue-router'
 import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
@@ -15,10 +16,13 @@ import { backendUrl } from '../core/settings'
 import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
 import { carriedVendorName } from '../discovery/vendorState'
 import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from './earlyAnswers'
-import { earlyPlan, type ScreenCode } from './earlyPlan'
+import { earlyPlan, firstPictures, type ScreenCode } from './earlyPlan'
+import { startEarlyTransfer, type EarlyTransfers } from './earlyTransfers'
 
 /** Filled in by the build: each lazily loaded route's files. */
 declare const __ZARVEL_SCREEN_CODE__: ScreenCode[]
+/** Filled in by the build: the app's list worker. */
+declare const __ZARVEL_LIST_WORKER__: string
 
 function ask(request: EarlyRequest): Promise<EarlyAnswer> {
   return fetch(request.address, {
@@ -63,23 +67,40 @@ function addLink(attributes: Record<string, string>): void {
   document.head.appendChild(link)
 }
 
-/** The carousel shows the first announcement first: its picture is asked for as soon as it is known. */
-function preloadFirstPicture(answer: EarlyAnswer): void {
-  const list = parsed(answer)
-  const first: unknown = Array.isArray(list) ? list[0] : undefined
-  const imageUrl = typeof first === 'object' && first !== null && 'imageUrl' in first ? first.imageUrl : undefined
-  if (typeof imageUrl === 'string') {
-    addLink({ rel: 'preload', as: 'image', href: imageAddress(imageUrl), fetchpriority: 'high' })
-  }
+/** The first view's pictures are asked for as soon as an answer names them. */
+function preloadPictures(urls: readonly string[]): void {
+  for (const url of urls) addLink({ rel: 'preload', as: 'image', href: imageAddress(url), fetchpriority: 'high' })
 }
 
 function sendRequests(answers: EarlyAnswers, requests: readonly string[], authorization: string): EarlyRequest[] {
   return requests.map((path) => {
     const request: EarlyRequest = { address: backendUrl(path), method: 'GET', authorization }
     const answer = send(answers, request)
-    if (path === paths.announcements()) answer.then(preloadFirstPicture, () => undefined)
+    if (path === paths.announcements()) {
+      answer.then(
+        (early) => preloadPictures(firstPictures(parsed(early), 'announcement')),
+        () => undefined,
+      )
+    }
     return request
   })
+}
+
+/** The item lists go to the app's list worker, started here; their first rows' pictures are asked for once read. */
+function transferLists(transfers: EarlyTransfers, lists: readonly string[], authorization: string): void {
+  if (typeof Worker === 'undefined') return
+  for (const path of lists) {
+    try {
+      startEarlyTransfer(
+        transfers,
+        __ZARVEL_LIST_WORKER__,
+        { address: backendUrl(path), method: 'GET', authorization },
+        (records) => preloadPictures(firstPictures(records, 'rows')),
+      )
+    } catch {
+      // A worker that cannot start here is the app's to try, or to do without.
+    }
+  }
 }
 
 /**
@@ -122,9 +143,12 @@ function start(): void {
 
   const answers: EarlyAnswers = new Map()
   window.zarvelEarlyAnswers = answers
+  const transfers: EarlyTransfers = new Map()
+  window.zarvelEarlyTransfers = transfers
   const stored = readText('token') ?? 'null'
   if (!plan.renewalFor) {
     sendRequests(answers, plan.requests, stored)
+    transferLists(transfers, plan.lists, stored)
     return
   }
   // The renewal exactly as the app sends it.
@@ -144,6 +168,8 @@ function start(): void {
       const token = renewedToken(answer)
       if (token === null) return
       if (!plan.requestsBeforeRenewal) sendRequests(answers, plan.requests, token)
+      // A list worker's transfer is taken over by the request of its "Authorization" only.
+      transferLists(transfers, plan.lists, token)
       for (const request of sentBefore) keepForRenewedToken(answers, request, token)
     },
     () => undefined,
