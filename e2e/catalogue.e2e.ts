@@ -56,6 +56,20 @@ test.describe('catalogue against the local server', () => {
     expect(preloaded).toEqual(firstPictures.map((picture) => `/api${picture}`))
   })
 
+  test("a vendor in the address that holds a slash and a query stays the list's vendor: no request leaves the list's path", async ({
+    page,
+  }) => {
+    const backendRequests: string[] = []
+    page.on('request', (sent) => {
+      const address = new URL(sent.url())
+      if (address.pathname.startsWith('/api/')) backendRequests.push(address.pathname + address.search)
+    })
+    await page.goto('/food/1/1%2F2%3FisActive%3Dfalse')
+    await expect(page.getByText('Yükleniyor')).toHaveCount(0)
+    const lists = backendRequests.filter((sent) => sent.startsWith('/api/public/foods/'))
+    expect(lists).toEqual(['/api/public/foods/vendor/mainCategoryId/1/1%2F2%3FisActive%3Dfalse'])
+  })
+
   test('"+" on two variants raises the count to 2 and the server basket holds both lines', async ({
     page,
     request,

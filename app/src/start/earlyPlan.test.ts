@@ -63,7 +63,7 @@ describe('earlyPlan', () => {
   })
 
   it.each([
-    ['/food/3/v%20x', ['/api/public/foods/vendor/mainCategoryId/3/v x']],
+    ['/food/3/v%20x', ['/api/public/foods/vendor/mainCategoryId/3/v%20x']],
     ['/shopping/3/9/', ['/api/public/products/vendor/mainCategoryId/3/9']],
     ['/food/3', []],
     ['/', []],

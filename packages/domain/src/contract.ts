@@ -67,7 +67,12 @@ export interface OutboxMail {
   createdAt: number
 }
 
-const segment = (value: Id): string => String(value)
+/**
+ * An identifier as one path segment. Identifiers come from the page's address too (an item
+ * list's vendor and category): encoded, "..", "/", "?" or "#" in one cannot lead a request of
+ * the customer's, with the customer's token, to another backend path.
+ */
+const segment = (value: Id): string => encodeURIComponent(String(value))
 
 export const paths = {
   login: () => '/api/auth/login',
@@ -207,4 +212,3 @@ export interface PaymentAnswer extends Envelope {
   htmlContent?: string
   errorMessage?: string
 }
-
