@@ -3,8 +3,8 @@
 // holds it up. The script is bundled on its own with the build's mode and settings, and
 // carries the files of every lazily loaded route as this build named them, so that it can
 // fetch the first screen's code along with the entry, and the app's list worker, which it
-// starts on an item list. The server allows the inline script
-// by its hash (server/src/headers/pageScripts.ts).
+// starts on an item list. The server allows the inline script by its hash
+// (server/src/headers/pageScripts.ts).
 import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'

@@ -2,7 +2,7 @@
 // helpers (`request.ts`) and the session renewal build on it; screens never call it.
 import { parseJson } from './jsonInSlices'
 import { listInParts } from './listInParts'
-import { receiveInWorker, TransferFailed, workersAvailable, type Received } from './listInWorker'
+import { receiveInWorker, TransferFailed, workerRequest, workersAvailable, type Received } from './listInWorker'
 import { readText } from './sessionStorage'
 import { takeEarlyAnswer, takeParsedBody, type EarlyAnswer } from '../start/earlyAnswers'
 import { takeEarlyTransfer } from '../start/earlyTransfers'
@@ -68,11 +68,6 @@ function buildHeaders(variant: Variant, extra: Record<string, string> | undefine
   if (variant.sendAuthorization) headers.set('Authorization', readText('token') ?? 'null')
   for (const [name, value] of Object.entries(extra ?? {})) headers.set(name, value)
   return headers
-}
-
-function workerRequest(address: string, method: Method, headers: Headers) {
-  // The worker resolves addresses against its own script's; the page's is meant.
-  return { address: new URL(address, location.href).href, method, headers: [...headers.entries()] }
 }
 
 async function parsedAnswer(text: string, httpStatus: number, firstPart: number | undefined): Promise<Received> {

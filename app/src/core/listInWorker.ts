@@ -28,6 +28,12 @@ export interface WorkerLike {
 
 export const workersAvailable = (): boolean => typeof Worker !== 'undefined'
 
+/** A request of the page's as the worker sends it. */
+export function workerRequest(address: string, method: string, headers: Headers): TransferRequest {
+  // The worker resolves addresses against its own script's; the page's is meant.
+  return { address: new URL(address, location.href).href, method, headers: [...headers.entries()] }
+}
+
 const startListWorker = (): WorkerLike =>
   new Worker(new URL('./listTransfer.worker.ts', import.meta.url), { type: 'module' })
 

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { User } from '@zarvel/domain'
 import type { SessionReader } from '../app/guardRule'
-import { earlyPlan, firstPictures, STORED_TOKEN_MARGIN_MS, type EarlyInput, type ScreenCode } from './earlyPlan'
+import {
+  earlyPlan,
+  firstAnnouncementPicture,
+  firstRowPictures,
+  STORED_TOKEN_MARGIN_MS,
+  type EarlyInput,
+  type ScreenCode,
+} from './earlyPlan'
 
 const NOW = 1_000_000
 const USER = { id: 7, firstName: 'Ayşe', lastName: 'Yılmaz' } as unknown as User
@@ -105,7 +112,8 @@ describe('earlyPlan', () => {
   })
 })
 
-describe('firstPictures', () => {
+describe('the first pictures an answer names', () => {
+  const pick = { announcement: firstAnnouncementPicture, rows: firstRowPictures }
   const food = (images: unknown) => ({ id: 1, name: 'Köfte', images })
   it.each([
     ['the first announcement only', [{ imageUrl: '/a/1.svg' }, { imageUrl: '/a/2.svg' }], 'announcement', ['/a/1.svg']],
@@ -120,6 +128,6 @@ describe('firstPictures', () => {
     ['an error envelope', { status: 500, message: 'Hata' }, 'rows', []],
     ['an empty list', [], 'announcement', []],
   ] as const)('%s', (_, body, which, pictures) => {
-    expect(firstPictures(body, which)).toEqual(pictures)
+    expect(pick[which](body)).toEqual(pictures)
   })
 })

@@ -5,6 +5,7 @@
 // request the app does not use). Kept to the screens customers usually open first.
 import { paths, type ModuleName, type User } from '@zarvel/domain'
 import { firstGuardStep, type SessionReader } from '../app/guardRule'
+import { isObject } from '../core/answers'
 
 /** The screen code of a route, as the build found it: the pattern of its path, its files. */
 export interface ScreenCode {
@@ -43,9 +44,6 @@ export interface EarlyPlan {
    */
   lists: string[]
 }
-
-/** The carousel's first announcement, or the first rows of an item list. */
-export type FirstPictures = 'announcement' | 'rows'
 
 /** How long the stored access token must still be good for the requests to go with it: they are answered well within it. */
 export const STORED_TOKEN_MARGIN_MS = 30_000
@@ -139,20 +137,21 @@ export function earlyPlan({
 /** The rows of an item list whose pictures the first view of a phone shows. */
 export const ROWS_WITH_FIRST_PICTURES = 3
 
-const field = (record: unknown, name: string): unknown =>
-  typeof record === 'object' && record !== null && name in record
-    ? (record as Record<string, unknown>)[name]
-    : undefined
+const pictureAddresses = (named: readonly unknown[]): string[] =>
+  named.filter((url): url is string => typeof url === 'string' && url !== '')
 
-/** The pictures of the first view an answer names: the carousel's first, or each first row's first. */
-export function firstPictures(body: unknown, which: FirstPictures): string[] {
-  if (!Array.isArray(body)) return []
-  const named =
-    which === 'announcement'
-      ? [field(body[0], 'imageUrl')]
-      : body.slice(0, ROWS_WITH_FIRST_PICTURES).map((record) => {
-          const images = field(record, 'images')
-          return Array.isArray(images) ? images[0] : undefined
-        })
-  return named.filter((url): url is string => typeof url === 'string' && url !== '')
+/** The carousel's first picture, as the announcements name it. */
+export function firstAnnouncementPicture(announcements: unknown): string[] {
+  const first: unknown = Array.isArray(announcements) ? announcements[0] : undefined
+  return pictureAddresses([isObject(first) ? first.imageUrl : undefined])
+}
+
+/** The first picture of each of an item list's first rows. */
+export function firstRowPictures(items: unknown): string[] {
+  if (!Array.isArray(items)) return []
+  return pictureAddresses(
+    items
+      .slice(0, ROWS_WITH_FIRST_PICTURES)
+      .map((item: unknown) => (isObject(item) && Array.isArray(item.images) ? (item.images[0] as unknown) : undefined)),
+  )
 }

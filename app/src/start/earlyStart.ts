@@ -16,7 +16,7 @@ import { backendUrl } from '../core/settings'
 import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
 import { carriedVendorName } from '../discovery/vendorState'
 import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from './earlyAnswers'
-import { earlyPlan, firstPictures, type ScreenCode } from './earlyPlan'
+import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type ScreenCode } from './earlyPlan'
 import { startEarlyTransfer, type EarlyTransfers } from './earlyTransfers'
 
 /** Filled in by the build: each lazily loaded route's files. */
@@ -78,7 +78,7 @@ function sendRequests(answers: EarlyAnswers, requests: readonly string[], author
     const answer = send(answers, request)
     if (path === paths.announcements()) {
       answer.then(
-        (early) => preloadPictures(firstPictures(parsed(early), 'announcement')),
+        (early) => preloadPictures(firstAnnouncementPicture(parsed(early))),
         () => undefined,
       )
     }
@@ -95,7 +95,7 @@ function transferLists(transfers: EarlyTransfers, lists: readonly string[], auth
         transfers,
         __ZARVEL_LIST_WORKER__,
         { address: backendUrl(path), method: 'GET', authorization },
-        (records) => preloadPictures(firstPictures(records, 'rows')),
+        (records) => preloadPictures(firstRowPictures(records)),
       )
     } catch {
       // A worker that cannot start here is the app's to try, or to do without.

@@ -67,12 +67,14 @@ describe('an early list transfer', () => {
       {
         address: `${location.origin}/api/public/foods/vendor/mainCategoryId/3/9`,
         method: 'GET',
-        headers: [
-          ['content-type', 'application/json'],
-          ['authorization', 'null'],
-        ],
+        headers: expect.any(Array),
       },
     ])
+    // Header names are case-free: read as the worker's fetch reads them.
+    const headers = new Headers(worker.asked[0]?.headers)
+    expect(worker.asked[0]?.headers).toHaveLength(2)
+    expect(headers.get('Authorization')).toBe('null')
+    expect(headers.get('Content-Type')).toBe('application/json')
   })
 
   it('hands the app what the worker said before and after the takeover, in order, and tells the first records once', async () => {

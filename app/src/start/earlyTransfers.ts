@@ -2,8 +2,8 @@
 // (core/listTransfer.ts), started before the app's entry has arrived. What the worker says is
 // kept until the app's request of the same address and "Authorization" takes the worker over;
 // once the app has mounted, a worker nobody took is ended.
-import type { WorkerLike } from '../core/listInWorker'
-import type { TransferMessage, TransferRequest } from '../core/listTransfer'
+import { workerRequest, type WorkerLike } from '../core/listInWorker'
+import type { TransferMessage } from '../core/listTransfer'
 import { earlyKey, type EarlyRequest } from './earlyAnswers'
 
 interface EarlyTransfer {
@@ -50,16 +50,8 @@ export function startEarlyTransfer(
   worker.onerror = () => {
     transfer.failed = true
   }
-  const message: TransferRequest = {
-    // The worker resolves addresses against its own script's; the page's is meant.
-    address: new URL(request.address, location.href).href,
-    method: request.method,
-    headers: [
-      ['content-type', 'application/json'],
-      ['authorization', request.authorization],
-    ],
-  }
-  worker.postMessage(message)
+  const headers = new Headers({ 'Content-Type': 'application/json', Authorization: request.authorization })
+  worker.postMessage(workerRequest(request.address, request.method, headers))
   transfers.set(earlyKey(request), transfer)
 }
 
