@@ -141,6 +141,15 @@ export async function closeBasketToast(page: Page): Promise<void> {
 
 export const messageBox = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ hasText: text })
 
+/** After a placement: the orders screen with its confirmation, pressed away, and `count` orders listed. */
+export async function confirmPlaced(page: Page, count: number): Promise<void> {
+  await expect(page).toHaveURL(/\/siparis$/)
+  const created = messageBox(page, 'Siparişiniz Oluşturuldu')
+  await expect(created).toBeVisible()
+  await created.getByRole('button', { name: 'Tamam' }).click()
+  await expect(page.getByRole('button', { name: /Sipariş No: / })).toHaveCount(count)
+}
+
 interface PageWatch {
   played: string[]
   channelOpens: number

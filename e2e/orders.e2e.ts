@@ -26,6 +26,7 @@ import {
   expectThreeDStep,
   orderHeader,
   closeBasketToast,
+  confirmPlaced,
   messageBox,
   type ChosenFood,
   watchSoundsAndChannel,
@@ -91,12 +92,7 @@ test.describe('placing orders from the basket', () => {
     await expect(page.getByRole('region', { name: 'Sepet Tutarı' })).toContainText(`${twoDecimals(grandTotal)} ₺`)
     await expect(page.getByRole('tab', { name: 'Kapıda Ödeme' })).toHaveAttribute('aria-selected', 'true')
     await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
-
-    await expect(page).toHaveURL(/\/siparis$/)
-    const created = messageBox(page, 'Siparişiniz Oluşturuldu')
-    await expect(created).toBeVisible()
-    await created.getByRole('button', { name: 'Tamam' }).click()
-    await expect(page.getByRole('button', { name: /Sipariş No: / })).toHaveCount(2)
+    await confirmPlaced(page, 2)
 
     const orders = await ordersOf(request, customer)
     expect(orders.map((order) => String(order.vendor.id)).sort()).toEqual([shop.vendor.id, meal.vendor.id].sort())

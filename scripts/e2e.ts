@@ -32,13 +32,17 @@ export async function runBrowserTests(extraArgs: string[] = []): Promise<number>
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-'))
   const port = await freePort()
-  console.log(`Browser tests: ${chromium}, local server on port ${port}, database in ${dataDir}`)
+  let leanPort = await freePort()
+  while (leanPort === port) leanPort = await freePort()
+  console.log(`Browser tests: ${chromium}, local servers on ports ${port} and ${leanPort} (lean answers), databases in ${dataDir}`)
   try {
     return await run(npx, ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extraArgs], {
       ...process.env,
       CHROMIUM_PATH: chromium,
       E2E_PORT: String(port),
       E2E_DATABASE_PATH: join(dataDir, 'marketplace.sqlite'),
+      E2E_LEAN_PORT: String(leanPort),
+      E2E_LEAN_DATABASE_PATH: join(dataDir, 'lean.sqlite'),
     })
   } finally {
     rmSync(dataDir, { recursive: true, force: true })

@@ -11,6 +11,7 @@ import { registerErrorHandler } from './http/errorHandler'
 import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
 import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
+import { registerLeanAnswers } from './http/leanAnswers'
 import { registerServerTiming } from './http/serverTiming'
 import { loggerOptions, type LogSink } from './http/logging'
 import { registerLimits } from './limits/limiters'
@@ -69,6 +70,8 @@ export async function buildServer({
   registerErrorHandler(app)
   // Before compression's own hook, so that its time is left out.
   registerServerTiming(app)
+  // Before compression too: it rewrites the JSON text.
+  if (settings.leanAnswers) registerLeanAnswers(app)
   // Before any route: the general limit is added to each route as it is registered.
   const limits = await registerLimits(app, settings.limits, now)
   // The payment frame's 3-D page is shown inside the app and brings its inline style.

@@ -33,6 +33,7 @@ describe('readSettings', () => {
       demoPassword: 'zarvel-demo-2026',
       tls: null,
       testHooks: false,
+      leanAnswers: false,
       publicWebOrigin: 'http://localhost:8443',
       clientDir: join(base, 'app', 'dist'),
       limits: {
@@ -69,6 +70,7 @@ describe('readSettings', () => {
     ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'zarvel.com.tr' }, /origin/],
     ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'https://zarvel.com.tr/app' }, /no path/],
     ['TEST_HOOKS', { TEST_HOOKS: '1', HOST: '0.0.0.0' }, /loopback HOST/],
+    ['LEAN_ANSWERS', { LEAN_ANSWERS: 'yes' }, /must be 1, true, 0 or false/],
     ['TEST_HOOKS', { TEST_HOOKS: 'true', HOST: '192.168.1.20' }, /loopback HOST/],
     ['LIMIT_RESET_MAILS_PER_HOUR', { LIMIT_RESET_MAILS_PER_HOUR: '0' }, /whole number/],
     ['PASSWORD_HASH_COST', { PASSWORD_HASH_COST: '30' }, /10 to 20/],

@@ -24,6 +24,8 @@ export interface Settings {
   demoPassword: string
   tls: TlsFiles | null
   testHooks: boolean
+  /** Answers keep only the fields the client reads, with nulls for the empty ones (LEAN_ANSWERS). */
+  leanAnswers: boolean
   /** The origin put into mailed links, without a trailing slash. */
   publicWebOrigin: string
   clientDir: string
@@ -143,6 +145,14 @@ function readTestHooks(env: Environment, host: string): boolean {
   return on
 }
 
+/** A switch that is off unless set to "1" or "true"; "0", "false" or empty leave it off. */
+function readSwitch(env: Environment, name: string): boolean {
+  const text = (given(env, name) ?? '').toLowerCase()
+  if (text === '1' || text === 'true') return true
+  if (text === '' || text === '0' || text === 'false') return false
+  throw new SettingsError(name, `must be 1, true, 0 or false, got "${given(env, name)}"`)
+}
+
 export function readSettings(env: Environment, options: ReadOptions = {}): Settings {
   const baseDir = options.baseDir ?? defaultBaseDir
   const port = integer(env, 'PORT', 8443, 0, 65535)
@@ -166,6 +176,7 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
     demoPassword: demoPassword === undefined || demoPassword === '' ? 'zarvel-demo-2026' : demoPassword,
     tls,
     testHooks,
+    leanAnswers: readSwitch(env, 'LEAN_ANSWERS'),
     publicWebOrigin,
     clientDir: clientDir === undefined ? join(baseDir, 'app', 'dist') : resolve(baseDir, clientDir),
     limits: readLimits(env),

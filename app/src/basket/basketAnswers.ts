@@ -1,7 +1,7 @@
 // Reading the basket screen's answers: a record is told apart from an error envelope by its
 // own fields before the screen trusts it.
 import { isObject, isThrottled, messageOf, refusalOf } from '../core/answers'
-import { isBasketRecord } from './basketRecord'
+import { basketOf } from './basketRecord'
 import { groupByVendor, type VendorGroup } from './vendorGroups'
 
 /**
@@ -11,7 +11,8 @@ import { groupByVendor, type VendorGroup } from './vendorGroups'
  */
 export function readLoadedBasket(answer: unknown): VendorGroup[] | null {
   if (answer === null || answer === '') return []
-  return isBasketRecord(answer) ? groupByVendor(answer.basketItems) : null
+  const basket = basketOf(answer)
+  return basket ? groupByVendor(basket.basketItems) : null
 }
 
 export type PaymentAnswer = { kind: 'page'; htmlContent: string } | { kind: 'failure'; errorMessage: string }

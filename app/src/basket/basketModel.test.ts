@@ -13,6 +13,7 @@ const food = (variantId: number, variantName = 'Porsiyon', unit = 'adet'): Food 
   vendor: { id: 3, name: 'Ocakbaşı' },
   mainCategory: { id: 9, moduleName: 'food' },
   variant: { id: variantId, name: variantName, unit, price: 250, discount: 10, discountedPrice: 225 },
+  foodVariants: [],
 })
 
 const product: Product = {

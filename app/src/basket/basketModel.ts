@@ -8,7 +8,7 @@ import { messageOf } from '../core/answers'
 import { fetchFunc, RequestFailure } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { readRecord, readUser, writeRecord } from '../core/sessionStorage'
-import { hasServerId, isBasketRecord, summaryKey } from './basketRecord'
+import { basketOf, hasServerId, isBasketRecord, summaryKey } from './basketRecord'
 import { jsonCopy } from '../core/jsonCopy'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
 
@@ -106,14 +106,15 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
     }
     if (!user) {
       const stored = readRecord<unknown>('basket')
-      state.basket = isBasketRecord(stored) ? stored : basketDraft()
+      state.basket = basketOf(stored) ?? basketDraft()
       setBasketSummary()
       return Promise.resolve()
     }
     loading = fetchFunc(backendUrl(paths.basketOfUser(user.id)), 'GET').then(
       (answer) => {
+        const basket = basketOf(answer)
         if (answer === null || answer === '') state.basket = basketDraft()
-        else if (isBasketRecord(answer)) state.basket = answer
+        else if (basket) state.basket = basket
         else return // an error envelope leaves the empty basket, as a failed load does
         confirmed = jsonCopy(state.basket as Basket)
         setBasketSummary()
@@ -133,10 +134,11 @@ export function createBasketModel(showToast: (failure?: unknown) => void): Baske
       state.basket.userId = userId
       const sent = jsonCopy(state.basket)
       try {
-        const answer = await fetchFunc(backendUrl(paths.baskets()), method, {}, sent)
-        if (!isBasketRecord(answer)) {
+        const reply = await fetchFunc(backendUrl(paths.baskets()), method, {}, sent)
+        const answer = basketOf(reply)
+        if (!answer) {
           undoRefusedChange()
-          showToast(new BasketNotSaved(messageOf(answer) || NOT_SAVED))
+          showToast(new BasketNotSaved(messageOf(reply) || NOT_SAVED))
         } else if (writeAgain) {
           // Newer changes are in memory: keep them, and take the id the server gave.
           confirmed = jsonCopy(answer)

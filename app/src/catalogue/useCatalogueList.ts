@@ -1,7 +1,7 @@
 // What the four list screens share: the one request when shown, the category chips built
 // from the answer, and the part of the list that the chosen chip hands to the table.
 import { onMounted, reactive, ref, shallowRef } from 'vue'
-import type { Id, RecordSchema } from '@zarvel/domain'
+import type { Id, RecordReader } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { nextTask } from '../core/idleSlices'
@@ -9,7 +9,7 @@ import { RECORDS_PER_TASK, recordsInSlices } from '../core/recordsInSlices'
 import { useLoad } from '../ui/loadState'
 import { ALL_CATEGORIES, buildCategories, filterByCategory, type Categorised, type CategoryChip } from './categoryChips'
 
-export function useCatalogueList<T extends Categorised>(requestPath: string, schema: RecordSchema<T>) {
+export function useCatalogueList<T extends Categorised>(requestPath: string, schema: RecordReader<T>) {
   const records = shallowRef<readonly T[]>([])
   const filteredRecords = shallowRef<readonly T[]>([])
   const categories = shallowRef<readonly CategoryChip[]>([])

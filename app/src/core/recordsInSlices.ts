@@ -1,25 +1,39 @@
 // The check of a long list answer's records a thousand at a time, one task each, so that a
-// shop's whole catalogue is checked without a long task. Keeps what `recordsOf` keeps. A list
+// shop's whole catalogue is checked without a long task. Keeps what `recordsOf` keeps, and
+// reports the entries left out in one line for the whole answer, as it does. A list
 // whose first entries are shown at once (the vendor cards) has them checked first, in steps;
 // when the list itself came in parts (listInParts.ts), the others are taken in only then.
-import { recordsOf, type RecordSchema } from '@zarvel/domain'
+import { leftOutLine, readRecords, recordsOf, type LeftOut, type RecordReader } from '@zarvel/domain'
 import { nextTask } from './idleSlices'
 import { ListInParts } from './listInParts'
 
 export const RECORDS_PER_TASK = 1000
 
 export async function recordsInSlices<T>(
-  schema: RecordSchema<T>,
+  schema: RecordReader<T>,
   answer: unknown,
   wait: () => Promise<void> = nextTask,
 ): Promise<T[] | null> {
   if (!Array.isArray(answer) || answer.length <= RECORDS_PER_TASK) return recordsOf(schema, answer)
-  const kept: T[] = []
-  for (let at = 0; at < answer.length; at += RECORDS_PER_TASK) {
+  const read = await readInSlices(schema, answer, 0, wait)
+  reportLeftOut(schema, answer.length, read.leftOut)
+  return read.records
+}
+
+async function readInSlices<T>(schema: RecordReader<T>, entries: readonly unknown[], from: number, wait: () => Promise<void>) {
+  const records: T[] = []
+  const leftOut: LeftOut[] = []
+  for (let at = 0; at < entries.length; at += RECORDS_PER_TASK) {
     if (at > 0) await wait()
-    for (const record of recordsOf(schema, answer.slice(at, at + RECORDS_PER_TASK)) ?? []) kept.push(record)
+    const slice = readRecords(schema, entries.slice(at, at + RECORDS_PER_TASK), from + at)
+    for (const record of slice.records) records.push(record)
+    for (const entry of slice.leftOut) leftOut.push(entry)
   }
-  return kept
+  return { records, leftOut }
+}
+
+function reportLeftOut(schema: RecordReader<unknown>, total: number, leftOut: readonly LeftOut[]): void {
+  if (leftOut.length > 0) console.warn(leftOutLine(schema.name, total, leftOut))
 }
 
 export interface RecordsInSteps<T> {
@@ -41,7 +55,7 @@ export interface RecordsInSteps<T> {
  * in parts has its other entries asked for after the current task too.
  */
 export function recordsInSteps<T>(
-  schema: RecordSchema<T>,
+  schema: RecordReader<T>,
   answer: unknown,
   count: number,
   wait: () => Promise<void> = nextTask,
@@ -49,12 +63,17 @@ export function recordsInSteps<T>(
   const inParts = answer instanceof ListInParts ? answer : undefined
   const entries = inParts ? inParts.first : answer
   if (!Array.isArray(entries)) return null
-  const first = recordsOf(schema, entries.slice(0, count)) ?? []
+  const first = readRecords(schema, entries.slice(0, count))
   const others: unknown[] = entries.slice(count)
-  if (others.length === 0 && !inParts) return { first, hasRest: false, rest: Promise.resolve([]) }
+  if (others.length === 0 && !inParts) {
+    reportLeftOut(schema, entries.length, first.leftOut)
+    return { first: first.records, hasRest: false, rest: Promise.resolve([]) }
+  }
   const rest = wait().then(async () => {
     const all = inParts ? [...others, ...(await inParts.others())] : others
-    return (await recordsInSlices(schema, all, wait)) ?? []
+    const read = await readInSlices(schema, all, count, wait)
+    reportLeftOut(schema, count + all.length, [...first.leftOut, ...read.leftOut])
+    return read.records
   })
-  return { first, hasRest: true, rest }
+  return { first: first.records, hasRest: true, rest }
 }

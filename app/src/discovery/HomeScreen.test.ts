@@ -210,7 +210,7 @@ describe('home screen: vendors', () => {
     { case: 'entries of another shape in later groups', broken: [12, 30, 39], firstDrawn: 12 },
   ])('draws a long list a group at a time, in order, with $case', async ({ broken, firstDrawn }) => {
     const sent = Array.from({ length: 40 }, (_, at) =>
-      broken.includes(at) ? { id: `x${at}` } : vendor(`v${at}`, { name: `Satıcı ${at}` }),
+      broken.includes(at) ? { name: `Kimliksiz ${at}` } : vendor(`v${at}`, { name: `Satıcı ${at}` }),
     )
     // Watched from the request on (before it, the screen has not yet asked for a location's vendors).
     let watched = watchStates()

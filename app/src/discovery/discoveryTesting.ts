@@ -79,7 +79,8 @@ export function storeAddress(stored: Address): void {
   localStorage.setItem('address', JSON.stringify(stored))
 }
 
-export function vendor(id: string, fields: Partial<Vendor> = {}): Vendor {
+/** A vendor as the backend sends it; `fields` may be anything the backend may send. */
+export function vendor(id: string, fields: Record<string, unknown> = {}): Vendor {
   return {
     id,
     name: `Satıcı ${id}`,
@@ -90,7 +91,7 @@ export function vendor(id: string, fields: Partial<Vendor> = {}): Vendor {
     district: 'KARŞIYAKA',
     province: 'İZMİR',
     ...fields,
-  }
+  } as Vendor
 }
 
 export function announcement(title: string, fields: Partial<Announcement> = {}): Announcement {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Vendor } from '@zarvel/domain'
+import { recordOf, vendorRecord } from '@zarvel/domain'
+import { vendor } from './discoveryTesting'
 import { isOpen, vendorLinkTemplate } from './homeModules'
 
 describe('vendor open or closed', () => {
@@ -14,16 +15,16 @@ describe('vendor open or closed', () => {
     { status: 'false', open: false },
     { status: undefined, open: false },
     { status: null, open: false },
-  ])('status $status: open $open', ({ status, open }) => {
-    const vendor = { status } as unknown as Pick<Vendor, 'status'>
-    expect(isOpen(vendor)).toBe(open)
+  ])('status $status as the backend sends it: open $open', ({ status, open }) => {
+    const read = recordOf(vendorRecord, vendor('v1', { status }))
+    expect(read && isOpen(read)).toBe(open)
   })
 
   it.each([
     { moduleName: 'food', status: true, expected: '/kategoriler/food/%data%' },
-    { moduleName: 'shopping', status: 1, expected: '/kategoriler/shopping/%data%' },
+    { moduleName: 'shopping', status: true, expected: '/kategoriler/shopping/%data%' },
     { moduleName: 'food', status: false, expected: '' },
-    { moduleName: 'shopping', status: 0, expected: '' },
+    { moduleName: 'shopping', status: false, expected: '' },
   ] as const)('$moduleName vendor with status $status links by "$expected"', ({ moduleName, status, expected }) => {
     expect(vendorLinkTemplate({ status }, moduleName)).toBe(expected)
   })

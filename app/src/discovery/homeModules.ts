@@ -15,13 +15,9 @@ export const homeModules: Readonly<Record<ModuleName, HomeModule>> = {
   shopping: { heading: 'Alışveriş', vendorLink: '/kategoriler/shopping/%data%', ruleBeforeIntroduction: true },
 }
 
-/** Open when `status` is set: true or a non-zero number (also as decimal text). */
+/** Open when `status` is set (the vendor's reader tells it from what the backend sent). */
 export function isOpen(vendor: Pick<Vendor, 'status'>): boolean {
-  const status: unknown = vendor.status
-  if (status === true) return true
-  if (typeof status === 'number') return status !== 0 && !Number.isNaN(status)
-  if (typeof status === 'string' && /^-?\d+$/.test(status)) return Number(status) !== 0
-  return false
+  return vendor.status
 }
 
 /** A closed vendor's card gets the empty template: it leads nowhere. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { Address } from '@zarvel/domain'
-import { copyAddress, isSavedAddress, newAddress } from './addressRecord'
+import { copyAddress, newAddress, savedAddressOf } from './addressRecord'
 
 describe('newAddress', () => {
   it.each([
@@ -39,11 +39,14 @@ describe('copyAddress', () => {
   })
 })
 
-describe('isSavedAddress', () => {
+describe('savedAddressOf', () => {
   it.each<[string, unknown, boolean]>([
     ['a record with a number id', { ...newAddress(7), id: 12 }, true],
     ['a record with a text id', { ...newAddress(7), id: 'a1' }, true],
     ['a record with id 0', { ...newAddress(7), id: 0 }, true],
+    // A save the server confirmed is kept, whatever else the contract lets the record leave out.
+    ['a record with nulls', { ...newAddress(7), id: 12, apartment: null, directions: null, latitude: null }, true],
+    ['a record of its id alone', { id: 12 }, true],
     ['a refusal envelope', { status: 400, message: 'Adres kaydedilemedi' }, false],
     ['an envelope with status 200 and no id', { status: 200 }, false],
     ['a record with an empty id', { ...newAddress(7), id: '' }, false],
@@ -52,6 +55,6 @@ describe('isSavedAddress', () => {
     ['a text', 'OK', false],
     ['nothing', null, false],
   ])('%s: %s', (_case, answer, saved) => {
-    expect(isSavedAddress(answer)).toBe(saved)
+    expect(savedAddressOf(answer) !== null).toBe(saved)
   })
 })

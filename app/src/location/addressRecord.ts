@@ -1,5 +1,5 @@
 // The `Address` record as the dialog builds it, and how a saved one is told apart.
-import { addressRecord, recordOf, type Address, type Id } from '@zarvel/domain'
+import { recordOf, savedAddressRecord, type Address, type Id } from '@zarvel/domain'
 import { hasId } from '../core/ids'
 import { jsonCopy } from '../core/jsonCopy'
 
@@ -32,7 +32,7 @@ export function copyAddress(address: Address): Address {
   return jsonCopy(address)
 }
 
-/** An answer to a save that is the saved record (with its `id`); a refusal envelope is not. */
-export function isSavedAddress(answer: unknown): answer is Address {
-  return hasId(answer) && recordOf(addressRecord, answer) !== null
+/** An answer to a save read as the saved record (with its `id`); null for a refusal envelope. */
+export function savedAddressOf(answer: unknown): Address | null {
+  return hasId(answer) ? recordOf(savedAddressRecord, answer) : null
 }

@@ -6,7 +6,7 @@ import { messageOf } from '../core/answers'
 import type { ToastOwner } from '../shell/toast'
 import { showMessage } from '../ui/messageBox'
 import { saveProblem } from './addressChecks'
-import { isSavedAddress } from './addressRecord'
+import { savedAddressOf } from './addressRecord'
 import { saveAddress } from './addressRequests'
 import { chooseAddress } from './chooseAddress'
 
@@ -32,10 +32,11 @@ export async function saveAndChooseAddress(
     showToast(failure)
     return
   }
-  if (!isSavedAddress(answer)) {
+  const saved = savedAddressOf(answer)
+  if (!saved) {
     showToast({ description: messageOf(answer) })
     return
   }
   showToast()
-  chooseAddress(emitter, answer)
+  chooseAddress(emitter, saved)
 }

@@ -77,7 +77,7 @@ describe('the list of orders', () => {
 
   it('takes a fetched order as sent, and no envelope or record of another shape for one', () => {
     const fetched = { ...order(5), deliveredAt: '2024-05-01' }
-    expect(orderOf(fetched)).toBe(fetched)
+    expect(orderOf(fetched)).toEqual(fetched)
     expect(orderOf({ ...order(5), status: '3' })).not.toBeNull()
     expect(orderOf({ id: 5, status: 400, message: 'Sipariş bulunamadı' })).toBeNull()
     expect(orderOf({ ...order(5), purchaseOrderItems: 'none' })).toBeNull()

@@ -1,13 +1,13 @@
 // A vendor's catalogue as it stands now, read through the public catalogue endpoints: its
 // main categories, then the items of each.
-import { foodRecord, mainCategoryRecord, paths, productRecord, type Id, type RecordSchema } from '@zarvel/domain'
+import { foodRecord, mainCategoryRecord, paths, productRecord, type Id, type RecordReader } from '@zarvel/domain'
 import { requestList } from '../discovery/listRequest'
 import { soldNow, type SoldNow } from './reorder'
 
 async function itemsOf<T>(
   categoriesPath: string,
   itemsPath: (categoryId: Id) => string,
-  schema: RecordSchema<T>,
+  schema: RecordReader<T>,
 ): Promise<T[] | null> {
   const categories = await requestList(categoriesPath, mainCategoryRecord)
   if (categories === null) return null

@@ -26,7 +26,7 @@ describe('one load', () => {
 
     const first = load.load()
     expect(load.phase.value).toBe('loading')
-    requests[0]!.resolve([izmir, 'not a record', { id: 3 }, manisa])
+    requests[0]!.resolve([izmir, 'not a record', { name: 'KİMLİKSİZ' }, manisa])
     await first
     expect(load.phase.value).toBe('loaded')
     expect(load.value.value).toEqual([izmir, manisa])

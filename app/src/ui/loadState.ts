@@ -1,14 +1,14 @@
 // One load of a screen's list or record: what is shown while it runs, when it failed or
 // answered something else than was asked for, and the retry.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { recordsOf, type RecordSchema } from '@zarvel/domain'
+import { recordsOf, type RecordReader } from '@zarvel/domain'
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed'
 
 export const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
 
 /** A reader of list answers: the records of the schema's shape, in answer order; null when the answer is no list. */
-export function listOf<T>(schema: RecordSchema<T>): (answer: unknown) => T[] | null {
+export function listOf<T>(schema: RecordReader<T>): (answer: unknown) => T[] | null {
   return (answer) => recordsOf(schema, answer)
 }
 

@@ -1,274 +1,373 @@
-// The records the backend answers with, as small schemas; each record type is derived from
-// its schema. A schema names the fields the app reads and lets every other field pass: a
-// record that is checked is kept as the backend sent it, so that what the screens send back
-// carries the fields they never read. Where the backend sends a number or its text (ids,
-// status codes), both are accepted.
+// The records the backend answers with, each as a reader built from its fields
+// (recordFields.ts); each record type is derived from its reader. A reader requires only what
+// the client acts on (ids, prices and amounts, status codes, module names); every other field
+// may be missing or null and reads as empty. A record is read into a copy that keeps every
+// field the client does not read as it came, so that what the screens send back carries them.
 import * as v from 'valibot'
-import { PAYMENT_METHOD_NAMES } from './paymentMethods'
+import type { PaymentMethod } from './paymentMethods'
+import {
+  amount,
+  choice,
+  code,
+  flag,
+  id as idField,
+  kept,
+  keptFlag,
+  moment,
+  nested,
+  note,
+  optionalAmount,
+  optionalChoice,
+  optionalId,
+  optionalNested,
+  optionalText,
+  owner,
+  point,
+  record,
+  records,
+  text,
+  texts,
+  type RecordReader,
+} from './recordFields'
 
-const isNumber = (input: unknown): input is number => typeof input === 'number' && !Number.isNaN(input)
-// Checked by type alone: `v.union` builds an issue for every option that does not match, which
-// is most of the check's time when thousands of records arrive at once.
-const numberOrText = () => v.custom<number | string>((input) => typeof input === 'string' || isNumber(input))
-const flagOrNumber = () => v.custom<boolean | number>((input) => typeof input === 'boolean' || isNumber(input))
+export type { FieldList, FieldRead, RecordReader } from './recordFields'
+export { numberFrom } from './recordFields'
 
 /** An identifier as the backend gives it: compared by value, put into paths unchanged. */
-const id = numberOrText()
-export type Id = v.InferOutput<typeof id>
+export type Id = number | string
 
 const MODULE_NAMES = ['food', 'shopping'] as const
-const moduleName = v.picklist(MODULE_NAMES)
 /** Module names, in routes, paths and `moduleName`. */
-export type ModuleName = v.InferOutput<typeof moduleName>
+export type ModuleName = (typeof MODULE_NAMES)[number]
 
 export function isModuleName(value: unknown): value is ModuleName {
-  return v.is(moduleName, value)
+  return typeof value === 'string' && (MODULE_NAMES as readonly string[]).includes(value)
 }
 
-/** A status code from -5 to 8, as a number or its text. */
-const statusCode = numberOrText()
-const note = v.nullable(v.string())
+const moduleName = () => choice(MODULE_NAMES)
 
-export const userRecord = v.object({
-  id,
-  firstName: v.string(),
-  lastName: v.string(),
-  phone: v.string(),
-  email: v.optional(v.string()),
-  isActive: v.optional(v.boolean()),
-  jurisdiction: v.optional(v.array(v.unknown())),
-  role: v.optional(v.object({ id })),
+export const userRecord = record('user', {
+  id: idField(),
+  firstName: text(),
+  lastName: text(),
+  phone: text(),
+  email: optionalText(),
+  isActive: keptFlag(),
+  jurisdiction: kept(),
+  role: kept(),
 })
 /** The signed-in customer as the login answer gives it. */
-export type User = v.InferOutput<typeof userRecord>
+export type User = v.InferOutput<typeof userRecord.schema>
 
-export const vendorRefRecord = v.object({ id, name: v.optional(v.string()) })
+export const vendorRefRecord = record('vendor', { id: idField(), name: optionalText() })
 /** A vendor as a basket line or an item carries it: at least its `id`. */
-export type VendorRef = v.InferOutput<typeof vendorRefRecord>
+export type VendorRef = v.InferOutput<typeof vendorRefRecord.schema>
 
-export const mainCategoryRefRecord = v.object({
-  id: v.optional(id),
-  name: v.optional(v.string()),
-  moduleName,
+export const mainCategoryRefRecord = record('main category', {
+  id: optionalId(),
+  name: optionalText(),
+  moduleName: moduleName(),
 })
-export type MainCategoryRef = v.InferOutput<typeof mainCategoryRefRecord>
+export type MainCategoryRef = v.InferOutput<typeof mainCategoryRefRecord.schema>
 
-export const subCategoryRefRecord = v.object({ id, name: v.string() })
+export const subCategoryRefRecord = record('sub-category', { id: idField(), name: text() })
 /** A sub-category of a vendor's main category; its ids never equal a main category's. */
-export type SubCategoryRef = v.InferOutput<typeof subCategoryRefRecord>
+export type SubCategoryRef = v.InferOutput<typeof subCategoryRefRecord.schema>
 
-const priced = {
-  price: v.number(),
-  discount: v.optional(v.number()),
-  discountedPrice: v.optional(v.number()),
-}
+const priced = () => ({ price: amount(), discount: optionalAmount(), discountedPrice: optionalAmount() })
 
-export const foodVariantRecord = v.object({ id, name: v.string(), unit: v.string(), ...priced })
-export type FoodVariant = v.InferOutput<typeof foodVariantRecord>
+export const foodVariantRecord = record('food variant', { id: idField(), name: text(), unit: text(), ...priced() })
+export type FoodVariant = v.InferOutput<typeof foodVariantRecord.schema>
 
-export const foodRecord = v.object({
-  id,
-  name: v.string(),
-  images: v.array(v.string()),
-  vendor: vendorRefRecord,
-  mainCategory: mainCategoryRefRecord,
+export const foodRecord = record('food', {
+  id: idField(),
+  name: text(),
+  images: texts(),
+  vendor: nested(vendorRefRecord),
+  mainCategory: nested(mainCategoryRefRecord),
   /** In a basket event: a copy of the chosen variant. */
-  variant: v.optional(foodVariantRecord),
-  // Always in the catalogue lists; optional because a basket event needs only the fields above.
-  detail: v.optional(v.string()),
-  foodVariants: v.optional(v.array(foodVariantRecord)),
-  subCategory: v.optional(subCategoryRefRecord),
+  variant: optionalNested(foodVariantRecord),
+  detail: optionalText(),
+  foodVariants: records(foodVariantRecord),
+  subCategory: optionalNested(subCategoryRefRecord),
   /** Searched by the table; the prices shown and sold are the variants'. */
-  price: v.optional(v.number()),
-  discountedPrice: v.optional(v.number()),
-  discount: v.optional(v.number()),
-  unit: v.optional(v.string()),
+  price: optionalAmount(),
+  discountedPrice: optionalAmount(),
+  discount: optionalAmount(),
+  unit: optionalText(),
 })
 /** A dish with its variants. */
-export type Food = v.InferOutput<typeof foodRecord>
+export type Food = v.InferOutput<typeof foodRecord.schema>
 
-export const productRecord = v.object({
-  id,
-  name: v.string(),
-  images: v.array(v.string()),
-  ...priced,
-  unit: v.string(),
-  vendor: vendorRefRecord,
-  mainCategory: mainCategoryRefRecord,
-  subCategory: v.optional(subCategoryRefRecord),
+export const productRecord = record('product', {
+  id: idField(),
+  name: text(),
+  images: texts(),
+  ...priced(),
+  unit: text(),
+  vendor: nested(vendorRefRecord),
+  mainCategory: nested(mainCategoryRefRecord),
+  subCategory: optionalNested(subCategoryRefRecord),
 })
-export type Product = v.InferOutput<typeof productRecord>
+export type Product = v.InferOutput<typeof productRecord.schema>
 
-export const basketItemRecord = v.object({
-  id: v.optional(id),
-  amount: v.number(),
-  image: v.string(),
-  name: v.string(),
-  ...priced,
-  productId: id,
-  unit: v.string(),
-  vendor: vendorRefRecord,
-  moduleName,
-  customerNote: v.string(),
+export const basketItemRecord = record('basket line', {
+  id: optionalId(),
+  amount: amount(),
+  image: text(),
+  name: text(),
+  ...priced(),
+  productId: idField(),
+  unit: text(),
+  vendor: nested(vendorRefRecord),
+  moduleName: moduleName(),
+  customerNote: text(),
 })
 /** One line of the basket. */
-export type BasketItem = v.InferOutput<typeof basketItemRecord>
+export type BasketItem = v.InferOutput<typeof basketItemRecord.schema>
 
-export const basketRecord = v.object({
-  id,
-  userId: id,
-  basketItems: v.array(basketItemRecord),
-  amount: v.unknown(),
-  unit: v.unknown(),
-  price: v.unknown(),
-  discountedPrice: v.unknown(),
-  discount: v.unknown(),
-  isDone: v.unknown(),
-  createdAt: v.unknown(),
-  creator: v.unknown(),
-  updatedAt: v.unknown(),
-  updater: v.unknown(),
+export const basketRecord = record('basket', {
+  id: idField(),
+  userId: idField(),
+  basketItems: records(basketItemRecord),
+  // The server's own fields: kept and sent back as they came.
+  amount: kept(),
+  unit: kept(),
+  price: kept(),
+  discountedPrice: kept(),
+  discount: kept(),
+  isDone: kept(),
+  createdAt: kept(),
+  creator: kept(),
+  updatedAt: kept(),
+  updater: kept(),
 })
 /** The customer's one basket; the fields after `basketItems` are kept by the server. */
-export type Basket = v.InferOutput<typeof basketRecord>
+export type Basket = v.InferOutput<typeof basketRecord.schema>
 
-export const generalDefinitionRecord = v.object({ defKey: v.string(), defValue: v.string() })
+export const generalDefinitionRecord = record('general definition', { defKey: idField(), defValue: text() })
 /** One entry of "/api/public/generalDefinitions"; `defValue` holds a decimal number as text. */
-export type GeneralDefinition = v.InferOutput<typeof generalDefinitionRecord>
+export type GeneralDefinition = v.InferOutput<typeof generalDefinitionRecord.schema>
 
-export const addressRecord = v.object({
-  id: v.optional(id),
-  title: v.string(),
-  province: v.string(),
-  district: v.string(),
-  address: v.string(),
-  apartment: v.string(),
-  floor: v.string(),
-  roomNumber: v.string(),
-  directions: v.string(),
+const addressFields = {
+  id: optionalId(),
+  title: text(),
+  province: text(),
+  district: text(),
+  address: text(),
+  apartment: text(),
+  floor: text(),
+  roomNumber: text(),
+  directions: text(),
   /** Empty text until a point is chosen. */
-  latitude: v.union([v.number(), v.literal('')]),
-  longitude: v.union([v.number(), v.literal('')]),
+  latitude: point(),
+  longitude: point(),
   /** The owner; empty text for a guest's address. */
-  userId: v.union([id, v.literal('')]),
-  isActive: flagOrNumber(),
-})
+  userId: owner(),
+  isActive: keptFlag(),
+}
+
+export const addressRecord = record('address', addressFields)
+/** An address the backend keeps: with the id that its writes are sent to. */
+export const savedAddressRecord = record('saved address', { ...addressFields, id: idField() })
 /** A delivery address; fields the server adds are kept and sent back unchanged. */
-export type Address = v.InferOutput<typeof addressRecord>
+export type Address = v.InferOutput<typeof addressRecord.schema>
 
-export const orderPaymentRecord = v.object({
-  integratorId: v.string(),
-  method: v.picklist(PAYMENT_METHOD_NAMES),
+export const orderPaymentRecord = record('payment', {
+  integratorId: text(),
+  /** One of the payment methods' names; another method's name is shown as sent. */
+  method: text(),
 })
-/** How an order is paid; `integratorId` is the card payment's id, empty text at the door. */
-export type OrderPayment = v.InferOutput<typeof orderPaymentRecord>
+/** How a new order is paid; `integratorId` is the card payment's id, empty text at the door. */
+export interface OrderPayment {
+  integratorId: string
+  method: PaymentMethod
+}
 
-export const purchaseOrderItemRecord = v.object({
-  id,
-  status: statusCode,
+export const purchaseOrderItemRecord = record('order item', {
+  id: idField(),
+  status: code(),
   /** The customer's note for a cancel or return request of this item. */
-  customerRejectCancelNote: note,
-  adminNote: note,
-  vendorNote: note,
-  image: v.string(),
-  name: v.string(),
-  amount: v.number(),
-  unit: v.string(),
-  totalSellingPrice: v.number(),
-  customerNote: note,
-  productId: id,
-  vendor: vendorRefRecord,
-  ...priced,
-  moduleName,
+  customerRejectCancelNote: note(),
+  adminNote: note(),
+  vendorNote: note(),
+  image: text(),
+  name: text(),
+  amount: amount(),
+  unit: text(),
+  totalSellingPrice: amount(),
+  customerNote: note(),
+  productId: idField(),
+  vendor: nested(vendorRefRecord),
+  ...priced(),
+  moduleName: moduleName(),
 })
 /** An item of a placed order, as the server gives it. */
-export type PurchaseOrderItem = v.InferOutput<typeof purchaseOrderItemRecord>
+export type PurchaseOrderItem = v.InferOutput<typeof purchaseOrderItemRecord.schema>
 
-export const purchaseOrderRecord = v.object({
-  id,
-  status: statusCode,
-  totalItemPrice: v.number(),
-  carryingPrice: v.number(),
+const orderVendorRecord = record('vendor', {
+  id: idField(),
+  name: text(),
+  phone: text(),
+  address: text(),
+  district: text(),
+  province: text(),
+})
+
+const orderUserRecord = record('customer', { id: optionalId(), phone: text() })
+
+export const purchaseOrderRecord = record('order', {
+  id: idField(),
+  status: code(),
+  totalItemPrice: amount(),
+  carryingPrice: amount(),
   /** The customer's note for a cancel or return request of the order. */
-  customerRejectCancelNote: note,
-  adminNote: note,
-  vendorNote: note,
-  user: v.object({ id: v.optional(id), phone: v.string() }),
-  address: addressRecord,
-  vendor: v.object({
-    ...vendorRefRecord.entries,
-    name: v.string(),
-    phone: v.string(),
-    address: v.string(),
-    district: v.string(),
-    province: v.string(),
-  }),
-  purchaseOrderItems: v.array(purchaseOrderItemRecord),
-  payment: v.optional(orderPaymentRecord),
+  customerRejectCancelNote: note(),
+  adminNote: note(),
+  vendorNote: note(),
+  user: nested(orderUserRecord),
+  address: nested(addressRecord),
+  vendor: nested(orderVendorRecord),
+  purchaseOrderItems: records(purchaseOrderItemRecord),
+  payment: optionalNested(orderPaymentRecord),
   /** When it was placed: milliseconds since 1970, or a date text. */
-  createdAt: v.nullish(numberOrText()),
+  createdAt: moment(),
 })
 /** A placed order of one vendor, as the server gives it; unread fields are kept and sent back. */
-export type PurchaseOrder = v.InferOutput<typeof purchaseOrderRecord>
+export type PurchaseOrder = v.InferOutput<typeof purchaseOrderRecord.schema>
 
-export const provinceRecord = v.object({ id, name: v.string() })
-export type Province = v.InferOutput<typeof provinceRecord>
+export const provinceRecord = record('province', { id: idField(), name: text() })
+export type Province = v.InferOutput<typeof provinceRecord.schema>
 
-export const vendorRecord = v.object({
-  ...vendorRefRecord.entries,
-  name: v.string(),
-  imageUrl: v.string(),
-  status: flagOrNumber(),
-  phone: v.string(),
-  address: v.string(),
-  district: v.string(),
-  province: v.string(),
-  moduleName: v.optional(moduleName),
+export const vendorRecord = record('vendor', {
+  id: idField(),
+  name: text(),
+  imageUrl: text(),
+  /** Open when set: true or a non-zero number (also as text); missing, false or zero is closed. */
+  status: flag(),
+  phone: text(),
+  address: text(),
+  district: text(),
+  province: text(),
+  moduleName: optionalChoice(MODULE_NAMES),
 })
 /** A restaurant (module "food") or a shop ("shopping"); open while `status` is set. */
-export type Vendor = v.InferOutput<typeof vendorRecord>
+export type Vendor = v.InferOutput<typeof vendorRecord.schema>
 
-export const announcementRecord = v.object({
-  id: v.optional(id),
-  imageUrl: v.string(),
-  title: v.string(),
+export const announcementRecord = record('announcement', {
+  id: optionalId(),
+  imageUrl: text(),
+  title: text(),
   /** Empty or missing: no button. */
-  targetUrl: v.optional(v.string()),
-  buttonTitle: v.string(),
+  targetUrl: optionalText(),
+  buttonTitle: text(),
 })
-export type Announcement = v.InferOutput<typeof announcementRecord>
+export type Announcement = v.InferOutput<typeof announcementRecord.schema>
 
-export const mainCategoryRecord = v.object({
-  id,
-  name: v.string(),
-  imageUrl: v.string(),
-  moduleName: v.optional(moduleName),
+export const mainCategoryRecord = record('main category', {
+  id: idField(),
+  name: text(),
+  imageUrl: text(),
+  moduleName: optionalChoice(MODULE_NAMES),
 })
 /** A vendor's main category as the categories screen lists it. */
-export type MainCategory = v.InferOutput<typeof mainCategoryRecord>
+export type MainCategory = v.InferOutput<typeof mainCategoryRecord.schema>
 
-export const campaignRecord = v.object({
-  id,
-  moduleName,
-  name: v.string(),
-  detail: v.string(),
-  imageUrl: v.string(),
+export const campaignRecord = record('campaign', {
+  id: idField(),
+  moduleName: moduleName(),
+  name: text(),
+  detail: text(),
+  imageUrl: text(),
 })
-export type Campaign = v.InferOutput<typeof campaignRecord>
+export type Campaign = v.InferOutput<typeof campaignRecord.schema>
 
-/** A schema of one of the records above. */
-export type RecordSchema<T> = v.GenericSchema<T>
+/** Every record reader by the answer it reads; the local server's lean answers go by it. */
+export const RECORD_READERS = {
+  user: userRecord,
+  vendor: vendorRecord,
+  food: foodRecord,
+  product: productRecord,
+  basket: basketRecord,
+  basketItem: basketItemRecord,
+  generalDefinition: generalDefinitionRecord,
+  address: addressRecord,
+  savedAddress: savedAddressRecord,
+  purchaseOrder: purchaseOrderRecord,
+  province: provinceRecord,
+  announcement: announcementRecord,
+  mainCategory: mainCategoryRecord,
+  campaign: campaignRecord,
+} as const
 
-/** The answer when it is the record the schema describes (kept as sent), else null. */
-export function recordOf<T>(schema: RecordSchema<T>, answer: unknown): T | null {
-  return v.is(schema, answer) ? answer : null
+/** Why an entry could not be used: the field (a path such as "vendor.id") and what is wrong. */
+export interface LeftOut {
+  index: number
+  field: string
+  problem: string
+}
+
+type Read<T> = { record: T } | { field: string; problem: string }
+
+function readOne<T>(reader: RecordReader<T>, answer: unknown): Read<T> {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { field: '', problem: 'is no record' }
+  const result = v.safeParse(reader.schema, answer)
+  if (result.success) return { record: result.output }
+  const issue = result.issues[0]
+  const field = (issue.path ?? []).map((step) => String(step.key)).join('.')
+  const missing = issue.type === 'loose_object' && issue.input === undefined
+  return { field, problem: missing ? 'is missing' : issue.message }
+}
+
+/** How a left-out entry is reported: one line per answer (the console, unless told otherwise). */
+export type LeftOutReport = (line: string) => void
+
+const toConsole: LeftOutReport = (line) => console.warn(line)
+
+/** The one diagnostic line of an answer with entries that could not be used. */
+export function leftOutLine(name: string, total: number, leftOut: readonly LeftOut[]): string {
+  const reasons = [...new Set(leftOut.map((entry) => `${entry.field || 'the entry'} ${entry.problem}`))]
+  const places = leftOut.slice(0, 5).map((entry) => entry.index + 1)
+  return `Zarvel: ${leftOut.length} of ${total} ${name} records left out (${reasons.join('; ')}; entries ${places.join(', ')}${leftOut.length > 5 ? ', …' : ''})`
 }
 
 /**
- * The entries of a list answer that are the records the schema describes, in their order
- * and kept as sent; an entry of another shape is left out. Null when the answer is no list.
+ * The answer read as the record, kept fields and unknown fields as sent, or null when it is
+ * not one (an error envelope, a record the client cannot use). An answer that looks like the
+ * record but lacks what the client needs is reported.
  */
-export function recordsOf<T>(schema: RecordSchema<T>, answer: unknown): T[] | null {
+export function recordOf<T>(reader: RecordReader<T>, answer: unknown, report: LeftOutReport = toConsole): T | null {
+  const read = readOne(reader, answer)
+  if ('record' in read) return read.record
+  if (looksLikeRecord(reader, answer)) report(leftOutLine(reader.name, 1, [{ index: 0, ...read }]))
+  return null
+}
+
+/** An error envelope is no record with a fault: it has none of the record's fields. */
+function looksLikeRecord(reader: RecordReader<unknown>, answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false
+  return Object.keys(reader.fields).some((key) => key in answer && key !== 'status')
+}
+
+/** The entries of a list read as records, with the entries that could not be used. */
+export function readRecords<T>(reader: RecordReader<T>, entries: readonly unknown[], from = 0): { records: T[]; leftOut: LeftOut[] } {
+  const kept: T[] = []
+  const leftOut: LeftOut[] = []
+  entries.forEach((entry, index) => {
+    const read = readOne(reader, entry)
+    if ('record' in read) kept.push(read.record)
+    else leftOut.push({ index: from + index, field: read.field, problem: read.problem })
+  })
+  return { records: kept, leftOut }
+}
+
+/**
+ * The entries of a list answer read as records, in their order; an entry that cannot be used
+ * is left out and reported, one line for the answer. Null when the answer is no list.
+ */
+export function recordsOf<T>(reader: RecordReader<T>, answer: unknown, report: LeftOutReport = toConsole): T[] | null {
   if (!Array.isArray(answer)) return null
-  return answer.filter((entry: unknown): entry is T => v.is(schema, entry))
+  const { records: kept, leftOut } = readRecords(reader, answer)
+  if (leftOut.length > 0) report(leftOutLine(reader.name, answer.length, leftOut))
+  return kept
 }

@@ -1,0 +1,218 @@
+// The building blocks of the record readers in records.ts. Each field says what the client
+// reads it as (`read`, the field list that the local server's lean answers and the tests go
+// by) and how it is read (`schema`). Only what the client needs to act on a record safely is
+// required: the ids it puts into paths and compares, the numbers it computes with, the codes it
+// decides by. Every other field may be missing or null, and then reads as the empty text, the
+// empty list or as missing. Fields a record has beside its fields are kept as they came.
+import * as v from 'valibot'
+
+/** How the client reads a field; `optional` ones may be missing or null. */
+export type FieldRead =
+  | { kind: 'id' | 'text' | 'number' | 'flag' | 'choice' | 'moment' | 'point' | 'owner'; optional: boolean }
+  | { kind: 'record'; optional: boolean; fields: FieldList }
+  | { kind: 'list'; optional: boolean; of: FieldRead }
+
+/** The fields the client reads of one record; fields not named here it only keeps. */
+export type FieldList = Readonly<Record<string, FieldRead>>
+
+export interface Field<T> {
+  schema: v.GenericSchema<unknown, T>
+  read: FieldRead | null
+}
+
+/** A record reader: the record's name (for diagnostics), its schema and its field list. */
+export interface RecordReader<T> {
+  name: string
+  schema: v.GenericSchema<unknown, T>
+  fields: FieldList
+}
+
+type Shape = Record<string, Field<unknown>>
+type OutputOf<S extends Shape> = {
+  [K in keyof S as undefined extends FieldOutput<S[K]> ? never : K]: FieldOutput<S[K]>
+} & { [K in keyof S as undefined extends FieldOutput<S[K]> ? K : never]?: FieldOutput<S[K]> }
+type FieldOutput<F> = F extends Field<infer T> ? T : never
+type Flatten<T> = { [K in keyof T]: T[K] }
+
+const isNumber = (input: unknown): input is number => typeof input === 'number' && Number.isFinite(input)
+const DECIMAL_TEXT = /^\s*-?\d+(?:\.\d+)?\s*$/
+
+/** A number, or a number sent as decimal text ("100", "12.5"); null otherwise. */
+export function numberFrom(input: unknown): number | null {
+  if (isNumber(input)) return input
+  if (typeof input === 'string' && DECIMAL_TEXT.test(input)) return Number(input)
+  return null
+}
+
+function textFrom(input: unknown): string | undefined {
+  if (typeof input === 'string') return input
+  if (isNumber(input)) return String(input)
+  return undefined
+}
+
+const required = <T>(check: (input: unknown) => boolean, problem: string, read: (input: unknown) => T) =>
+  v.pipe(v.unknown(), v.check(check, problem), v.transform(read))
+
+const reading = <T>(read: (input: unknown) => T) => v.pipe(v.unknown(), v.transform(read))
+
+/** An identifier: a number or a text, compared by value and put into paths unchanged. */
+export function id(): Field<number | string> {
+  return {
+    schema: required(
+      (input) => typeof input === 'string' || isNumber(input),
+      'is no number or text',
+      (input) => input as number | string,
+    ),
+    read: { kind: 'id', optional: false },
+  }
+}
+
+export function optionalId(): Field<number | string | undefined> {
+  return {
+    schema: v.optional(reading((input) => (typeof input === 'string' || isNumber(input) ? input : undefined))),
+    read: { kind: 'id', optional: true },
+  }
+}
+
+/** A number the client computes with; decimal text is read as its number. */
+export function amount(): Field<number> {
+  return {
+    schema: required((input) => numberFrom(input) !== null, 'is no number', (input) => numberFrom(input) as number),
+    read: { kind: 'number', optional: false },
+  }
+}
+
+export function optionalAmount(): Field<number | undefined> {
+  return {
+    schema: v.optional(reading((input) => numberFrom(input) ?? undefined)),
+    read: { kind: 'number', optional: true },
+  }
+}
+
+/** A text to show: missing or null reads as empty; a number as its digits. */
+export function text(): Field<string> {
+  return { schema: v.optional(reading((input) => textFrom(input) ?? ''), ''), read: { kind: 'text', optional: true } }
+}
+
+/** A text whose absence means something of its own (no button, no e-mail). */
+export function optionalText(): Field<string | undefined> {
+  return { schema: v.optional(reading(textFrom)), read: { kind: 'text', optional: true } }
+}
+
+/** A note that reads as null when there is none. */
+export function note(): Field<string | null> {
+  return {
+    schema: v.optional(reading((input) => textFrom(input) ?? null), null),
+    read: { kind: 'text', optional: true },
+  }
+}
+
+/** An open flag: true, a non-zero number or its text; missing, false, zero or anything else is not set. */
+export function flag(): Field<boolean> {
+  return { schema: v.optional(reading(isSet), false), read: { kind: 'flag', optional: true } }
+}
+
+function isSet(input: unknown): boolean {
+  if (input === true) return true
+  const value = numberFrom(input)
+  return value !== null && value !== 0
+}
+
+/** A flag the client sends back as it came (true, false, 1, 0), or leaves out when missing. */
+export function keptFlag(): Field<boolean | number | undefined> {
+  return {
+    schema: v.optional(reading((input) => (typeof input === 'boolean' || isNumber(input) ? input : undefined))),
+    read: { kind: 'flag', optional: true },
+  }
+}
+
+/** A status code the client decides by: a number or its text, required. */
+export function code(): Field<number | string> {
+  return {
+    schema: required((input) => numberFrom(input) !== null, 'is no status code', (input) => input as number | string),
+    read: { kind: 'id', optional: false },
+  }
+}
+
+/** One of a few names the client acts on (a module): required. */
+export function choice<const T extends string>(names: readonly T[]): Field<T> {
+  return {
+    schema: required((input) => names.includes(input as T), `is none of ${names.join(', ')}`, (input) => input as T),
+    read: { kind: 'choice', optional: false },
+  }
+}
+
+export function optionalChoice<const T extends string>(names: readonly T[]): Field<T | undefined> {
+  return {
+    schema: v.optional(reading((input) => (names.includes(input as T) ? (input as T) : undefined))),
+    read: { kind: 'choice', optional: true },
+  }
+}
+
+/** A moment: milliseconds since 1970 or a date text; null when missing. */
+export function moment(): Field<number | string | null | undefined> {
+  return {
+    schema: v.optional(reading((input) => (typeof input === 'string' || isNumber(input) ? input : null))),
+    read: { kind: 'moment', optional: true },
+  }
+}
+
+/** A latitude or longitude: a number (also as decimal text), or empty text until one is chosen. */
+export function point(): Field<number | ''> {
+  return { schema: v.optional(reading((input) => numberFrom(input) ?? ''), ''), read: { kind: 'point', optional: true } }
+}
+
+/** The owner of an address: an id, or empty text for a guest's. */
+export function owner(): Field<number | string> {
+  return {
+    schema: v.optional(reading((input) => (typeof input === 'string' || isNumber(input) ? input : '')), ''),
+    read: { kind: 'owner', optional: true },
+  }
+}
+
+/** A field the client only keeps and sends back, of any type, as it came. */
+export function kept(): Field<unknown> {
+  return { schema: v.optional(v.unknown()), read: null }
+}
+
+/** A list of texts (pictures); missing or null reads as empty, entries that are no text are left out. */
+export function texts(): Field<string[]> {
+  const read = (input: unknown) => (Array.isArray(input) ? input.filter((item): item is string => typeof item === 'string') : [])
+  return { schema: v.optional(reading(read), []), read: { kind: 'list', optional: true, of: { kind: 'text', optional: false } } }
+}
+
+/**
+ * A list of records; missing or null reads as empty, and one entry that cannot be used (or a
+ * value that is no list) makes
+ * the whole record unusable (an order without one of its items would show wrong totals).
+ */
+export function records<T>(entry: RecordReader<T>): Field<T[]> {
+  return {
+    schema: v.optional(v.pipe(v.unknown(), v.transform((input) => input ?? []), v.array(entry.schema)), []),
+    read: { kind: 'list', optional: true, of: { kind: 'record', optional: false, fields: entry.fields } },
+  }
+}
+
+/** A record inside a record, required. */
+export function nested<T>(entry: RecordReader<T>): Field<T> {
+  return { schema: entry.schema, read: { kind: 'record', optional: false, fields: entry.fields } }
+}
+
+/** A record inside a record that may be missing or null. */
+export function optionalNested<T>(entry: RecordReader<T>): Field<T | undefined> {
+  return {
+    schema: v.optional(v.pipe(v.unknown(), v.transform((input) => input ?? undefined), v.optional(entry.schema))),
+    read: { kind: 'record', optional: true, fields: entry.fields },
+  }
+}
+
+/** A record reader from its fields. */
+export function record<S extends Shape>(name: string, shape: S): RecordReader<Flatten<OutputOf<S>>> {
+  const entries: Record<string, v.GenericSchema<unknown, unknown>> = {}
+  const fields: Record<string, FieldRead> = {}
+  for (const [key, field] of Object.entries(shape)) {
+    entries[key] = field.schema
+    if (field.read) fields[key] = field.read
+  }
+  return { name, schema: v.looseObject(entries) as v.GenericSchema<unknown, Flatten<OutputOf<S>>>, fields }
+}
