@@ -183,6 +183,30 @@ describe('ProfileView: updating the user', () => {
     expect(localStorage.getItem('user')).not.toBeNull()
   })
 
+  it('sends back a record of only what the client needs with what it did not read as it came', async () => {
+    const lean = { id: 7, firstName: 'Ayşe', lastName: null, phone: null, role: { id: 2, name: 'customer' }, jurisdiction: null, preferences: { sms: false } }
+    const sent = profileBackend({
+      'GET /api/7': () => json(lean),
+      'PUT /api/auth/register/update': () => json({ status: 400, message: 'Hayır' }),
+    })
+    const { wrapper } = await showProfile()
+    await typeAndLeave(labelledField(wrapper, 'Soyad'), 'Kaya')
+    await typeAndLeave(labelledField(wrapper, 'Telefon No'), '5559876543')
+    await typeAndLeave(labelledField(wrapper, 'E Posta'), 'ayse@ornek.com')
+    await typePasswords(wrapper, 'yeni-sifre')
+    await press(wrapper, 'Güncelle')
+    expect(sent[2]!.body).toMatchObject({
+      id: 7,
+      firstName: 'Ayşe',
+      lastName: 'Kaya',
+      phone: '5559876543',
+      role: { id: 2, name: 'customer' },
+      jurisdiction: null,
+      preferences: { sms: false },
+      password: 'yeni-sifre',
+    })
+  })
+
   it('sends the e-mail as typed, surrounding blanks and a Turkish domain kept, from a field with the e-mail keyboard', async () => {
     const sent = profileBackend({ 'PUT /api/auth/register/update': () => json({ status: 400, message: 'Hayır' }) })
     const { wrapper } = await showProfile()

@@ -79,6 +79,27 @@ describe('basket screen: what it shows', () => {
     expect(totals).toContain('TOPLAM TUTAR:165.50 ₺')
   })
 
+  it('shows a basket of only what the client needs, and writes a line back with what it did not read', async () => {
+    const lean = {
+      id: 70,
+      userId: customer.id,
+      basketItems: [
+        { id: 1, amount: 2, price: '20', productId: 100, vendor: vendorA, moduleName: 'shopping', name: 'Ürün 1', shelf: 'B3' },
+        { id: 2, amount: 1, price: 100, productId: 200, vendor: vendorB, moduleName: 'shopping', name: 'Ürün 2', image: null, unit: null, customerNote: null },
+      ],
+    }
+    const { wrapper, sent } = await open({ basket: lean, definitions: definitions('15', '50') })
+    expect(wrapper.text()).not.toContain('Bilgiler yüklenemedi')
+    expect(lineItem(wrapper, 'Ürün 1').text()).toContain('Tutar: 40.00 ₺')
+    expect(lineItem(wrapper, 'Ürün 2').text()).toContain('Tutar: 100.00 ₺')
+    expect(wrapper.get('section[aria-label="Sepet Tutarı"]').text()).toContain('TOPLAM TUTAR:170.00 ₺')
+
+    await button(lineItem(wrapper, 'Ürün 1'), '+').trigger('click')
+    await flushPromises()
+    const write = sent.find((request) => request.path === '/api/basketItems/')
+    expect(write?.body).toEqual({ ...lean.basketItems[0], amount: 3, price: 20, image: '', unit: '', customerNote: '' })
+  })
+
   it('holds placeholders, and no minimum alert or totals, until the basket has answered', async () => {
     let answerBasket: (response: Response) => void = () => undefined
     const held = new Promise<Response>((resolve) => (answerBasket = resolve))

@@ -77,6 +77,39 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+describe('lists as a backend may send them', () => {
+  const raw = (record: object, fields: Record<string, unknown>) => ({ ...record, ...fields })
+
+  it('shows every food whose other fields are left out, null or numbers as text', async () => {
+    const sent = [
+      raw(food(1, { name: 'Mercimek', mainCategory: M }), { subCategory: null }),
+      raw(food(2, { name: 'Sütlaç', mainCategory: M }), { discount: null, detail: null }),
+      raw(food(3, { name: 'Kebap', mainCategory: M }), { images: undefined }),
+      raw(food(4, { name: 'Pilav', mainCategory: M }), { price: '100' }),
+      raw(food(5, { name: 'Ayran', mainCategory: M }), { foodVariants: [{ id: 50, name: 'Büyük', unit: null, price: '12.50', discount: null }] }),
+      raw(food(6, { name: 'Künefe', mainCategory: M }), { foodVariants: null, rating: { stars: 5 } }),
+    ]
+    const { wrapper } = await show('FoodsView', () => json(sent))
+    expect(rowNames(wrapper)).toEqual(['Mercimek', 'Sütlaç', 'Kebap', 'Pilav', 'Ayran', 'Künefe'])
+    expect(wrapper.text()).toContain('Büyük12.5₺')
+  })
+
+  it('shows every product whose other fields are left out or null, and leaves out only one it cannot sell', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const sent = [
+      raw(product(1, { name: 'Süt' }), { subCategory: null, discount: null, discountedPrice: null }),
+      raw(product(2, { name: 'Peynir' }), { unit: null, images: null }),
+      raw(product(3, { name: 'Zeytin' }), { price: '42.5' }),
+      raw(product(4, { name: 'Fiyatsız' }), { price: 'yok' }),
+    ]
+    const { wrapper } = await show('ProductsView', () => json(sent))
+    expect(rowNames(wrapper)).toEqual(['Süt', 'Peynir', 'Zeytin'])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0]![0]).toContain('1 of 4 product records left out (price is no number; entries 4)')
+    warn.mockRestore()
+  })
+})
+
 describe('product list screens', () => {
   it.each([
     {

@@ -41,6 +41,13 @@ describe('vendor categories screen', () => {
     expect(sent).toEqual([{ path, method: 'GET' }])
   })
 
+  it('shows a category without a picture or with nulls in its place', async () => {
+    answer = () => json([{ id: 3, name: 'Pideler' }, category(1, { name: 'Tatlılar' }), { id: 2, name: 'Çorbalar', imageUrl: null, moduleName: null }])
+    const { wrapper } = await mountAt('/kategoriler/food/v-5')
+    expect(wrapper.findAll('.card-title-band').map((title) => title.text())).toEqual(['Pideler', 'Tatlılar', 'Çorbalar'])
+    expect(linkNamed(wrapper, 'Çorbalar')?.attributes('href')).toBe('/food/2/v-5/')
+  })
+
   it("shows the categories in the answer's order, each leading to its items", async () => {
     answer = () => json([category(3, { name: 'Pideler' }), category(1, { name: 'Tatlılar' })])
     const { wrapper } = await mountAt('/kategoriler/food/v-5')

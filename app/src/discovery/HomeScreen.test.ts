@@ -184,6 +184,27 @@ describe('home screen: vendors', () => {
     expect(warning(wrapper).exists()).toBe(false)
   })
 
+  it('keeps every vendor a backend may send in its place: without status, with null or text status, without phone', async () => {
+    const bare = (id: string, name: string, fields: Record<string, unknown> = {}) => ({ id, name, ...fields })
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () =>
+      json([
+        bare('a1', 'Pideci', { status: 1 }),
+        bare('b2', 'Dönerci'),
+        bare('c3', 'Balıkçı', { status: null }),
+        bare('d4', 'Köfteci', { status: '1' }),
+        bare('e5', 'Mantıcı', { status: '0', phone: null }),
+        { ...vendor('f6', { name: 'Tatlıcı' }), phone: undefined },
+        bare('g7', 'Çorbacı', { status: true, imageUrl: null, district: null }),
+        bare('h8', 'Kebapçı', { status: false, extra: { rating: 4 } }),
+      ])
+    const { wrapper } = await mountFood()
+    expect(cardTitles(wrapper)).toEqual(['Pideci', 'Dönerci', 'Balıkçı', 'Köfteci', 'Mantıcı', 'Tatlıcı', 'Çorbacı', 'Kebapçı'])
+    const closed = wrapper.findAll('li.col').map((card) => card.text().includes('KAPALI'))
+    expect(closed).toEqual([false, true, true, false, true, false, false, true])
+    expect(linkNamed(wrapper, 'Köfteci')?.attributes('href')).toBe('/kategoriler/food/d4')
+    expect(warning(wrapper).exists()).toBe(false)
+  })
+
   it('shows the no-service warning with the district for an empty list', async () => {
     const { wrapper } = await mountFood()
     expect(warning(wrapper).element.textContent).toBe(`${NO_SERVICE}KARŞIYAKA`)

@@ -235,6 +235,18 @@ describe('AddressesModal', () => {
       expect(JSON.parse(stored()!)).toEqual(answer)
     })
 
+    it('takes a save the server confirmed with a record holding nulls, stored as the customer sees it', async () => {
+      const answer = { ...tapped, id: 9, apartment: null, directions: null, latitude: null, createdAt: '2024-06-01' }
+      fakeNetwork({ save: () => json(answer) })
+      const { emitter, chosen } = await mountDialog()
+      emitter.emit('mapbox_save', tapped)
+      await until(() => toast() !== null, 'a toast')
+      expect(toast()!.querySelector('.toast-header strong')?.textContent).toBe('İşlem Başarılı')
+      const read = { ...answer, apartment: '', directions: '', latitude: '' }
+      expect(chosen).toEqual([read])
+      expect(JSON.parse(stored()!)).toEqual(read)
+    })
+
     it.each<{ case: string; save: (request: SentRequest) => Response | Promise<Response>; message: string | undefined }>([
       { case: 'no answer', save: () => Promise.reject(new TypeError('offline')), message: undefined },
       { case: 'an answer that is not JSON', save: () => new Response('<html>'), message: undefined },

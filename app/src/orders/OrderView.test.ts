@@ -89,6 +89,25 @@ describe('OrderView: the list', () => {
     expect(wrapper.text()).not.toContain('Gösterilecek Sipariş Yok')
   })
 
+  it('lists an order of only what the client needs: a customer of its id alone, notes and texts left out, numbers as text', async () => {
+    const lean = {
+      id: 21,
+      status: '5',
+      totalItemPrice: '45.50',
+      carryingPrice: '10',
+      user: { id: 4 },
+      address: { id: 3, district: 'Bornova', apartment: null },
+      vendor: { id: 9, name: 'Köşe Market' },
+      purchaseOrderItems: [{ id: 210, status: 5, amount: '1', price: '45.50', totalSellingPrice: '45.50', productId: 8, vendor: { id: 9 }, moduleName: 'shopping', name: 'Süt' }],
+    }
+    const { wrapper } = await screenWith([lean, order(7)])
+    expect(listedOrders(wrapper)).toEqual(['21', '7'])
+    expect(header(wrapper, 21).text()).toContain('Toplam Tutarı: 55.50₺')
+    expect(badges(header(wrapper, 21))).toEqual(['Yolda'])
+    const panel = await openPanel(wrapper, 21)
+    expect(itemCard(panel, 'Süt').text()).toContain('45.50')
+  })
+
   it('opens one panel at a time, and closes the open one when its header is pressed again', async () => {
     const { wrapper } = await screenWith([order(1), order(2)])
     const expanded = () => [1, 2].map((id) => header(wrapper, id).attributes('aria-expanded'))
