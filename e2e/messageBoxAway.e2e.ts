@@ -24,11 +24,16 @@ test.describe('a message box while the server is away', () => {
     await expect(place).toBeEnabled()
 
     await server.halt()
-    const told = page.waitForEvent('dialog', { timeout: 10_000 })
+    // Accepted in the handler itself: accepting after the event has been handed over can miss
+    // a dialog that the browser has already settled.
+    const told = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message())
+        void dialog.accept()
+      }),
+    )
     await place.click()
-    const failure = await told
-    expect(failure.message()).toBe(ORDER_FAILED)
-    await failure.accept()
+    expect(await told).toBe(ORDER_FAILED)
     await expect(page).toHaveURL(/\/sepet$/)
 
     await server.resume()
