@@ -19,9 +19,31 @@ test.describe('start-up and the navigation guard', () => {
     expect(renewalRequests).toEqual([])
   })
 
-  test('a signed-in customer renews once and sees the screen only after the answer', async ({ page, request }) => {
+  test('a signed-in customer with a fresh token moves between screens without a renewal', async ({ page, request }) => {
     const login = await logIn(request)
-    await storeBeforeStart(page, sessionOf(login))
+    const address = { title: 'Ev', province: 'İZMİR', district: 'KONAK', userId: login.user.id }
+    await storeBeforeStart(page, { ...sessionOf(login), address: JSON.stringify(address) })
+    const renewalRequests: string[] = []
+    const basketAuthorizations: Array<string | undefined> = []
+    page.on('request', (sent) => {
+      if (renewals(sent.url())) renewalRequests.push(sent.url())
+      if (sent.url().includes('/api/baskets/user/')) basketAuthorizations.push(sent.headers().authorization)
+    })
+    await page.goto('/')
+    await expect(homeTabs(page)).toBeVisible()
+    await page.getByRole('link', { name: /^Sepet/ }).click()
+    await expect(crumb(page, 'Sepet')).toBeVisible()
+    await page.getByRole('link', { name: 'Anasayfa' }).click()
+    await expect(homeTabs(page)).toBeVisible()
+    expect(renewalRequests).toEqual([])
+    expect(basketAuthorizations.length).toBeGreaterThan(0)
+    expect(new Set(basketAuthorizations)).toEqual(new Set([login.token]))
+  })
+
+  test('a signed-in customer whose token is about to run out renews once and sees the screen only after the answer', async ({ page, request }) => {
+    const login = await logIn(request)
+    // Stored as running out within the minute: the guard renews before it lets the screen ask.
+    await storeBeforeStart(page, { ...sessionOf(login), tokenExpirationTime: String(Date.now() + 45_000) })
 
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -77,7 +99,8 @@ test.describe('start-up and the navigation guard', () => {
   })
 
   test('a refused renewal sends the customer to the login screen with the way back', async ({ page, request }) => {
-    const session = { ...sessionOf(await logIn(request)), refreshToken: 'not-a-refresh-token' }
+    // Stored as running out within the minute, so that the guard renews.
+    const session = { ...sessionOf(await logIn(request)), refreshToken: 'not-a-refresh-token', tokenExpirationTime: String(Date.now() + 45_000) }
     await storeBeforeStart(page, session)
     await page.goto('/profil')
     await expect(page).toHaveURL(/\/giris-yap\?return=(\/|%2F)profil$/)

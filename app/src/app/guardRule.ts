@@ -25,6 +25,13 @@ export const storedSession: SessionReader = {
 
 export type GuardStep = 'pass' | 'login' | 'renew'
 
+/**
+ * A stored access token with more than this left lets a navigation through at once: the
+ * session keeper renews it before it runs out, so only a token about to run out (or run out)
+ * is renewed before the screen asks for anything.
+ */
+export const FRESH_TOKEN_MARGIN_MS = 60_000
+
 const pathOf = (fullPath: string): string => fullPath.split(/[?#]/, 1)[0] ?? ''
 
 export function firstGuardStep(
@@ -43,5 +50,6 @@ export function firstGuardStep(
 
   // A run-out access token is what the renewal is for; only a run-out renewal token ends
   // the session without asking.
-  return session.number('refreshTokenExpirationTime') < now ? 'login' : 'renew'
+  if (session.number('refreshTokenExpirationTime') < now) return 'login'
+  return session.number('tokenExpirationTime') - FRESH_TOKEN_MARGIN_MS > now ? 'pass' : 'renew'
 }

@@ -76,6 +76,17 @@ describe('navigation guard', () => {
     expect(got).toEqual(decision)
   })
 
+  it.each([
+    { case: 'more than a minute left', left: 60_001, renews: false },
+    { case: 'a whole hour left', left: 3_600_000, renews: false },
+    { case: 'a minute left', left: 60_000, renews: true },
+    { case: 'a few seconds left', left: 5_000, renews: true },
+  ])('with $case on the access token, renews first: $renews', async ({ left, renews }) => {
+    const { decision, renew } = await run({ ...signedIn, tokenExpirationTime: String(NOW + left) }, '/siparis')
+    expect(decision).toBe(true)
+    expect(renew).toHaveBeenCalledTimes(renews ? 1 : 0)
+  })
+
   it('renews a run-out access token rather than ending a session whose renewal token is valid', async () => {
     const { decision, renew } = await run({ ...signedIn, tokenExpirationTime: PAST }, '/sepet')
     expect(renew).toHaveBeenCalledTimes(1)

@@ -209,7 +209,7 @@ describe('the early start', () => {
     })
 
     it("sends a signed-in customer's list with the renewed token, with which the app asks", async () => {
-      signIn()
+      signIn(45_000)
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
       await flushPromises()
@@ -251,8 +251,8 @@ describe('the early start', () => {
   it.each([
     // A run-out access token: the requests wait for the renewal and go with its token.
     ['run out', -1000, 'new-token'],
-    // A good one: they go at once beside the renewal, and serve the app's requests with the renewed token.
-    ['still good', 600_000, 'old-token'],
+    // One about to run out: they go at once beside the renewal, and serve the app's requests with the renewed token.
+    ['about to run out', 45_000, 'old-token'],
   ])(
     "renews a signed-in customer's session as the guard would, the stored access token %s, and sends the screen's requests",
     async (_, accessTokenLeftMs, sentWith) => {
@@ -280,8 +280,22 @@ describe('the early start', () => {
     },
   )
 
+  it("sends a signed-in customer's requests with a fresh stored token at once, without a renewal, as the guard lets it through", async () => {
+    signIn(600_000)
+    const sent = fakeFetch(answer)
+    const app = await openPage('/sepet')
+    await flushPromises()
+    expect(brief(sent)).toEqual([
+      'GET /api/public/generalDefinitions old-token',
+      'GET /api/addresses/user/isActive/7 old-token',
+      'GET /api/baskets/user/7 old-token',
+    ])
+    expect(await app.fetchFunc(app.url(paths.basketOfUser(7)), 'GET')).toEqual({ path: '/api/baskets/user/7', authorization: 'old-token' })
+    expect(sent).toHaveLength(3)
+  })
+
   it('asks again with the renewed token, and renews no second time, when the stored token was refused after all', async () => {
-    signIn()
+    signIn(45_000)
     const sent = fakeFetch((request) =>
       request.path === paths.basketOfUser(7) && request.headers.get('Authorization') === 'old-token'
         ? json({ status: 401, authorized: 'false' }, 401)
