@@ -5,6 +5,7 @@ import AnnouncementSlider from './AnnouncementSlider.vue'
 import { announcement, buttonNamed } from './discoveryTesting'
 import { backendOrigin } from '../core/settings'
 import type { Announcement } from '@zarvel/domain'
+import { screenSettled } from '../ui/screenSettled'
 
 const three = [announcement('Birinci'), announcement('İkinci'), announcement('Üçüncü')]
 
@@ -23,7 +24,13 @@ async function wait(ms: number) {
   await nextTick()
 }
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(async () => {
+  vi.useFakeTimers()
+  // The first screen has settled, as it has long before a customer watches the carousel.
+  const settled = screenSettled()
+  vi.advanceTimersByTime(1)
+  await settled
+})
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -58,6 +65,34 @@ describe('announcement slider', () => {
     expect(current(wrapper)).toBe('Birinci')
     await wait(1)
     expect(current(wrapper)).toBe('İkinci')
+  })
+
+  it('stands still while the page is hidden and counts a full interval once it is shown', async () => {
+    const wrapper = mountSlider()
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await wait(20000)
+    expect(current(wrapper)).toBe('Birinci')
+    hidden.mockReturnValue(false)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await wait(3599)
+    expect(current(wrapper)).toBe('Birinci')
+    await wait(1)
+    expect(current(wrapper)).toBe('İkinci')
+    hidden.mockRestore()
+  })
+
+  it('never moves by itself for a customer who asked for less motion, but still steps with its controls', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }))
+    const wrapper = mountSlider()
+    await wait(20000)
+    expect(current(wrapper)).toBe('Birinci')
+    await buttonNamed(wrapper, 'İleri')!.trigger('click')
+    await wait(600)
+    expect(current(wrapper)).toBe('İkinci')
+    await wait(20000)
+    expect(current(wrapper)).toBe('İkinci')
+    vi.unstubAllGlobals()
   })
 
   it('steps with its controls, which it hides at the ends', async () => {

@@ -1,7 +1,10 @@
 // The announcement carousel's automatic advance: one interval after each landing the
 // carousel steps on by itself (back to the first after the last one), except while it is
-// paused. The steps themselves are the carousels' shared engine.
+// paused, while the page is hidden, before the first screen has settled, and never for a
+// customer who asked the system for less motion. The steps themselves are the carousels'
+// shared engine.
 import { onBeforeUnmount, onMounted, watch } from 'vue'
+import { hasScreenSettled, prefersStillness, screenSettled } from '../ui/screenSettled'
 import { automaticTarget } from '../ui/slideSteps'
 import { useSlideStep } from '../ui/useSlideStep'
 
@@ -9,6 +12,8 @@ export function useAnnouncementCycle(slides: () => readonly unknown[], interval:
   const count = () => slides().length
   const step = useSlideStep(count, scheduleCycle)
   let paused = false
+  let started = false
+  let mounted = false
   let cycleTimer: ReturnType<typeof setTimeout> | undefined
 
   function stopCycle() {
@@ -18,7 +23,8 @@ export function useAnnouncementCycle(slides: () => readonly unknown[], interval:
 
   function scheduleCycle() {
     stopCycle()
-    if (paused || automaticTarget(step.index.value, count()) === null) return
+    if (!started || paused || document.hidden || prefersStillness()) return
+    if (automaticTarget(step.index.value, count()) === null) return
     cycleTimer = setTimeout(() => {
       cycleTimer = undefined
       const target = automaticTarget(step.index.value, count())
@@ -47,8 +53,28 @@ export function useAnnouncementCycle(slides: () => readonly unknown[], interval:
     scheduleCycle()
   })
 
-  onMounted(scheduleCycle)
-  onBeforeUnmount(stopCycle)
+  function start() {
+    if (!mounted) return
+    started = true
+    scheduleCycle()
+  }
+
+  function followVisibility() {
+    if (document.hidden) stopCycle()
+    else if (!step.moving()) scheduleCycle()
+  }
+
+  onMounted(() => {
+    mounted = true
+    document.addEventListener('visibilitychange', followVisibility)
+    if (hasScreenSettled()) start()
+    else void screenSettled().then(start)
+  })
+  onBeforeUnmount(() => {
+    mounted = false
+    document.removeEventListener('visibilitychange', followVisibility)
+    stopCycle()
+  })
 
   return {
     state: step.state,
