@@ -3,6 +3,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { createAccessTokens } from './auth/accessTokens'
+import { registerCatalogueCache } from './catalogue/answerCache'
 import { createPasswords } from './auth/passwords'
 import type { AppContext } from './context'
 import type { Db } from './db/open'
@@ -72,12 +73,14 @@ export async function buildServer({
   registerServerTiming(app)
   // Before compression too: it rewrites the JSON text.
   if (settings.leanAnswers) registerLeanAnswers(app)
+  const stores = createStores(db)
+  // After the lean answers (it keeps what they send) and before compression (it sends its own).
+  const catalogueAnswers = registerCatalogueCache(app, stores.catalogueVersion.current)
   // Before any route: the general limit is added to each route as it is registered.
   const limits = await registerLimits(app, settings.limits, now)
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
   await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
 
-  const stores = createStores(db)
   const mailer = createMailer(settings.mail, stores, now)
   app.addHook('onClose', async () => mailer.close())
   const context: AppContext = {
@@ -92,6 +95,7 @@ export async function buildServer({
     limits,
     mailer,
     orderEvents: createOrderEventHub(),
+    catalogueAnswers,
     now,
   }
 

@@ -1,3 +1,4 @@
+import type { CatalogueCache } from './catalogue/answerCache'
 import type { AccessTokens } from './auth/accessTokens'
 import type { Passwords } from './auth/passwords'
 import type { Limiters } from './limits/limiters'
@@ -18,6 +19,8 @@ export interface AppContext {
   mailer: Mailer
   /** The customers' open order event connections. */
   orderEvents: OrderEventHub
+  /** The public catalogue's kept answers. */
+  catalogueAnswers: CatalogueCache
   /** Milliseconds since the epoch; injected so tests can move time on. */
   now: () => number
 }

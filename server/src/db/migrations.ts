@@ -17,6 +17,28 @@ const paymentMethodCheck = (db: Db): void =>
  * Schema steps in order; step N brings `PRAGMA user_version` to N. Append only: a step
  * that has shipped is never edited, a change is a new step.
  */
+/** The tables the public catalogue's answers are read from. */
+export const CATALOGUE_TABLES = [
+  'vendors',
+  'categories',
+  'foods',
+  'food_variants',
+  'products',
+  'campaigns',
+  'campaign_items',
+  'announcements',
+  'general_definitions',
+] as const
+
+/** Every write to a catalogue table, by any connection or process, raises the catalogue's version. */
+const catalogueVersionTriggers = CATALOGUE_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (event) => `
+  CREATE TRIGGER ${table}_${event.toLowerCase()}_raises_catalogue_version AFTER ${event} ON ${table}
+  BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+  ),
+).join('')
+
 export const migrations: readonly MigrationStep[] = [
   `
   CREATE TABLE users (
@@ -316,6 +338,13 @@ export const migrations: readonly MigrationStep[] = [
   -- Orders placed before the table existed: their creation is known, later changes are not.
   INSERT INTO order_status_changes (order_id, item_id, status, actor, note, created_at)
     SELECT id, NULL, 0, 'system', NULL, created_at FROM purchase_orders ORDER BY id;
+  `,
+  `
+  -- One row: the catalogue's version, raised by every write to it, so that the server's kept
+  -- catalogue answers end with it, whoever wrote.
+  CREATE TABLE catalogue_version (version INTEGER NOT NULL) STRICT;
+  INSERT INTO catalogue_version (version) VALUES (1);
+  ${catalogueVersionTriggers}
   `,
 ]
 

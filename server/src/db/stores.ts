@@ -5,6 +5,7 @@ import { createBasketStore } from './baskets'
 import { createBatchReplyStore } from './batchReplies'
 import { createCampaignItemStore } from './campaignItems'
 import { createCampaignStore } from './campaigns'
+import { createCatalogueVersionStore } from './catalogueVersion'
 import { createCategoryStore } from './categories'
 import { createFoodStore } from './foods'
 import { createFoodVariantStore } from './foodVariants'
@@ -34,6 +35,7 @@ export function createStores(db: Db) {
     basketItems: createBasketItemStore(db),
     pictures: createPictureStore(db),
     vendors: createVendorStore(db),
+    catalogueVersion: createCatalogueVersionStore(db),
     categories: createCategoryStore(db),
     foods: createFoodStore(db),
     foodVariants: createFoodVariantStore(db),

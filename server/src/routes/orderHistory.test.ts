@@ -107,7 +107,7 @@ describe('the history table on a database that already holds orders', () => {
   it("gives each earlier order its creation at the order's own time", () => {
     const db = openDatabase(':memory:')
     try {
-      const before = migrations.length - 1
+      const before = migrations.findIndex((step) => typeof step === 'string' && step.includes('CREATE TABLE order_status_changes'))
       migrate(db, migrations.slice(0, before))
       db.exec(`
         INSERT INTO users (id, first_name, last_name, email, email_key, phone, password_hash, created_at)
