@@ -10,6 +10,7 @@ import type { Db } from './db/open'
 import { createStores } from './db/stores'
 import { registerErrorHandler } from './http/errorHandler'
 import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
+import { registerApiAnswerHeaders } from './headers/apiAnswerHeaders'
 import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
 import { registerLeanAnswers } from './http/leanAnswers'
@@ -80,6 +81,7 @@ export async function buildServer({
   const limits = await registerLimits(app, settings.limits, now)
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
   await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
+  registerApiAnswerHeaders(app)
 
   const mailer = createMailer(settings.mail, stores, now)
   app.addHook('onClose', async () => mailer.close())
