@@ -33,6 +33,7 @@ import { paymentStandInRoutes } from './routes/paymentStandIn'
 import { profileRoutes } from './routes/profile'
 import { purchaseOrderItemRoutes } from './routes/purchaseOrderItems'
 import { purchaseOrderRoutes } from './routes/purchaseOrders'
+import { searchRoutes } from './routes/search'
 import { staticRoutes } from './routes/static'
 import { testHookRoutes } from './routes/testHooks'
 import { userRoutes } from './routes/users'
@@ -129,6 +130,7 @@ export async function buildServer({
   vendorRoutes(app, context)
   campaignRoutes(app, context)
   catalogueRoutes(app, context)
+  searchRoutes(app, context)
   imageRoutes(app, context)
   if (settings.testHooks) testHookRoutes(app, context)
   await staticRoutes(app, settings.clientDir)

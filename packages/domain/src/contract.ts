@@ -115,6 +115,9 @@ export const paths = {
     `/api/public/foods/vendor/mainCategoryId/${segment(categoryId)}/${segment(vendorId)}`,
   productsOfCategory: (categoryId: Id, vendorId: Id) =>
     `/api/public/products/vendor/mainCategoryId/${segment(categoryId)}/${segment(vendorId)}`,
+  /** Vendors and items of the district's open vendors whose names match the text; 404 from a backend without it. */
+  search: (district: string, text: string, limit?: number) =>
+    `/api/public/search/${encodeURIComponent(district)}?q=${encodeURIComponent(text)}${limit === undefined ? '' : `&limit=${limit}`}`,
   foodsOfCampaign: (campaignId: Id) => `/api/public/foods/campaign/${segment(campaignId)}`,
   productsOfCampaign: (campaignId: Id) => `/api/public/products/campaign/${segment(campaignId)}`,
   /** Test and demo hook of the local server only (TEST_HOOKS). */

@@ -27,6 +27,7 @@ export function createFoodStore(db: Db) {
      VALUES (@mainCategoryId, @subCategoryId, @name, @detail, @images)`,
   )
   const inCategory = db.prepare<[number, string], FoodRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
+  const byIds = db.prepare<[string], FoodRow>(`${SELECT} WHERE i.id IN (SELECT value FROM json_each(?))`)
   const inCampaign = db.prepare<[number], FoodRow>(
     `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
   )
@@ -38,6 +39,8 @@ export function createFoodStore(db: Db) {
     },
     /** Empty when the category is not that vendor's. */
     inCategory: (categoryId: number, vendorId: string): FoodRow[] => inCategory.all(categoryId, vendorId),
+    /** The items of the ids that exist, in no particular order. */
+    findMany: (ids: readonly number[]): FoodRow[] => byIds.all(JSON.stringify(ids)),
     /** Empty unless the campaign is an active food campaign. */
     inCampaign: (campaignId: number): FoodRow[] => inCampaign.all(campaignId),
   }

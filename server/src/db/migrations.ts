@@ -346,6 +346,56 @@ export const migrations: readonly MigrationStep[] = [
   INSERT INTO catalogue_version (version) VALUES (1);
   ${catalogueVersionTriggers}
   `,
+  `
+  -- The district search: one row per vendor, food and product, its name with "ı" written "i"
+  -- (the tokenizer folds case and every other Turkish letter to its Latin one), the district
+  -- of its vendor as a column of its own, so that a search never leaves the district. The
+  -- rowid tells the kind (1 food, 2 product, 3 vendor) in its lowest two bits. Kept by
+  -- triggers, so that every write, from any connection, is searched at once.
+  CREATE VIRTUAL TABLE search_index USING fts5(
+    name, district, vendor_id UNINDEXED,
+    tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
+  );
+  INSERT INTO search_index (rowid, name, district, vendor_id)
+    SELECT rowid * 4 + 3, replace(name, 'ı', 'i'), district_key, id FROM vendors;
+  INSERT INTO search_index (rowid, name, district, vendor_id)
+    SELECT f.id * 4 + 1, replace(f.name, 'ı', 'i'), v.district_key, v.id
+    FROM foods f JOIN categories c ON c.id = f.main_category_id JOIN vendors v ON v.id = c.vendor_id;
+  INSERT INTO search_index (rowid, name, district, vendor_id)
+    SELECT p.id * 4 + 2, replace(p.name, 'ı', 'i'), v.district_key, v.id
+    FROM products p JOIN categories c ON c.id = p.main_category_id JOIN vendors v ON v.id = c.vendor_id;
+
+  CREATE TRIGGER vendors_insert_searched AFTER INSERT ON vendors BEGIN
+    INSERT INTO search_index (rowid, name, district, vendor_id)
+      VALUES (new.rowid * 4 + 3, replace(new.name, 'ı', 'i'), new.district_key, new.id);
+  END;
+  CREATE TRIGGER vendors_update_searched AFTER UPDATE OF name, district_key ON vendors BEGIN
+    UPDATE search_index SET name = replace(new.name, 'ı', 'i'), district = new.district_key WHERE rowid = new.rowid * 4 + 3;
+    UPDATE search_index SET district = new.district_key WHERE vendor_id = new.id AND new.district_key <> old.district_key;
+  END;
+  CREATE TRIGGER vendors_delete_searched AFTER DELETE ON vendors BEGIN
+    DELETE FROM search_index WHERE rowid = old.rowid * 4 + 3;
+  END;
+  ${['food', 'product']
+    .map(
+      (kind, at) => `
+  CREATE TRIGGER ${kind}s_insert_searched AFTER INSERT ON ${kind}s BEGIN
+    INSERT INTO search_index (rowid, name, district, vendor_id)
+      SELECT new.id * 4 + ${at + 1}, replace(new.name, 'ı', 'i'), v.district_key, v.id
+      FROM categories c JOIN vendors v ON v.id = c.vendor_id WHERE c.id = new.main_category_id;
+  END;
+  CREATE TRIGGER ${kind}s_update_searched AFTER UPDATE OF name, main_category_id ON ${kind}s BEGIN
+    DELETE FROM search_index WHERE rowid = old.id * 4 + ${at + 1};
+    INSERT INTO search_index (rowid, name, district, vendor_id)
+      SELECT new.id * 4 + ${at + 1}, replace(new.name, 'ı', 'i'), v.district_key, v.id
+      FROM categories c JOIN vendors v ON v.id = c.vendor_id WHERE c.id = new.main_category_id;
+  END;
+  CREATE TRIGGER ${kind}s_delete_searched AFTER DELETE ON ${kind}s BEGIN
+    DELETE FROM search_index WHERE rowid = old.id * 4 + ${at + 1};
+  END;`,
+    )
+    .join('')}
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {

@@ -34,6 +34,7 @@ export function createProductStore(db: Db) {
   const byId = db.prepare<[number], ProductRow>(`${SELECT} WHERE i.id = ?`)
   const remove = db.prepare<[number]>('DELETE FROM products WHERE id = ?')
   const inCategory = db.prepare<[number, string], ProductRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
+  const byIds = db.prepare<[string], ProductRow>(`${SELECT} WHERE i.id IN (SELECT value FROM json_each(?))`)
   const inCampaign = db.prepare<[number], ProductRow>(
     `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
   )
@@ -49,6 +50,8 @@ export function createProductStore(db: Db) {
     findById: (id: number): ProductRow | undefined => byId.get(id),
     /** Empty when the category is not that vendor's. */
     inCategory: (categoryId: number, vendorId: string): ProductRow[] => inCategory.all(categoryId, vendorId),
+    /** The items of the ids that exist, in no particular order. */
+    findMany: (ids: readonly number[]): ProductRow[] => byIds.all(JSON.stringify(ids)),
     /** Empty unless the campaign is an active shopping campaign. */
     inCampaign: (campaignId: number): ProductRow[] => inCampaign.all(campaignId),
   }

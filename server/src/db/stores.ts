@@ -20,6 +20,7 @@ import { createPurchaseOrderItemStore } from './purchaseOrderItems'
 import { createPurchaseOrderStore } from './purchaseOrders'
 import { createRefreshTokenStore } from './refreshTokens'
 import { createResetCodeStore } from './resetCodes'
+import { createSearchStore } from './search'
 import { createUserStore } from './users'
 import { createVendorStore } from './vendors'
 
@@ -36,6 +37,7 @@ export function createStores(db: Db) {
     pictures: createPictureStore(db),
     vendors: createVendorStore(db),
     catalogueVersion: createCatalogueVersionStore(db),
+    search: createSearchStore(db),
     categories: createCategoryStore(db),
     foods: createFoodStore(db),
     foodVariants: createFoodVariantStore(db),
