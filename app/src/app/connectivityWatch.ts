@@ -2,6 +2,7 @@
 // offline events, and the outcome of every request to the backend. Requests are observed by
 // wrapping `fetch` once at start-up (every backend call goes through it), never changed.
 import { computed, shallowReadonly, shallowRef, watch } from 'vue'
+import { SUPERSEDED } from '../core/exchange'
 import { backendOrigin } from '../core/settings'
 import { paths } from '@zarvel/domain'
 import {
@@ -87,6 +88,8 @@ export function watchConnectivity(options: WatchOptions): () => void {
       apply({ type: 'answered', request })
       return response
     } catch (failure) {
+      // A request its caller gave up for a newer one says nothing of the connection.
+      if (init?.signal?.aborted && init.signal.reason === SUPERSEDED) throw failure
       // Our own time-out aborts look the same as a lost connection; both count as unreachable.
       apply({ type: 'transferFailed', request })
       throw failure

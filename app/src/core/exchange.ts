@@ -22,6 +22,19 @@ export interface RequestOptions {
    * when they are asked for.
    */
   firstPart?: number
+  /** Aborts the request when the caller no longer wants its answer (a newer search): it then fails with `RequestSuperseded`. */
+  signal?: AbortSignal
+}
+
+/** The abort reason of a request its caller gave up; the connection watch does not count it. */
+export const SUPERSEDED = 'superseded'
+
+/** A request its caller aborted through `signal`: no failure of the connection. */
+export class RequestSuperseded extends Error {
+  constructor() {
+    super('request superseded')
+    this.name = 'RequestSuperseded'
+  }
 }
 
 export const REQUEST_TIMEOUT_MS = 20000
@@ -138,6 +151,9 @@ export function exchange(
   body?: unknown,
 ): Promise<Exchanged> {
   const controller = new AbortController()
+  const given = options.signal
+  if (given?.aborted) return Promise.reject(new RequestSuperseded())
+  given?.addEventListener('abort', () => controller.abort(SUPERSEDED), { once: true })
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS
   const fail = (kind: FailureKind) => new RequestFailure(variant.describeFailures ? FAILURE_DESCRIPTIONS[kind] : '')
 
@@ -168,6 +184,7 @@ export function exchange(
           : await receiveOnPage(address, init, options.firstPart)
       return { ...received, authorization: headers.get('Authorization') }
     } catch (error) {
+      if (given?.aborted) throw new RequestSuperseded()
       throw fail(error instanceof TransferFailed ? error.failure : 'transfer')
     }
   })()
