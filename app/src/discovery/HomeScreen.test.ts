@@ -205,6 +205,26 @@ describe('home screen: vendors', () => {
     expect(warning(wrapper).exists()).toBe(false)
   })
 
+  it('tells on each card what the vendor sent of its time, minimum and fee, and when a closed one opens', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 6, 14, 30))
+    const daily = [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, opens: '10:00', closes: '22:00' }))
+    answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = () =>
+      json([
+        vendor('a1', { name: 'Pideci', deliveryMinutes: [25, 35], minimumOrder: 150, deliveryFee: 15 }),
+        vendor('b2', { name: 'Dönerci', status: false, openingHours: daily, deliveryFee: 0 }),
+        vendor('c3', { name: 'Balıkçı', status: false }),
+      ])
+    const { wrapper } = await mountFood()
+    vi.useRealTimers()
+    const cards = wrapper.findAll('li.col')
+    expect(cards[0]!.get('.vendor-facts').text()).toBe('25–35 dk · Min. 150₺ · Teslimat 15₺')
+    expect(cards[1]!.get('.vendor-facts').text()).toBe('Ücretsiz Teslimat')
+    expect(cards[1]!.get('.closed-overlay').text()).toBe("KAPALI · Yarın 10:00'da açılır")
+    expect(cards[2]!.find('.vendor-facts').exists()).toBe(false)
+    expect(cards[2]!.get('.closed-overlay').text()).toBe('KAPALI')
+  })
+
   it('shows the no-service warning with the district for an empty list', async () => {
     const { wrapper } = await mountFood()
     expect(warning(wrapper).element.textContent).toBe(`${NO_SERVICE}KARŞIYAKA`)

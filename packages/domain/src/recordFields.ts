@@ -170,6 +170,55 @@ export function owner(): Field<number | string> {
   }
 }
 
+/** Two numbers, as a range from the smaller to the larger ([25, 35]); missing unless both read as numbers. */
+export function numberPair(): Field<[number, number] | undefined> {
+  const read = (input: unknown): [number, number] | undefined => {
+    if (!Array.isArray(input) || input.length !== 2) return undefined
+    const [a, b] = input.map(numberFrom)
+    return a === null || a === undefined || b === null || b === undefined ? undefined : [Math.min(a, b), Math.max(a, b)]
+  }
+  return {
+    schema: v.optional(reading(read)),
+    read: { kind: 'list', optional: true, of: { kind: 'number', optional: false } },
+  }
+}
+
+/** One opening of a week: ISO weekday (1 Monday … 7 Sunday) and "HH:MM" times; "closes" past midnight when earlier than "opens". */
+export interface Opening {
+  day: number
+  opens: string
+  closes: string
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+
+function openingFrom(input: unknown): Opening | null {
+  if (typeof input !== 'object' || input === null) return null
+  const { day, opens, closes } = input as Record<string, unknown>
+  const weekday = numberFrom(day)
+  if (weekday === null || !Number.isInteger(weekday) || weekday < 1 || weekday > 7) return null
+  if (typeof opens !== 'string' || typeof closes !== 'string' || !TIME.test(opens) || !TIME.test(closes)) return null
+  return { day: weekday, opens, closes }
+}
+
+/** A week's openings; missing or null reads as unknown (undefined), entries of another shape are left out. */
+export function openings(): Field<Opening[] | undefined> {
+  const read = (input: unknown) =>
+    Array.isArray(input) ? input.map(openingFrom).filter((entry): entry is Opening => entry !== null) : undefined
+  return {
+    schema: v.optional(reading(read)),
+    read: {
+      kind: 'list',
+      optional: true,
+      of: {
+        kind: 'record',
+        optional: false,
+        fields: { day: { kind: 'number', optional: false }, opens: { kind: 'text', optional: false }, closes: { kind: 'text', optional: false } },
+      },
+    },
+  }
+}
+
 /** A field the client only keeps and sends back, of any type, as it came. */
 export function kept(): Field<unknown> {
   return { schema: v.optional(v.unknown()), read: null }

@@ -71,6 +71,10 @@ const EXAMPLES: Record<keyof typeof RECORD_READERS, { minimal: object; full: obj
       district: 'KONAK',
       province: 'İZMİR',
       moduleName: 'food',
+      deliveryMinutes: [25, 35],
+      minimumOrder: 150,
+      deliveryFee: 15,
+      openingHours: [{ day: 1, opens: '10:00', closes: '23:00' }],
     },
   },
   food: {
@@ -222,6 +226,21 @@ describe('reading every record the contract allows', () => {
     ['nothing', undefined, false],
   ])('a vendor with status %s is open: %s', (_case, status, open) => {
     expect(recordOf(vendorRecord, { id: 3, status }, quiet)?.status).toBe(open)
+  })
+
+  it.each([
+    ['minutes as text', { deliveryMinutes: ['25', '35'] }, { deliveryMinutes: [25, 35] }],
+    ['minutes the other way round', { deliveryMinutes: [35, 25] }, { deliveryMinutes: [25, 35] }],
+    ['one number of minutes', { deliveryMinutes: [25] }, { deliveryMinutes: undefined }],
+    ['fees as text', { minimumOrder: '150', deliveryFee: '0' }, { minimumOrder: 150, deliveryFee: 0 }],
+    [
+      'hours with entries of another shape',
+      { openingHours: [{ day: 8, opens: '10:00', closes: '22:00' }, { day: '2', opens: '09:30', closes: '01:00' }, { day: 3, opens: '9:00', closes: '18:00' }] },
+      { openingHours: [{ day: 2, opens: '09:30', closes: '01:00' }] },
+    ],
+    ['no hours', { openingHours: null }, { openingHours: undefined }],
+  ])('a vendor with %s is read with what it tells', (_case, sent, read) => {
+    expect(recordOf(vendorRecord, { id: 3, ...sent }, quiet)).toMatchObject(read)
   })
 
   it.each([

@@ -16,6 +16,8 @@ import {
   moment,
   nested,
   note,
+  numberPair,
+  openings,
   optionalAmount,
   optionalChoice,
   optionalId,
@@ -30,7 +32,7 @@ import {
   type RecordReader,
 } from './recordFields'
 
-export type { FieldList, FieldRead, RecordReader } from './recordFields'
+export type { FieldList, FieldRead, Opening, RecordReader } from './recordFields'
 export { numberFrom } from './recordFields'
 
 /** An identifier as the backend gives it: compared by value, put into paths unchanged. */
@@ -250,6 +252,12 @@ export const vendorRecord = record('vendor', {
   district: text(),
   province: text(),
   moduleName: optionalChoice(MODULE_NAMES),
+  /** What a card tells before ordering; each may be missing. Minutes as a range, [25, 35]. */
+  deliveryMinutes: numberPair(),
+  minimumOrder: optionalAmount(),
+  deliveryFee: optionalAmount(),
+  /** The week's openings, when the backend knows them. */
+  openingHours: openings(),
 })
 /** A restaurant (module "food") or a shop ("shopping"); open while `status` is set. */
 export type Vendor = v.InferOutput<typeof vendorRecord.schema>

@@ -396,6 +396,14 @@ export const migrations: readonly MigrationStep[] = [
     )
     .join('')}
   `,
+  `
+  -- What a vendor tells before ordering; each may be unknown (NULL). The minutes as a JSON
+  -- range [25, 35], the hours as a JSON list of {day (1 Monday … 7 Sunday), opens, closes}.
+  ALTER TABLE vendors ADD COLUMN delivery_minutes TEXT;
+  ALTER TABLE vendors ADD COLUMN minimum_order REAL;
+  ALTER TABLE vendors ADD COLUMN delivery_fee REAL;
+  ALTER TABLE vendors ADD COLUMN opening_hours TEXT;
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {

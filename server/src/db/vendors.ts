@@ -1,4 +1,4 @@
-import type { ModuleName } from '@zarvel/domain'
+import type { ModuleName, Opening } from '@zarvel/domain'
 import { districtKey } from '../places/turkishCase'
 import type { Db } from './open'
 
@@ -12,9 +12,23 @@ export interface VendorRow {
   address: string
   district: string
   province: string
+  /** JSON [min, max], or null. */
+  delivery_minutes: string | null
+  minimum_order: number | null
+  delivery_fee: number | null
+  /** JSON list of openings, or null. */
+  opening_hours: string | null
 }
 
-export interface NewVendor {
+/** What a vendor tells before ordering; each may be unknown. */
+export interface VendorFacts {
+  deliveryMinutes?: [number, number]
+  minimumOrder?: number
+  deliveryFee?: number
+  openingHours?: Opening[]
+}
+
+export interface NewVendor extends VendorFacts {
   id: string
   moduleName: ModuleName
   name: string
@@ -26,12 +40,24 @@ export interface NewVendor {
   province: string
 }
 
-const COLUMNS = 'id, module_name, name, image_url, is_open, phone, address, district, province'
+const COLUMNS = `id, module_name, name, image_url, is_open, phone, address, district, province,
+  delivery_minutes, minimum_order, delivery_fee, opening_hours`
+
+type FactColumns = Pick<VendorRow, 'delivery_minutes' | 'minimum_order' | 'delivery_fee' | 'opening_hours'>
+
+const factColumns = (facts: VendorFacts): FactColumns => ({
+  delivery_minutes: facts.deliveryMinutes ? JSON.stringify(facts.deliveryMinutes) : null,
+  minimum_order: facts.minimumOrder ?? null,
+  delivery_fee: facts.deliveryFee ?? null,
+  opening_hours: facts.openingHours ? JSON.stringify(facts.openingHours) : null,
+})
 
 export function createVendorStore(db: Db) {
-  const insert = db.prepare<[Omit<NewVendor, 'isOpen'> & { isOpen: number; districtKey: string }]>(
-    `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province)
-     VALUES (@id, @moduleName, @name, @imageUrl, @isOpen, @phone, @address, @district, @districtKey, @province)`,
+  const insert = db.prepare<[Omit<NewVendor, 'isOpen' | keyof VendorFacts> & { isOpen: number; districtKey: string } & FactColumns]>(
+    `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province,
+                          delivery_minutes, minimum_order, delivery_fee, opening_hours)
+     VALUES (@id, @moduleName, @name, @imageUrl, @isOpen, @phone, @address, @district, @districtKey, @province,
+             @delivery_minutes, @minimum_order, @delivery_fee, @opening_hours)`,
   )
   const byId = db.prepare<[string], VendorRow>(`SELECT ${COLUMNS} FROM vendors WHERE id = ?`)
   // Open vendors first, each group in the order the vendors were added.
@@ -46,7 +72,13 @@ export function createVendorStore(db: Db) {
 
   return {
     insert(vendor: NewVendor): void {
-      insert.run({ ...vendor, isOpen: vendor.isOpen ? 1 : 0, districtKey: districtKey(vendor.district) })
+      const { id, moduleName, name, imageUrl, phone, address, district, province } = vendor
+      insert.run({
+        ...{ id, moduleName, name, imageUrl, phone, address, district, province },
+        isOpen: vendor.isOpen ? 1 : 0,
+        districtKey: districtKey(district),
+        ...factColumns(vendor),
+      })
     },
     findById: (id: string): VendorRow | undefined => byId.get(id),
     /** The district in any letter case, as the client may send it. */

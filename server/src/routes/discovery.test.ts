@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   paths,
+  recordOf,
+  vendorRecord,
   type Announcement,
   type Campaign,
   type MainCategory,
@@ -52,7 +54,14 @@ describe('vendors of a district', () => {
           district,
           province: 'İzmir',
           moduleName,
+          deliveryMinutes: [expect.any(Number), expect.any(Number)],
+          minimumOrder: 100,
+          deliveryFee: 15,
+          openingHours: expect.arrayContaining([
+            { day: expect.any(Number), opens: expect.stringMatching(/^\d\d:\d\d$/), closes: expect.stringMatching(/^\d\d:\d\d$/) },
+          ]),
         })
+        expect(recordOf(vendorRecord, vendor, () => undefined)).toEqual(vendor)
       }
     },
   )

@@ -3,6 +3,7 @@ import type { Db } from '../open'
 import { announcements } from '../seedData/announcements'
 import { districts, PROVINCE, type DistrictPlan } from '../seedData/districts'
 import { seededRandom, stableUuid } from '../seedData/random'
+import { demoVendorFacts } from '../seedData/vendorFacts'
 import { seedCampaigns } from './seedCampaigns'
 import { createSeedContext, type SeedContext } from './seedContext'
 import { seedLargeVendors } from './seedLargeVendors'
@@ -31,6 +32,7 @@ function seedDistrict(db: Db, context: SeedContext, plan: DistrictPlan, index: n
       address: `${plan.street} No:${number * 7 + random.int(1, 6)}`,
       district: plan.name,
       province: PROVINCE,
+      ...demoVendorFacts(vendor.moduleName, number),
     })
     if ('kitchen' in vendor) seedMenu(context, id, vendor, hue)
     else seedShelves(context, id, vendor, hue)

@@ -7,6 +7,7 @@ import { menuSections, sizeSchemes, type MenuSectionKey } from '../seedData/menu
 import { seededRandom, stableUuid } from '../seedData/random'
 import { makers, shelves, type ShelfKey } from '../seedData/shelves'
 import { itemPictures, roundPrice, someDiscount, type SeedContext } from './seedContext'
+import { demoVendorFacts } from '../seedData/vendorFacts'
 
 export const LARGE_DISTRICT = { name: 'Konak', street: 'Gazi Bulvarı', province: 'İzmir' }
 export const LARGE_RESTAURANT = { name: 'Konak Halk Lokantası', foods: 300 }
@@ -41,6 +42,7 @@ function addVendor(context: SeedContext, name: string, moduleName: 'food' | 'sho
     address: `${LARGE_DISTRICT.street} No:${10 + number}`,
     district: LARGE_DISTRICT.name,
     province: LARGE_DISTRICT.province,
+    ...demoVendorFacts(moduleName, number),
   })
   return id
 }
