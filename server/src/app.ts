@@ -25,6 +25,7 @@ import { basketRoutes } from './routes/baskets'
 import { campaignRoutes } from './routes/campaigns'
 import { catalogueRoutes } from './routes/catalogue'
 import { discoveryRoutes } from './routes/discovery'
+import { favouriteRoutes } from './routes/favourites'
 import { generalDefinitionRoutes } from './routes/generalDefinitions'
 import { imageRoutes } from './routes/images'
 import { orderSocketRoutes } from './routes/orderSocket'
@@ -126,6 +127,7 @@ export async function buildServer({
   paymentRoutes(app, context)
   await paymentStandInRoutes(app, context)
   addressRoutes(app, context)
+  favouriteRoutes(app, context)
   discoveryRoutes(app, context)
   vendorRoutes(app, context)
   campaignRoutes(app, context)

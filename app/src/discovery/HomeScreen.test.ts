@@ -225,6 +225,46 @@ describe('home screen: vendors', () => {
     expect(cards[2]!.get('.closed-overlay').text()).toBe('KAPALI')
   })
 
+  describe('favourites of a signed-in customer', () => {
+    const favouritesPath = '/api/favourites/user/4'
+    const konakVendors = () => json([vendor('a1', { name: 'Pideci', moduleName: 'food' }), vendor('b2', { name: 'Dönerci', moduleName: 'food' })])
+
+    beforeEach(() => {
+      signIn()
+      storeAddress(address({ district: 'KARŞIYAKA', userId: 4 }))
+      answers['/api/addresses/user/isActive/4'] = () => json([address({ district: 'KARŞIYAKA', userId: 4 })])
+      answers['/api/public/vendors/active/KAR%C5%9EIYAKA/food'] = konakVendors
+    })
+
+    // The hearts stay hidden for the page's life once the backend has said it has none: that case comes last.
+    it('keeps a vendor with the heart, shows it under "Favorilerim", and puts it back when the server refuses', async () => {
+      answers[favouritesPath] = () => json([])
+      answers['/api/favourites/user/4/b2'] = () => json({ status: 200, vendorId: 'b2' })
+      const { wrapper } = await mountFood()
+      const heart = () => wrapper.findAll('li.col').find((card) => card.text().includes('Dönerci'))!.get('button.favourite-button')
+      expect(heart().attributes()).toMatchObject({ 'aria-label': 'Favorilere ekle', 'aria-pressed': 'false' })
+      expect(wrapper.find('[aria-label="Favorilerim"]').exists()).toBe(false)
+
+      await heart().trigger('click')
+      await flushPromises()
+      expect(sent.filter((request) => request.path.startsWith('/api/favourites/user/4/')).map((request) => request.method)).toEqual(['PUT'])
+      expect(heart().attributes()).toMatchObject({ 'aria-label': 'Favorilerden çıkar', 'aria-pressed': 'true' })
+      expect(wrapper.get('[aria-label="Favorilerim"]').text()).toContain('Dönerci')
+
+      answers['/api/favourites/user/4/b2'] = () => json({ status: 500, message: 'Hata' })
+      await heart().trigger('click')
+      await flushPromises()
+      expect(heart().attributes('aria-pressed')).toBe('true')
+    })
+
+    it('hides the hearts and the row for a backend without favourites', async () => {
+      answers[favouritesPath] = () => json({ status: 404, message: 'İstenen kaynak bulunamadı.' })
+      const { wrapper } = await mountFood()
+      expect(cardTitles(wrapper)).toEqual(['Pideci', 'Dönerci'])
+      expect(wrapper.find('button.favourite-button').exists()).toBe(false)
+    })
+  })
+
   it('shows the no-service warning with the district for an empty list', async () => {
     const { wrapper } = await mountFood()
     expect(warning(wrapper).element.textContent).toBe(`${NO_SERVICE}KARŞIYAKA`)

@@ -115,6 +115,10 @@ export const paths = {
     `/api/public/foods/vendor/mainCategoryId/${segment(categoryId)}/${segment(vendorId)}`,
   productsOfCategory: (categoryId: Id, vendorId: Id) =>
     `/api/public/products/vendor/mainCategoryId/${segment(categoryId)}/${segment(vendorId)}`,
+  /** The customer's favourite vendors (GET), latest first; owner only; 404 from a backend without them. */
+  favouritesOfUser: (userId: Id) => `/api/favourites/user/${segment(userId)}`,
+  /** One favourite vendor: PUT keeps it, DELETE forgets it; owner only. */
+  favourite: (userId: Id, vendorId: Id) => `/api/favourites/user/${segment(userId)}/${segment(vendorId)}`,
   /** Vendors and items of the district's open vendors whose names match the text; 404 from a backend without it. */
   search: (district: string, text: string, limit?: number) =>
     `/api/public/search/${encodeURIComponent(district)}?q=${encodeURIComponent(text)}${limit === undefined ? '' : `&limit=${limit}`}`,

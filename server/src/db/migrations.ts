@@ -404,6 +404,15 @@ export const migrations: readonly MigrationStep[] = [
   ALTER TABLE vendors ADD COLUMN delivery_fee REAL;
   ALTER TABLE vendors ADD COLUMN opening_hours TEXT;
   `,
+  `
+  -- The vendors a customer keeps as favourites, latest first.
+  CREATE TABLE favourite_vendors (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    vendor_id TEXT NOT NULL REFERENCES vendors(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, vendor_id)
+  ) STRICT;
+  `,
 ]
 
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {

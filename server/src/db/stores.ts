@@ -7,6 +7,7 @@ import { createCampaignItemStore } from './campaignItems'
 import { createCampaignStore } from './campaigns'
 import { createCatalogueVersionStore } from './catalogueVersion'
 import { createCategoryStore } from './categories'
+import { createFavouriteStore } from './favourites'
 import { createFoodStore } from './foods'
 import { createFoodVariantStore } from './foodVariants'
 import { createGeneralDefinitionStore } from './generalDefinitions'
@@ -38,6 +39,7 @@ export function createStores(db: Db) {
     vendors: createVendorStore(db),
     catalogueVersion: createCatalogueVersionStore(db),
     search: createSearchStore(db),
+    favourites: createFavouriteStore(db),
     categories: createCategoryStore(db),
     foods: createFoodStore(db),
     foodVariants: createFoodVariantStore(db),

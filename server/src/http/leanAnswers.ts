@@ -37,6 +37,7 @@ export const LEAN_ROUTES: Readonly<Record<string, AnswerShape>> = {
   'GET /api/purchaseOrders/user/:userId': list('purchaseOrder'),
   'GET /api/purchaseOrders/:orderId': one('purchaseOrder'),
   'POST /api/purchaseOrders/batch/:userId': list('purchaseOrder'),
+  'GET /api/favourites/user/:userId': list('vendor'),
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -4,6 +4,7 @@ export const messages = {
   invalidInput: 'Eksik veya hatalı bilgi gönderdiniz.',
   unexpected: 'Beklenmeyen bir hata oluştu.',
   notFound: 'İstenen kaynak bulunamadı.',
+  tooManyFavourites: 'En fazla 200 favori dükkân saklayabilirsiniz.',
   badAddress: 'İstek adresi geçersiz.',
   badRequest: 'İstek anlaşılamadı.',
   headersTooLarge: 'İstek başlıkları çok büyük.',
