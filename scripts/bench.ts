@@ -29,6 +29,7 @@ import { startLocalServer, type LocalServer } from './bench/localServer'
 import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
 import { catalogueIds, routeTargets } from './bench/routeTargets'
+import { printDistrictSearch, seedSearchDistrict, timeDistrictSearch, timeKeystrokeToResults } from './bench/districtSearch'
 import { runSearchBench } from './bench/search'
 import { runServerBench } from './bench/server/serverBench'
 import { codeSizes } from './bench/transfer'
@@ -40,6 +41,15 @@ const onlyLighthouse = process.argv.includes('--only=lighthouse')
 const skipLighthouse = process.argv.includes('--no-lighthouse')
 /** `--only=long-lists`: only the long lists' part (vendor cards and the 20,000 food rows). */
 const onlyLongLists = process.argv.includes('--only=long-lists')
+/** `--only=district-search`: only the district search over 100,000 products. */
+const onlyDistrictSearch = process.argv.includes('--only=district-search')
+
+/** The district search: the server's times beside a scan, and the home screen's keystroke to results. */
+async function measureDistrictSearch(browser: Browser, server: LocalServer): Promise<string[]> {
+  seedSearchDistrict(server.databasePath)
+  const times = await timeDistrictSearch(server.origin, server.databasePath)
+  return printDistrictSearch(times, await timeKeystrokeToResults(browser, server.origin))
+}
 
 /** Our "/" with a stored address, a food list, "/sepet" signed in, and the bare page. */
 async function compareWithLighthouse(server: LocalServer, bare: LocalServer): Promise<string[]> {
@@ -98,7 +108,7 @@ const serverOnly = process.argv.includes('--only=server')
 
 async function main(): Promise<number> {
   const started = performance.now()
-  const failures = onlyLighthouse || serverOnly || onlyLongLists ? [] : runSearchBench()
+  const failures = onlyLighthouse || serverOnly || onlyLongLists || onlyDistrictSearch ? [] : runSearchBench()
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
   const bareDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-bare-'))
@@ -113,7 +123,10 @@ async function main(): Promise<number> {
     server = await startLocalServer({ clientDir, env: { NODE_OPTIONS: '--expose-gc' } })
     bare = await startLocalServer({ clientDir: bareClient })
     console.log(`Local server at ${server.origin}, the bare page at ${bare.origin}`)
-    if (onlyLongLists) {
+    if (onlyDistrictSearch) {
+      browser = await launchBrowser()
+      failures.push(...(await measureDistrictSearch(browser, server)))
+    } else if (onlyLongLists) {
       browser = await launchBrowser()
       failures.push(
         ...checkLongLists(
@@ -124,11 +137,12 @@ async function main(): Promise<number> {
     } else if (!onlyLighthouse && !serverOnly) {
       browser = await launchBrowser()
       failures.push(...(await measureInBrowser(browser, server)))
+      failures.push(...(await measureDistrictSearch(browser, server)))
       await browser.close()
       browser = undefined
     }
-    if (!skipLighthouse && !serverOnly && !onlyLongLists) failures.push(...(await compareWithLighthouse(server, bare)))
-    if (!onlyLighthouse && !onlyLongLists) failures.push(...(await runServerBench(server.origin)))
+    if (!skipLighthouse && !serverOnly && !onlyLongLists && !onlyDistrictSearch) failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!onlyLighthouse && !onlyLongLists && !onlyDistrictSearch) failures.push(...(await runServerBench(server.origin)))
   } finally {
     await browser?.close()
     await server?.stop()

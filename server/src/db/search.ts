@@ -16,10 +16,10 @@ export function createSearchStore(db: Db) {
   const find = db.prepare<[string, number], { rowid: number; vendor_id: string }>(
     `SELECT search_index.rowid AS rowid, search_index.vendor_id AS vendor_id
      FROM search_index JOIN vendors v ON v.id = search_index.vendor_id AND v.is_open = 1
-     WHERE search_index MATCH ? ORDER BY search_index.rank LIMIT ?`,
+     WHERE search_index MATCH ? LIMIT ?`,
   )
   return {
-    /** The best `limit` hits of an FTS5 query among open vendors, best first. */
+    /** The first `limit` hits of an FTS5 query among open vendors, in the index's order (ranking all matches of a short word would cost a read of every one). */
     find(match: string, limit: number): SearchHit[] {
       return find.all(match, limit).flatMap((row) => {
         const kind = KINDS[row.rowid & 3]
