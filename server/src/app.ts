@@ -37,6 +37,7 @@ import { vendorRoutes } from './routes/vendors'
 import { STAND_IN_STYLE } from './payments/standInPages'
 import type { Settings } from './settings'
 import { createOrderEventHub, startHeartbeat } from './socket/orderEventHub'
+import { LONGEST_CHANNEL_FRAME } from './socket/ownAnnouncement'
 
 export interface ServerOptions {
   settings: Settings
@@ -88,7 +89,10 @@ export async function buildServer({
     passwords: createPasswords(settings.passwordHashing),
     limits,
     mailer,
-    orderEvents: createOrderEventHub(),
+    orderEvents: createOrderEventHub({
+      channelsPerCustomer: settings.limits.channelsPerCustomer,
+      channelsPerAddress: settings.limits.channelsPerIp,
+    }),
     now,
   }
 
@@ -103,7 +107,7 @@ export async function buildServer({
     customTypes: /^application\/json\b/,
   })
   // Before any route: it turns routes marked as WebSocket routes into upgrades.
-  await app.register(fastifyWebsocket)
+  await app.register(fastifyWebsocket, { options: { maxPayload: LONGEST_CHANNEL_FRAME } })
   authRoutes(app, context)
   profileRoutes(app, context)
   userRoutes(app, context)

@@ -44,6 +44,8 @@ describe('readSettings', () => {
         resetMailsPerMinute: 1,
         resetMailsPerHour: 5,
         orderBatchesPerMinute: 10,
+        channelsPerCustomer: 10,
+        channelsPerIp: 100,
       },
       passwordHashing: { costLog2: 17, concurrency: 2 },
       mail: { smtpUrl: null, from: 'Zarvel <no-reply@zarvel.com.tr>' },
