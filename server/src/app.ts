@@ -9,6 +9,7 @@ import type { Db } from './db/open'
 import { createStores } from './db/stores'
 import { registerErrorHandler } from './http/errorHandler'
 import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
+import { registerNoStore } from './headers/noStore'
 import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
 import { registerServerTiming } from './http/serverTiming'
@@ -74,6 +75,7 @@ export async function buildServer({
   const limits = await registerLimits(app, settings.limits, now)
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
   await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
+  registerNoStore(app)
 
   const stores = createStores(db)
   const mailer = createMailer(settings.mail, stores, now)
