@@ -117,7 +117,9 @@ export function createPurchaseOrderStore(db: Db) {
       const row = statuses.get({ orderId, userId, itemId: itemId ?? null })
       if (row === undefined) return undefined
       if (itemId === undefined) return { order: row.order_status }
-      return row.item_id === null || row.item_status === null ? undefined : { order: row.order_status, item: row.item_status }
+      return row.item_id === null || row.item_status === null
+        ? undefined
+        : { order: row.order_status, item: row.item_status }
     },
     /** Newest first. */
     ofUser: (userId: number): PurchaseOrderRow[] => ofUser.all(userId),

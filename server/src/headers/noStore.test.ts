@@ -16,13 +16,23 @@ const withToken = (method: string, path: () => string, body?: unknown) => () =>
 
 describe('caching of answers', () => {
   it.each<[string, () => Promise<Answer>]>([
-    ['the login', () => call(server, 'POST', paths.login(), { body: { email: DEMO_EMAIL, password: server.settings.demoPassword } })],
+    [
+      'the login',
+      () =>
+        call(server, 'POST', paths.login(), { body: { email: DEMO_EMAIL, password: server.settings.demoPassword } }),
+    ],
     ['a refused login', () => call(server, 'POST', paths.login(), { body: { email: DEMO_EMAIL, password: 'yanlış' } })],
-    ['the renewal', () => call(server, 'POST', paths.refresh(demo.userId), { token: demo.token, body: { token: demo.refreshToken } })],
+    [
+      'the renewal',
+      () => call(server, 'POST', paths.refresh(demo.userId), { token: demo.token, body: { token: demo.refreshToken } }),
+    ],
     ['the registration', () => call(server, 'POST', paths.register(), { body: {} })],
     ['the renewal mail', () => call(server, 'POST', paths.passwordResetMail(), { body: { email: DEMO_EMAIL } })],
     ['the renewal code’s check', () => call(server, 'GET', paths.resetMailCheck('made-up-code'))],
-    ['the password set by code', () => call(server, 'PUT', paths.updatePassword(), { body: { uuid: 'x', password: 'y' } })],
+    [
+      'the password set by code',
+      () => call(server, 'PUT', paths.updatePassword(), { body: { uuid: 'x', password: 'y' } }),
+    ],
     ['the profile', withToken('GET', () => paths.user(demo.userId))],
     ['the profile’s update', withToken('PUT', () => paths.updateUser(), {})],
     ['the addresses', withToken('GET', () => paths.activeAddressesOfUser(demo.userId))],

@@ -56,7 +56,8 @@ const targets: [string, Target][] = [
     {
       method: 'PUT',
       path: paths.baskets,
-      body: () => basketWith((copy) => void (((copy.basketItems as object[])[0] as Record<string, unknown>).id = '<deep>')),
+      body: () =>
+        basketWith((copy) => void (((copy.basketItems as object[])[0] as Record<string, unknown>).id = '<deep>')),
       depth: 3,
     },
   ],

@@ -30,7 +30,8 @@ async function connect(server: TestServer, who: SignedIn): Promise<TestChannel> 
   return channel
 }
 
-const updateOf = (order: PurchaseOrder) => `orderId=${order.id}&level=order&status=0&process=update&message=Sipariş Güncellemesi`
+const updateOf = (order: PurchaseOrder) =>
+  `orderId=${order.id}&level=order&status=0&process=update&message=Sipariş Güncellemesi`
 
 async function oneOrder(server: TestServer, who: SignedIn): Promise<PurchaseOrder> {
   const [line] = (await foodLines(server)) as [BasketItem]
