@@ -136,4 +136,11 @@ describe('the order channel’s bounds', () => {
     const order = await oneOrder(server, second)
     expect(await again.next()).toBe(`orderId=${order.id}&level=order&status=0&process=create&message=Yeni Sipariş`)
   })
+
+  it('counts every opening against the address’s request limit, so a flooder cannot reopen without end', async () => {
+    // The sign-in is the first request of the four a minute.
+    const { server, demo } = await serverWith({ LIMIT_REQUESTS_PER_MINUTE: '4' })
+    for (let index = 0; index < 3; index += 1) await (await connect(server, demo)).close()
+    await expect(openChannel(server, query(demo))).rejects.toThrow('Unexpected server response: 429')
+  })
 })
