@@ -37,6 +37,8 @@ const localServer = (serverPort: number, database: string, origin: string, extra
     LIMIT_RESET_MAILS_PER_MINUTE: '1000000',
     LIMIT_RESET_MAILS_PER_HOUR: '1000000',
     LIMIT_ORDER_BATCHES_PER_MINUTE: '1000000',
+    LIMIT_CHANNELS_PER_CUSTOMER: '1000000',
+    LIMIT_CHANNELS_PER_IP: '1000000',
     // A cheaper hash keeps the many sign-ins fast; the server's tests cover the real cost.
     PASSWORD_HASH_COST: '14',
     ...extra,

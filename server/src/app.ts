@@ -11,6 +11,7 @@ import { createStores } from './db/stores'
 import { registerErrorHandler } from './http/errorHandler'
 import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
 import { registerApiAnswerHeaders } from './headers/apiAnswerHeaders'
+import { registerNoStore } from './headers/noStore'
 import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
 import { registerLeanAnswers } from './http/leanAnswers'
@@ -42,6 +43,7 @@ import { vendorRoutes } from './routes/vendors'
 import { STAND_IN_STYLE } from './payments/standInPages'
 import type { Settings } from './settings'
 import { createOrderEventHub, startHeartbeat } from './socket/orderEventHub'
+import { LONGEST_CHANNEL_FRAME } from './socket/ownAnnouncement'
 
 export interface ServerOptions {
   settings: Settings
@@ -84,6 +86,7 @@ export async function buildServer({
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
   await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
   registerApiAnswerHeaders(app)
+  registerNoStore(app)
 
   const mailer = createMailer(settings.mail, stores, now)
   app.addHook('onClose', async () => mailer.close())
@@ -98,7 +101,10 @@ export async function buildServer({
     passwords: createPasswords(settings.passwordHashing),
     limits,
     mailer,
-    orderEvents: createOrderEventHub(),
+    orderEvents: createOrderEventHub({
+      channelsPerCustomer: settings.limits.channelsPerCustomer,
+      channelsPerAddress: settings.limits.channelsPerIp,
+    }),
     catalogueAnswers,
     now,
   }
@@ -114,7 +120,7 @@ export async function buildServer({
     customTypes: /^application\/json\b/,
   })
   // Before any route: it turns routes marked as WebSocket routes into upgrades.
-  await app.register(fastifyWebsocket)
+  await app.register(fastifyWebsocket, { options: { maxPayload: LONGEST_CHANNEL_FRAME } })
   authRoutes(app, context)
   profileRoutes(app, context)
   userRoutes(app, context)

@@ -1,53 +1,82 @@
+import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { createPasswords } from './auth/passwords'
-import { migrate } from './db/migrations'
-import { openDatabase } from './db/open'
+import { migrate, SchemaTooNewError } from './db/migrations'
+import { openDatabase, type Db } from './db/open'
 import { mailDescription } from './mail/mailer'
 import { DEMO_EMAIL, seed } from './db/seed'
 import { readSettings, SettingsError, type Settings } from './settings'
 
-function settingsOrExit(): Settings {
-  try {
-    return readSettings(process.env)
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error
-    console.error(error.message)
-    process.exit(1)
+/** Why the server cannot listen where the settings say, as one line naming the setting. */
+function listenRefusal(error: unknown, { host, port }: Settings): SettingsError | undefined {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return new SettingsError('PORT', `${port} is already in use on ${host}`)
+    case 'EACCES':
+      return new SettingsError('PORT', `${port} on ${host} needs privileges this process does not have`)
+    case 'EADDRNOTAVAIL':
+      return new SettingsError('HOST', `"${host}" is not an address of this machine`)
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+    case 'EAI_FAIL':
+      return new SettingsError('HOST', `"${host}" does not resolve to an address`)
+    default:
+      return undefined
   }
 }
 
-const settings = settingsOrExit()
-if (settings.testHooks) {
-  console.warn(
-    'WARNING: TEST_HOOKS is on. Anyone who reaches this server can read every password-renewal mail ' +
-      "and change any order's status without a token. Use it for tests and demos only, never in production.",
-  )
+async function start(settings: Settings): Promise<{ app: FastifyInstance; db: Db; address: string }> {
+  const db = openDatabase(settings.databasePath)
+  try {
+    migrate(db)
+  } catch (error) {
+    if (error instanceof SchemaTooNewError)
+      throw new SettingsError('DATABASE_PATH', `${settings.databasePath} ${error.message}`)
+    throw error
+  }
+  await seed(db, {
+    demoPassword: settings.demoPassword,
+    now: Date.now(),
+    hashPassword: createPasswords(settings.passwordHashing).hash,
+  })
+  const app = await buildServer({ settings, db })
+  try {
+    return { app, db, address: await app.listen({ port: settings.port, host: settings.host }) }
+  } catch (error) {
+    throw listenRefusal(error, settings) ?? error
+  }
 }
-const db = openDatabase(settings.databasePath)
-migrate(db)
-await seed(db, {
-  demoPassword: settings.demoPassword,
-  now: Date.now(),
-  hashPassword: createPasswords(settings.passwordHashing).hash,
-})
 
-const app = await buildServer({ settings, db })
-const address = await app.listen({ port: settings.port, host: settings.host })
-
-// Loopback is what people type as localhost.
-const shown = address.replace('//127.0.0.1:', '//localhost:')
-console.log(`Zarvel marketplace server at ${shown}`)
-console.log(`Open ${shown}/ in a browser; the API is under ${shown}/api`)
-console.log(`Database: ${settings.databasePath}`)
-console.log(`Demo account: ${DEMO_EMAIL} / ${settings.demoPassword}`)
-console.log(mailDescription(settings.mail))
+let started: Awaited<ReturnType<typeof start>>
+try {
+  const settings = readSettings(process.env)
+  if (settings.testHooks) {
+    console.warn(
+      'WARNING: TEST_HOOKS is on. Anyone who reaches this server can read every password-renewal mail ' +
+        "and change any order's status without a token. Use it for tests and demos only, never in production.",
+    )
+  }
+  started = await start(settings)
+  // Loopback is what people type as localhost.
+  const shown = started.address.replace('//127.0.0.1:', '//localhost:')
+  console.log(`Zarvel marketplace server at ${shown}`)
+  console.log(`Open ${shown}/ in a browser; the API is under ${shown}/api`)
+  console.log(`Database: ${settings.databasePath}`)
+  console.log(`Demo account: ${DEMO_EMAIL} / ${settings.demoPassword}`)
+  console.log(mailDescription(settings.mail))
+} catch (error) {
+  // A setting the server cannot start with: one line naming it, no stack.
+  if (!(error instanceof SettingsError)) throw error
+  console.error(error.message)
+  process.exit(1)
+}
 
 let closing = false
 async function shutDown(): Promise<void> {
   if (closing) return
   closing = true
-  await app.close()
-  db.close()
+  await started.app.close()
+  started.db.close()
   process.exit(0)
 }
 process.on('SIGINT', () => void shutDown())

@@ -1,12 +1,16 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readSettings, SettingsError, type Environment } from './settings'
+
+const TLS_FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'testing', 'tls')
 
 let base: string
 beforeEach(() => {
   base = mkdtempSync(join(tmpdir(), 'zarvel-settings-'))
+  writeFileSync(join(base, 'notes.txt'), 'no certificate\n')
 })
 afterEach(() => rmSync(base, { recursive: true, force: true }))
 
@@ -45,6 +49,8 @@ describe('readSettings', () => {
         resetMailsPerMinute: 1,
         resetMailsPerHour: 5,
         orderBatchesPerMinute: 10,
+        channelsPerCustomer: 10,
+        channelsPerIp: 100,
       },
       passwordHashing: { costLog2: 17, concurrency: 2 },
       mail: { smtpUrl: null, from: 'Zarvel <no-reply@zarvel.com.tr>' },
@@ -70,8 +76,12 @@ describe('readSettings', () => {
     ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'zarvel.com.tr' }, /origin/],
     ['PUBLIC_WEB_ORIGIN', { PUBLIC_WEB_ORIGIN: 'https://zarvel.com.tr/app' }, /no path/],
     ['TEST_HOOKS', { TEST_HOOKS: '1', HOST: '0.0.0.0' }, /loopback HOST/],
-    ['LEAN_ANSWERS', { LEAN_ANSWERS: 'yes' }, /must be 1, true, 0 or false/],
+    ['LEAN_ANSWERS', { LEAN_ANSWERS: 'yes' }, /must be 1 or true/],
     ['TEST_HOOKS', { TEST_HOOKS: 'true', HOST: '192.168.1.20' }, /loopback HOST/],
+    ['TEST_HOOKS', { TEST_HOOKS: 'yes' }, /must be 1 or true \(on\), 0 or false \(off\), got "yes"/],
+    ['TEST_HOOKS', { TEST_HOOKS: 'on' }, /got "on"/],
+    ['TLS_CERT', { TLS_CERT: 'notes.txt', TLS_KEY: 'notes.txt' }, /is not a PEM file/],
+    ['DATABASE_PATH', { DATABASE_PATH: '.' }, /is a folder, not a database file/],
     ['LIMIT_RESET_MAILS_PER_HOUR', { LIMIT_RESET_MAILS_PER_HOUR: '0' }, /whole number/],
     ['PASSWORD_HASH_COST', { PASSWORD_HASH_COST: '30' }, /10 to 20/],
     ['SMTP_URL', { SMTP_URL: 'http://mail.example' }, /smtp:\/\//],
@@ -79,7 +89,7 @@ describe('readSettings', () => {
   ])('refuses a bad %s with one line naming it (%o)', (setting, env, problem) => {
     const error = refusal(env)
     expect(error.setting).toBe(setting)
-    expect(error.message).toMatch(new RegExp(`^Setting ${setting}: `))
+    expect(error.message).toMatch(new RegExp(`^${setting}: `))
     expect(error.message).toMatch(problem)
     expect(error.message).not.toContain('\n')
   })
@@ -89,8 +99,8 @@ describe('readSettings', () => {
   })
 
   it('reads given values', () => {
-    writeFileSync(join(base, 'cert.pem'), 'c')
-    writeFileSync(join(base, 'key.pem'), 'k')
+    copyFileSync(join(TLS_FIXTURES, 'test-cert.pem'), join(base, 'cert.pem'))
+    copyFileSync(join(TLS_FIXTURES, 'test-key.pem'), join(base, 'key.pem'))
     const settings = readSettings(
       {
         PORT: '0',
@@ -124,8 +134,15 @@ describe('readSettings', () => {
     expect(refusal({ SMTP_URL: 'ftp://user:geheim@mail' }).message).not.toContain('geheim')
   })
 
-  it.each(['0', 'yes', 'false'])('keeps the test hooks off for TEST_HOOKS=%s', (value) => {
-    expect(readSettings({ DATABASE_PATH: ':memory:', TEST_HOOKS: value }).testHooks).toBe(false)
+  it.each([
+    ['0', false],
+    ['false', false],
+    ['FALSE', false],
+    ['', false],
+    ['1', true],
+    ['True', true],
+  ])('reads TEST_HOOKS=%s as %s', (value, on) => {
+    expect(readSettings({ DATABASE_PATH: ':memory:', TEST_HOOKS: value }).testHooks).toBe(on)
   })
 
   it('keeps one made secret beside the database, readable by the owner only', () => {

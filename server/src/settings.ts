@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto'
+import { createPrivateKey, randomBytes, X509Certificate, type KeyObject } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { databasePathProblem } from './db/open'
 import { readLimits, type Limits } from './limits/limitSettings'
 import { readMailSettings, type MailSettings } from './mail/mailSettings'
-import { given, integer, SettingsError, type Environment } from './settingValues'
+import { boolean, given, integer, SettingsError, type Environment } from './settingValues'
 
 export { SettingsError, type Environment }
 
@@ -50,39 +51,72 @@ const MIN_SECRET_LENGTH = 32
 const SECRET_FILE = 'token-secret'
 const defaultBaseDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
-function existingFile(name: string, path: string): string {
+function pemFile(name: string, path: string, kind: string): string {
   if (!existsSync(path)) throw new SettingsError(name, `file not found: ${path}`)
-  return path
+  let text: string
+  try {
+    text = readFileSync(path, 'utf8')
+  } catch (error) {
+    throw new SettingsError(name, `${path} cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`)
+  }
+  if (!text.includes('-----BEGIN ')) throw new SettingsError(name, `${path} is not a PEM file (${kind})`)
+  return text
 }
 
+/** Both files read as the HTTPS server will read them: PEM, a certificate and its own key. */
 function readTls(env: Environment, baseDir: string): TlsFiles | null {
   const cert = given(env, 'TLS_CERT')
   const key = given(env, 'TLS_KEY')
   if (cert === undefined && key === undefined) return null
   if (cert === undefined) throw new SettingsError('TLS_CERT', 'must be set together with TLS_KEY')
   if (key === undefined) throw new SettingsError('TLS_KEY', 'must be set together with TLS_CERT')
-  return {
-    certPath: existingFile('TLS_CERT', resolve(baseDir, cert)),
-    keyPath: existingFile('TLS_KEY', resolve(baseDir, key)),
+  const certPath = resolve(baseDir, cert)
+  const keyPath = resolve(baseDir, key)
+  let certificate: X509Certificate
+  try {
+    certificate = new X509Certificate(pemFile('TLS_CERT', certPath, 'a certificate'))
+  } catch (error) {
+    if (error instanceof SettingsError) throw error
+    throw new SettingsError('TLS_CERT', `${certPath} is not a PEM certificate`)
   }
+  let privateKey: KeyObject
+  try {
+    privateKey = createPrivateKey(pemFile('TLS_KEY', keyPath, 'a private key'))
+  } catch (error) {
+    if (error instanceof SettingsError) throw error
+    throw new SettingsError('TLS_KEY', `${keyPath} is not a PEM private key without a passphrase`)
+  }
+  if (!certificate.checkPrivateKey(privateKey)) {
+    throw new SettingsError('TLS_KEY', `${keyPath} is not the key of the certificate in TLS_CERT`)
+  }
+  return { certPath, keyPath }
 }
 
 function readDatabasePath(env: Environment, baseDir: string): string {
   const value = given(env, 'DATABASE_PATH') ?? 'data/marketplace.sqlite'
   if (value === ':memory:') return value
-  return isAbsolute(value) ? value : resolve(baseDir, value)
+  const path = isAbsolute(value) ? value : resolve(baseDir, value)
+  const problem = databasePathProblem(path)
+  if (problem !== undefined) throw new SettingsError('DATABASE_PATH', `${path} ${problem}`)
+  return path
 }
 
 /** A secret made once and kept beside the database, so tokens survive a restart. */
 function keptSecret(databasePath: string): string {
   const file = join(dirname(databasePath), SECRET_FILE)
-  mkdirSync(dirname(file), { recursive: true })
+  let secret: string
   try {
-    writeFileSync(file, randomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' })
+    mkdirSync(dirname(file), { recursive: true })
+    try {
+      writeFileSync(file, randomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' })
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+    }
+    secret = readFileSync(file, 'utf8').trim()
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+    const code = (error as NodeJS.ErrnoException).code ?? String(error)
+    throw new SettingsError('TOKEN_SECRET', `not set, and no secret can be kept in ${file} (${code})`)
   }
-  const secret = readFileSync(file, 'utf8').trim()
   if (secret.length < MIN_SECRET_LENGTH) {
     throw new SettingsError(
       'TOKEN_SECRET',
@@ -136,21 +170,12 @@ export function isLoopback(host: string): boolean {
 }
 
 function readTestHooks(env: Environment, host: string): boolean {
-  const text = (given(env, 'TEST_HOOKS') ?? '').toLowerCase()
-  const on = text === '1' || text === 'true'
+  const on = boolean(env, 'TEST_HOOKS', false)
   // The hooks read anyone's renewal mail without a token: never on a reachable address.
   if (on && !isLoopback(host)) {
     throw new SettingsError('TEST_HOOKS', `is only allowed with a loopback HOST such as 127.0.0.1, got HOST "${host}"`)
   }
   return on
-}
-
-/** A switch that is off unless set to "1" or "true"; "0", "false" or empty leave it off. */
-function readSwitch(env: Environment, name: string): boolean {
-  const text = (given(env, name) ?? '').toLowerCase()
-  if (text === '1' || text === 'true') return true
-  if (text === '' || text === '0' || text === 'false') return false
-  throw new SettingsError(name, `must be 1, true, 0 or false, got "${given(env, name)}"`)
 }
 
 export function readSettings(env: Environment, options: ReadOptions = {}): Settings {
@@ -176,7 +201,7 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
     demoPassword: demoPassword === undefined || demoPassword === '' ? 'zarvel-demo-2026' : demoPassword,
     tls,
     testHooks,
-    leanAnswers: readSwitch(env, 'LEAN_ANSWERS'),
+    leanAnswers: boolean(env, 'LEAN_ANSWERS', false),
     publicWebOrigin,
     clientDir: clientDir === undefined ? join(baseDir, 'app', 'dist') : resolve(baseDir, clientDir),
     limits: readLimits(env),

@@ -1,9 +1,10 @@
 // The local server under load, on loopback only and for a fixed time each: requests a
 // second and latency of three answers, the first page during a flood of wrong-password
-// logins, the order list of a long history, and many order channels open at once.
+// logins, the vendor list during a flood of the order channel, the order list of a long history, and many order channels open at once.
 import { paths } from '@zarvel/domain'
 import { DEMO_ACCOUNT } from '../customer'
 import { catalogueIds } from '../routeTargets'
+import { FLOOD_CHANNELS, vendorListDuringChannelFlood } from './channelFloodLoad'
 import { simulateChannels } from './channelSimulation'
 import { load, loadLine } from './httpLoad'
 import { HISTORY_ORDERS, measureOrderHistory } from './orderHistory'
@@ -11,7 +12,7 @@ import { HISTORY_ORDERS, measureOrderHistory } from './orderHistory'
 const SECONDS = 5
 const CONNECTIONS = 10
 const FLOOD_CONNECTIONS = 20
-/** The first page's p99 during the flood, at most this many times its p99 without it. */
+/** The p99 of an answer during a flood, at most this many times its p99 without it. */
 const FLOOD_FACTOR_GOAL = 3
 const ORDER_LIST_GOAL_MS = 30
 
@@ -58,6 +59,21 @@ export async function runServerBench(origin: string): Promise<string[]> {
     `  first page p99 with / without the flood: ${factor.toFixed(1)}× (goal at most ${FLOOD_FACTOR_GOAL}×)  ${verdict(floodPassed)}`,
   )
   if (!floodPassed) failures.push('first page during a login flood')
+
+  // One customer floods the order channel; the vendor list must not feel it.
+  const { flooded: listFlooded, flood: channelFlood } = await vendorListDuringChannelFlood(origin, SECONDS, CONNECTIONS)
+  console.log(loadLine('vendor list during a channel flood', listFlooded))
+  const codes = Object.entries(channelFlood.closeCodes).map(([code, count]) => `${count} × ${code}`)
+  console.log(
+    `  ${`channel flood (${FLOOD_CHANNELS} connections)`.padEnd(34)} ${channelFlood.sent} texts sent on ${channelFlood.opened} connections, ` +
+      `closed by the server: ${codes.join(', ') || 'none'}`,
+  )
+  const channelFactor = listFlooded.p99 / Math.max(vendorList.p99, 1)
+  const channelFloodPassed = channelFactor <= FLOOD_FACTOR_GOAL && listFlooded.failed === 0
+  console.log(
+    `  vendor list p99 with / without the channel flood: ${channelFactor.toFixed(1)}× (goal at most ${FLOOD_FACTOR_GOAL}×)  ${verdict(channelFloodPassed)}`,
+  )
+  if (!channelFloodPassed) failures.push('vendor list during a channel flood')
 
   const history = await measureOrderHistory(origin)
   const listPassed = history.orders >= HISTORY_ORDERS && history.serverMedianMs <= ORDER_LIST_GOAL_MS

@@ -1,12 +1,14 @@
 import type { AppContext } from '../context'
 import { isUniqueViolation, type UserRow } from '../db/users'
+import { changePassword } from './passwordChange'
 import type { ProfileUpdate } from './profileUpdate'
 
-export function createProfile({ stores, passwords, orderEvents }: AppContext) {
+export function createProfile({ stores, passwords, orderEvents, now }: AppContext) {
   return {
     /**
      * The customer's names, e-mail and phone; a new password when one is given, which also
-     * ends the sessions kept by refresh tokens. False when the e-mail is another account's.
+     * ends the sessions kept by refresh tokens and the renewal codes not yet used (see
+     * `changePassword`). False when the e-mail is another account's.
      */
     async update(owner: UserRow, body: ProfileUpdate): Promise<boolean> {
       const holder = stores.users.findByEmail(body.email)
@@ -16,9 +18,7 @@ export function createProfile({ stores, passwords, orderEvents }: AppContext) {
       try {
         stores.db.transaction(() => {
           stores.users.setProfile(owner.id, body)
-          if (passwordHash === undefined) return
-          stores.users.changePassword(owner.id, passwordHash)
-          stores.refreshTokens.removeForUser(owner.id)
+          if (passwordHash !== undefined) changePassword(stores, owner.id, passwordHash, now())
         })()
         if (passwordHash !== undefined) orderEvents.closeUser(owner.id, 'password changed')
         return true

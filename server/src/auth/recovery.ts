@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context'
+import { changePassword } from './passwordChange'
 import { randomSecret, secretHash } from './secrets'
 
 const CODE_LIFETIME_MS = 60 * 60 * 1000
@@ -42,8 +43,7 @@ export function createRecovery({ settings, stores, passwords, orderEvents, maile
       const userId = stores.db.transaction(() => {
         const owner = stores.resetCodes.use(codeHash, now())
         if (owner === undefined) return undefined
-        stores.users.changePassword(owner, passwordHash)
-        stores.refreshTokens.removeForUser(owner)
+        changePassword(stores, owner, passwordHash, now())
         return owner
       })()
       if (userId === undefined) return false

@@ -4,7 +4,7 @@ import type { AppContext } from '../context'
 import type { BasketItemRow, NewBasketItem } from '../db/basketItems'
 import type { BasketRow } from '../db/baskets'
 import { messages } from '../http/messages'
-import { rowId } from '../http/params'
+import { rowIdOf } from '../http/params'
 import { toVendorRecord } from '../records/vendorRecord'
 import type { BasketLineRequest } from './basketLineRequest'
 import { storedId, toBasketRecord } from './basketRecord'
@@ -66,7 +66,7 @@ export function createBasketService({ stores, now }: AppContext) {
     return lines.map((line, index) => {
       const item = sold[index]
       if (!item) throw new Error('a basket line without its catalogue item')
-      const wanted = rowId(String(line.id ?? ''))
+      const wanted = rowIdOf(line.id)
       const id = wanted !== undefined && available.delete(wanted) ? wanted : undefined
       return {
         id,

@@ -31,6 +31,9 @@ describe('kept catalogue answers', () => {
     expect(again.headers.etag).toBe(first.headers.etag)
     expect(first.headers.etag).toMatch(/^".+"$/)
     expect(again.headers['content-type']).toMatch(/^application\/json/)
+    // Kept by the browser too, but asked again each time.
+    expect(first.headers['cache-control']).toBe('no-cache')
+    expect(again.headers['cache-control']).toBe('no-cache')
 
     const unchanged = await get(path, { 'if-none-match': String(first.headers.etag) })
     expect(unchanged.statusCode).toBe(304)
@@ -78,5 +81,6 @@ describe('kept catalogue answers', () => {
     const { token, user } = login.body as { token: string; user: { id: Id } }
     const basket = await get(paths.basketOfUser(user.id), { authorization: token })
     expect(basket.headers.etag).toBeUndefined()
+    expect(basket.headers['cache-control']).toBe('no-store')
   })
 })

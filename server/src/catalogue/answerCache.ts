@@ -24,6 +24,8 @@ export const CATALOGUE_ROUTES: ReadonlySet<string> = new Set([
   '/api/public/generalDefinitions',
 ])
 
+/** Public and kept by anyone, but asked again each time: a 304 while the version stands. */
+const REVALIDATE = 'no-cache'
 const MAX_ENTRIES = 2000
 const MAX_BYTES = 64 * 1024 * 1024
 /** Answers under this size go out as they are, as the server's compression would leave them. */
@@ -91,7 +93,7 @@ export function registerCatalogueCache(app: FastifyInstance, catalogueVersion: (
   }
 
   function send(request: FastifyRequest, reply: FastifyReply, kept: Kept) {
-    reply.header('ETag', kept.etag).header('Vary', 'Accept-Encoding')
+    reply.header('ETag', kept.etag).header('Vary', 'Accept-Encoding').header('Cache-Control', REVALIDATE)
     if (matches(request, kept.etag)) return reply.code(304).send()
     const encoding = chosenEncoding(request, kept)
     reply.type('application/json; charset=utf-8')
@@ -118,7 +120,7 @@ export function registerCatalogueCache(app: FastifyInstance, catalogueVersion: (
     if (reply.getHeader('Content-Encoding')) return payload
     const kept = keep(payload, catalogueVersion())
     store(request.url, kept)
-    reply.header('ETag', kept.etag).header('Vary', 'Accept-Encoding')
+    reply.header('ETag', kept.etag).header('Vary', 'Accept-Encoding').header('Cache-Control', REVALIDATE)
     if (matches(request, kept.etag)) {
       reply.code(304)
       return ''

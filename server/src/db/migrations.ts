@@ -415,12 +415,18 @@ export const migrations: readonly MigrationStep[] = [
   `,
 ]
 
+/** A database made by a newer server: this one leaves it as it is. */
+export class SchemaTooNewError extends Error {
+  constructor(version: number, known: number) {
+    super(`has schema version ${version}, newer than this server knows (${known})`)
+    this.name = 'SchemaTooNewError'
+  }
+}
+
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {
   const current = db.pragma('user_version', { simple: true })
   if (typeof current !== 'number') throw new Error('could not read the schema version')
-  if (current > steps.length) {
-    throw new Error(`the database has schema version ${current}, newer than this server knows (${steps.length})`)
-  }
+  if (current > steps.length) throw new SchemaTooNewError(current, steps.length)
   steps.slice(current).forEach((step, index) => {
     const version = current + index + 1
     if (typeof step === 'string') {

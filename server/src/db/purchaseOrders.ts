@@ -78,6 +78,16 @@ export function createPurchaseOrderStore(db: Db) {
   const byIds = db.prepare<[string], PurchaseOrderRow>(
     `SELECT ${COLUMNS} FROM purchase_orders WHERE id IN (SELECT value FROM json_each(?))`,
   )
+  // The order's status, and the item's when one is named, in one reading: a customer's tab
+  // announces its own changes on the channel, and each announcement costs at most this.
+  const statuses = db.prepare<
+    [{ orderId: number; userId: number; itemId: number | null }],
+    { order_status: number; item_id: number | null; item_status: number | null }
+  >(
+    `SELECT o.status AS order_status, i.id AS item_id, i.status AS item_status
+     FROM purchase_orders o LEFT JOIN purchase_order_items i ON i.id = @itemId AND i.order_id = o.id
+     WHERE o.id = @orderId AND o.user_id = @userId`,
+  )
   const change = db.prepare<[NoteChange & { id: number; now: number }]>(
     `UPDATE purchase_orders SET status = @status,
        customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
@@ -99,6 +109,18 @@ export function createPurchaseOrderStore(db: Db) {
       return id
     },
     findById: (id: number): PurchaseOrderRow | undefined => byId.get(id),
+    /**
+     * The status of the customer's order, and of its item `itemId` when given; undefined when
+     * the order is not the customer's, or the item not the order's.
+     */
+    statusesOf(userId: number, orderId: number, itemId?: number): { order: number; item?: number } | undefined {
+      const row = statuses.get({ orderId, userId, itemId: itemId ?? null })
+      if (row === undefined) return undefined
+      if (itemId === undefined) return { order: row.order_status }
+      return row.item_id === null || row.item_status === null
+        ? undefined
+        : { order: row.order_status, item: row.item_status }
+    },
     /** Newest first. */
     ofUser: (userId: number): PurchaseOrderRow[] => ofUser.all(userId),
     /** The ids of the customer's orders, newest first. */

@@ -35,6 +35,10 @@ export function createResetCodeStore(db: Db) {
       if (userId !== undefined) useAllOfUser.run({ userId, now })
       return userId
     },
+    /** Every outstanding code of the user stops working, as when the password changes. */
+    endAllOf(userId: number, now: number): void {
+      useAllOfUser.run({ userId, now })
+    },
   }
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { sendEnvelope, sendTooMany } from './envelope'
-import { InvalidJsonError } from './jsonParser'
+import { InvalidJsonError, TooDeepJsonError } from './jsonParser'
 import { messages } from './messages'
 
 export function registerErrorHandler(app: FastifyInstance): void {
@@ -8,7 +8,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (error instanceof InvalidJsonError) {
       return sendEnvelope(reply, 400, { message: messages.invalidJson })
     }
-    if (error.validation) {
+    if (error.validation || error instanceof TooDeepJsonError) {
       return sendEnvelope(reply, 400, { message: messages.invalidInput })
     }
     const status = error.statusCode

@@ -16,6 +16,9 @@ export interface Limits {
   resetMailsPerHour: number
   /** Order batches a minute of one customer. */
   orderBatchesPerMinute: number
+  /** Open order channels of one customer (a new one closes the oldest) and from one IP. */
+  channelsPerCustomer: number
+  channelsPerIp: number
 }
 
 const MANY = 1_000_000_000
@@ -30,6 +33,8 @@ export function readLimits(env: Environment): Limits {
     resetMailsPerMinute: integer(env, 'LIMIT_RESET_MAILS_PER_MINUTE', 1, 1, MANY),
     resetMailsPerHour: integer(env, 'LIMIT_RESET_MAILS_PER_HOUR', 5, 1, MANY),
     orderBatchesPerMinute: integer(env, 'LIMIT_ORDER_BATCHES_PER_MINUTE', 10, 1, MANY),
+    channelsPerCustomer: integer(env, 'LIMIT_CHANNELS_PER_CUSTOMER', 10, 1, MANY),
+    channelsPerIp: integer(env, 'LIMIT_CHANNELS_PER_IP', 100, 1, MANY),
   }
 }
 
@@ -42,4 +47,6 @@ export const RAISED_LIMITS: Record<string, string> = {
   LIMIT_RESET_MAILS_PER_MINUTE: String(MANY),
   LIMIT_RESET_MAILS_PER_HOUR: String(MANY),
   LIMIT_ORDER_BATCHES_PER_MINUTE: String(MANY),
+  LIMIT_CHANNELS_PER_CUSTOMER: String(MANY),
+  LIMIT_CHANNELS_PER_IP: String(MANY),
 }

@@ -1,6 +1,6 @@
 import type { Address } from '@zarvel/domain'
 import type { Stores } from '../db/stores'
-import { rowId } from '../http/params'
+import { rowIdOf } from '../http/params'
 import { toAddressRecord } from '../records/addressRecord'
 
 export interface DeliveryAddress {
@@ -25,7 +25,7 @@ export function deliveryAddress(
   sent: Record<string, unknown>,
 ): DeliveryAddress | undefined {
   if (sent.id !== undefined && sent.id !== '' && sent.id !== null) {
-    const id = rowId(String(sent.id))
+    const id = rowIdOf(sent.id)
     const row = id === undefined ? undefined : stores.addresses.findById(id)
     if (!row || row.user_id !== ownerId || row.is_active !== 1) return undefined
     return { addressId: row.id, record: toAddressRecord(row) }

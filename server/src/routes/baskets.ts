@@ -5,7 +5,7 @@ import { createBasketService, hasRepeatedLine } from '../baskets/basketService'
 import type { AppContext } from '../context'
 import { sendBadRequest, sendNotAllowed } from '../http/envelope'
 import { messages } from '../http/messages'
-import { rowId } from '../http/params'
+import { rowIdOf } from '../http/params'
 import type { BasketWrite } from '../baskets/basketService'
 import { basketBody, basketUserParams } from './basketSchemas'
 
@@ -37,7 +37,7 @@ export function basketRoutes(parent: FastifyInstance, context: AppContext): void
   app.put('/api/baskets/', { schema: { body: basketBody } }, async (request, reply) => {
     const owner = await requireOwner(request, reply, String(request.body.userId))
     if (!owner) return reply
-    const basketId = rowId(String(request.body.id ?? ''))
+    const basketId = rowIdOf(request.body.id)
     const basket = basketId === undefined ? undefined : context.stores.baskets.findById(basketId)
     if (!basket) return sendBadRequest(reply, messages.basketNotFound)
     if (basket.user_id !== owner.id) return sendNotAllowed(reply)

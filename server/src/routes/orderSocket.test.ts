@@ -170,3 +170,26 @@ describe('a channel opened with a short-lived token', () => {
     }
   })
 })
+
+describe('a channel opened with a token of the longest lifetime the settings take', () => {
+  it('stays open and follows the orders, with no timer overflowing', async () => {
+    const longLived = await startTestServer({ env: { ACCESS_TOKEN_LIFETIME_SECONDS: '31536000' } })
+    const warnings: string[] = []
+    const onWarning = (warning: Error) => void warnings.push(warning.name)
+    process.on('warning', onWarning)
+    try {
+      const customer = await signIn(longLived, DEMO_EMAIL)
+      const channel = await openChannel(longLived, `auth=${customer.token}&userId=${customer.userId}`)
+      const [line] = (await foodLines(longLived)) as [BasketItem]
+      const [order] = await placeOrders(longLived, customer, [line])
+      expect(await channel.next()).toBe(`orderId=${order?.id}&level=order&status=0&process=create&message=Yeni Sipariş`)
+      const outcome = await Promise.race([channel.closed, new Promise((resolve) => setTimeout(() => resolve('open'), 300))])
+      expect(outcome).toBe('open')
+      expect(warnings).not.toContain('TimeoutOverflowWarning')
+      await channel.close()
+    } finally {
+      process.off('warning', onWarning)
+      await longLived.close()
+    }
+  })
+})

@@ -3,14 +3,18 @@ import { tokenHolding } from '../auth/tokenHolder'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { sendNotFound } from '../http/envelope'
-import { relayedAnnouncement } from '../socket/ownAnnouncement'
+import { runAt } from '../socket/expiryTimer'
+import { createMessageLimits } from '../socket/messageLimits'
+import { POLICY_VIOLATION, shutOut } from '../socket/orderEventHub'
+import { announcementOf, relayedAnnouncement } from '../socket/ownAnnouncement'
 
 type SocketQuery = { Querystring: Record<string, unknown> }
 
-/** Closes a connection whose token or user is not accepted. */
-const POLICY_VIOLATION = 1008
 /** Closes a connection whose access token has run out; the client opens it again renewed. */
 export const TOKEN_EXPIRED = 4001
+
+/** How often the customers' message limits left behind by closed connections are forgotten. */
+const SWEEP_INTERVAL_MS = 60_000
 
 interface Admission {
   user: UserRow
@@ -25,13 +29,18 @@ interface Admission {
  * the session that opened it. The server sends each customer the events of their orders.
  * A text a tab sends announces a change the customer made there: it is passed on to the
  * customer's other connections (see `relayedAnnouncement`), never back to the sender, since
- * that tab has shown the change already.
+ * that tab has shown the change already. What a connection may send is bounded
+ * (`socket/messageLimits.ts`): only an announcement that its limits let through is looked up.
  */
 export function orderSocketRoutes(app: FastifyInstance, context: AppContext): void {
   const { stores, orderEvents, now } = context
   // Decided before the upgrade, so that a customer is registered by the time the client
   // sees the connection open.
   const admitted = new WeakMap<FastifyRequest, Admission>()
+  const messageLimits = createMessageLimits(now)
+  const sweep = setInterval(() => messageLimits.sweep(), SWEEP_INTERVAL_MS)
+  sweep.unref()
+  app.addHook('onClose', async () => clearInterval(sweep))
 
   async function admit(request: FastifyRequest<SocketQuery>): Promise<void> {
     const { auth, userId } = request.query
@@ -54,13 +63,21 @@ export function orderSocketRoutes(app: FastifyInstance, context: AppContext): vo
         return
       }
       const { user, tokenExpiresAt } = admission
-      orderEvents.add(user.id, socket)
-      const expiry = setTimeout(() => socket.close(TOKEN_EXPIRED, 'token expired'), Math.max(0, tokenExpiresAt - now()))
-      expiry.unref()
-      socket.once('close', () => clearTimeout(expiry))
+      if (!orderEvents.add(user.id, socket, request.ip)) return
+      const cancelExpiry = runAt(tokenExpiresAt, now, () => socket.close(TOKEN_EXPIRED, 'token expired'))
+      const limits = messageLimits.open(user.id)
+      socket.once('close', () => {
+        cancelExpiry()
+        limits.end()
+      })
       socket.on('message', (data, isBinary) => {
-        if (isBinary) return
-        const text = relayedAnnouncement(stores, user.id, data.toString())
+        // Frames read with the one that broke a limit are not looked at.
+        if (socket.readyState !== socket.OPEN) return
+        const announcement = isBinary ? undefined : announcementOf(data.toString())
+        const verdict = limits.judge(announcement !== undefined)
+        if (verdict === 'close') shutOut(socket, POLICY_VIOLATION, 'too many messages')
+        if (verdict !== 'relay' || announcement === undefined) return
+        const text = relayedAnnouncement(stores, user.id, announcement)
         if (text !== undefined) orderEvents.publish(user.id, text, socket)
       })
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { paths, type User } from '@zarvel/domain'
+import { paths, type OutboxMail, type User } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 
@@ -21,7 +21,34 @@ const login = (email: string, password: string) => call(server, 'POST', paths.lo
 const renew = (who: SignedIn) =>
   call(server, 'POST', paths.refresh(who.userId), { token: who.token, body: { token: who.refreshToken } })
 
+/** Asks for a renewal mail and returns the code its link carries. */
+async function renewalCode(email: string): Promise<string> {
+  await call(server, 'POST', paths.passwordResetMail(), { body: { email } })
+  const mails = (await call(server, 'GET', paths.testOutbox(email))).body as OutboxMail[]
+  const code = new URL(mails[mails.length - 1]?.link ?? 'http://x/').searchParams.get('c')
+  if (!code) throw new Error('no renewal mail')
+  return code
+}
+
+const setByCode = (code: string, password: string) =>
+  call(server, 'PUT', paths.updatePassword(), { body: { uuid: code, password } })
+
 describe('updating the profile', () => {
+  it.each([
+    ['a new password ends them', 'yeni-sifre-42', false],
+    ['the same details without a password keep them', '', true],
+  ])('with renewal codes mailed before: %s', async (_case, password, codesWork) => {
+    const codes = [await renewalCode(DEMO_EMAIL), await renewalCode(DEMO_EMAIL)]
+    expect((await update({ ...record, password })).httpStatus).toBe(201)
+    for (const code of codes) {
+      expect((await call(server, 'GET', paths.resetMailCheck(code))).httpStatus).toBe(codesWork ? 200 : 400)
+    }
+    expect((await setByCode(codes[0] ?? '', 'kodla-sifre-1')).httpStatus).toBe(codesWork ? 201 : 400)
+    // A code asked for after the change works.
+    expect((await setByCode(await renewalCode(DEMO_EMAIL), 'kodla-sifre-2')).httpStatus).toBe(201)
+    await signIn(server, DEMO_EMAIL, 'kodla-sifre-2')
+  })
+
   it('stores the names, phone, e-mail and a new password; the new password logs in, the old one not', async () => {
     const answer = await update({
       ...record,

@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { createOrderEventHub, type ChannelSocket } from './orderEventHub'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createOrderEventHub, SEND_BUFFER_LIMIT, type ChannelSocket } from './orderEventHub'
 
 /** A socket that records what it is sent and can be made to fail or close. */
 function fakeSocket({ failsToSend = false } = {}) {
   const listeners: Record<string, Array<() => void>> = {}
   const socket = {
     readyState: 1,
+    bufferedAmount: 0,
     sent: [] as string[],
     terminated: false,
+    closedWith: undefined as number | undefined,
+    paused: false,
     send(text: string, done: (error?: Error) => void) {
       if (failsToSend) {
         done(new Error('broken pipe'))
@@ -16,12 +19,16 @@ function fakeSocket({ failsToSend = false } = {}) {
       socket.sent.push(text)
       done()
     },
-    close() {
+    close(code?: number) {
+      socket.closedWith = code
       socket.readyState = 3
       listeners.close?.forEach((listener) => listener())
     },
     terminate() {
       socket.terminated = true
+    },
+    pause() {
+      socket.paused = true
     },
     pings: 0,
     ping() {
@@ -112,5 +119,58 @@ describe('the order event hub', () => {
     expect(hub.connectionCount(1)).toBe(1)
     hub.publish(1, 'a')
     expect([answering.sent, silent.sent]).toEqual([['a'], []])
+  })
+
+  it('drops a connection whose unsent texts pile up past the bound, and keeps the others', () => {
+    const hub = createOrderEventHub()
+    const [notReading, reading] = [fakeSocket(), fakeSocket()]
+    hub.add(1, notReading)
+    hub.add(1, reading)
+    notReading.bufferedAmount = SEND_BUFFER_LIMIT
+    hub.publish(1, 'a')
+    expect(notReading.terminated).toBe(false)
+    notReading.bufferedAmount = SEND_BUFFER_LIMIT + 1
+    hub.publish(1, 'b')
+    expect(notReading.terminated).toBe(true)
+    expect(notReading.sent).toEqual(['a'])
+    expect(reading.sent).toEqual(['a', 'b'])
+    expect(hub.connectionCount(1)).toBe(1)
+  })
+})
+
+describe('the bounds on connections', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('closes the oldest connection of a customer past the cap, and stops reading it', () => {
+    vi.useFakeTimers()
+    const hub = createOrderEventHub({ channelsPerCustomer: 2 })
+    const [first, second, third] = [fakeSocket(), fakeSocket(), fakeSocket()]
+    const stranger = fakeSocket()
+    hub.add(2, stranger)
+    for (const socket of [first, second, third]) expect(hub.add(1, socket)).toBe(true)
+    expect(first.closedWith).toBe(1008)
+    expect(first.paused).toBe(true)
+    expect([second.closedWith, third.closedWith, stranger.closedWith]).toEqual([undefined, undefined, undefined])
+    expect(hub.connectionCount(1)).toBe(2)
+    hub.publish(1, 'a')
+    expect([first.sent, second.sent, third.sent]).toEqual([[], ['a'], ['a']])
+    // The closed one is ended even when its client never answers the close.
+    vi.advanceTimersByTime(1000)
+    expect(first.terminated).toBe(true)
+  })
+
+  it('refuses a connection from an address that holds as many as it may, until one of them closes', () => {
+    const hub = createOrderEventHub({ channelsPerAddress: 2 })
+    const [a, b, refused, later] = [fakeSocket(), fakeSocket(), fakeSocket(), fakeSocket()]
+    expect(hub.add(1, a, '10.0.0.1')).toBe(true)
+    expect(hub.add(2, b, '10.0.0.1')).toBe(true)
+    expect(hub.add(3, fakeSocket(), '10.0.0.2')).toBe(true)
+    expect(hub.add(3, refused, '10.0.0.1')).toBe(false)
+    expect(refused.closedWith).toBe(1008)
+    expect(hub.connectionCount(3)).toBe(1)
+    a.close()
+    expect(hub.addressCount('10.0.0.1')).toBe(1)
+    expect(hub.add(3, later, '10.0.0.1')).toBe(true)
+    expect(hub.addressCount('10.0.0.1')).toBe(2)
   })
 })

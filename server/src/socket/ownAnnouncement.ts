@@ -2,11 +2,24 @@
 // cancel or return request). The change is the customer's own: it goes to the customer's
 // other connections only, never back to the tab that made it, and it is rebuilt from the
 // stored order, so a tab can announce nothing but the truth about its customer's orders.
+// Reading a text's shape costs no database work; only a text of the right shape that the
+// channel's limits let through is looked up, once.
 import type { Stores } from '../db/stores'
 import { changedItemText, changedOrderText } from './orderEventText'
 
 /** Longer texts are no announcement of ours; they are dropped unread. */
-const LONGEST_ANNOUNCEMENT = 500
+export const LONGEST_ANNOUNCEMENT = 500
+/**
+ * The largest frame the channel takes, in bytes: the longest announcement in characters of
+ * up to four bytes each, with room to spare. A larger one closes the connection (1009).
+ */
+export const LONGEST_CHANNEL_FRAME = 4096
+
+/** What an announcement names: an order, and one of its items for a change of that item. */
+export interface Announcement {
+  orderId: number
+  itemId?: number
+}
 
 /** The pairs of an order event text: cut at "&", the key before the first "=". */
 function pairsOf(text: string): Map<string, string> {
@@ -23,20 +36,31 @@ function positiveId(value: string | undefined): number | undefined {
 }
 
 /**
- * The text to pass on to the customer's other tabs, or undefined when the announcement is
- * malformed, names someone else's order, or announces a new order (placing orders is
- * announced by the server itself).
+ * What a text announces, or undefined when it is malformed or announces a new order
+ * (placing orders is announced by the server itself).
  */
-export function relayedAnnouncement(stores: Stores, userId: number, text: string): string | undefined {
+export function announcementOf(text: string): Announcement | undefined {
   if (text.length > LONGEST_ANNOUNCEMENT) return undefined
   const pairs = pairsOf(text)
   if (pairs.get('process') !== 'update') return undefined
   const orderId = positiveId(pairs.get('orderId'))
-  const order = orderId === undefined ? undefined : stores.purchaseOrders.findById(orderId)
-  if (order === undefined || order.user_id !== userId) return undefined
-  if (!pairs.has('itemId')) return changedOrderText(order.id, order.status)
+  if (orderId === undefined) return undefined
+  if (!pairs.has('itemId')) return { orderId }
   const itemId = positiveId(pairs.get('itemId'))
-  const item = itemId === undefined ? undefined : stores.purchaseOrderItems.findById(itemId)
-  if (item === undefined || item.order_id !== order.id) return undefined
-  return changedItemText(order.id, item.id, item.status)
+  return itemId === undefined ? undefined : { orderId, itemId }
+}
+
+/**
+ * The text to pass on to the customer's other tabs, from one reading of the stored order;
+ * undefined when it names someone else's order or an item of another order.
+ */
+export function relayedAnnouncement(
+  stores: Stores,
+  userId: number,
+  { orderId, itemId }: Announcement,
+): string | undefined {
+  const statuses = stores.purchaseOrders.statusesOf(userId, orderId, itemId)
+  if (statuses === undefined) return undefined
+  if (itemId === undefined || statuses.item === undefined) return changedOrderText(orderId, statuses.order)
+  return changedItemText(orderId, itemId, statuses.item)
 }
