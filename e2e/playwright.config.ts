@@ -66,10 +66,15 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium', defaultBrowserType: 'chromium' } },
+    {
+      name: 'phone',
+      // Against the lean server only.
+      testIgnore: 'leanBackend.e2e.ts',
+      use: { ...devices['Pixel 7'], browserName: 'chromium', defaultBrowserType: 'chromium' },
+    },
     {
       name: 'lean',
-      testMatch: 'wholeRoad.e2e.ts',
+      testMatch: ['wholeRoad.e2e.ts', 'leanBackend.e2e.ts'],
       use: { ...devices['Pixel 7'], browserName: 'chromium', defaultBrowserType: 'chromium', baseURL: leanURL },
     },
   ],

@@ -93,6 +93,12 @@ describe('lean answers', () => {
     expect(basket).toMatchObject({ id: expect.anything(), userId: expect.anything() })
   })
 
+  it('come from a server with only the endpoints the contract names', async () => {
+    expect((await call(lean, 'GET', paths.search('Konak', 'köfte'))).httpStatus).toBe(404)
+    expect((await call(lean, 'GET', paths.favouritesOfUser(leanCustomer.userId), { token: leanCustomer.token })).httpStatus).toBe(404)
+    expect((await call(full, 'GET', paths.search('Konak', 'köfte'))).httpStatus).toBe(200)
+  })
+
   it('leave envelopes and refusals as they are', () => {
     const envelope = { status: 401, message: 'Yetkisiz' }
     expect(leanAnswer({ list: 'vendor' }, envelope)).toEqual(envelope)
