@@ -16,7 +16,8 @@ test.describe('a screen chosen while the server is down', () => {
     await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
     await page.goto(`${server.origin}/`)
     const vendorCard = page.getByRole('list', { name: 'Satıcılar' }).getByRole('link').first()
-    const vendorName = (await vendorCard.textContent())!.trim()
+    // The card's title; its foot tells the delivery time, minimum and fee.
+    const vendorName = (await vendorCard.locator('.card-title-band').textContent())!.trim()
     await vendorCard.click()
     await expect(page.getByRole('heading', { level: 1, name: vendorName })).toBeVisible()
     const categoryCard = page.getByRole('list', { name: 'Kategoriler' }).getByRole('link').first()
