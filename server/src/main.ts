@@ -1,5 +1,6 @@
 import { buildServer } from './app'
 import { createPasswords } from './auth/passwords'
+import { duplicateAccounts, duplicateAccountsWarning } from './db/emailKeys'
 import { migrate } from './db/migrations'
 import { openDatabase } from './db/open'
 import { mailDescription } from './mail/mailer'
@@ -25,6 +26,8 @@ if (settings.testHooks) {
 }
 const db = openDatabase(settings.databasePath)
 migrate(db)
+const duplicatesWarning = duplicateAccountsWarning(duplicateAccounts(db))
+if (duplicatesWarning) console.warn(duplicatesWarning)
 await seed(db, {
   demoPassword: settings.demoPassword,
   now: Date.now(),

@@ -1,5 +1,6 @@
 import { PAYMENT_METHOD_NAMES } from '@zarvel/domain'
 import { setColumnCheck } from './columnCheck'
+import { refoldEmailKeys } from './emailKeys'
 import type { Db } from './open'
 
 /** A step is SQL, or code for what SQL alone cannot say (it runs in the step's transaction). */
@@ -317,6 +318,8 @@ export const migrations: readonly MigrationStep[] = [
   INSERT INTO order_status_changes (order_id, item_id, status, actor, note, created_at)
     SELECT id, NULL, 0, 'system', NULL, created_at FROM purchase_orders ORDER BY id;
   `,
+  // E-mail keys in the fold that takes "İ", "I", "ı" and "i" for one letter.
+  refoldEmailKeys,
 ]
 
 export function migrate(db: Db, steps: readonly MigrationStep[] = migrations): void {
