@@ -3,7 +3,7 @@
 // the vendor's live events. Every test has a customer of its own, so baskets and orders
 // never cross between parallel tests.
 import type { APIRequestContext } from '@playwright/test'
-import { paths, type PurchaseOrder } from '@zarvel/domain'
+import { paths, type Food, type PurchaseOrder } from '@zarvel/domain'
 import { expect, newCustomer, test } from './fixtures'
 import {
   SOUND,
@@ -19,6 +19,7 @@ import {
   foodLine,
   fillBasket,
   placeDoorOrder,
+  placeAtTheDoor,
   ordersOf,
   basketLinesOf,
   twoDecimals,
@@ -370,17 +371,31 @@ test.describe('each placement once, no basket change lost', () => {
 })
 
 test.describe('following orders on the orders screen', () => {
-  test('a waiting order is asked to be cancelled with a note', async ({ page, request }) => {
+  test('a waiting order is asked to be cancelled with a note; an item the vendor cancelled stays so', async ({
+    page,
+    request,
+  }) => {
     const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
-    const order = await placeDoorOrder(request, customer, address, await firstFood(request))
+    const chosen = await firstFood(request)
+    const foods = await getJson<Food[]>(request, paths.foodsOfCategory(chosen.category.id, chosen.vendor.id))
+    const other = foods.find((food) => food.id !== chosen.food.id && (food.foodVariants?.length ?? 0) > 0)
+    expect(other).toBeDefined()
+    const [order] = await placeAtTheDoor(request, customer, address, [
+      foodLine(chosen, 1),
+      foodLine({ food: other!, variant: other!.foodVariants![0]! }, 1),
+    ])
+    const [kept, cancelled] = order!.purchaseOrderItems
+    await postJson(request, paths.testOrderStatus(order!.id), { status: -1, itemId: cancelled!.id })
     await startAs(page, customer, address)
 
     await page.goto('/siparis')
-    const header = orderHeader(page, order.id)
+    const header = orderHeader(page, order!.id)
     await expect(header).toContainText('Bekleniyor')
     await header.click()
     await expect(header).toHaveAttribute('aria-expanded', 'true')
+    const itemCard = (item: typeof kept) => page.getByRole('article', { name: item!.name })
+    await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
     // The order's own request field; each item card has one of its own.
     const orderRequest = page
       .getByRole('region', { name: /Sipariş No: / })
@@ -393,7 +408,7 @@ test.describe('following orders on the orders screen', () => {
     await expect(missing).toBeVisible()
     await missing.getByRole('button', { name: 'Tamam' }).click()
     await expect(missing).toBeHidden()
-    expect(Number((await getJson<PurchaseOrder>(request, paths.purchaseOrder(order.id), customer)).status)).toBe(0)
+    expect(Number((await getJson<PurchaseOrder>(request, paths.purchaseOrder(order!.id), customer)).status)).toBe(0)
 
     const note = 'Adresim değişti, lütfen iptal edin.'
     await orderRequest.getByRole('textbox', { name: 'İptal Notu' }).fill(note)
@@ -403,18 +418,23 @@ test.describe('following orders on the orders screen', () => {
 
     await expect(header).toContainText('İptal İnceleniyor')
     await expect(page.getByText('Sipariş Kaydedildi')).toBeVisible()
+    await expect(itemCard(kept)).toContainText('İptal İnceleniyor')
+    await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
+    await expect(itemCard(cancelled)).not.toContainText('İptal İnceleniyor')
     await expect
       .poll(async () => {
-        const stored = await getJson<PurchaseOrder>(request, paths.purchaseOrder(order.id), customer)
+        const stored = await getJson<PurchaseOrder>(request, paths.purchaseOrder(order!.id), customer)
         return {
           status: Number(stored.status),
           note: stored.customerRejectCancelNote,
           items: stored.purchaseOrderItems.map((item) => Number(item.status)),
         }
       })
-      .toEqual({ status: -2, note, items: [-2] })
+      .toEqual({ status: -2, note, items: [-2, -1] })
     await page.reload()
     await expect(header).toContainText('İptal İnceleniyor')
+    await header.click()
+    await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
   })
 
   test("a vendor's change arrives live with its marker, its badge and the sound", async ({ page, request }) => {
