@@ -77,6 +77,35 @@ test.describe('profile against the local server', () => {
     expect(((await renewal.json()) as { authorized: string }).authorized).toBe('false')
   })
 
+  test('"Güncelle" asks for the new password twice; a deletion that did not go through leaves the record as it was', async ({
+    page,
+    request,
+  }) => {
+    const { login } = await newCustomer(request, 'Ece', 'Aydın')
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto('/profil')
+    await expect(page.getByLabel('Ad', { exact: true })).toHaveValue('Ece')
+    await page.getByRole('button', { name: 'Güncelle' }).click()
+    await expect(page.getByText('Bilgilerinizi kaydetmek için yeni şifrenizi iki kez girin.')).toBeVisible()
+
+    // The deletion cannot reach the server (the confirmation's code is fetched before).
+    await page.getByRole('button', { name: 'Hesabı Sil' }).click()
+    const confirmation = page.getByRole('dialog')
+    await expect(confirmation).toBeVisible()
+    await page.context().setOffline(true)
+    await confirmation.getByRole('button', { name: 'Tamam' }).click()
+    await expect(page.getByText('Hata Meydana Geldi')).toBeVisible()
+    await page.context().setOffline(false)
+
+    await page.getByLabel('Yeni Şifrenizi Giriniz').fill('yenisi-2')
+    await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').fill('yenisi-2')
+    await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').press('Tab')
+    const update = page.waitForRequest((sent) => sent.url().endsWith('/api/auth/register/update'))
+    await page.getByRole('button', { name: 'Güncelle' }).click()
+    expect((await update).postDataJSON()).toMatchObject({ id: login.user.id, isActive: true, password: 'yenisi-2' })
+    await expect(page).toHaveURL(/\/giris-yap$/)
+  })
+
   test('an edited address row is saved, becomes the delivery address, and a deleted row leaves the list', async ({
     page,
     request,
