@@ -2,7 +2,7 @@
 // the leave confirmation after a card payment, and the orders screen with its requests and
 // the vendor's live events. Every test has a customer of its own, so baskets and orders
 // never cross between parallel tests.
-import type { APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { paths, type Food, type PurchaseOrder } from '@zarvel/domain'
 import { expect, newCustomer, test } from './fixtures'
 import {
@@ -33,6 +33,8 @@ import {
   soundsPlayed,
   channelOpens,
 } from './orderRoad'
+
+const scrolledBy = (page: Page) => page.evaluate(() => window.scrollY)
 
 test.describe('placing orders from the basket', () => {
   test('two vendors paid at the door become two orders and the basket is emptied', async ({ page, request }) => {
@@ -91,11 +93,16 @@ test.describe('placing orders from the basket', () => {
     await expect(page.getByRole('heading', { name: meal.vendor.name })).toBeVisible()
     await expect(page.getByRole('region', { name: 'Sepet Tutarı' })).toContainText(`${twoDecimals(grandTotal)} ₺`)
     await expect(page.getByRole('tab', { name: 'Kapıda Ödeme' })).toHaveAttribute('aria-selected', 'true')
-    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    const place = page.getByRole('button', { name: 'Sipariş Oluştur' })
+    await place.scrollIntoViewIfNeeded()
+    expect(await scrolledBy(page)).toBeGreaterThan(0)
+    await place.click()
 
     await expect(page).toHaveURL(/\/siparis$/)
     const created = messageBox(page, 'Siparişiniz Oluşturuldu')
     await expect(created).toBeVisible()
+    // The orders screen starts at its top, not as far down as the basket was.
+    expect(await scrolledBy(page)).toBe(0)
     await created.getByRole('button', { name: 'Tamam' }).click()
     await expect(page.getByRole('button', { name: /Sipariş No: / })).toHaveCount(2)
 
