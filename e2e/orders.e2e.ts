@@ -126,13 +126,21 @@ test.describe('placing orders from the basket', () => {
     const total = twoDecimals(2 * unitPrice(meal.variant) + carryingPrice)
     await startAs(page, customer, address)
 
+    await page.goto('/')
     await page.goto('/sepet')
     await payByCard(page, CARDS.succeeds, total)
     await expectThreeDStep(page, total)
-    await page.getByRole('button', { name: 'Devam Etmek İçin Tıklayınız' }).click()
+    // The frame's own button this time.
+    await page.getByTitle('Ödeme Sayfası').contentFrame().getByRole('button', { name: 'Ödemeyi Onayla' }).click()
 
     await expect(page).toHaveURL(/\/siparis$/)
     await expect(messageBox(page, 'Siparişiniz Oluşturuldu')).toBeVisible()
+    // The frame's pages added nothing to the history: two steps back is where the customer came from.
+    await messageBox(page, 'Siparişiniz Oluşturuldu').getByRole('button', { name: 'Tamam' }).click()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/sepet$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/$/)
     const orders = await ordersOf(request, customer)
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ vendor: { id: meal.vendor.id }, payment: { method: 'Kredi Kartı' } })

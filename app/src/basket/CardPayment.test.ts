@@ -117,7 +117,13 @@ describe('card payment: the pay request', () => {
     if (!returnForm) throw new Error('no returnform')
     const submit = vi.spyOn(returnForm, 'submit').mockImplementation(() => undefined)
     await button(wrapper, 'Devam Etmek İçin Tıklayınız').trigger('click')
+    await flushPromises()
     expect(submit).toHaveBeenCalledOnce()
+    // Into a new frame, kept out of sight until its page has come: it adds nothing to the history.
+    const next = wrapper.get<HTMLIFrameElement>(`iframe[name="${returnForm.target}"]`)
+    expect(next.element).not.toBe(frame)
+    expect(next.classes()).toContain('d-none')
+    expect(paymentFrame(wrapper)).toBe(frame)
   })
 
   it.each([
