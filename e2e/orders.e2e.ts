@@ -3,7 +3,7 @@
 // the vendor's live events. Every test has a customer of its own, so baskets and orders
 // never cross between parallel tests.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { paths, type Food, type PurchaseOrder } from '@zarvel/domain'
+import { paths, type Basket, type Food, type PurchaseOrder } from '@zarvel/domain'
 import { expect, newCustomer, test } from './fixtures'
 import {
   SOUND,
@@ -232,6 +232,35 @@ test.describe('each placement once, no basket change lost', () => {
     await fillBasket(request, customer, [foodLine(meal, amount)])
     return { customer, address, meal }
   }
+
+  test('a note typed on a line is written when its field is left, and when the screen is left from the field', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address } = await customerWithBasket(request, 1)
+    const notesOf = async () =>
+      (await getJson<Basket>(request, paths.basketOfUser(customer.user.id), customer)).basketItems.map(
+        (line) => line.customerNote,
+      )
+    await startAs(page, customer, address)
+    await page.goto('/')
+    await page.getByRole('link', { name: /^Sepet/ }).click()
+    const note = page.getByPlaceholder('Sipariş Notunuz')
+    await note.fill('Zil çalışmıyor, arayın.')
+    await note.press('Tab')
+    await expect.poll(notesOf).toEqual(['Zil çalışmıyor, arayın.'])
+
+    // Still typing when the customer goes back, within the app and out of the page.
+    await note.fill('Acısız olsun.')
+    await page.evaluate(() => history.back())
+    await expect(page).toHaveURL(/\/$/)
+    await expect.poll(notesOf).toEqual(['Acısız olsun.'])
+    await page.goto('/sepet')
+    await note.fill('Kapıya bırakın.')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/$/)
+    await expect.poll(notesOf).toEqual(['Kapıya bırakın.'])
+  })
 
   test('a second tab left on "/sepet" places nothing again and shows the basket as it is now', async ({
     page,

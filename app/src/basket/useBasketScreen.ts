@@ -1,7 +1,7 @@
 // The basket screen's state and operations: the three loads, the line writes, the delivery
 // address, the payment lock and the placing of one order per vendor. The screen works on its
 // own copy of the server basket and writes single lines itself.
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Router } from 'vue-router'
 import {
   integratorIdFor,
@@ -155,8 +155,12 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     )
   }
 
-  function setUsersBasketItem(line: BasketItem, before: number): void {
-    writeLine(line, before, () => putBasketItem(line))
+  /** Lines whose note was typed and not written since (a line write carries its note). */
+  const typedNotes = new Set<BasketItem>()
+
+  function setUsersBasketItem(line: BasketItem, before: number, pageLeft = false): void {
+    typedNotes.delete(line)
+    writeLine(line, before, () => putBasketItem(line, pageLeft))
   }
 
   function deleteUsersBasketItem(line: BasketItem, before: number): void {
@@ -191,7 +195,23 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   function setNote(line: BasketItem, text: string): void {
     if (linesLocked.value) return
     line.customerNote = text
+    typedNotes.add(line)
   }
+
+  /** A typed note is written with its line, as "+" or "-" would, when its field is left. */
+  function saveNote(line: BasketItem, pageLeft = false): void {
+    if (!typedNotes.has(line) || linesLocked.value) return
+    if (!findLine(basket.value, line.productId, String(line.moduleName))) return
+    setUsersBasketItem(line, line.amount, pageLeft)
+  }
+
+  /** Before the screen or the page is left, also from a field that still has the focus. */
+  function saveTypedNotes(pageLeft = false): void {
+    for (const line of [...typedNotes]) saveNote(line, pageLeft)
+  }
+  const onPageHide = () => saveTypedNotes(true)
+  onMounted(() => window.addEventListener('pagehide', onPageHide))
+  onBeforeUnmount(() => window.removeEventListener('pagehide', onPageHide))
 
   function openAddressDialog(): void {
     addressDialogDrawn.value = true
@@ -252,6 +272,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
       emitter.emit('send_websocket_message', createdOrderMessage(order.id, order.status))
     }
     emitter.emit('paymentLock', false)
+    // The notes went with the orders; the basket they were typed in is gone.
+    typedNotes.clear()
     void showMessage(ORDER_CREATED)
     await router.push('/siparis')
   }
@@ -315,9 +337,11 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     loadScreen()
   }
 
-  /** Leaving after a payment whose orders are not placed asks first. */
-  function mayLeave(): boolean | Promise<boolean> {
-    return paymentLock.value ? askConfirmation(LEAVE_AFTER_PAYMENT) : true
+  /** Leaving after a payment whose orders are not placed asks first; typed notes are written. */
+  async function mayLeave(): Promise<boolean> {
+    const leaving = paymentLock.value ? await askConfirmation(LEAVE_AFTER_PAYMENT) : true
+    if (leaving) saveTypedNotes()
+    return leaving
   }
 
   return {
@@ -345,6 +369,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     addItem,
     removeItem,
     setNote,
+    saveNote,
     openAddressDialog,
     setUsersOrder,
     onCardPaymentStarted,
