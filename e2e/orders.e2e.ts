@@ -440,6 +440,10 @@ test.describe('following orders on the orders screen', () => {
     await expect(header).toHaveAttribute('aria-expanded', 'true')
     const itemCard = (item: typeof kept) => page.getByRole('article', { name: item!.name })
     await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
+    // The customer's and the vendor's numbers call when pressed.
+    for (const phone of [customer.user.phone, order!.vendor.phone]) {
+      await expect(page.getByRole('link', { name: String(phone), exact: true })).toHaveAttribute('href', /^tel:\+90\d{10}$/)
+    }
     // The order's own request field; each item card has one of its own.
     const orderRequest = page
       .getByRole('region', { name: /Sipariş No: / })

@@ -108,12 +108,12 @@ afterEach(() => {
 })
 
 describe('AddressesModal', () => {
-  it('is a dialog titled "Adres Seçimi" with a "Close" control that closes it', async () => {
+  it('is a dialog titled "Adres Seçimi" with a "Kapat" control that closes it', async () => {
     fakeNetwork()
     await mountDialog()
     const shown = dialog()!
     expect(shown.querySelector('.modal-title')?.textContent).toBe('Adres Seçimi')
-    buttonNamed('Close', shown).click()
+    buttonNamed('Kapat', shown).click()
     await until(() => wrapper!.emitted('update:modelValue') !== undefined, 'the dialog asks to close')
     expect(wrapper!.emitted('update:modelValue')).toEqual([[false]])
   })

@@ -144,6 +144,11 @@ describe('OrderView: the list', () => {
     ]) {
       expect(text).toContain(part)
     }
+    // Both numbers call when pressed.
+    expect(panel.findAll('a[href^="tel:"]').map((link) => [link.text(), link.attributes('href')])).toEqual([
+      ['5551112233', 'tel:+905551112233'],
+      ['2324445566', 'tel:+902324445566'],
+    ])
 
     const milk = itemCard(panel, 'Süt')
     expect(badges(milk)).toEqual(['Onaylandı'])
