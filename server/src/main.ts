@@ -3,6 +3,7 @@ import { createPasswords } from './auth/passwords'
 import { duplicateAccounts, duplicateAccountsWarning } from './db/emailKeys'
 import { migrate } from './db/migrations'
 import { openDatabase } from './db/open'
+import { terminalLogSink } from './http/terminalLog'
 import { mailDescription } from './mail/mailer'
 import { DEMO_EMAIL, seed } from './db/seed'
 import { readSettings, SettingsError, type Settings } from './settings'
@@ -34,7 +35,7 @@ await seed(db, {
   hashPassword: createPasswords(settings.passwordHashing).hash,
 })
 
-const app = await buildServer({ settings, db })
+const app = await buildServer({ settings, db, logger: terminalLogSink() ?? true })
 const address = await app.listen({ port: settings.port, host: settings.host })
 
 // Loopback is what people type as localhost.
