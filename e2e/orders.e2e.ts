@@ -233,6 +233,56 @@ test.describe('each placement once, no basket change lost', () => {
     return { customer, address, meal }
   }
 
+  test('a card payment whose orders were not placed outlives a reload: the lock, the message, the same placement', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address, meal } = await customerWithBasket(request, 1)
+    const { carryingPrice } = await definitions(request)
+    const total = twoDecimals(unitPrice(meal.variant) + carryingPrice)
+    await startAs(page, customer, address)
+    // The first placement is lost on the way; the one after the reload is held until the test lets it go.
+    const keys: (string | null)[] = []
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/purchaseOrders/batch/**', async (route) => {
+      keys.push(await route.request().headerValue('Idempotency-Key'))
+      if (keys.length === 1) return route.abort('connectionreset')
+      await held
+      return route.continue()
+    })
+    const asked: string[] = []
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type())
+      void dialog.accept()
+    })
+
+    await page.goto('/sepet')
+    await payByCard(page, CARDS.succeeds, total)
+    await expectThreeDStep(page, total)
+    await page.getByRole('button', { name: 'Devam Etmek İçin Tıklayınız' }).click()
+    const failed = messageBox(page, /Hata Meydana Geldi/)
+    await expect(failed).toBeVisible()
+    await failed.getByRole('button', { name: 'Tamam' }).click()
+
+    await page.reload()
+    expect(asked).toEqual(['beforeunload'])
+    await expect(page.getByText('Ödeme Yaptınız Ancak Henüz Sipariş Oluşturmadınız!')).toBeVisible()
+    await expect(page.getByText(LOCKED)).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Kapıda Ödeme' })).toBeDisabled()
+    await expect(page.getByLabel('Kart Numarası')).toHaveCount(0)
+    await expect.poll(() => keys.length).toBe(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
+
+    release()
+    await expect(page).toHaveURL(/\/siparis$/)
+    await expect(messageBox(page, 'Siparişiniz Oluşturuldu')).toBeVisible()
+    const orders = await ordersOf(request, customer)
+    expect(orders.map((order) => order.payment?.method)).toEqual(['Kredi Kartı'])
+    expect(await page.evaluate(() => localStorage.getItem('paidCard'))).toBeNull()
+  })
+
   test('a note typed on a line is written when its field is left, and when the screen is left from the field', async ({
     page,
     request,
