@@ -25,10 +25,12 @@ test.describe('a message box while the server is away', () => {
 
     await server.halt()
     const told = page.waitForEvent('dialog', { timeout: 10_000 })
-    await place.click()
+    // The browser's own box may open before the click has ended, which then waits for it.
+    const clicked = place.click()
     const failure = await told
     expect(failure.message()).toBe(ORDER_FAILED)
     await failure.accept()
+    await clicked
     await expect(page).toHaveURL(/\/sepet$/)
 
     await server.resume()
