@@ -1,7 +1,7 @@
 // Every screen and the dialogs that open over them, checked with axe-core for a guest and
 // for a signed-in customer, on a phone and on a desktop screen, in the light and the dark
-// colour mode: no serious or critical violation. The dialogs also keep focus inside while
-// open and give it back when closed.
+// colour mode: no serious or critical violation and no sideways scroll (on a phone also at
+// 360 px). The dialogs also keep focus inside while open and give it back when closed.
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
@@ -35,6 +35,20 @@ async function expectNoSeriousViolation(page: Page, where: string): Promise<void
     serious.map(({ id }) => id),
     `${where} on ${page.url()}:\n${report}`,
   ).toEqual([])
+}
+
+/**
+ * Nothing scrolls sideways: at this window's width and, on a phone, also at 360 px, the
+ * narrowest phone the screens are made for.
+ */
+async function expectNoSidewaysScroll(page: Page, where: string, alsoNarrow: boolean): Promise<void> {
+  const overflow = () =>
+    page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+  expect(await overflow(), `${where}: sideways scroll at ${page.viewportSize()?.width ?? 0} px`).toBeLessThanOrEqual(0)
+  if (!alsoNarrow) return
+  await page.setViewportSize({ width: 360, height: 740 })
+  await settle(page)
+  expect(await overflow(), `${where}: sideways scroll at 360 px`).toBeLessThanOrEqual(0)
 }
 
 /** The system turns dark while the page is open: the app follows at once. */
@@ -84,6 +98,8 @@ for (const size of SIZES) {
   for (const colorScheme of COLOUR_MODES) {
     test.describe(`at ${size.viewport.width}×${size.viewport.height}, ${colorScheme}`, () => {
       test.use({ viewport: size.viewport, isMobile: size.isMobile, hasTouch: size.hasTouch, colorScheme })
+      // The sideways check at 360 px once per route and visitor, in the light mode.
+      const narrowToo = size.isMobile && colorScheme === 'light'
 
       for (const { route, at } of ROUTES) {
         test(`${route} for a guest`, async ({ page, request }) => {
@@ -94,6 +110,7 @@ for (const size of SIZES) {
           await expect(page.getByRole('main'), 'one main landmark').toHaveCount(1)
           await expectOneTopHeading(page)
           await expectNoSeriousViolation(page, `${route} for a guest`)
+          await expectNoSidewaysScroll(page, `${route} for a guest`, narrowToo)
         })
 
         test(`${route} for a signed-in customer`, async ({ page, request }) => {
@@ -108,6 +125,7 @@ for (const size of SIZES) {
           await expect(page.getByRole('dialog')).toHaveCount(0)
           await expectOneTopHeading(page)
           await expectNoSeriousViolation(page, `${route} for a signed-in customer`)
+          await expectNoSidewaysScroll(page, `${route} for a signed-in customer`, narrowToo)
         })
       }
     })
