@@ -114,7 +114,8 @@ export async function payByCard(page: Page, cardNumber: string, total: string): 
   await pane.getByLabel('Ay').fill('12')
   await pane.getByLabel('Yıl').fill(String((new Date().getFullYear() + 3) % 100).padStart(2, '0'))
   await pane.getByLabel('CVV/CVC').fill('123')
-  await pane.getByRole('button', { name: `Ödenecek Tutar: ${total} ₺` }).click()
+  // On a phone the pay button is drawn in the basket's bar at the foot of the screen.
+  await page.getByRole('button', { name: `Ödenecek Tutar: ${total} ₺` }).click()
 }
 
 /** The test page of the payment stand-in in the frame, for the total shown. */

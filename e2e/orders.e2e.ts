@@ -3,7 +3,7 @@
 // the vendor's live events. Every test has a customer of its own, so baskets and orders
 // never cross between parallel tests.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { paths, type Basket, type Food, type PurchaseOrder } from '@zarvel/domain'
+import { lineFromProduct, paths, type Basket, type Food, type PurchaseOrder } from '@zarvel/domain'
 import { expect, newCustomer, test } from './fixtures'
 import {
   SOUND,
@@ -36,15 +36,21 @@ import {
 
 const scrolledBy = (page: Page) => page.evaluate(() => window.scrollY)
 
+/** A customer of its own with a saved address, the cheapest product, a food and the rules. */
+async function customerWithShopAndMeal(request: APIRequestContext) {
+  const { login: customer } = await newCustomer(request)
+  const address = await saveKonakAddress(request, customer)
+  const [shop, meal, { carryingPrice, minAmount }] = await Promise.all([
+    cheapestProduct(request),
+    firstFood(request),
+    definitions(request),
+  ])
+  return { customer, address, shop, meal, carryingPrice, minAmount }
+}
+
 test.describe('placing orders from the basket', () => {
   test('two vendors paid at the door become two orders and the basket is emptied', async ({ page, request }) => {
-    const { login: customer } = await newCustomer(request)
-    const address = await saveKonakAddress(request, customer)
-    const [shop, meal, { carryingPrice, minAmount }] = await Promise.all([
-      cheapestProduct(request),
-      firstFood(request),
-      definitions(request),
-    ])
+    const { customer, address, shop, meal, carryingPrice, minAmount } = await customerWithShopAndMeal(request)
     // One unit of the cheapest product stays under the minimum, so reaching it takes more.
     expect(unitPrice(shop.product) + carryingPrice).toBeLessThan(minAmount)
     const productUnits = Math.ceil((minAmount - carryingPrice) / unitPrice(shop.product))
@@ -93,10 +99,10 @@ test.describe('placing orders from the basket', () => {
     await expect(page.getByRole('heading', { name: meal.vendor.name })).toBeVisible()
     await expect(page.getByRole('region', { name: 'Sepet Tutarı' })).toContainText(`${twoDecimals(grandTotal)} ₺`)
     await expect(page.getByRole('tab', { name: 'Kapıda Ödeme' })).toHaveAttribute('aria-selected', 'true')
-    const place = page.getByRole('button', { name: 'Sipariş Oluştur' })
-    await place.scrollIntoViewIfNeeded()
+    // Scrolled to the end of the basket; on a phone its action is in the bar at the screen's foot.
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }))
     expect(await scrolledBy(page)).toBeGreaterThan(0)
-    await place.click()
+    await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
 
     await expect(page).toHaveURL(/\/siparis$/)
     const created = messageBox(page, 'Siparişiniz Oluşturuldu')
@@ -115,6 +121,41 @@ test.describe('placing orders from the basket', () => {
     const charged = orders.reduce((sum, order) => sum + Number(order.totalItemPrice) + Number(order.carryingPrice), 0)
     expect(twoDecimals(charged)).toBe(twoDecimals(grandTotal))
     expect(await basketLinesOf(request, customer)).toEqual([])
+  })
+
+  test('on a phone a bar at the foot of the basket holds the total and its action, and covers no last line', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const { customer, address, shop, meal, carryingPrice, minAmount } = await customerWithShopAndMeal(request)
+    const meals = Math.max(2, Math.ceil(minAmount / unitPrice(meal.variant)))
+    await fillBasket(request, customer, [foodLine(meal, meals), { ...lineFromProduct(shop.product), amount: 1 }])
+    const total = twoDecimals(meals * unitPrice(meal.variant) + unitPrice(shop.product) + 2 * carryingPrice)
+    await startAs(page, customer, address)
+    await page.goto('/sepet')
+
+    const bar = page.getByRole('region', { name: 'Sipariş Özeti' })
+    await expect(bar).toContainText('TOPLAM TUTAR')
+    await expect(bar).toContainText(`${total} ₺`)
+    await expect(bar).toBeInViewport()
+    const place = bar.getByRole('button', { name: 'Sipariş Oluştur' })
+    await expect(place).toBeInViewport()
+    await expect(page.getByRole('button', { name: 'Sipariş Oluştur' })).toHaveCount(1)
+    await page.getByRole('tab', { name: 'Kredi Kartı' }).click()
+    await expect(bar.getByRole('button', { name: `Ödenecek Tutar: ${total} ₺` })).toBeInViewport()
+    await expect(place).toHaveCount(0)
+
+    // Scrolled to the end, the bar lies under the screen's last line, not over it.
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }))
+    const barBox = (await bar.boundingBox())!
+    const lastLine = (await page.getByRole('tabpanel', { name: 'Kredi Kartı' }).getByLabel('CVV/CVC').boundingBox())!
+    expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(barBox.y)
+
+    await page.getByRole('tab', { name: 'Kapıda Ödeme' }).click()
+    await bar.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    await expect(page).toHaveURL(/\/siparis$/)
+    expect(await ordersOf(request, customer)).toHaveLength(2)
   })
 
   test('a card that passes the 3-D step places the order and opens the orders screen', async ({ page, request }) => {
@@ -420,12 +461,12 @@ test.describe('each placement once, no basket change lost', () => {
     const other = await saveKonakAddress(request, customer)
     await startAs(page, customer, home)
     await page.goto('/profil')
-    const rows = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row')
-    await expect(rows).toHaveCount(3)
-    const listed = page.waitForResponse((response) => response.url().includes('/api/addresses/user/isActive/'))
-    await rows.nth(1).getByRole('button', { name: 'Adresi Sil' }).click()
-    await listed
+    const rows = page.getByRole('list', { name: 'Adres Listesi' }).getByRole('listitem')
     await expect(rows).toHaveCount(2)
+    const listed = page.waitForResponse((response) => response.url().includes('/api/addresses/user/isActive/'))
+    await rows.nth(0).getByRole('button', { name: 'Adresi Sil' }).click()
+    await listed
+    await expect(rows).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('address'))).toBeNull()
 
     await page.goto('/sepet')
@@ -492,7 +533,10 @@ test.describe('following orders on the orders screen', () => {
     await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
     // The customer's and the vendor's numbers call when pressed.
     for (const phone of [customer.user.phone, order!.vendor.phone]) {
-      await expect(page.getByRole('link', { name: String(phone), exact: true })).toHaveAttribute('href', /^tel:\+90\d{10}$/)
+      await expect(page.getByRole('link', { name: String(phone), exact: true })).toHaveAttribute(
+        'href',
+        /^tel:\+90\d{10}$/,
+      )
     }
     // The order's own request field; each item card has one of its own.
     const orderRequest = page
