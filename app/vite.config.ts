@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { precompress } from './src/build/precompress'
-import { buildFacts } from './src/build/buildFacts'
-import { earlyStart } from './src/build/earlyStart'
-import { inlinePageIcon } from './src/build/inlinePageIcon'
+import { precompress } from './src/build/precompress.ts'
+import { buildFacts } from './src/build/buildFacts.ts'
+import { earlyStart } from './src/build/earlyStart.ts'
+import { inlinePageIcon } from './src/build/inlinePageIcon.ts'
 
 /**
  * The modules that app/screenParts.ts imports: evaluated in the entry, so that they stay in
@@ -33,6 +33,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: SCREEN_PARTS, sideEffects: true }] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: SCREEN_PARTS, sideEffects: true }] },
+      // Its report of plugin hooks slower than the build (the list worker's own build, the
+      // twins written after it) is no warning about the output: the build prints none.
+      checks: { bundlerTimings: false },
+    },
   },
 }))

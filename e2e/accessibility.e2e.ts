@@ -1,6 +1,7 @@
 // Every screen and the dialogs that open over them, checked with axe-core for a guest and
-// for a signed-in customer, on a phone and on a desktop screen: no serious or critical
-// violation. The dialogs also keep focus inside while open and give it back when closed.
+// for a signed-in customer, on a phone and on a desktop screen, in the light and the dark
+// colour mode: no serious or critical violation and no sideways scroll (on a phone also at
+// 360 px). The dialogs also keep focus inside while open and give it back when closed.
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
@@ -14,6 +15,7 @@ import {
   settle,
   shownDialog,
   SIZES,
+  COLOUR_MODES,
 } from './screenWalk'
 
 test.describe.configure({ mode: 'parallel' })
@@ -33,6 +35,27 @@ async function expectNoSeriousViolation(page: Page, where: string): Promise<void
     serious.map(({ id }) => id),
     `${where} on ${page.url()}:\n${report}`,
   ).toEqual([])
+}
+
+/**
+ * Nothing scrolls sideways: at this window's width and, on a phone, also at 360 px, the
+ * narrowest phone the screens are made for.
+ */
+async function expectNoSidewaysScroll(page: Page, where: string, alsoNarrow: boolean): Promise<void> {
+  const overflow = () =>
+    page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+  expect(await overflow(), `${where}: sideways scroll at ${page.viewportSize()?.width ?? 0} px`).toBeLessThanOrEqual(0)
+  if (!alsoNarrow) return
+  await page.setViewportSize({ width: 360, height: 740 })
+  await settle(page)
+  expect(await overflow(), `${where}: sideways scroll at 360 px`).toBeLessThanOrEqual(0)
+}
+
+/** The system turns dark while the page is open: the app follows at once. */
+async function turnDark(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await expect(page.locator('html')).toHaveAttribute('data-bs-theme', 'dark')
+  await settle(page)
 }
 
 /** The account-entry screens, which the page shell does not frame, and the name each gives itself. */
@@ -72,33 +95,44 @@ test('every route of the route table is checked', () => {
 })
 
 for (const size of SIZES) {
-  test.describe(`at ${size.viewport.width}×${size.viewport.height}`, () => {
+  for (const colorScheme of COLOUR_MODES) {
+    test.describe(`at ${size.viewport.width}×${size.viewport.height}, ${colorScheme}`, () => {
+      test.use({ viewport: size.viewport, isMobile: size.isMobile, hasTouch: size.hasTouch, colorScheme })
+      // The sideways check at 360 px once per route and visitor, in the light mode.
+      const narrowToo = size.isMobile && colorScheme === 'light'
+
+      for (const { route, at } of ROUTES) {
+        test(`${route} for a guest`, async ({ page, request }) => {
+          const targets = await findTargets(request)
+          await storeBeforeStart(page, { address: JSON.stringify(GUEST_ADDRESS) })
+          await page.goto(at(targets))
+          await settle(page)
+          await expect(page.getByRole('main'), 'one main landmark').toHaveCount(1)
+          await expectOneTopHeading(page)
+          await expectNoSeriousViolation(page, `${route} for a guest`)
+          await expectNoSidewaysScroll(page, `${route} for a guest`, narrowToo)
+        })
+
+        test(`${route} for a signed-in customer`, async ({ page, request }) => {
+          const targets = await findTargets(request)
+          const { customer, address } = await demoCustomer(request)
+          if (route === '/sepet') await putFoodInBasket(request, customer, targets.food)
+          await storeBeforeStart(page, { ...sessionOf(customer), address: JSON.stringify(address) })
+          await page.goto(at(targets))
+          await settle(page)
+          if (route === '/sepet')
+            await expect(page.getByRole('heading', { name: targets.foodVendor.name })).toBeVisible()
+          await expect(page.getByRole('dialog')).toHaveCount(0)
+          await expectOneTopHeading(page)
+          await expectNoSeriousViolation(page, `${route} for a signed-in customer`)
+          await expectNoSidewaysScroll(page, `${route} for a signed-in customer`, narrowToo)
+        })
+      }
+    })
+  }
+
+  test.describe(`dialogs at ${size.viewport.width}×${size.viewport.height}`, () => {
     test.use({ viewport: size.viewport, isMobile: size.isMobile, hasTouch: size.hasTouch })
-
-    for (const { route, at } of ROUTES) {
-      test(`${route} for a guest`, async ({ page, request }) => {
-        const targets = await findTargets(request)
-        await storeBeforeStart(page, { address: JSON.stringify(GUEST_ADDRESS) })
-        await page.goto(at(targets))
-        await settle(page)
-        await expect(page.getByRole('main'), 'one main landmark').toHaveCount(1)
-        await expectOneTopHeading(page)
-        await expectNoSeriousViolation(page, `${route} for a guest`)
-      })
-
-      test(`${route} for a signed-in customer`, async ({ page, request }) => {
-        const targets = await findTargets(request)
-        const { customer, address } = await demoCustomer(request)
-        if (route === '/sepet') await putFoodInBasket(request, customer, targets.food)
-        await storeBeforeStart(page, { ...sessionOf(customer), address: JSON.stringify(address) })
-        await page.goto(at(targets))
-        await settle(page)
-        if (route === '/sepet') await expect(page.getByRole('heading', { name: targets.foodVendor.name })).toBeVisible()
-        await expect(page.getByRole('dialog')).toHaveCount(0)
-        await expectOneTopHeading(page)
-        await expectNoSeriousViolation(page, `${route} for a signed-in customer`)
-      })
-    }
 
     test('the address dialog that opens by itself, and its map panel', async ({ page }) => {
       await page.goto('/')
@@ -114,6 +148,8 @@ for (const size of SIZES) {
       await expect(dialog.getByRole('option', { name: /1510 Sokak/ })).toBeVisible()
       await settle(page)
       await expectNoSeriousViolation(page, 'the address dialog with its map panel and place suggestions')
+      await turnDark(page)
+      await expectNoSeriousViolation(page, 'the address dialog in the dark colour mode')
     })
 
     test('the address dialog keeps focus inside and gives it back to "Değiştir"', async ({ page }) => {
@@ -121,12 +157,12 @@ for (const size of SIZES) {
       await page.goto('/')
       await settle(page)
       const change = page.getByRole('button', { name: 'Değiştir' })
-      for (const close of ['Escape', 'Close'] as const) {
+      for (const close of ['Escape', 'Kapat'] as const) {
         await change.click()
         const dialog = await shownDialog(page, 'Adres Seçimi')
         await expectFocusKeptIn(page, dialog)
         if (close === 'Escape') await page.keyboard.press('Escape')
-        else await dialog.getByRole('button', { name: 'Close' }).click()
+        else await dialog.getByRole('button', { name: 'Kapat', exact: true }).click()
         await expect(dialog).toBeHidden()
         await expect(change, `focus back after ${close}`).toBeFocused()
       }
@@ -141,6 +177,10 @@ for (const size of SIZES) {
         const box = await shownDialog(page)
         await expect(box.getByRole('button', { name: 'Tamam' })).toBeFocused()
         if (close === 'Escape') await expectNoSeriousViolation(page, 'the message box')
+        else {
+          await turnDark(page)
+          await expectNoSeriousViolation(page, 'the message box in the dark colour mode')
+        }
         await expectFocusKeptIn(page, box)
         if (close === 'Escape') await page.keyboard.press('Escape')
         else await box.getByRole('button', { name: 'Tamam' }).click()
@@ -159,6 +199,8 @@ for (const size of SIZES) {
       await expect(page.getByRole('menu', { name: 'Hesap' })).toBeVisible()
       await expect(page.getByRole('menuitem', { name: 'Siparişlerim' })).toBeFocused()
       await expectNoSeriousViolation(page, 'the avatar menu')
+      await turnDark(page)
+      await expectNoSeriousViolation(page, 'the avatar menu in the dark colour mode')
       await page.keyboard.press('Escape')
       await expect(page.getByRole('menu')).toHaveCount(0)
       await expect(avatar).toBeFocused()

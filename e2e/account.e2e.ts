@@ -53,7 +53,7 @@ test.describe('account screens against the local server', () => {
 
     await expect(page).toHaveURL(/\/$/)
     // A new customer has no saved address yet, so the home screen asks for one.
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Kapat', exact: true }).click()
     const avatar = page.getByRole('button', { name: /Hesap menüsü/ })
     await expect(avatar).toHaveText('ŞÖ')
     await expect(page.getByTestId('basket-count')).toHaveText('0')

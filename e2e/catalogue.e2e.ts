@@ -171,3 +171,48 @@ test.describe('breadcrumbs at 1280 px', () => {
     })
   }
 })
+
+test.describe('the price panel at 1280 px', () => {
+  test('opens within its card over neither the name nor the pager, and a "+" moves nothing', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const targets = await findTargets(request)
+    const { login } = await newCustomer(request)
+    await storeBeforeStart(page, { ...sessionOf(login), address: JSON.stringify(KONAK) })
+    await page.goto(`/food/${targets.foodCategory.id}/${targets.foodVendor.id}`)
+    const pager = page.getByRole('navigation', { name: 'Sayfalar' })
+    await expect(pager).toBeVisible()
+    // The last card, the page scrolled to its end: the card is nearest to the pager there.
+    const card = page.locator('article.food-card').last()
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }))
+    await card.getByRole('button', { name: 'Fiyatları Göster' }).click()
+    const panel = card.locator('.price-panel')
+    await expect(panel).toHaveClass(/open/)
+    await expect(card.getByRole('button', { name: 'Fiyatları Gizle' })).toBeVisible()
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
+
+    const box = async (locator: typeof card) => (await locator.boundingBox())!
+    const [cardBox, panelBox, nameBox, pagerBox] = await Promise.all([
+      box(card),
+      box(panel),
+      box(card.getByRole('heading', { level: 2 })),
+      box(pager),
+    ])
+    expect(panelBox.y).toBeGreaterThanOrEqual(cardBox.y)
+    expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height + 1)
+    expect(panelBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height)
+    expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(pagerBox.y)
+
+    const add = card.getByRole('button', { name: /^Sepete ekle: / }).first()
+    const before = { scroll: await page.evaluate(() => window.scrollY), add: await box(add), pager: await box(pager) }
+    await add.click()
+    await expect(card.getByRole('button', { name: /^Sepetten çıkar: / }).first()).toBeVisible()
+    await add.click()
+    await expect(card.locator('.count-value').first()).toHaveText('2')
+    expect(await page.evaluate(() => window.scrollY)).toBe(before.scroll)
+    expect((await box(add)).y).toBe(before.add.y)
+    expect((await box(pager)).y).toBe(before.pager.y)
+  })
+})

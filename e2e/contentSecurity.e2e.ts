@@ -121,7 +121,8 @@ test('the payment frame through its 3-D step to the placed order', async ({ page
   await pane.getByLabel('Ay').fill('12')
   await pane.getByLabel('Yıl').fill(String((new Date().getFullYear() + 3) % 100).padStart(2, '0'))
   await pane.getByLabel('CVV/CVC').fill('123')
-  await pane.getByRole('button', { name: /^Ödenecek Tutar:/ }).click()
+  // On a phone the pay button is drawn in the basket's bar.
+  await page.getByRole('button', { name: /^Ödenecek Tutar:/ }).click()
   const frame = page.getByTitle('Ödeme Sayfası').contentFrame()
   await expect(frame.getByRole('heading', { name: '3-D Secure Doğrulama' })).toBeVisible()
   await page.getByRole('button', { name: 'Devam Etmek İçin Tıklayınız' }).click()

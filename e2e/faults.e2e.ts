@@ -543,7 +543,8 @@ test.describe('messages to the basket screen', () => {
     await pane.getByLabel('Ay').fill('12')
     await pane.getByLabel('Yıl').fill(String((new Date().getFullYear() + 3) % 100).padStart(2, '0'))
     await pane.getByLabel('CVV/CVC').fill('123')
-    await pane.getByRole('button', { name: /^Ödenecek Tutar:/ }).click()
+    // On a phone the pay button is drawn in the basket's bar.
+    await page.getByRole('button', { name: /^Ödenecek Tutar:/ }).click()
     const paymentFrame = page.getByTitle('Ödeme Sayfası').contentFrame()
     await expect(paymentFrame.getByRole('heading', { name: '3-D Secure Doğrulama' })).toBeVisible()
     // While the payment frame is open.

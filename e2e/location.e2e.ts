@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import type { Address, Campaign } from '@zarvel/domain'
-import { expect, logIn, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
+import { paths, type Address, type Campaign } from '@zarvel/domain'
+import { konakAddress } from '@zarvel/domain/testRecords'
+import { expect, getJson, logIn, newCustomer, readStorage, sessionOf, storeBeforeStart, test } from './fixtures'
 
 /** Opens the map panel of the open address dialog (unless it opened by itself) and taps the middle of a district. */
 async function tapDistrict(page: Page, district: string) {
@@ -61,6 +62,39 @@ test.describe('delivery location and discovery against the local server', () => 
     await page.getByRole('button', { name: 'Değiştir' }).click()
     await expect(page.getByRole('dialog').getByText(title)).toBeVisible()
     expect((JSON.parse((await readStorage(page)).address!) as Address).id).toBe(record.id)
+  })
+
+  test('an address chosen as a guest is offered after signing in, and saved only on "Hesabıma Kaydet"', async ({
+    page,
+    request,
+  }) => {
+    const { account, login } = await newCustomer(request, 'Ece', 'Yurt')
+    const guests = { ...konakAddress(''), title: 'Misafir', address: `Misafir Sokak ${Date.now()} Konak/İzmir` }
+    await storeBeforeStart(page, { address: JSON.stringify(guests) })
+    const saves: string[] = []
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/api/addresses') && sent.method() !== 'GET') saves.push(sent.method())
+    })
+    await page.goto('/giris-yap')
+    await page.getByPlaceholder('Email').fill(account.email)
+    await page.getByPlaceholder('Şifre').fill(account.password)
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click()
+    await expect(page).toHaveURL(/\/$/)
+
+    const dialog = page.getByRole('dialog', { name: 'Adres Seçimi' })
+    // An account without a saved address is asked for one at once.
+    await expect(dialog).toBeVisible()
+    const first = dialog.getByRole('button', { expanded: true }).first()
+    await expect(first).toHaveText('Seçtiğiniz adres')
+    await expect(dialog.getByText(`Açık Adres: ${guests.address}`)).toBeVisible()
+    expect(saves).toEqual([])
+    const listed = () => getJson<Address[]>(request, paths.activeAddressesOfUser(login.user.id), login)
+    expect(await listed()).toEqual([])
+
+    await dialog.getByRole('button', { name: 'Hesabıma Kaydet' }).click()
+    await expect.poll(async () => (await listed()).map((address) => address.address)).toEqual([guests.address])
+    expect(saves).toEqual(['POST'])
+    await expect(dialog.getByRole('button', { name: 'Seçtiğiniz adres' })).toHaveCount(0)
   })
 
   test('the campaigns screen lists the district\'s campaigns and leads to a food campaign', async ({ page, request }) => {

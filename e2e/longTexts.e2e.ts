@@ -62,7 +62,8 @@ test.describe('a four-digit total on a 360 px wide screen', () => {
     await startAs(page, customer, address)
     await page.goto('/sepet')
     await page.getByRole('tab', { name: 'Kredi Kartı' }).click()
-    const pay = page.getByRole('tabpanel', { name: 'Kredi Kartı' }).getByRole('button', { name: /^Ödenecek Tutar:/ })
+    // Drawn in the basket's bar at the foot of the phone's screen.
+    const pay = page.getByRole('region', { name: 'Sipariş Özeti' }).getByRole('button', { name: /^Ödenecek Tutar:/ })
     await expect(pay).toHaveText(/Ödenecek Tutar: \d{4,}\.\d{2} ₺/)
     // The lines on which the text from the figure's first digit to "₺" is drawn.
     const lines = await pay.evaluate((button) => {
@@ -75,7 +76,11 @@ test.describe('a four-digit total on a 360 px wide screen', () => {
         const sign = text.indexOf('₺')
         if (sign >= 0) range.setEnd(node, sign + 1)
       }
-      return new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size
+      return new Set(
+        Array.from(range.getClientRects())
+          .filter((rect) => rect.width > 0)
+          .map((rect) => Math.round(rect.top)),
+      ).size
     })
     expect(lines).toBe(1)
   })

@@ -24,16 +24,13 @@ test.describe('a message box while the server is away', () => {
     await expect(place).toBeEnabled()
 
     await server.halt()
-    // Accepted in the handler itself: accepting after the event has been handed over can miss
-    // a dialog that the browser has already settled.
-    const told = new Promise<string>((resolve) =>
-      page.once('dialog', (dialog) => {
-        resolve(dialog.message())
-        void dialog.accept()
-      }),
-    )
-    await place.click()
-    expect(await told).toBe(ORDER_FAILED)
+    const told = page.waitForEvent('dialog', { timeout: 10_000 })
+    // The browser's own box may open before the click has ended, which then waits for it.
+    const clicked = place.click()
+    const failure = await told
+    expect(failure.message()).toBe(ORDER_FAILED)
+    await failure.accept()
+    await clicked
     await expect(page).toHaveURL(/\/sepet$/)
 
     await server.resume()

@@ -97,7 +97,7 @@ test.describe('ordering again', () => {
     await expect(page.getByText(seasonal.name)).toHaveCount(0)
   })
 
-  test('is not offered on an order still under way', async ({ page, request }) => {
+  test('is not offered on an order still under way, a refused cancellation included', async ({ page, request }) => {
     const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
     const order = await placeDoorOrder(request, customer, address, await firstFood(request))
@@ -106,6 +106,17 @@ test.describe('ordering again', () => {
     await openPanel(page, order)
     await expect(page.getByRole('button', { name: 'Siparişi İptal Et' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Tekrar Sipariş Ver' })).toHaveCount(0)
+
+    // The vendor refuses a cancellation: the order goes on.
+    await vendorSets(request, order, -4)
+    const header = orderHeader(page, order.id)
+    await expect(header).toContainText('İptal Red Edildi')
+    await openPanel(page, order)
+    await expect(page.getByRole('button', { name: 'Tekrar Sipariş Ver' })).toHaveCount(0)
+    await vendorSets(request, order, -1)
+    await expect(header).toContainText('Satıcı İptal Etti')
+    await openPanel(page, order)
+    await expect(page.getByRole('button', { name: 'Tekrar Sipariş Ver' })).toBeVisible()
   })
 })
 

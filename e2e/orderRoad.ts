@@ -114,7 +114,8 @@ export async function payByCard(page: Page, cardNumber: string, total: string): 
   await pane.getByLabel('Ay').fill('12')
   await pane.getByLabel('Yıl').fill(String((new Date().getFullYear() + 3) % 100).padStart(2, '0'))
   await pane.getByLabel('CVV/CVC').fill('123')
-  await pane.getByRole('button', { name: `Ödenecek Tutar: ${total} ₺` }).click()
+  // On a phone the pay button is drawn in the basket's bar at the foot of the screen.
+  await page.getByRole('button', { name: `Ödenecek Tutar: ${total} ₺` }).click()
 }
 
 /** The test page of the payment stand-in in the frame, for the total shown. */
@@ -141,11 +142,15 @@ export async function closeBasketToast(page: Page): Promise<void> {
 
 export const messageBox = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ hasText: text })
 
-/** After a placement: the orders screen with its confirmation, pressed away, and `count` orders listed. */
-export async function confirmPlaced(page: Page, count: number): Promise<void> {
+/**
+ * After a placement: the orders screen with its confirmation, pressed away, and `count` orders
+ * listed; `whileShown` looks at the screen while the confirmation is up.
+ */
+export async function confirmPlaced(page: Page, count: number, whileShown?: () => Promise<void>): Promise<void> {
   await expect(page).toHaveURL(/\/siparis$/)
   const created = messageBox(page, 'Siparişiniz Oluşturuldu')
   await expect(created).toBeVisible()
+  await whileShown?.()
   await created.getByRole('button', { name: 'Tamam' }).click()
   await expect(page.getByRole('button', { name: /Sipariş No: / })).toHaveCount(count)
 }

@@ -2,8 +2,8 @@
 // the leave confirmation after a card payment, and the orders screen with its requests and
 // the vendor's live events. Every test has a customer of its own, so baskets and orders
 // never cross between parallel tests.
-import type { APIRequestContext } from '@playwright/test'
-import { paths, type PurchaseOrder } from '@zarvel/domain'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { lineFromProduct, paths, type Basket, type Food, type PurchaseOrder } from '@zarvel/domain'
 import { expect, newCustomer, test } from './fixtures'
 import {
   SOUND,
@@ -19,6 +19,7 @@ import {
   foodLine,
   fillBasket,
   placeDoorOrder,
+  placeAtTheDoor,
   ordersOf,
   basketLinesOf,
   twoDecimals,
@@ -34,15 +35,23 @@ import {
   channelOpens,
 } from './orderRoad'
 
+const scrolledBy = (page: Page) => page.evaluate(() => window.scrollY)
+
+/** A customer of its own with a saved address, the cheapest product, a food and the rules. */
+async function customerWithShopAndMeal(request: APIRequestContext) {
+  const { login: customer } = await newCustomer(request)
+  const address = await saveKonakAddress(request, customer)
+  const [shop, meal, { carryingPrice, minAmount }] = await Promise.all([
+    cheapestProduct(request),
+    firstFood(request),
+    definitions(request),
+  ])
+  return { customer, address, shop, meal, carryingPrice, minAmount }
+}
+
 test.describe('placing orders from the basket', () => {
   test('two vendors paid at the door become two orders and the basket is emptied', async ({ page, request }) => {
-    const { login: customer } = await newCustomer(request)
-    const address = await saveKonakAddress(request, customer)
-    const [shop, meal, { carryingPrice, minAmount }] = await Promise.all([
-      cheapestProduct(request),
-      firstFood(request),
-      definitions(request),
-    ])
+    const { customer, address, shop, meal, carryingPrice, minAmount } = await customerWithShopAndMeal(request)
     // One unit of the cheapest product stays under the minimum, so reaching it takes more.
     expect(unitPrice(shop.product) + carryingPrice).toBeLessThan(minAmount)
     const productUnits = Math.ceil((minAmount - carryingPrice) / unitPrice(shop.product))
@@ -91,8 +100,14 @@ test.describe('placing orders from the basket', () => {
     await expect(page.getByRole('heading', { name: meal.vendor.name })).toBeVisible()
     await expect(page.getByRole('region', { name: 'Sepet Tutarı' })).toContainText(`${twoDecimals(grandTotal)} ₺`)
     await expect(page.getByRole('tab', { name: 'Kapıda Ödeme' })).toHaveAttribute('aria-selected', 'true')
+    // Scrolled to the end of the basket; on a phone its action is in the bar at the screen's foot.
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }))
+    expect(await scrolledBy(page)).toBeGreaterThan(0)
     await page.getByRole('button', { name: 'Sipariş Oluştur' }).click()
-    await confirmPlaced(page, 2)
+    await confirmPlaced(page, 2, async () => {
+      // The orders screen starts at its top, not as far down as the basket was.
+      expect(await scrolledBy(page)).toBe(0)
+    })
 
     const orders = await ordersOf(request, customer)
     expect(orders.map((order) => String(order.vendor.id)).sort()).toEqual([shop.vendor.id, meal.vendor.id].sort())
@@ -105,6 +120,41 @@ test.describe('placing orders from the basket', () => {
     expect(await basketLinesOf(request, customer)).toEqual([])
   })
 
+  test('on a phone a bar at the foot of the basket holds the total and its action, and covers no last line', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const { customer, address, shop, meal, carryingPrice, minAmount } = await customerWithShopAndMeal(request)
+    const meals = Math.max(2, Math.ceil(minAmount / unitPrice(meal.variant)))
+    await fillBasket(request, customer, [foodLine(meal, meals), { ...lineFromProduct(shop.product), amount: 1 }])
+    const total = twoDecimals(meals * unitPrice(meal.variant) + unitPrice(shop.product) + 2 * carryingPrice)
+    await startAs(page, customer, address)
+    await page.goto('/sepet')
+
+    const bar = page.getByRole('region', { name: 'Sipariş Özeti' })
+    await expect(bar).toContainText('TOPLAM TUTAR')
+    await expect(bar).toContainText(`${total} ₺`)
+    await expect(bar).toBeInViewport()
+    const place = bar.getByRole('button', { name: 'Sipariş Oluştur' })
+    await expect(place).toBeInViewport()
+    await expect(page.getByRole('button', { name: 'Sipariş Oluştur' })).toHaveCount(1)
+    await page.getByRole('tab', { name: 'Kredi Kartı' }).click()
+    await expect(bar.getByRole('button', { name: `Ödenecek Tutar: ${total} ₺` })).toBeInViewport()
+    await expect(place).toHaveCount(0)
+
+    // Scrolled to the end, the bar lies under the screen's last line, not over it.
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }))
+    const barBox = (await bar.boundingBox())!
+    const lastLine = (await page.getByRole('tabpanel', { name: 'Kredi Kartı' }).getByLabel('CVV/CVC').boundingBox())!
+    expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(barBox.y)
+
+    await page.getByRole('tab', { name: 'Kapıda Ödeme' }).click()
+    await bar.getByRole('button', { name: 'Sipariş Oluştur' }).click()
+    await expect(page).toHaveURL(/\/siparis$/)
+    expect(await ordersOf(request, customer)).toHaveLength(2)
+  })
+
   test('a card that passes the 3-D step places the order and opens the orders screen', async ({ page, request }) => {
     const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
@@ -114,13 +164,21 @@ test.describe('placing orders from the basket', () => {
     const total = twoDecimals(2 * unitPrice(meal.variant) + carryingPrice)
     await startAs(page, customer, address)
 
+    await page.goto('/')
     await page.goto('/sepet')
     await payByCard(page, CARDS.succeeds, total)
     await expectThreeDStep(page, total)
-    await page.getByRole('button', { name: 'Devam Etmek İçin Tıklayınız' }).click()
+    // The frame's own button this time.
+    await page.getByTitle('Ödeme Sayfası').contentFrame().getByRole('button', { name: 'Ödemeyi Onayla' }).click()
 
     await expect(page).toHaveURL(/\/siparis$/)
     await expect(messageBox(page, 'Siparişiniz Oluşturuldu')).toBeVisible()
+    // The frame's pages added nothing to the history: two steps back is where the customer came from.
+    await messageBox(page, 'Siparişiniz Oluşturuldu').getByRole('button', { name: 'Tamam' }).click()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/sepet$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/$/)
     const orders = await ordersOf(request, customer)
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ vendor: { id: meal.vendor.id }, payment: { method: 'Kredi Kartı' } })
@@ -212,6 +270,85 @@ test.describe('each placement once, no basket change lost', () => {
     await fillBasket(request, customer, [foodLine(meal, amount)])
     return { customer, address, meal }
   }
+
+  test('a card payment whose orders were not placed outlives a reload: the lock, the message, the same placement', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address, meal } = await customerWithBasket(request, 1)
+    const { carryingPrice } = await definitions(request)
+    const total = twoDecimals(unitPrice(meal.variant) + carryingPrice)
+    await startAs(page, customer, address)
+    // The first placement is lost on the way; the one after the reload is held until the test lets it go.
+    const keys: (string | null)[] = []
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/purchaseOrders/batch/**', async (route) => {
+      keys.push(await route.request().headerValue('Idempotency-Key'))
+      if (keys.length === 1) return route.abort('connectionreset')
+      await held
+      return route.continue()
+    })
+    const asked: string[] = []
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type())
+      void dialog.accept()
+    })
+
+    await page.goto('/sepet')
+    await payByCard(page, CARDS.succeeds, total)
+    await expectThreeDStep(page, total)
+    await page.getByRole('button', { name: 'Devam Etmek İçin Tıklayınız' }).click()
+    const failed = messageBox(page, /Hata Meydana Geldi/)
+    await expect(failed).toBeVisible()
+    await failed.getByRole('button', { name: 'Tamam' }).click()
+
+    await page.reload()
+    expect(asked).toEqual(['beforeunload'])
+    await expect(page.getByText('Ödeme Yaptınız Ancak Henüz Sipariş Oluşturmadınız!')).toBeVisible()
+    await expect(page.getByText(LOCKED)).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Kapıda Ödeme' })).toBeDisabled()
+    await expect(page.getByLabel('Kart Numarası')).toHaveCount(0)
+    await expect.poll(() => keys.length).toBe(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
+
+    release()
+    await expect(page).toHaveURL(/\/siparis$/)
+    await expect(messageBox(page, 'Siparişiniz Oluşturuldu')).toBeVisible()
+    const orders = await ordersOf(request, customer)
+    expect(orders.map((order) => order.payment?.method)).toEqual(['Kredi Kartı'])
+    expect(await page.evaluate(() => localStorage.getItem('paidCard'))).toBeNull()
+  })
+
+  test('a note typed on a line is written when its field is left, and when the screen is left from the field', async ({
+    page,
+    request,
+  }) => {
+    const { customer, address } = await customerWithBasket(request, 1)
+    const notesOf = async () =>
+      (await getJson<Basket>(request, paths.basketOfUser(customer.user.id), customer)).basketItems.map(
+        (line) => line.customerNote,
+      )
+    await startAs(page, customer, address)
+    await page.goto('/')
+    await page.getByRole('link', { name: /^Sepet/ }).click()
+    const note = page.getByPlaceholder('Sipariş Notunuz')
+    await note.fill('Zil çalışmıyor, arayın.')
+    await note.press('Tab')
+    await expect.poll(notesOf).toEqual(['Zil çalışmıyor, arayın.'])
+
+    // Still typing when the customer goes back, within the app and out of the page.
+    await note.fill('Acısız olsun.')
+    await page.evaluate(() => history.back())
+    await expect(page).toHaveURL(/\/$/)
+    await expect.poll(notesOf).toEqual(['Acısız olsun.'])
+    await page.goto('/sepet')
+    await note.fill('Kapıya bırakın.')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/$/)
+    await expect.poll(notesOf).toEqual(['Kapıya bırakın.'])
+  })
 
   test('a second tab left on "/sepet" places nothing again and shows the basket as it is now', async ({
     page,
@@ -321,12 +458,12 @@ test.describe('each placement once, no basket change lost', () => {
     const other = await saveKonakAddress(request, customer)
     await startAs(page, customer, home)
     await page.goto('/profil')
-    const rows = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row')
-    await expect(rows).toHaveCount(3)
-    const listed = page.waitForResponse((response) => response.url().includes('/api/addresses/user/isActive/'))
-    await rows.nth(1).getByRole('button', { name: 'Adresi Sil' }).click()
-    await listed
+    const rows = page.getByRole('list', { name: 'Adres Listesi' }).getByRole('listitem')
     await expect(rows).toHaveCount(2)
+    const listed = page.waitForResponse((response) => response.url().includes('/api/addresses/user/isActive/'))
+    await rows.nth(0).getByRole('button', { name: 'Adresi Sil' }).click()
+    await listed
+    await expect(rows).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('address'))).toBeNull()
 
     await page.goto('/sepet')
@@ -366,17 +503,38 @@ test.describe('each placement once, no basket change lost', () => {
 })
 
 test.describe('following orders on the orders screen', () => {
-  test('a waiting order is asked to be cancelled with a note', async ({ page, request }) => {
+  test('a waiting order is asked to be cancelled with a note; an item the vendor cancelled stays so', async ({
+    page,
+    request,
+  }) => {
     const { login: customer } = await newCustomer(request)
     const address = await saveKonakAddress(request, customer)
-    const order = await placeDoorOrder(request, customer, address, await firstFood(request))
+    const chosen = await firstFood(request)
+    const foods = await getJson<Food[]>(request, paths.foodsOfCategory(chosen.category.id, chosen.vendor.id))
+    const other = foods.find((food) => food.id !== chosen.food.id && (food.foodVariants?.length ?? 0) > 0)
+    expect(other).toBeDefined()
+    const [order] = await placeAtTheDoor(request, customer, address, [
+      foodLine(chosen, 1),
+      foodLine({ food: other!, variant: other!.foodVariants![0]! }, 1),
+    ])
+    const [kept, cancelled] = order!.purchaseOrderItems
+    await postJson(request, paths.testOrderStatus(order!.id), { status: -1, itemId: cancelled!.id })
     await startAs(page, customer, address)
 
     await page.goto('/siparis')
-    const header = orderHeader(page, order.id)
+    const header = orderHeader(page, order!.id)
     await expect(header).toContainText('Bekleniyor')
     await header.click()
     await expect(header).toHaveAttribute('aria-expanded', 'true')
+    const itemCard = (item: typeof kept) => page.getByRole('article', { name: item!.name })
+    await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
+    // The customer's and the vendor's numbers call when pressed.
+    for (const phone of [customer.user.phone, order!.vendor.phone]) {
+      await expect(page.getByRole('link', { name: String(phone), exact: true })).toHaveAttribute(
+        'href',
+        /^tel:\+90\d{10}$/,
+      )
+    }
     // The order's own request field; each item card has one of its own.
     const orderRequest = page
       .getByRole('region', { name: /Sipariş No: / })
@@ -389,7 +547,7 @@ test.describe('following orders on the orders screen', () => {
     await expect(missing).toBeVisible()
     await missing.getByRole('button', { name: 'Tamam' }).click()
     await expect(missing).toBeHidden()
-    expect(Number((await getJson<PurchaseOrder>(request, paths.purchaseOrder(order.id), customer)).status)).toBe(0)
+    expect(Number((await getJson<PurchaseOrder>(request, paths.purchaseOrder(order!.id), customer)).status)).toBe(0)
 
     const note = 'Adresim değişti, lütfen iptal edin.'
     await orderRequest.getByRole('textbox', { name: 'İptal Notu' }).fill(note)
@@ -399,18 +557,23 @@ test.describe('following orders on the orders screen', () => {
 
     await expect(header).toContainText('İptal İnceleniyor')
     await expect(page.getByText('Sipariş Kaydedildi')).toBeVisible()
+    await expect(itemCard(kept)).toContainText('İptal İnceleniyor')
+    await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
+    await expect(itemCard(cancelled)).not.toContainText('İptal İnceleniyor')
     await expect
       .poll(async () => {
-        const stored = await getJson<PurchaseOrder>(request, paths.purchaseOrder(order.id), customer)
+        const stored = await getJson<PurchaseOrder>(request, paths.purchaseOrder(order!.id), customer)
         return {
           status: Number(stored.status),
           note: stored.customerRejectCancelNote,
           items: stored.purchaseOrderItems.map((item) => Number(item.status)),
         }
       })
-      .toEqual({ status: -2, note, items: [-2] })
+      .toEqual({ status: -2, note, items: [-2, -1] })
     await page.reload()
     await expect(header).toContainText('İptal İnceleniyor')
+    await header.click()
+    await expect(itemCard(cancelled)).toContainText('Satıcı İptal Etti')
   })
 
   test("a vendor's change arrives live with its marker, its badge and the sound", async ({ page, request }) => {

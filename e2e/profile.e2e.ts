@@ -77,6 +77,35 @@ test.describe('profile against the local server', () => {
     expect(((await renewal.json()) as { authorized: string }).authorized).toBe('false')
   })
 
+  test('"Güncelle" asks for the new password twice; a deletion that did not go through leaves the record as it was', async ({
+    page,
+    request,
+  }) => {
+    const { login } = await newCustomer(request, 'Ece', 'Aydın')
+    await storeBeforeStart(page, sessionOf(login))
+    await page.goto('/profil')
+    await expect(page.getByLabel('Ad', { exact: true })).toHaveValue('Ece')
+    await page.getByRole('button', { name: 'Güncelle' }).click()
+    await expect(page.getByText('Bilgilerinizi kaydetmek için yeni şifrenizi iki kez girin.')).toBeVisible()
+
+    // The deletion cannot reach the server (the confirmation's code is fetched before).
+    await page.getByRole('button', { name: 'Hesabı Sil' }).click()
+    const confirmation = page.getByRole('dialog')
+    await expect(confirmation).toBeVisible()
+    await page.context().setOffline(true)
+    await confirmation.getByRole('button', { name: 'Tamam' }).click()
+    await expect(page.getByText('Hata Meydana Geldi')).toBeVisible()
+    await page.context().setOffline(false)
+
+    await page.getByLabel('Yeni Şifrenizi Giriniz').fill('yenisi-2')
+    await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').fill('yenisi-2')
+    await page.getByLabel('Yeni Şifrenizi Tekrar Giriniz').press('Tab')
+    const update = page.waitForRequest((sent) => sent.url().endsWith('/api/auth/register/update'))
+    await page.getByRole('button', { name: 'Güncelle' }).click()
+    expect((await update).postDataJSON()).toMatchObject({ id: login.user.id, isActive: true, password: 'yenisi-2' })
+    await expect(page).toHaveURL(/\/giris-yap$/)
+  })
+
   test('an edited address row is saved, becomes the delivery address, and a deleted row leaves the list', async ({
     page,
     request,
@@ -87,29 +116,26 @@ test.describe('profile against the local server', () => {
     await storeBeforeStart(page, sessionOf(login))
     await page.goto('/profil')
 
-    const rows = page.getByRole('table', { name: 'Adres Listesi' }).getByRole('row')
-    await expect(rows).toHaveCount(3)
-    const first = rows.nth(1)
-    await first.getByRole('textbox', { name: 'Kat' }).fill('4')
+    // On a phone one card per address, with the fields and buttons of the table's rows.
+    const rows = page.getByRole('list', { name: 'Adres Listesi' }).getByRole('listitem')
+    await expect(rows).toHaveCount(2)
+    const first = rows.nth(0)
+    await first.getByRole('textbox', { name: 'Kat', exact: true }).fill('4')
     await first.getByRole('button', { name: 'Adresi Kaydet' }).click()
     await expect(page.locator('#profile_toast')).toContainText('İşlem Başarılı')
     await expect.poll(async () => (JSON.parse((await readStorage(page)).address ?? '{}') as Address).floor).toBe('4')
     expect((JSON.parse((await readStorage(page)).address!) as Address).id).toBe(home.id)
 
     const listed = page.waitForResponse((r) => r.url().includes('/api/addresses/user/isActive/'))
-    await rows.nth(2).getByRole('button', { name: 'Adresi Sil' }).click()
+    await rows.nth(1).getByRole('button', { name: 'Adresi Sil' }).click()
     await listed
-    await expect(rows).toHaveCount(2)
-    await expect(rows.nth(1).getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.nth(0).getByRole('textbox', { name: 'Adres Başlığı' })).toHaveValue('Ev')
   })
 
-  /** The profile of a new customer with one saved address "Ev", at the given window size: its table's frame and row. */
-  async function openProfileWithOneAddress(
-    page: Page,
-    request: APIRequestContext,
-    size: { width: number; height: number },
-  ) {
-    await page.setViewportSize(size)
+  /** The profile of a new customer with one saved address "Ev" on a desktop: its table's frame and row. */
+  async function openProfileWithOneAddress(page: Page, request: APIRequestContext) {
+    await page.setViewportSize({ width: 1280, height: 800 })
     const { login } = await newCustomer(request, 'Ali', 'Çelik')
     await saveAddress(request, login, 'Ev')
     await storeBeforeStart(page, sessionOf(login))
@@ -124,7 +150,7 @@ test.describe('profile against the local server', () => {
     page,
     request,
   }) => {
-    const { region, row } = await openProfileWithOneAddress(page, request, { width: 1280, height: 800 })
+    const { region, row } = await openProfileWithOneAddress(page, request)
     const { scrollWidth, clientWidth } = await region.evaluate((element) => ({
       scrollWidth: element.scrollWidth,
       clientWidth: element.clientWidth,
@@ -135,24 +161,32 @@ test.describe('profile against the local server', () => {
     expect(directions.x + directions.width).toBeLessThanOrEqual(save.x)
   })
 
-  test("a phone reaches each address row's buttons without scrolling, and scrolled to the end no field lies under them", async ({
+  test('at 360 and 390 px each address is a card that fits the screen, its fields whole and its buttons in view', async ({
     page,
     request,
   }) => {
-    const { region, row } = await openProfileWithOneAddress(page, request, { width: 360, height: 740 })
-    const box = async (name: string, role: 'button' | 'textbox') => (await row.getByRole(role, { name }).boundingBox())!
-    const frame = (await region.boundingBox())!
-    for (const name of ['Adresi Kaydet', 'Adresi Sil']) {
-      const button = await box(name, 'button')
-      expect(button.x, name).toBeGreaterThanOrEqual(frame.x)
-      expect(button.x + button.width, name).toBeLessThanOrEqual(frame.x + frame.width)
+    const { login } = await newCustomer(request, 'Ali', 'Çelik')
+    await saveAddress(request, login, 'Ev')
+    await storeBeforeStart(page, sessionOf(login))
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 800 })
+      await page.goto('/profil')
+      const card = page.getByRole('list', { name: 'Adres Listesi' }).getByRole('listitem')
+      await expect(card).toHaveCount(1)
+      await expect(page.getByRole('table')).toHaveCount(0)
+      const fields = ['Adres Başlığı', 'Adres', 'İlçe', 'İl', 'Apartman Adı', 'Kat', 'Daire No', 'Tarif']
+      for (const name of fields) {
+        const field = (await card.getByRole('textbox', { name, exact: true }).boundingBox())!
+        expect(field.x, `${name} at ${width} px`).toBeGreaterThanOrEqual(0)
+        expect(field.x + field.width, `${name} at ${width} px`).toBeLessThanOrEqual(width)
+      }
+      for (const name of ['Adresi Kaydet', 'Adresi Sil']) {
+        const button = (await card.getByRole('button', { name }).boundingBox())!
+        expect(button.x + button.width, `${name} at ${width} px`).toBeLessThanOrEqual(width)
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth), `at ${width} px`).toBeLessThanOrEqual(
+        width,
+      )
     }
-    // The row starts with its first field in full view.
-    expect((await box('Adres Başlığı', 'textbox')).x).toBeGreaterThanOrEqual(frame.x)
-
-    await region.evaluate((element) => element.scrollTo({ left: element.scrollWidth, behavior: 'instant' }))
-    const directions = await box('Tarif', 'textbox')
-    const firstButton = Math.min((await box('Adresi Kaydet', 'button')).x, (await box('Adresi Sil', 'button')).x)
-    expect(directions.x + directions.width).toBeLessThanOrEqual(firstButton)
   })
 })

@@ -72,6 +72,9 @@ export const SIZES = [
   { name: 'desktop', viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
 ] as const
 
+/** The system's colour settings the app follows. */
+export const COLOUR_MODES = ['light', 'dark'] as const
+
 /** The demo customer signed in, with its own saved address as the delivery location. */
 export async function demoCustomer(request: APIRequestContext): Promise<{ customer: Customer; address: Address }> {
   const customer = await logIn(request, DEMO)

@@ -19,6 +19,7 @@ import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
 import { closeEarlyAnswers } from './start/earlyAnswers'
 import { closeEarlyTransfers } from './start/earlyTransfers'
+import { followColourMode } from './start/colourMode'
 import { nextTask } from './core/idleSlices'
 import './app/screenParts'
 import { linkManifestAfterLoad } from './app/manifestLink'
@@ -26,6 +27,8 @@ import { linkManifestAfterLoad } from './app/manifestLink'
 // Start-up in tasks of its own, none of them long on a slow phone: the entry's evaluation,
 // making the app and its first navigation, the first render, and what the first view does not need.
 async function start(): Promise<void> {
+  // The build's early start has done it already; the dev server has none.
+  if (!document.documentElement.hasAttribute('data-bs-theme')) followColourMode()
   await nextTask()
   // Before the first backend request, so that the notice hears of every one.
   startConnectivityWatch()

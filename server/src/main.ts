@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { createPasswords } from './auth/passwords'
+import { duplicateAccounts, duplicateAccountsWarning } from './db/emailKeys'
 import { migrate, SchemaTooNewError } from './db/migrations'
 import { openDatabase, type Db } from './db/open'
+import { terminalLogSink } from './http/terminalLog'
 import { mailDescription } from './mail/mailer'
 import { DEMO_EMAIL, seed } from './db/seed'
 import { readSettings, SettingsError, type Settings } from './settings'
@@ -34,12 +36,14 @@ async function start(settings: Settings): Promise<{ app: FastifyInstance; db: Db
       throw new SettingsError('DATABASE_PATH', `${settings.databasePath} ${error.message}`)
     throw error
   }
+  const duplicatesWarning = duplicateAccountsWarning(duplicateAccounts(db))
+  if (duplicatesWarning) console.warn(duplicatesWarning)
   await seed(db, {
     demoPassword: settings.demoPassword,
     now: Date.now(),
     hashPassword: createPasswords(settings.passwordHashing).hash,
   })
-  const app = await buildServer({ settings, db })
+  const app = await buildServer({ settings, db, logger: terminalLogSink() ?? true })
   try {
     return { app, db, address: await app.listen({ port: settings.port, host: settings.host }) }
   } catch (error) {

@@ -126,13 +126,14 @@ describe('ProfileView: loading', () => {
 })
 
 describe('ProfileView: updating the user', () => {
-  it('sends nothing and shows nothing while the password fields are untouched', async () => {
+  it('sends nothing without a new password typed twice, and says so in the message line', async () => {
     const sent = profileBackend()
     const { wrapper } = await showProfile()
     await press(wrapper, 'Güncelle')
     expect(sent).toHaveLength(2)
     expect(currentMessage()).toBeNull()
-    expect(alertLine(wrapper)).toBe('')
+    expect(alertLine(wrapper)).toBe('Bilgilerinizi kaydetmek için yeni şifrenizi iki kez girin.')
+
   })
 
   it('tells that the passwords differ and sends nothing until they match', async () => {
@@ -142,6 +143,7 @@ describe('ProfileView: updating the user', () => {
     expect(alertLine(wrapper)).toBe('Şifreler Eşleşmiyor!')
     await press(wrapper, 'Güncelle')
     expect(sent).toHaveLength(2)
+    expect(alertLine(wrapper)).toBe('Şifreler Eşleşmiyor!')
 
     await typeAndLeave(labelledField(wrapper, 'Yeni Şifrenizi Tekrar Giriniz'), 'yeni-sifre')
     expect(alertLine(wrapper)).toBe('')
@@ -259,6 +261,26 @@ describe('ProfileView: deleting the account', () => {
     expect(alertLine(wrapper)).toBe(alert)
     expect(router.currentRoute.value.fullPath).toBe(path)
     if (path === '/giris-yap') expect(noticeOf(router.options.history.state)).toBe(alert)
+  })
+
+  it.each([
+    ['refused', () => json({ status: 400, message: 'Hesap şu anda silinemiyor' })],
+    ['not sent', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a deletion %s puts the record back, so the next update sends it as it was', async (_case, answer) => {
+    const sent = profileBackend({
+      'PUT /api/auth/register/delete': answer,
+      'PUT /api/auth/register/update': () => json({ status: 400, message: 'Hayır' }),
+    })
+    const { wrapper, router } = await showProfile()
+    await press(wrapper, 'Hesabı Sil')
+    await answerBox(true)
+    expect(sent[2]!.body).toMatchObject({ isActive: false })
+    expect(router.currentRoute.value.fullPath).toBe('/profil')
+
+    await typePasswords(wrapper, 'yeni-sifre')
+    await press(wrapper, 'Güncelle')
+    expect(sent[3]).toMatchObject({ method: 'PUT', path: '/api/auth/register/update' })
+    expect(sent[3]!.body).toEqual({ ...LOADED_USER, password: 'yeni-sifre' })
   })
 })
 

@@ -22,6 +22,8 @@ export function emptyProfile(): ProfileRecord {
 export const UNAUTHORIZED = 'Yetkisiz İşlem Yaptınız'
 export const DELETE_QUESTION = 'Hesabınızı Silmek İstediğinizden Emin Misiniz?'
 export const ACCOUNT_DELETED = 'Hesabınız Başarılı Bir Şekilde Silinmiştir.'
+/** "Güncelle" without a new password typed twice: the personal data goes only with one. */
+export const PASSWORD_TWICE_NEEDED = 'Bilgilerinizi kaydetmek için yeni şifrenizi iki kez girin.'
 
 /** The record came from JSON: a field may be missing or null, which counts as empty. */
 function textOf(value: unknown): string {

@@ -8,10 +8,12 @@ import type { ToastOwner } from '../shell/toast'
 import type { LoadPhase } from '../ui/loadState'
 import { askConfirmation, showMessage } from '../ui/messageBox'
 import { goToLogin } from './loginNotice'
+import { PASSWORDS_DIFFER } from './registration'
 import {
   comparePasswords,
   DELETE_QUESTION,
   emptyProfile,
+  PASSWORD_TWICE_NEEDED,
   profileProblem,
   readDeletionAnswer,
   readProfileAnswer,
@@ -72,25 +74,36 @@ export function useProfileScreen(router: Router, emitter: EventBus, showToast: T
     passwordValidity.value = comparison.passwordValidity
   }
 
-  /** Sends the whole record; the message line and the next screen follow from the answer. */
-  async function sendRecord(request: () => Promise<unknown>, readAnswer: (answer: unknown) => AnswerOutcome) {
+  /**
+   * Sends the whole record; the message line and the next screen follow from the answer.
+   * True when the backend took it (the customer goes on to the login screen).
+   */
+  async function sendRecord(
+    request: () => Promise<unknown>,
+    readAnswer: (answer: unknown) => AnswerOutcome,
+  ): Promise<boolean> {
     let answer: unknown
     try {
       answer = await request()
     } catch (failure) {
       showToast(failure)
-      return
+      return false
     }
     const outcome = readAnswer(answer)
     alert.value = outcome.alert
     // The login screen that follows shows the same message.
     if (outcome.toLogin) void goToLogin(router, outcome.alert)
+    return outcome.toLogin
   }
 
   async function userUpdate(): Promise<void> {
     selectedUser.value.password = pwd.value
-    // The personal data is saved only together with a new password typed twice.
-    if (!passwordValidity.value) return
+    // The personal data is saved only together with a new password typed twice; the message
+    // line says so, unless it already says that the two differ.
+    if (!passwordValidity.value || pwd.value === '') {
+      if (alert.value !== PASSWORDS_DIFFER) alert.value = PASSWORD_TWICE_NEEDED
+      return
+    }
     const problem = profileProblem(selectedUser.value)
     if (problem !== null) {
       void showMessage(problem)
@@ -101,8 +114,13 @@ export function useProfileScreen(router: Router, emitter: EventBus, showToast: T
 
   async function deleteUser(): Promise<void> {
     if (!(await askConfirmation(DELETE_QUESTION))) return
+    const before = selectedUser.value.isActive
     selectedUser.value.isActive = false
-    await sendRecord(() => putProfileDeletion(selectedUser.value), readDeletionAnswer)
+    // A deletion refused or not sent leaves the record as it was: a later "Güncelle" must not
+    // send `isActive: false`, which a backend may take as closing the account.
+    if (!(await sendRecord(() => putProfileDeletion(selectedUser.value), readDeletionAnswer))) {
+      selectedUser.value.isActive = before
+    }
   }
 
   return {

@@ -11,10 +11,13 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
     history,
     routes,
     strict: false,
-    scrollBehavior(to) {
-      // Only a fragment asks for scrolling; back and forward restore nothing.
+    scrollBehavior(to, from, savedPosition) {
+      // A fragment is scrolled to; back and forward restore nothing; another path starts at
+      // the top (the orders screen after the basket, not as far down as the basket was).
       if (to.hash) return { el: to.hash, behavior: 'smooth' }
-      return false
+      if (savedPosition !== null || to.path === from.path) return false
+      // At once: the page's smooth scrolling would still be on its way when the screen shows.
+      return { top: 0, left: 0, behavior: 'instant' }
     },
   })
   router.beforeEach(async (to, from) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOAD_FAILED } from '../ui/loadState'
 import { flushPromises } from '@vue/test-utils'
+import type { BasketItem } from '@zarvel/domain'
 import { currentMessage } from '../ui/messageBox'
 import { waitUntil } from '../testing/waitUntil'
 import {
@@ -165,7 +166,10 @@ describe('basket screen: changing a line', () => {
   it('"+" writes the whole line with its note and shows the toast', async () => {
     const { wrapper, sent } = await open({ basket: twoVendors() })
     const item = lineItem(wrapper, 'Ürün 1')
-    await item.get('input[placeholder="Sipariş Notunuz"]').setValue('kapıya bırakın')
+    // Typed without leaving the field: the note goes with the "+".
+    const field = item.get<HTMLInputElement>('input[placeholder="Sipariş Notunuz"]')
+    field.element.value = 'kapıya bırakın'
+    await field.trigger('input')
     await button(item, '+').trigger('click')
     await flushPromises()
 
@@ -180,6 +184,30 @@ describe('basket screen: changing a line', () => {
     expect(item.text()).toContain('Tutar: 60.00 ₺')
     expect(basketToast(wrapper)).toContain('İşlem Başarılı')
     expect(basketToast(wrapper)).toContain('Sepet Güncellendi')
+  })
+
+  it('writes a typed note with its line when the field is left, and before the screen is left', async () => {
+    const { wrapper, sent, router } = await open({ basket: twoVendors() })
+    const noteWrites = () =>
+      sent
+        .filter((request) => request.path === '/api/basketItems/')
+        .map(({ body }) => body as BasketItem)
+        .map((written) => [written.name, written.amount, written.customerNote])
+    await lineItem(wrapper, 'Ürün 1').get('input[placeholder="Sipariş Notunuz"]').setValue('kapıya bırakın')
+    await flushPromises()
+    expect(noteWrites()).toEqual([['Ürün 1', 2, 'kapıya bırakın']])
+    expect(basketToast(wrapper)).toContain('Sepet Güncellendi')
+
+    // Still in the field when the customer goes elsewhere.
+    const field = lineItem(wrapper, 'Ürün 2').get<HTMLInputElement>('input[placeholder="Sipariş Notunuz"]')
+    field.element.value = 'az pişmiş'
+    await field.trigger('input')
+    await router.push('/')
+    await flushPromises()
+    expect(noteWrites()).toEqual([
+      ['Ürün 1', 2, 'kapıya bırakın'],
+      ['Ürün 2', 1, 'az pişmiş'],
+    ])
   })
 
   it('"-" above one writes the line; at one it deletes the line and its empty group', async () => {

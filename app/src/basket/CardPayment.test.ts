@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
 import {
   button,
@@ -8,6 +8,7 @@ import {
   definitions,
   fakeBackend,
   findButton,
+  headersOf,
   homeAddress,
   json,
   labelledField,
@@ -24,6 +25,8 @@ import {
 } from './basketTesting'
 
 beforeEach(signIn)
+// A screen left mounted would still hear the page's "beforeunload".
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   closeAllMessages()
@@ -117,7 +120,13 @@ describe('card payment: the pay request', () => {
     if (!returnForm) throw new Error('no returnform')
     const submit = vi.spyOn(returnForm, 'submit').mockImplementation(() => undefined)
     await button(wrapper, 'Devam Etmek İçin Tıklayınız').trigger('click')
+    await flushPromises()
     expect(submit).toHaveBeenCalledOnce()
+    // Into a new frame, kept out of sight until its page has come: it adds nothing to the history.
+    const next = wrapper.get<HTMLIFrameElement>(`iframe[name="${returnForm.target}"]`)
+    expect(next.element).not.toBe(frame)
+    expect(next.classes()).toContain('d-none')
+    expect(paymentFrame(wrapper)).toBe(frame)
   })
 
   it.each([
@@ -253,6 +262,57 @@ describe('card payment: the frame message', () => {
       [{ payment: { integratorId: 'p-79' } }, {}],
     ])
     expect(router.currentRoute.value.path).toBe('/sepet')
+  })
+})
+
+describe('card payment: a reload before its orders are placed', () => {
+  const kept = () => JSON.parse(localStorage.getItem('paidCard') ?? 'null') as Record<string, unknown> | null
+  const batches = <T extends { path: string }>(sent: T[]) =>
+    sent.filter((request) => request.path === '/api/purchaseOrders/batch/4')
+
+  it('keeps the payment on the device, resumes with the lock, the message and the same placement', async () => {
+    const first = await openCardTab({ pay: { htmlContent: providerPage }, batch: { status: 400, message: 'x' } })
+    await fillAndPay(first.wrapper)
+    post('paymentId=p-81&status=success', paymentFrame(first.wrapper).contentWindow)
+    await flushPromises()
+    closeAllMessages()
+    const [sentFirst] = batches(first.sent)
+    const key = headersOf(sentFirst).get('Idempotency-Key')
+    expect(kept()).toEqual({ userId: '4', paymentId: 'p-81', batch: sentFirst?.body, key })
+    // Leaving the page now asks first.
+    const leaving = new Event('beforeunload', { cancelable: true })
+    window.dispatchEvent(leaving)
+    expect(leaving.defaultPrevented).toBe(true)
+    first.wrapper.unmount()
+
+    // The page again, as after a reload: the same placement goes by itself, with the same key.
+    let answer: (response: Response) => void = () => undefined
+    const again = await openCardTab({ batch: () => new Promise<Response>((resolve) => (answer = resolve)) })
+    await flushPromises()
+    const [resent] = batches(again.sent)
+    expect(resent?.body).toEqual(sentFirst?.body)
+    expect(headersOf(resent).get('Idempotency-Key')).toBe(key)
+    expect(again.wrapper.text()).toContain('Ödeme Yaptınız Ancak Henüz Sipariş Oluşturmadınız!')
+    expect(again.wrapper.text()).toContain('Ödeme sürerken sepetiniz değiştirilemez.')
+    expect(again.wrapper.find('input[placeholder="1234 5678 4356 7890"]').exists()).toBe(false)
+    expect(tab(again.wrapper, 'Kapıda Ödeme').element.disabled).toBe(true)
+    expect(texts(again.published, 'paymentLock')).toEqual([true])
+
+    answer(json([{ id: 'o-9', status: 0 }]))
+    await flushPromises()
+    expect(again.router.currentRoute.value.path).toBe('/siparis')
+    expect(kept()).toBeNull()
+  })
+
+  it("is not taken by another customer on the device, nor when the payment's orders were placed", async () => {
+    localStorage.setItem('paidCard', JSON.stringify({ userId: '99', paymentId: 'p-82' }))
+    const { wrapper, sent } = await openCardTab({})
+    await flushPromises()
+    expect(batches(sent)).toEqual([])
+    expect(tab(wrapper, 'Kapıda Ödeme').element.disabled).toBe(false)
+    const leaving = new Event('beforeunload', { cancelable: true })
+    window.dispatchEvent(leaving)
+    expect(leaving.defaultPrevented).toBe(false)
   })
 })
 

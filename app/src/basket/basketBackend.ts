@@ -21,8 +21,9 @@ export function fetchBasketOfUser(userId: Id): Promise<unknown> {
 }
 
 /** Writes the whole line, its note included. */
-export function putBasketItem(line: BasketItem): Promise<unknown> {
-  return fetchWithFailureDescription(backendUrl(paths.basketItems()), 'PUT', {}, line)
+/** `keepalive`: sent as the page is left, so it must outlive the page. */
+export function putBasketItem(line: BasketItem, keepalive = false): Promise<unknown> {
+  return fetchWithFailureDescription(backendUrl(paths.basketItems()), 'PUT', keepalive ? { keepalive } : {}, line)
 }
 
 export function deleteBasketItem(lineId: Id): Promise<unknown> {

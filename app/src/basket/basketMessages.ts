@@ -18,7 +18,10 @@ export const LINES_LOCKED = 'Ödeme sürerken sepetiniz değiştirilemez.'
 export const PAYMENT_INCOMPLETE =
   'Ödemeniz Tamamlanmamış Görünüyor.\nBir Problem Olduğunu Düşünüyorsanız Zarvel ile İletişime Geçebilirsiniz.'
 
-export const LEAVE_AFTER_PAYMENT = 'Ödeme Yaptınız Ancak Henüz Sipariş Oluşturmadınız!\nDevam Etmek İstiyor Musunuz?'
+/** Where the card form was, when a payment kept from before a reload waits for its orders. */
+export const PAID_NOT_PLACED = 'Ödeme Yaptınız Ancak Henüz Sipariş Oluşturmadınız!'
+
+export const LEAVE_AFTER_PAYMENT = `${PAID_NOT_PLACED}\nDevam Etmek İstiyor Musunuz?`
 
 export const EMPTY_BASKET = 'Sepetinizde ürün bulunmuyor. Sipariş oluşturmak için sepetinize ürün ekleyiniz.'
 

@@ -17,11 +17,16 @@ export function randomUuid(
 export interface PlacementKeys {
   /** The key of the attempt that sends exactly this batch. */
   keyFor(batch: unknown): string
+  /** An attempt sent before (kept on the device with its payment): the same batch gets its key. */
+  resume(batch: unknown, key: string): void
 }
 
 export function createPlacementKeys(newKey: () => string = randomUuid): PlacementKeys {
   let attempt: { body: string; key: string } | null = null
   return {
+    resume(batch, key) {
+      attempt = { body: JSON.stringify(batch), key }
+    },
     keyFor(batch) {
       const body = JSON.stringify(batch)
       if (attempt?.body !== body) attempt = { body, key: newKey() }

@@ -1,7 +1,7 @@
 // The basket screen's state and operations: the three loads, the line writes, the delivery
 // address, the payment lock and the placing of one order per vendor. The screen works on its
 // own copy of the server basket and writes single lines itself.
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
 import type { Router } from 'vue-router'
 import {
   integratorIdFor,
@@ -10,6 +10,7 @@ import {
   reachesMinimum,
   type Address,
   type BasketItem,
+  type NewPurchaseOrder,
   type PaymentMethod,
 } from '@zarvel/domain'
 import { useAppEvent } from '../app/appEvent'
@@ -46,6 +47,7 @@ import { createLineLedger, type LineWrite } from './lineWrites'
 import { orderBatch, readBatchAnswer } from './orderBatch'
 import type { PaymentResult } from './paymentRequest'
 import { createPlacementKeys } from './placementKey'
+import { forgetKeptPayment, keepPayment, readKeptPayment, type KeptPayment } from './keptPayment'
 import { findLine, placeBack, placeOf, removeLine, type LinePlace, type VendorGroup } from './vendorGroups'
 
 export function useBasketScreen(emitter: EventBus, router: Router, showToast: ToastOwner['showToast']) {
@@ -82,6 +84,8 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   /** Where each line deleted on screen stood, to put it back if the server refuses. */
   const removedPlaces = new Map<BasketItem, LinePlace>()
   const placementKeys = createPlacementKeys()
+  /** A successful payment kept from before a reload is what this screen places with. */
+  const paymentResumed = ref(false)
 
   const totals = computed(() => basketTotals(basket.value, carryingPrice.value))
   const minimumReached = computed(() => reachesMinimum(Number(totals.value.grandTotal), minAmount.value))
@@ -155,8 +159,12 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     )
   }
 
-  function setUsersBasketItem(line: BasketItem, before: number): void {
-    writeLine(line, before, () => putBasketItem(line))
+  /** Lines whose note was typed and not written since (a line write carries its note). */
+  const typedNotes = new Set<BasketItem>()
+
+  function setUsersBasketItem(line: BasketItem, before: number, pageLeft = false): void {
+    typedNotes.delete(line)
+    writeLine(line, before, () => putBasketItem(line, pageLeft))
   }
 
   function deleteUsersBasketItem(line: BasketItem, before: number): void {
@@ -191,7 +199,23 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   function setNote(line: BasketItem, text: string): void {
     if (linesLocked.value) return
     line.customerNote = text
+    typedNotes.add(line)
   }
+
+  /** A typed note is written with its line, as "+" or "-" would, when its field is left. */
+  function saveNote(line: BasketItem, pageLeft = false): void {
+    if (!typedNotes.has(line) || linesLocked.value) return
+    if (!findLine(basket.value, line.productId, String(line.moduleName))) return
+    setUsersBasketItem(line, line.amount, pageLeft)
+  }
+
+  /** Before the screen or the page is left, also from a field that still has the focus. */
+  function saveTypedNotes(pageLeft = false): void {
+    for (const line of [...typedNotes]) saveNote(line, pageLeft)
+  }
+  const onPageHide = () => saveTypedNotes(true)
+  onMounted(() => window.addEventListener('pagehide', onPageHide))
+  onBeforeUnmount(() => window.removeEventListener('pagehide', onPageHide))
 
   function openAddressDialog(): void {
     addressDialogDrawn.value = true
@@ -225,6 +249,15 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     })
     // A resend of the same batch (its answer was lost) carries the key of its first send.
     const key = sendsIdempotencyKeys ? placementKeys.keyFor(batch) : undefined
+    if (needsPaymentId(paymentMethod.value)) {
+      keepPayment({ userId: String(user.id), paymentId: paymentId.value, batch, ...(key === undefined ? {} : { key }) })
+    }
+    await placeBatch(batch, key)
+  }
+
+  /** Sends the batch; its answer decides the message and the next screen. */
+  async function placeBatch(batch: NewPurchaseOrder[], key: string | undefined): Promise<void> {
+    if (!user) return
     let answer: unknown
     try {
       answer = await postOrderBatch(user.id, batch, key)
@@ -252,6 +285,9 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
       emitter.emit('send_websocket_message', createdOrderMessage(order.id, order.status))
     }
     emitter.emit('paymentLock', false)
+    forgetKeptPayment()
+    // The notes went with the orders; the basket they were typed in is gone.
+    typedNotes.clear()
     void showMessage(ORDER_CREATED)
     await router.push('/siparis')
   }
@@ -269,6 +305,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
   /** The payment frame has reported: lock the payment, shut the door payment off, place. */
   async function onPaymentMessage(result: PaymentResult): Promise<void> {
     if (result.status !== 'success') linesLocked.value = false
+    else if (user) keepPayment({ userId: String(user.id), paymentId: result.paymentId })
     paymentId.value = result.paymentId
     paymentStatus.value = result.status
     doorDisabled.value = true
@@ -303,8 +340,43 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     loaded.value = false
     void Promise.allSettled([getGeneralDefinitions(), getActiveAddresses(), getUsersBasketByUserId()]).then(() => {
       loaded.value = true
+      const kept = user ? readKeptPayment(user.id) : null
+      if (kept) void resumePayment(kept)
     })
   }
+
+  /**
+   * A payment kept from before a reload or a closed tab: the screen is as right after it (the
+   * lines and the payment locked, the door shut off, the card form not offered again), and
+   * its placement goes again as it was sent, with its key; never sent, it is made now.
+   */
+  async function resumePayment(kept: KeptPayment): Promise<void> {
+    if (paymentResumed.value || placing.value) return
+    paymentResumed.value = true
+    paymentId.value = kept.paymentId
+    paymentStatus.value = 'success'
+    paymentMethod.value = paymentMethodOfKey('card')
+    doorDisabled.value = true
+    linesLocked.value = true
+    emitter.emit('paymentLock', true)
+    await nextTick()
+    if (kept.batch === undefined) {
+      await setUsersOrder()
+      return
+    }
+    if (kept.key !== undefined) placementKeys.resume(kept.batch, kept.key)
+    placing.value = true
+    await placeBatch(kept.batch, kept.key)
+  }
+
+  /** Leaving or reloading the page with a payment whose orders are not placed asks first. */
+  const onBeforeUnload = (event: BeforeUnloadEvent) => {
+    if (!paymentLock.value) return
+    event.preventDefault()
+    event.returnValue = ''
+  }
+  onMounted(() => window.addEventListener('beforeunload', onBeforeUnload))
+  onBeforeUnmount(() => window.removeEventListener('beforeunload', onBeforeUnload))
 
   /** When the screen is shown: a guest gets no loads. */
   useAppEvent('addresses_modal', onAddressChosen, emitter)
@@ -315,9 +387,11 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     loadScreen()
   }
 
-  /** Leaving after a payment whose orders are not placed asks first. */
-  function mayLeave(): boolean | Promise<boolean> {
-    return paymentLock.value ? askConfirmation(LEAVE_AFTER_PAYMENT) : true
+  /** Leaving after a payment whose orders are not placed asks first; typed notes are written. */
+  async function mayLeave(): Promise<boolean> {
+    const leaving = paymentLock.value ? await askConfirmation(LEAVE_AFTER_PAYMENT) : true
+    if (leaving) saveTypedNotes()
+    return leaving
   }
 
   return {
@@ -334,6 +408,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     placing,
     linesLocked,
     cardAttempt,
+    paymentResumed,
     addressDialogOpen,
     addressDialogDrawn,
     loaded,
@@ -345,6 +420,7 @@ export function useBasketScreen(emitter: EventBus, router: Router, showToast: To
     addItem,
     removeItem,
     setNote,
+    saveNote,
     openAddressDialog,
     setUsersOrder,
     onCardPaymentStarted,

@@ -22,6 +22,8 @@ export interface RequestOptions {
    * when they are asked for.
    */
   firstPart?: number
+  /** A write sent as the page is left (a note still being typed): it outlives the page. */
+  keepalive?: boolean
   /** Aborts the request when the caller no longer wants its answer (a newer search): it then fails with `RequestSuperseded`. */
   signal?: AbortSignal
 }
@@ -168,6 +170,7 @@ export function exchange(
   const exchanged = (async (): Promise<Exchanged> => {
     const headers = buildHeaders(variant, options.headers)
     const init: RequestInit = { method, headers, signal: controller.signal }
+    if (options.keepalive) init.keepalive = true
     if ((method === 'POST' || method === 'PUT') && body !== undefined) {
       init.body = JSON.stringify(body)
     }

@@ -12,6 +12,8 @@ export type StorageKey =
   | 'basket'
   /** A signed-in customer's basket change the server has not confirmed yet, with its owner. */
   | 'unsavedBasket'
+  /** A card payment that succeeded, kept until its orders are placed (basket/keptPayment.ts). */
+  | 'paidCard'
   | `table_limit_of_${string}`
 
 export function readText(key: StorageKey): string | null {
@@ -44,10 +46,10 @@ export function writeRecord(key: StorageKey, value: unknown): void {
 }
 
 /**
- * Only for a kept basket change and a delivery address that no longer exists; the session
- * keys go only all at once.
+ * Only for a kept basket change, a kept payment whose orders are placed and a delivery
+ * address that no longer exists; the session keys go only all at once.
  */
-export function removeText(key: 'unsavedBasket' | 'address'): void {
+export function removeText(key: 'unsavedBasket' | 'paidCard' | 'address'): void {
   window.localStorage.removeItem(key)
 }
 

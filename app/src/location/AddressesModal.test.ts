@@ -108,12 +108,12 @@ afterEach(() => {
 })
 
 describe('AddressesModal', () => {
-  it('is a dialog titled "Adres Seçimi" with a "Close" control that closes it', async () => {
+  it('is a dialog titled "Adres Seçimi" with a "Kapat" control that closes it', async () => {
     fakeNetwork()
     await mountDialog()
     const shown = dialog()!
     expect(shown.querySelector('.modal-title')?.textContent).toBe('Adres Seçimi')
-    buttonNamed('Close', shown).click()
+    buttonNamed('Kapat', shown).click()
     await until(() => wrapper!.emitted('update:modelValue') !== undefined, 'the dialog asks to close')
     expect(wrapper!.emitted('update:modelValue')).toEqual([[false]])
   })
@@ -194,6 +194,49 @@ describe('AddressesModal', () => {
       expect(JSON.parse(stored()!)).toEqual(work)
       expect(panelToggles().filter((toggle) => toggle.open).map((toggle) => toggle.name)).toEqual(['Ev'])
       expect(sent.filter((request) => request.path === '/api/addresses')).toEqual([])
+    })
+  })
+
+  describe('the delivery location chosen as a guest, after signing in', () => {
+    /** What a guest's "Sadece Seç" stored: no backend `id`, no owner. */
+    const guests: Address = { ...tapped, userId: '', title: 'Ev' }
+
+    it('is offered first as "Seçtiğiniz adres", and saved on the account only on "Hesabıma Kaydet"', async () => {
+      signIn()
+      localStorage.setItem('address', JSON.stringify(guests))
+      const answer = { ...guests, id: 77, userId: 7 }
+      const sent = fakeNetwork({ save: () => json(answer) })
+      const { chosen } = await mountDialog([home, work])
+      expect(panelToggles()).toEqual([
+        { name: 'Seçtiğiniz adres', open: true },
+        { name: 'Konum Seç-Ekle', open: false },
+        { name: 'Ev', open: false },
+        { name: 'İş', open: false },
+      ])
+      expect(linesOf('Seçtiğiniz adres')).toContain('Açık Adres: 420 Sokak, Buca/İzmir, Türkiye')
+      await flushPromises()
+      expect(sent.filter((request) => request.path === '/api/addresses')).toEqual([])
+
+      buttonNamed('Hesabıma Kaydet', panelOf('Seçtiğiniz adres')).click()
+      await until(() => toast() !== null, 'a toast')
+      expect(sent.filter((request) => request.path === '/api/addresses')).toEqual([
+        { path: '/api/addresses', method: 'POST', body: { ...guests, userId: 7, isActive: true } },
+      ])
+      expect(chosen).toEqual([answer])
+      expect(JSON.parse(stored()!)).toEqual(answer)
+      await flushPromises()
+      expect(panelToggles().map((toggle) => toggle.name)).toEqual(['Konum Seç-Ekle', 'Ev', 'İş'])
+    })
+
+    it.each([
+      ['a guest', false, guests],
+      ['one of the saved addresses', true, home],
+    ])('is not offered for %s', async (_case, signedIn, address) => {
+      if (signedIn) signIn()
+      localStorage.setItem('address', JSON.stringify(address))
+      fakeNetwork()
+      await mountDialog(signedIn ? [home, work] : [])
+      expect(panelToggles().map((toggle) => toggle.name)).not.toContain('Seçtiğiniz adres')
     })
   })
 

@@ -27,3 +27,16 @@ export function storedAddressAmong(active: readonly Address[]): Address | null {
 export function hasChosenAddress(address: Partial<Address>): boolean {
   return hasId(address)
 }
+
+/**
+ * The delivery location chosen as a guest, once signed in: the stored address when it is
+ * none of the account's saved ones (it has no backend `id` among them). Null otherwise.
+ */
+export function unsavedChosenAddress(saved: readonly Address[]): Address | null {
+  const stored = readRecord<unknown>('address')
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
+  const chosen = stored as Address
+  if (typeof chosen.district !== 'string' || chosen.district === '') return null
+  if (hasId(chosen) && saved.some((address) => idMatches(address.id, chosen.id))) return null
+  return chosen
+}

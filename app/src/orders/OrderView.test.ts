@@ -163,6 +163,11 @@ describe('OrderView: the list', () => {
     ]) {
       expect(text).toContain(part)
     }
+    // Both numbers call when pressed.
+    expect(panel.findAll('a[href^="tel:"]').map((link) => [link.text(), link.attributes('href')])).toEqual([
+      ['5551112233', 'tel:+905551112233'],
+      ['2324445566', 'tel:+902324445566'],
+    ])
 
     const milk = itemCard(panel, 'Süt')
     expect(badges(milk)).toEqual(['Onaylandı'])
@@ -289,9 +294,12 @@ describe('OrderView: asking to cancel or return', () => {
     expect(puts(sent)).toEqual([])
   })
 
-  it('cancels a waiting order: badges at once, the whole order sent, the channel text and toast after the answer', async () => {
+  it('cancels a waiting order: its waiting items with it at once, the channel text and toast after the answer, then what the server answered', async () => {
     const held = heldAnswer()
-    const listed = order(5, { vendorNote: 'Kurye gecikebilir' })
+    const listed = order(5, {
+      vendorNote: 'Kurye gecikebilir',
+      purchaseOrderItems: [orderItem(501), orderItem(502, { status: -1 })],
+    })
     const { wrapper, sent, published } = await screenWith([listed], () => held.response)
     const panel = await openPanel(wrapper, 5)
     await type(panel, 'İptal Notu', 'Yanlış adres')
@@ -299,7 +307,8 @@ describe('OrderView: asking to cancel or return', () => {
     const box = await pressAndAnswer(panel, 'Siparişi İptal Et', true)
     expect(box).toMatchObject({ kind: 'confirmation', text: 'Siparişi İptal Etmek İstediğinizden Emin Misiniz?' })
 
-    expect(badges(wrapper)).toEqual(['İptal İnceleniyor', 'İptal İnceleniyor', 'İptal İnceleniyor'])
+    // The item the vendor cancelled stays so: the server moves only the items at the order's status.
+    expect(badges(wrapper)).toEqual(['İptal İnceleniyor', 'İptal İnceleniyor', 'Satıcı İptal Etti'])
     const [put] = puts(sent)
     expect(put?.path).toBe('/api/purchaseOrders/status/5/4')
     expect(put?.body).toEqual({
@@ -307,15 +316,31 @@ describe('OrderView: asking to cancel or return', () => {
       status: -2,
       customerRejectCancelNote: 'Yanlış adres',
       vendorNote: 'Kurye gecikecek',
-      purchaseOrderItems: listed.purchaseOrderItems.map((item) => ({ ...item, status: -2 })),
+      purchaseOrderItems: [{ ...orderItem(501), status: -2 }, orderItem(502, { status: -1 })],
     })
     expect(published).toEqual([])
     expect(shownToast()).toBeNull()
 
-    await held.release({ ...listed, id: 5, status: -2 })
+    // The answer is what the screen shows, also where it differs from what was asked.
+    await held.release({
+      ...listed,
+      id: 5,
+      status: -2,
+      purchaseOrderItems: [orderItem(501, { status: -2 }), orderItem(502, { status: 7 })],
+    })
     expect(published).toEqual(['orderId=5&level=order&status=-2&process=update&message=Sipariş Güncellemesi'])
     expect(shownToast()).toEqual({ header: 'İşlem Başarılı', message: 'Sipariş Kaydedildi', style: 'success' })
-    expect(badges(wrapper)).toEqual(['İptal İnceleniyor', 'İptal İnceleniyor', 'İptal İnceleniyor'])
+    expect(badges(wrapper)).toEqual(['İptal İnceleniyor', 'İptal İnceleniyor', 'İptal Kabul Edildi'])
+  })
+
+  it('keeps the items as the request moved them when a lean answer lists none', async () => {
+    const listed = order(6, { purchaseOrderItems: [orderItem(601), orderItem(602, { status: -1 })] })
+    const { wrapper } = await screenWith([listed], () => json({ id: 6, status: '-2' }))
+    const panel = await openPanel(wrapper, 6)
+    await type(panel, 'İptal Notu', 'Vazgeçtim')
+    await pressAndAnswer(panel, 'Siparişi İptal Et', true)
+    await flushPromises()
+    expect(badges(wrapper)).toEqual(['İptal İnceleniyor', 'İptal İnceleniyor', 'Satıcı İptal Etti'])
   })
 
   it('returns one item of a delivered order: only the item changes, the text carries the order', async () => {

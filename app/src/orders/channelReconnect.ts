@@ -12,3 +12,10 @@ export function reconnectDelayMs(attempt: number, random: () => number = Math.ra
   const step: number = steps[Math.min(Math.max(attempt, 0), steps.length - 1)] ?? 30_000
   return Math.round(step * (1 - JITTER + 2 * JITTER * random()))
 }
+
+/**
+ * A connection that stays open this long (or brings a message) counts as steady: only then
+ * does the back-off start again from its first step. A server that accepts and closes at
+ * once is otherwise asked again every second for good.
+ */
+export const STEADY_AFTER_MS = 10_000

@@ -148,13 +148,58 @@ describe('order event channel', () => {
     expect(latest().address).toContain('auth=renewed&')
     expect(states).toEqual(['open', 'down', 'reopened'])
 
-    // After it came back, a new drop starts from 1 s again.
+    // After it came back and held, a new drop starts from 1 s again.
+    await vi.advanceTimersByTimeAsync(10_000)
     latest().drop()
     const count = sockets.length
     await vi.advanceTimersByTimeAsync(999)
     expect(sockets).toHaveLength(count)
     await vi.advanceTimersByTimeAsync(1)
     expect(sockets).toHaveLength(count + 1)
+    channel.close()
+  })
+
+  it.each([
+    ['closes at once', (socket: FakeSocket) => socket.accept()],
+    ['sends a blob and closes', (socket: FakeSocket) => (socket.accept(), socket.receive(new Blob(['x'])))],
+  ])('keeps backing off from a server that accepts and %s; a text or 10 s open starts it again', async (_case, meet) => {
+    signIn()
+    const { channel, sockets, latest } = setUp()
+    channel.open()
+    const opensAt: number[] = []
+    const started = Date.now()
+    for (let tries = 0; tries < 7; tries++) {
+      const count = tries
+      for (let waited = 0; waited < 400 && sockets.length === count; waited++) await vi.advanceTimersByTimeAsync(100)
+      opensAt.push(Date.now() - started)
+      meet(latest())
+      await vi.advanceTimersByTimeAsync(100)
+      latest().drop()
+    }
+    // The first connection, then waits of 1, 2, 5, 10, 30 and 30 s (each after 100 ms open).
+    expect(opensAt).toEqual([0, 1100, 3200, 8300, 18_400, 48_500, 78_600])
+
+    /** Drops the open connection and expects the next one exactly `wait` ms later. */
+    const dropAndExpectNextAfter = async (wait: number) => {
+      latest().drop()
+      const count = sockets.length
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      expect(sockets).toHaveLength(count)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(sockets).toHaveLength(count + 1)
+    }
+    // A text counts as a connection that held.
+    await vi.advanceTimersByTimeAsync(30_000)
+    latest().accept()
+    latest().receive('orderId=1&level=order&process=update')
+    await dropAndExpectNextAfter(1000)
+    // So do 10 s open, and 9.9 s do not.
+    latest().accept()
+    await vi.advanceTimersByTimeAsync(9900)
+    await dropAndExpectNextAfter(2000)
+    latest().accept()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await dropAndExpectNextAfter(1000)
     channel.close()
   })
 

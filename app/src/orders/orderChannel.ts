@@ -1,7 +1,8 @@
 // The order event channel of one page shell: a WebSocket to the backend over which order
 // events travel as short texts. Every incoming text plays the notification sound and is
 // published as "on_websocket_message". While the shell is shown the channel keeps itself
-// open: when it closes or fails to open it opens again with back-off (at once when the page
+// open: when it closes or fails to open it opens again with back-off, which starts again only
+// after a connection held (at once when the page
 // is shown again or the device comes back online), with the current token, renewed first
 // when it has run out. Texts published as "send_websocket_message" go out on the open
 // connection, or on the next one when it is down. "websocket_state" tells the screens
@@ -11,7 +12,7 @@ import { reportSessionEnd } from '../core/sessionEnd'
 import { hasSessionEnded, sessionRenewal, type RenewalOutcome, type SessionRenewal } from '../core/sessionRenewal'
 import { readNumber, readText, readUser } from '../core/sessionStorage'
 import { backendOrigin, webOrigin } from '../core/settings'
-import { reconnectDelayMs } from './channelReconnect'
+import { reconnectDelayMs, STEADY_AFTER_MS } from './channelReconnect'
 import { notifyWhileAway } from './awayNotifications'
 
 export interface OrderChannel {
@@ -75,9 +76,17 @@ export function createOrderChannel(emitter: EventBus, dependencies: ChannelDepen
   let down = false
   let attempt = 0
   let timer: ReturnType<typeof setTimeout> | undefined
+  let steadyTimer: ReturnType<typeof setTimeout> | undefined
   const held: string[] = []
 
+  /** The connection held: the next drop waits the first step again. */
+  function markSteady(): void {
+    clearTimeout(steadyTimer)
+    attempt = 0
+  }
+
   function forget(closing: WebSocket): void {
+    clearTimeout(steadyTimer)
     closing.onopen = null
     closing.onmessage = null
     closing.onclose = null
@@ -127,13 +136,15 @@ export function createOrderChannel(emitter: EventBus, dependencies: ChannelDepen
     opened.onopen = () => {
       const reopened = everOpened
       everOpened = true
-      attempt = 0
       down = false
+      clearTimeout(steadyTimer)
+      steadyTimer = setTimeout(markSteady, STEADY_AFTER_MS)
       for (const text of held.splice(0)) opened.send(text)
       emitter.emit('websocket_state', { open: true, reopened })
     }
     opened.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') return
+      markSteady()
       dependencies.playSound()
       dependencies.onIncoming?.(event.data)
       emitter.emit('on_websocket_message', event.data)
@@ -159,6 +170,7 @@ export function createOrderChannel(emitter: EventBus, dependencies: ChannelDepen
   function close(): void {
     wanted = false
     clearTimeout(timer)
+    clearTimeout(steadyTimer)
     held.length = 0
     dependencies.page?.document.removeEventListener('visibilitychange', onVisibility)
     dependencies.page?.window.removeEventListener('online', tryNow)

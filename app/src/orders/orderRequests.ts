@@ -1,5 +1,8 @@
 // What the customer may ask for an order or one of its items, and the texts of each ask.
-import { statusCode, type CustomerRequest } from '@zarvel/domain'
+import { sameId, statusCode, type CustomerRequest, type PurchaseOrder, type PurchaseOrderItem } from '@zarvel/domain'
+import { isObject } from '../core/answers'
+import { hasId } from '../core/ids'
+import { itemsOf } from './orderList'
 
 /** The customer asks to cancel (-2) while waiting, or to return (-3) once delivered. */
 export type RequestedStatus = CustomerRequest
@@ -59,4 +62,30 @@ export function showsOrderAdminNote(status: unknown, adminNote: unknown): boolea
 /** An item's notes show whenever they hold text. */
 export function hasText(note: unknown): note is string {
   return typeof note === 'string' && note !== ''
+}
+
+/** The items a request of the whole order moves: those at the order's own status. */
+export function itemsMovingWith(order: PurchaseOrder): PurchaseOrderItem[] {
+  const current = statusCode(order.status)
+  return itemsOf(order).filter((item) => current !== null && statusCode(item.status) === current)
+}
+
+const isStatus = (value: unknown): value is number | string =>
+  statusCode(value) !== null && (typeof value === 'number' || typeof value === 'string')
+
+/**
+ * Puts the statuses an answer to a request of the whole order gives onto the order on
+ * screen: its own, and each item's that the answer lists by `id`. A lean answer without
+ * items leaves the items as the request moved them.
+ */
+export function takeAnsweredStatuses(order: PurchaseOrder, answer: unknown): void {
+  if (!isObject(answer)) return
+  if (isStatus(answer.status)) order.status = answer.status
+  const answeredItems = Array.isArray(answer.purchaseOrderItems) ? answer.purchaseOrderItems : []
+  for (const item of itemsOf(order)) {
+    const answered: unknown = answeredItems.find(
+      (candidate: unknown) => hasId(candidate) && sameId(candidate.id, item.id),
+    )
+    if (isObject(answered) && isStatus(answered.status)) item.status = answered.status
+  }
 }

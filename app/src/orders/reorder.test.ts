@@ -27,8 +27,8 @@ const milk: Product = {
 }
 
 describe('which orders may be ordered again', () => {
-  it.each([6, 7, 8, -1, -4, -5, '6', '-5'])('an order at %s', (status) => expect(mayOrderAgain(status)).toBe(true))
-  it.each([0, 1, 2, 3, 4, 5, -2, -3, '', null, 6.5])('not an order at %s', (status) =>
+  it.each([6, 7, 8, -1, -5, '6', '-5'])('an order at %s', (status) => expect(mayOrderAgain(status)).toBe(true))
+  it.each([0, 1, 2, 3, 4, 5, -2, -3, -4, '-4', '', null, 6.5])('not an order at %s', (status) =>
     expect(mayOrderAgain(status)).toBe(false),
   )
 })

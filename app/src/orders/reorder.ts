@@ -3,13 +3,16 @@
 import { statusCode, ORDER_STATUS, type Food, type Product, type PurchaseOrderItem } from '@zarvel/domain'
 import { summaryKey } from '../basket/basketRecord'
 
-/** Orders no longer under way: delivered, cancelled, returned, or a request refused. */
+/**
+ * Orders no longer under way: delivered, cancelled, returned, or a return refused. A refused
+ * cancellation (-4) is not among them: that order goes on, and ordering it again would
+ * place it twice.
+ */
 const ENDED: ReadonlySet<number> = new Set([
   ORDER_STATUS.delivered,
   ORDER_STATUS.cancelAccepted,
   ORDER_STATUS.returnAccepted,
   ORDER_STATUS.cancelledByVendor,
-  ORDER_STATUS.cancelRefused,
   ORDER_STATUS.returnRefused,
 ])
 

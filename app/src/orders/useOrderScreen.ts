@@ -15,7 +15,7 @@ import { followedEvent } from './followedEvent'
 import { hasId } from '../core/ids'
 import { itemsOf, orderOf, ordersOf, placeOrder } from './orderList'
 import { reloadedOrders } from './orderRefresh'
-import { requestTexts, type RequestLevel, type RequestedStatus } from './orderRequests'
+import { itemsMovingWith, requestTexts, takeAnsweredStatuses, type RequestLevel, type RequestedStatus } from './orderRequests'
 
 /** Waits before the list is loaded again after a failed catch-up reload. */
 const CATCH_UP_RETRIES_MS = [1000, 2000, 5000] as const
@@ -161,13 +161,18 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
     return { kind: 'saved', answer }
   }
 
-  /** Asks to cancel (-2) or return (-3) the whole order; its items take the status too. */
+  /**
+   * Asks to cancel (-2) or return (-3) the whole order. The items that move with it are
+   * those at the order's status (an item the vendor cancelled stays as it is), as the
+   * backend changes them; once it answered, the screen shows the statuses it answered.
+   */
   async function setOrderStatus(order: PurchaseOrder, newStatus: RequestedStatus): Promise<void> {
     if (!user || !(await mayAsk('order', newStatus, order.customerRejectCancelNote))) return
     const items = itemsOf(order)
     const before = { order: order.status, items: items.map((item) => item.status) }
+    const moving = itemsMovingWith(order)
     order.status = newStatus
-    for (const item of items) item.status = newStatus
+    for (const item of moving) item.status = newStatus
 
     const outcome = await send(() => putOrderStatus(order, user.id))
     if (outcome.kind === 'refused') {
@@ -175,6 +180,7 @@ export function useOrderScreen(emitter: EventBus, showToast: ToastOwner['showToa
       items.forEach((item, at) => (item.status = before.items[at] ?? item.status))
     }
     if (outcome.kind !== 'saved') return
+    takeAnsweredStatuses(order, outcome.answer)
     const status = outcome.answer.status
     const answeredStatus = typeof status === 'number' || typeof status === 'string' ? status : newStatus
     emitter.emit('send_websocket_message', updatedOrderMessage(outcome.answer.id, answeredStatus))

@@ -15,6 +15,7 @@ import { readText } from '../core/sessionStorage'
 import { backendUrl } from '../core/settings'
 import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
 import { carriedVendorName } from '../discovery/vendorState'
+import { followColourMode } from './colourMode'
 import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from './earlyAnswers'
 import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type ScreenCode } from './earlyPlan'
 import { startEarlyTransfer, type EarlyTransfers } from './earlyTransfers'
@@ -176,6 +177,7 @@ function start(): void {
   )
 }
 
+followColourMode()
 try {
   start()
 } catch {

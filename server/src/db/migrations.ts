@@ -1,5 +1,6 @@
 import { PAYMENT_METHOD_NAMES } from '@zarvel/domain'
 import { setColumnCheck } from './columnCheck'
+import { refoldEmailKeys } from './emailKeys'
 import type { Db } from './open'
 
 /** A step is SQL, or code for what SQL alone cannot say (it runs in the step's transaction). */
@@ -413,6 +414,8 @@ export const migrations: readonly MigrationStep[] = [
     PRIMARY KEY (user_id, vendor_id)
   ) STRICT;
   `,
+  // E-mail keys in the fold that takes "İ", "I", "ı" and "i" for one letter.
+  refoldEmailKeys,
 ]
 
 /** A database made by a newer server: this one leaves it as it is. */

@@ -32,9 +32,19 @@ export interface NewUser {
   passwordHash: string
 }
 
-/** The form e-mail addresses are compared in. */
+/**
+ * The form e-mail addresses are compared in, under Turkish and English case rules alike:
+ * "İ", "I", "ı" and "i" are one letter here ("İLKER" is "ilker", "ÇAĞRI" is "çağrı"), since
+ * a customer types the address with either keyboard. Login, registration, recovery and the
+ * limits all compare in this form.
+ */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase()
+  return email
+    .trim()
+    .normalize('NFC')
+    .replace(/[Iİı]/g, 'i')
+    .toLowerCase()
+    .replace(/i\u0307/g, 'i')
 }
 
 export function isUniqueViolation(error: unknown): boolean {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { paths, type OutboxMail } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
+import { Writable } from 'node:stream'
 import { call, signIn, startTestServer } from '../testing/testServer'
+import { prettyLogSink, terminalLogSink } from './terminalLog'
 
 describe('the log', () => {
   it('never holds tokens, passwords or headers, and shows a reset code only in the mail line', async () => {
@@ -31,5 +33,39 @@ describe('the log', () => {
     const withCode = lines.filter((line) => /sifre-yenileme\?c=[A-Za-z0-9_-]{43}/.test(line))
     expect(withCode).toHaveLength(1)
     expect(JSON.parse(withCode[0] ?? '{}')).toMatchObject({ mailTo: DEMO_EMAIL, msg: expect.stringMatching(/mail/) })
+  })
+})
+
+describe('the log in a terminal', () => {
+  it('is one readable line a request step, without the redacted parts; JSON lines when not a terminal', async () => {
+    let text = ''
+    const terminal = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        text += chunk.toString()
+        done()
+      },
+    })
+    const server = await startTestServer({ logSink: prettyLogSink(terminal, false) })
+    let token = ''
+    try {
+      const signedIn = await signIn(server, DEMO_EMAIL)
+      token = signedIn.token
+      const userId = signedIn.userId
+      await call(server, 'GET', `${paths.user(userId)}?secret=1`, { token })
+    } finally {
+      await server.close()
+    }
+    const lines = text.trimEnd().split('\n')
+    expect(lines).toContainEqual(expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ GET \/api\/\d+ incoming request$/))
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ 200 request completed \(\d+\.\d ms\)$/),
+    )
+    expect(text).not.toContain('{')
+    expect(text).not.toContain(token)
+    expect(text).not.toContain('secret=1')
+
+    expect(terminalLogSink({ isTTY: false })).toBeUndefined()
+    expect(terminalLogSink({})).toBeUndefined()
+    expect(terminalLogSink({ isTTY: true })).toBeDefined()
   })
 })

@@ -107,7 +107,11 @@ describe('the history table on a database that already holds orders', () => {
   it("gives each earlier order its creation at the order's own time", () => {
     const db = openDatabase(':memory:')
     try {
-      const before = migrations.findIndex((step) => typeof step === 'string' && step.includes('CREATE TABLE order_status_changes'))
+      // The steps up to the one that makes the history table, and nothing later.
+      const before = migrations.findIndex(
+        (step) => typeof step === 'string' && step.includes('CREATE TABLE order_status_changes'),
+      )
+      expect(before).toBeGreaterThan(0)
       migrate(db, migrations.slice(0, before))
       db.exec(`
         INSERT INTO users (id, first_name, last_name, email, email_key, phone, password_hash, created_at)
