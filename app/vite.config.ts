@@ -15,7 +15,13 @@ const SCREEN_PARTS =
 const devBackend = process.env.ZARVEL_DEV_BACKEND ?? 'http://127.0.0.1:8443'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), inlinePageIcon(), earlyStart(), precompress(), buildFacts(loadEnv(mode, import.meta.dirname, 'VITE_'))],
+  plugins: [
+    vue(),
+    inlinePageIcon(),
+    earlyStart(),
+    precompress(),
+    buildFacts(loadEnv(mode, import.meta.dirname, 'VITE_')),
+  ],
   server: {
     // Fixed, because the local server beside it is told this origin (scripts/dev.ts).
     port: 5173,

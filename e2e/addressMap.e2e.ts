@@ -55,7 +55,7 @@ async function drag(page: Page, map: Locator, by: { x: number; y: number }) {
 }
 
 test.describe('the offline map of the address dialog', () => {
-  test('a guest\'s dialog opens with the map shown; a tap at sea fills nothing and says why', async ({ page }) => {
+  test("a guest's dialog opens with the map shown; a tap at sea fills nothing and says why", async ({ page }) => {
     const { dialog, map } = await guestMap(page)
     await expect(dialog.getByRole('button', { name: /Konum Seç-Ekle/ })).toHaveAttribute('aria-expanded', 'true')
     await zoomOutFully(dialog)
@@ -102,9 +102,18 @@ test.describe('the offline map of the address dialog', () => {
     await drag(page, map, { x: 160, y: 0 })
     expect(await viewBoxOf(map)).toBe(atEdge)
     // It stopped a little west of the westernmost district, not somewhere far away.
-    const westmost = await map.locator('polygon[data-district]').evaluateAll((polygons) =>
-      Math.min(...polygons.flatMap((polygon) => Array.from({ length: (polygon as SVGPolygonElement).points.numberOfItems }, (_, index) => (polygon as SVGPolygonElement).points.getItem(index).x))),
-    )
+    const westmost = await map
+      .locator('polygon[data-district]')
+      .evaluateAll((polygons) =>
+        Math.min(
+          ...polygons.flatMap((polygon) =>
+            Array.from(
+              { length: (polygon as SVGPolygonElement).points.numberOfItems },
+              (_, index) => (polygon as SVGPolygonElement).points.getItem(index).x,
+            ),
+          ),
+        ),
+      )
     const [left] = atEdge!.split(' ').map(Number)
     expect(left).toBeLessThan(westmost)
     expect(left).toBeGreaterThan(westmost - 3000)
@@ -149,7 +158,9 @@ test.describe('the offline map of the address dialog', () => {
     await expect(dialog.getByRole('img', { name: 'Buca Pazaryeri' })).toBeVisible()
   })
 
-  test('a gazetteer that cannot be fetched says so, and "Tekrar Dene" draws the map once it comes', async ({ page }) => {
+  test('a gazetteer that cannot be fetched says so, and "Tekrar Dene" draws the map once it comes', async ({
+    page,
+  }) => {
     // The gazetteer is a static file of the web origin, not a backend answer.
     await page.route('**/gazetteer/izmir.json', (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }))
     await page.goto('/')
@@ -187,10 +198,14 @@ test.describe('a build with a Google Maps key', () => {
 
   test.beforeAll(async () => {
     builtDir = await mkdtemp(join(tmpdir(), 'zarvel-keyed-build-'))
-    await promisify(execFile)('npx', ['vite', 'build', 'app', '--outDir', builtDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: ROOT,
-      env: { ...process.env, VITE_GOOGLE_MAPS_API_KEY: 'e2e-key-that-loads-nothing' },
-    })
+    await promisify(execFile)(
+      'npx',
+      ['vite', 'build', 'app', '--outDir', builtDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, VITE_GOOGLE_MAPS_API_KEY: 'e2e-key-that-loads-nothing' },
+      },
+    )
   })
   test.afterAll(async () => {
     if (builtDir !== '') await rm(builtDir, { recursive: true, force: true })
@@ -208,7 +223,10 @@ test.describe('a build with a Google Maps key', () => {
       const file = normalize(join(builtDir, path === '/' || extname(path) === '' ? 'index.html' : path))
       if (!file.startsWith(builtDir)) return route.fulfill({ status: 404 })
       try {
-        return await route.fulfill({ body: await readFile(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' })
+        return await route.fulfill({
+          body: await readFile(file),
+          contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+        })
       } catch {
         return route.fulfill({ status: 404 })
       }
@@ -216,7 +234,9 @@ test.describe('a build with a Google Maps key', () => {
 
     await page.goto('/')
     const dialog = page.getByRole('dialog', { name: 'Adres Seçimi' })
-    await expect(dialog.getByRole('status').filter({ hasText: 'Google Haritalar yüklenemedi; yerleşik harita gösteriliyor.' })).toBeVisible()
+    await expect(
+      dialog.getByRole('status').filter({ hasText: 'Google Haritalar yüklenemedi; yerleşik harita gösteriliyor.' }),
+    ).toBeVisible()
     expect(googleAsked.some((url) => url.includes('key=e2e-key-that-loads-nothing'))).toBe(true)
     await zoomOutFully(dialog)
     await dialog.locator('[data-district="Bayraklı"]').click()

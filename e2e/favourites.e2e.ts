@@ -17,10 +17,17 @@ test('a favourite vendor is kept across a reload and a new sign-in, and forgotte
 
   await page.reload()
   await expect(row).toContainText(name)
-  await expect(vendors.getByRole('listitem').first().getByRole('button', { name: 'Favorilerden çıkar' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(
+    vendors.getByRole('listitem').first().getByRole('button', { name: 'Favorilerden çıkar' }),
+  ).toHaveAttribute('aria-pressed', 'true')
 
   await page.getByRole('button', { name: /^Hesap menüsü/ }).click()
-  await page.getByRole('menuitem', { name: 'Çıkış' }).or(page.getByRole('button', { name: 'Çıkış' })).or(page.getByRole('link', { name: 'Çıkış' })).first().click()
+  await page
+    .getByRole('menuitem', { name: 'Çıkış' })
+    .or(page.getByRole('button', { name: 'Çıkış' }))
+    .or(page.getByRole('link', { name: 'Çıkış' }))
+    .first()
+    .click()
   await page.goto('/giris-yap')
   await page.getByPlaceholder('Email').fill(account.email)
   await page.getByPlaceholder('Şifre').fill(account.password)

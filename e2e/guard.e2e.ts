@@ -40,7 +40,10 @@ test.describe('start-up and the navigation guard', () => {
     expect(new Set(basketAuthorizations)).toEqual(new Set([login.token]))
   })
 
-  test('a signed-in customer whose token is about to run out renews once and sees the screen only after the answer', async ({ page, request }) => {
+  test('a signed-in customer whose token is about to run out renews once and sees the screen only after the answer', async ({
+    page,
+    request,
+  }) => {
     const login = await logIn(request)
     // Stored as running out within the minute: the guard renews before it lets the screen ask.
     await storeBeforeStart(page, { ...sessionOf(login), tokenExpirationTime: String(Date.now() + 45_000) })
@@ -60,7 +63,11 @@ test.describe('start-up and the navigation guard', () => {
     await expect(page.locator('#app')).toBeEmpty()
 
     release()
-    const answer = (await (await renewalAnswer).json()) as { status: number; token: string; tokenExpirationTime: number }
+    const answer = (await (await renewalAnswer).json()) as {
+      status: number
+      token: string
+      tokenExpirationTime: number
+    }
     expect(answer.status).toBe(200)
     await expect(crumb(page, 'Sepet')).toBeVisible()
 
@@ -72,7 +79,10 @@ test.describe('start-up and the navigation guard', () => {
     expect(stored.refreshToken).toBe(login.refreshToken)
   })
 
-  test('an ended session lands on the login screen, told once, keeping its return and its keys', async ({ page, request }) => {
+  test('an ended session lands on the login screen, told once, keeping its return and its keys', async ({
+    page,
+    request,
+  }) => {
     const session = { ...sessionOf(await logIn(request)), refreshTokenExpirationTime: String(Date.now() - 1000) }
     await storeBeforeStart(page, session)
     const renewalRequests: string[] = []
@@ -88,7 +98,10 @@ test.describe('start-up and the navigation guard', () => {
     expect(await readStorage(page)).toMatchObject(session)
   })
 
-  test('a run-out access token with a valid renewal token is renewed, not sent to sign in', async ({ page, request }) => {
+  test('a run-out access token with a valid renewal token is renewed, not sent to sign in', async ({
+    page,
+    request,
+  }) => {
     const session = { ...sessionOf(await logIn(request)), tokenExpirationTime: String(Date.now() - 1000) }
     await storeBeforeStart(page, session)
     const renewed = page.waitForResponse((response) => renewals(response.url()))
@@ -100,7 +113,11 @@ test.describe('start-up and the navigation guard', () => {
 
   test('a refused renewal sends the customer to the login screen with the way back', async ({ page, request }) => {
     // Stored as running out within the minute, so that the guard renews.
-    const session = { ...sessionOf(await logIn(request)), refreshToken: 'not-a-refresh-token', tokenExpirationTime: String(Date.now() + 45_000) }
+    const session = {
+      ...sessionOf(await logIn(request)),
+      refreshToken: 'not-a-refresh-token',
+      tokenExpirationTime: String(Date.now() + 45_000),
+    }
     await storeBeforeStart(page, session)
     await page.goto('/profil')
     await expect(page).toHaveURL(/\/giris-yap\?return=(\/|%2F)profil$/)

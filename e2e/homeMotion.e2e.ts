@@ -7,7 +7,9 @@ const shownSlide = (page: Page) => page.getByRole('region', { name: 'Duyurular' 
 
 test.describe('the announcements on the home screen', () => {
   // A chosen district, so that no address dialog lies over the screen.
-  test.beforeEach(({ page }) => storeBeforeStart(page, { address: JSON.stringify({ title: 'Ev', district: 'KONAK', userId: '' }) }))
+  test.beforeEach(({ page }) =>
+    storeBeforeStart(page, { address: JSON.stringify({ title: 'Ev', district: 'KONAK', userId: '' }) }),
+  )
 
   test('move on by themselves', async ({ page }) => {
     await page.goto('/')

@@ -97,7 +97,10 @@ test.describe('delivery location and discovery against the local server', () => 
     await expect(dialog.getByRole('button', { name: 'Seçtiğiniz adres' })).toHaveCount(0)
   })
 
-  test('the campaigns screen lists the district\'s campaigns and leads to a food campaign', async ({ page, request }) => {
+  test("the campaigns screen lists the district's campaigns and leads to a food campaign", async ({
+    page,
+    request,
+  }) => {
     const campaigns = (await (await request.get('/api/public/campaigns/active/KONAK')).json()) as Campaign[]
     const food = campaigns.find((c) => c.moduleName === 'food')
     expect(food).toBeDefined()

@@ -20,10 +20,23 @@ import {
 } from '@zarvel/domain'
 import { TEST_DISTRICT } from '@zarvel/domain/testRecords'
 import { expect, newCustomer, readStorage, sessionOf, storeBeforeStart, test, type Customer } from './fixtures'
-import { CARDS, closeBasketToast, confirmPlaced, expectThreeDStep, orderHeader, payByCard, twoDecimals } from './orderRoad'
+import {
+  CARDS,
+  closeBasketToast,
+  confirmPlaced,
+  expectThreeDStep,
+  orderHeader,
+  payByCard,
+  twoDecimals,
+} from './orderRoad'
 
 /** A list answer read as the client reads it, so that a lean answer serves the test as well. */
-async function listOf<T>(request: APIRequestContext, reader: RecordReader<T>, path: string, customer?: Customer): Promise<T[]> {
+async function listOf<T>(
+  request: APIRequestContext,
+  reader: RecordReader<T>,
+  path: string,
+  customer?: Customer,
+): Promise<T[]> {
   const response = await request.get(path, customer ? { headers: { Authorization: customer.token } } : {})
   expect(response.ok(), `GET ${path}`).toBe(true)
   const records = recordsOf(reader, await response.json())
@@ -35,13 +48,22 @@ async function listOf<T>(request: APIRequestContext, reader: RecordReader<T>, pa
 async function firstItem(request: APIRequestContext, module: 'food' | 'shopping') {
   const vendors = await listOf(request, vendorRecord, paths.vendorsOfDistrict(TEST_DISTRICT, module))
   for (const vendor of vendors.filter((candidate) => candidate.status)) {
-    const categoriesPath = module === 'food' ? paths.foodMainCategories('food', vendor.id) : paths.productMainCategories('shopping', vendor.id)
+    const categoriesPath =
+      module === 'food'
+        ? paths.foodMainCategories('food', vendor.id)
+        : paths.productMainCategories('shopping', vendor.id)
     const [category] = await listOf(request, mainCategoryRecord, categoriesPath)
     if (!category) continue
     if (module === 'food') {
       const foods = await listOf(request, foodRecord, paths.foodsOfCategory(category.id, vendor.id))
       const food = foods.find((candidate) => candidate.foodVariants.length > 0)
-      if (food) return { vendor, category, button: `Sepete ekle: ${food.name} ${food.foodVariants[0]!.name}`, price: unitSellingPrice(food.foodVariants[0]!) }
+      if (food)
+        return {
+          vendor,
+          category,
+          button: `Sepete ekle: ${food.name} ${food.foodVariants[0]!.name}`,
+          price: unitSellingPrice(food.foodVariants[0]!),
+        }
     } else {
       const [product] = await listOf(request, productRecord, paths.productsOfCategory(category.id, vendor.id))
       if (product) return { vendor, category, button: `Sepete ekle: ${product.name}`, price: unitSellingPrice(product) }
@@ -83,10 +105,17 @@ async function raiseTo(page: Page, lineName: string, units: number) {
 
 const lineNameOf = (item: Item) => item.button.replace(/^Sepete ekle: /, '')
 
-test('the whole road of an order: address, vendors, basket, both payments, a live change and the profile', async ({ page, request }) => {
+test('the whole road of an order: address, vendors, basket, both payments, a live change and the profile', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000)
   const { account, login: customer } = await newCustomer(request, 'Deniz', 'Yolcu')
-  const [meal, shop, rules] = await Promise.all([firstItem(request, 'food'), firstItem(request, 'shopping'), definitions(request)])
+  const [meal, shop, rules] = await Promise.all([
+    firstItem(request, 'food'),
+    firstItem(request, 'shopping'),
+    definitions(request),
+  ])
   await storeBeforeStart(page, sessionOf(customer))
 
   // The address: a tap on the map, the rest typed, saved on the account and chosen.
@@ -94,7 +123,12 @@ test('the whole road of an order: address, vendors, basket, both payments, a liv
   const dialog = page.getByRole('dialog')
   const panel = dialog.getByRole('button', { name: /Konum Seç-Ekle/ })
   if ((await panel.getAttribute('aria-expanded')) !== 'true') await panel.click()
-  await expect(dialog.getByLabel('Harita').or(dialog.getByRole('application', { name: 'Harita' })).first()).toBeVisible()
+  await expect(
+    dialog
+      .getByLabel('Harita')
+      .or(dialog.getByRole('application', { name: 'Harita' }))
+      .first(),
+  ).toBeVisible()
   for (let i = 0; i < 4; i++) await dialog.getByRole('button', { name: 'Uzaklaştır' }).click()
   await dialog.locator('[data-district="Konak"]').click()
   await dialog.getByPlaceholder('Adres Başlığı-Ör:Ev').fill('Yol Evi')
@@ -107,7 +141,11 @@ test('the whole road of an order: address, vendors, basket, both payments, a liv
   await page.reload()
   await page.getByRole('button', { name: 'Değiştir' }).click()
   await expect(page.getByRole('dialog').getByText('Yol Evi')).toBeVisible()
-  await page.getByRole('dialog').getByRole('button', { name: /^(Kapat|Close)$/ }).first().click()
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(Kapat|Close)$/ })
+    .first()
+    .click()
   await expect(page.getByRole('dialog')).toBeHidden()
 
   // A restaurant's food and a shop's product, each from its screens.

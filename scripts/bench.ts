@@ -29,7 +29,12 @@ import { startLocalServer, type LocalServer } from './bench/localServer'
 import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
 import { catalogueIds, routeTargets } from './bench/routeTargets'
-import { printDistrictSearch, seedSearchDistrict, timeDistrictSearch, timeKeystrokeToResults } from './bench/districtSearch'
+import {
+  printDistrictSearch,
+  seedSearchDistrict,
+  timeDistrictSearch,
+  timeKeystrokeToResults,
+} from './bench/districtSearch'
 import { runSearchBench } from './bench/search'
 import { runServerBench } from './bench/server/serverBench'
 import { codeSizes } from './bench/transfer'
@@ -141,8 +146,10 @@ async function main(): Promise<number> {
       await browser.close()
       browser = undefined
     }
-    if (!skipLighthouse && !serverOnly && !onlyLongLists && !onlyDistrictSearch) failures.push(...(await compareWithLighthouse(server, bare)))
-    if (!onlyLighthouse && !onlyLongLists && !onlyDistrictSearch) failures.push(...(await runServerBench(server.origin)))
+    if (!skipLighthouse && !serverOnly && !onlyLongLists && !onlyDistrictSearch)
+      failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!onlyLighthouse && !onlyLongLists && !onlyDistrictSearch)
+      failures.push(...(await runServerBench(server.origin)))
   } finally {
     await browser?.close()
     await server?.stop()

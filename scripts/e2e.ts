@@ -14,7 +14,9 @@ function freePort(): Promise<number> {
     server.once('error', reject)
     server.listen(0, '127.0.0.1', () => {
       const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      )
     })
   })
 }
@@ -34,7 +36,9 @@ export async function runBrowserTests(extraArgs: string[] = []): Promise<number>
   const port = await freePort()
   let leanPort = await freePort()
   while (leanPort === port) leanPort = await freePort()
-  console.log(`Browser tests: ${chromium}, local servers on ports ${port} and ${leanPort} (lean answers), databases in ${dataDir}`)
+  console.log(
+    `Browser tests: ${chromium}, local servers on ports ${port} and ${leanPort} (lean answers), databases in ${dataDir}`,
+  )
   try {
     return await run(npx, ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extraArgs], {
       ...process.env,

@@ -68,7 +68,12 @@ try {
       console.log(`${name}-${width}.webp: ${webp.length} bytes`)
     }
   }
-  const icon = await redraw(page, dataUrl(join(root, 'app', 'src', 'shell', 'logos', 'logo-mark.svg'), 'image/svg+xml'), 32, 'image/png')
+  const icon = await redraw(
+    page,
+    dataUrl(join(root, 'app', 'src', 'shell', 'logos', 'logo-mark.svg'), 'image/svg+xml'),
+    32,
+    'image/png',
+  )
   writeFileSync(join(PUBLIC, 'favicon.ico'), icoOf(icon, 32))
   console.log(`favicon.ico: ${icon.length + 22} bytes`)
 } finally {

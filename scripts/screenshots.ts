@@ -40,7 +40,8 @@ async function shoot(browser: Browser, origin: string, customer: Customer, targe
     if (customer.kind === 'server-away') await context.route('**/api/**', (route) => route.abort('connectionrefused'))
     const page = await context.newPage()
     try {
-      const shown = customer.kind === 'server-away' ? targets.filter((target) => LOADING_SCREENS.test(target.name)) : targets
+      const shown =
+        customer.kind === 'server-away' ? targets.filter((target) => LOADING_SCREENS.test(target.name)) : targets
       for (const target of shown) {
         const unsettled = await openAndSettle(page, `${origin}${target.path}`)
         const file = join(folder, `${target.name}.png`)

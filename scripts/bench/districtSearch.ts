@@ -20,14 +20,68 @@ const ROUNDS = 20
 const KEYSTROKE_RUNS = 5
 
 const WORDS = [
-  'Süt', 'Peynir', 'Yoğurt', 'Ayran', 'Ekmek', 'Simit', 'Zeytin', 'Bal', 'Reçel', 'Çay', 'Kahve', 'Şeker', 'Un',
-  'Pirinç', 'Mercimek', 'Nohut', 'Fasulye', 'Makarna', 'Domates', 'Biber', 'Patlıcan', 'Salatalık', 'Elma', 'Armut',
-  'Üzüm', 'İncir', 'Kayısı', 'Fındık', 'Ceviz', 'Çikolata', 'Bisküvi', 'Köfte', 'Sucuk', 'Pastırma', 'Tavuk', 'Balık',
-  'Lahmacun', 'Pide', 'Börek', 'Baklava', 'Künefe', 'Dondurma', 'Limon', 'Portakal', 'Ispanak', 'Soğan', 'Sarımsak',
+  'Süt',
+  'Peynir',
+  'Yoğurt',
+  'Ayran',
+  'Ekmek',
+  'Simit',
+  'Zeytin',
+  'Bal',
+  'Reçel',
+  'Çay',
+  'Kahve',
+  'Şeker',
+  'Un',
+  'Pirinç',
+  'Mercimek',
+  'Nohut',
+  'Fasulye',
+  'Makarna',
+  'Domates',
+  'Biber',
+  'Patlıcan',
+  'Salatalık',
+  'Elma',
+  'Armut',
+  'Üzüm',
+  'İncir',
+  'Kayısı',
+  'Fındık',
+  'Ceviz',
+  'Çikolata',
+  'Bisküvi',
+  'Köfte',
+  'Sucuk',
+  'Pastırma',
+  'Tavuk',
+  'Balık',
+  'Lahmacun',
+  'Pide',
+  'Börek',
+  'Baklava',
+  'Künefe',
+  'Dondurma',
+  'Limon',
+  'Portakal',
+  'Ispanak',
+  'Soğan',
+  'Sarımsak',
 ]
 const KINDS = ['Taze', 'Organik', 'Köy', 'Ege', 'İzmir', 'Tam Yağlı', 'Az Tuzlu', 'Ev Yapımı', 'Çiğ', 'Kavrulmuş']
 /** What customers type: with and without Turkish letters, a word or two, whole or begun. */
-export const SEARCH_QUERIES = ['süt', 'sut', 'peynir taze', 'izmir', 'IZMIR', 'cig kofte', 'köfte', 'ay', 'baklava ev', 'organik ceviz']
+export const SEARCH_QUERIES = [
+  'süt',
+  'sut',
+  'peynir taze',
+  'izmir',
+  'IZMIR',
+  'cig kofte',
+  'köfte',
+  'ay',
+  'baklava ev',
+  'organik ceviz',
+]
 
 /** Writes the district's shops and their products; answers the shops' count. */
 export function seedSearchDistrict(databasePath: string, items = SEARCH_ITEMS): void {
@@ -39,7 +93,9 @@ export function seedSearchDistrict(databasePath: string, items = SEARCH_ITEMS): 
         `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province)
          VALUES (?, 'shopping', ?, '/images/vendors/1.svg', 1, '0232 000 00 00', 'Arama Caddesi', ?, ?, 'İzmir')`,
       )
-      const addCategory = db.prepare('INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (?, NULL, ?, NULL)')
+      const addCategory = db.prepare(
+        'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (?, NULL, ?, NULL)',
+      )
       const addProduct = db.prepare(
         `INSERT INTO products (main_category_id, sub_category_id, name, unit, price, discount, images)
          VALUES (?, NULL, ?, 'adet', ?, 0, '[]')`,
@@ -76,7 +132,8 @@ export interface SearchTimes {
 
 /** Every query ROUNDS times, one at a time, over loopback; then the same queries as a scan. */
 export async function timeDistrictSearch(origin: string, databasePath: string): Promise<SearchTimes> {
-  if (!['127.0.0.1', 'localhost'].includes(new URL(origin).hostname)) throw new Error('The bench searches this machine only')
+  if (!['127.0.0.1', 'localhost'].includes(new URL(origin).hostname))
+    throw new Error('The bench searches this machine only')
   const times: number[] = []
   const serverTimes: number[] = []
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -121,7 +178,9 @@ export async function timeKeystrokeToResults(browser: Browser, origin: string): 
   for (let run = 0; run < KEYSTROKE_RUNS; run += 1) {
     const { context } = await localContext(browser, origin, PHONE)
     try {
-      await storeOnEveryLoad(context, { address: JSON.stringify({ title: 'Ev', province: 'İZMİR', district: DISTRICT, userId: '' }) })
+      await storeOnEveryLoad(context, {
+        address: JSON.stringify({ title: 'Ev', province: 'İZMİR', district: DISTRICT, userId: '' }),
+      })
       const page = await context.newPage()
       await page.goto(`${origin}/alisveris`)
       const field = page.getByRole('searchbox', { name: 'Ürün, yemek veya dükkân ara' })
@@ -152,14 +211,20 @@ export async function timeKeystrokeToResults(browser: Browser, origin: string): 
 
 export function printDistrictSearch(times: SearchTimes, keystroke: number | null): string[] {
   const passed = times.p99 <= SEARCH_P99_GOAL_MS
-  console.log(`\nDistrict search over ${SEARCH_ITEMS.toLocaleString('en')} products in one district (${SEARCH_QUERIES.length} queries × ${ROUNDS}, one at a time)`)
+  console.log(
+    `\nDistrict search over ${SEARCH_ITEMS.toLocaleString('en')} products in one district (${SEARCH_QUERIES.length} queries × ${ROUNDS}, one at a time)`,
+  )
   console.log(
     `  the server's search over loopback: p50 ${times.p50.toFixed(1)} ms, p99 ${times.p99.toFixed(1)} ms ` +
       `(its own time, median ${times.serverMedian.toFixed(1)} ms; goal p99 at most ${SEARCH_P99_GOAL_MS} ms)  ${passed ? 'PASS' : 'FAIL'}`,
   )
-  console.log(`  a scan of the same rows (LIKE, in process): p50 ${times.scanP50.toFixed(1)} ms, p99 ${times.scanP99.toFixed(1)} ms`)
+  console.log(
+    `  a scan of the same rows (LIKE, in process): p50 ${times.scanP50.toFixed(1)} ms, p99 ${times.scanP99.toFixed(1)} ms`,
+  )
   if (keystroke !== null) {
-    console.log(`  the home screen, last keystroke to results (CPU ${CPU_SLOWDOWN}× slower, median, 150 ms of quiet included): ${keystroke.toFixed(0)} ms`)
+    console.log(
+      `  the home screen, last keystroke to results (CPU ${CPU_SLOWDOWN}× slower, median, 150 ms of quiet included): ${keystroke.toFixed(0)} ms`,
+    )
   }
   return passed ? [] : ['district search p99']
 }

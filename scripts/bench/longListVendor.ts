@@ -19,13 +19,20 @@ export function seedLongListVendor(databasePath: string, rows: number): LongList
     db.pragma('busy_timeout = 5000')
     return db.transaction(() => {
       const source = db.prepare('SELECT * FROM vendors WHERE name = ?').get(SOURCE_VENDOR) as
-        | Record<string, unknown>
-        | undefined
+        Record<string, unknown> | undefined
       if (!source) throw new Error(`The bench database has no "${SOURCE_VENDOR}" to copy foods from`)
       db.prepare(
         `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province)
          VALUES (?, 'food', 'Uzun Liste Lokantası', ?, 1, ?, ?, ?, ?, ?)`,
-      ).run(VENDOR_ID, source.image_url, source.phone, source.address, DISTRICT, DISTRICT.toLocaleUpperCase('tr'), source.province)
+      ).run(
+        VENDOR_ID,
+        source.image_url,
+        source.phone,
+        source.address,
+        DISTRICT,
+        DISTRICT.toLocaleUpperCase('tr'),
+        source.province,
+      )
       const category = db
         .prepare('INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (?, NULL, ?, NULL)')
         .run(VENDOR_ID, 'Bütün Yemekler').lastInsertRowid

@@ -107,7 +107,11 @@ export interface LongListFigures {
   listAskedAt: number | null
 }
 
-export async function timeLongFoodList(browser: Browser, origin: string, food: LongListVendor): Promise<LongListFigures> {
+export async function timeLongFoodList(
+  browser: Browser,
+  origin: string,
+  food: LongListVendor,
+): Promise<LongListFigures> {
   const { context, page } = await slowedPage(browser, origin)
   try {
     await storeOnEveryLoad(context, { address: JSON.stringify(GUEST_ADDRESS) })
@@ -115,10 +119,14 @@ export async function timeLongFoodList(browser: Browser, origin: string, food: L
     // The page's own request may come from a worker, whose answer Playwright does not keep.
     const records = await getJson(listAddress)
     if (!Array.isArray(records) || records.length !== LONG_LIST_ROWS) {
-      throw new Error(`The long food list gave ${Array.isArray(records) ? records.length : 'no list of'} rows, not ${LONG_LIST_ROWS}`)
+      throw new Error(
+        `The long food list gave ${Array.isArray(records) ? records.length : 'no list of'} rows, not ${LONG_LIST_ROWS}`,
+      )
     }
     // The request may come from the page's worker; its start splits the page's start-up from the list's arrival.
-    const asked = page.context().waitForEvent('request', { predicate: (request) => request.url() === listAddress, timeout: 60_000 })
+    const asked = page
+      .context()
+      .waitForEvent('request', { predicate: (request) => request.url() === listAddress, timeout: 60_000 })
     asked.catch(() => undefined)
     await page.goto(`${origin}/food/${food.category}/${food.vendorId}`, { waitUntil: 'commit' })
     await page.locator('.table-row').first().waitFor({ timeout: 60_000 })
@@ -139,14 +147,18 @@ export async function timeLongFoodList(browser: Browser, origin: string, food: L
 function printLongTasks(list: LongListFigures): void {
   const tasks = list.longTasks.map((duration, at) => ({ duration, start: list.longTaskStarts[at] ?? 0 }))
   const text = (chosen: typeof tasks) =>
-    chosen.length === 0 ? 'none' : chosen.map((task) => `${Math.round(task.duration)} ms at ${Math.round(task.start)} ms`).join(', ')
+    chosen.length === 0
+      ? 'none'
+      : chosen.map((task) => `${Math.round(task.duration)} ms at ${Math.round(task.start)} ms`).join(', ')
   if (list.listAskedAt === null) {
     if (tasks.length > 0) console.log(`    long tasks (length at start): ${text(tasks)}`)
     return
   }
   const askedAt = list.listAskedAt
   console.log(`    list asked for at ${Math.round(askedAt)} ms`)
-  console.log(`    long tasks of the start-up, before it (length at start): ${text(tasks.filter((task) => task.start < askedAt))}`)
+  console.log(
+    `    long tasks of the start-up, before it (length at start): ${text(tasks.filter((task) => task.start < askedAt))}`,
+  )
   console.log(`    long tasks from then on (length at start): ${text(tasks.filter((task) => task.start >= askedAt))}`)
 }
 

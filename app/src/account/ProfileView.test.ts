@@ -133,7 +133,6 @@ describe('ProfileView: updating the user', () => {
     expect(sent).toHaveLength(2)
     expect(currentMessage()).toBeNull()
     expect(alertLine(wrapper)).toBe('Bilgilerinizi kaydetmek için yeni şifrenizi iki kez girin.')
-
   })
 
   it('tells that the passwords differ and sends nothing until they match', async () => {
@@ -186,7 +185,15 @@ describe('ProfileView: updating the user', () => {
   })
 
   it('sends back a record of only what the client needs with what it did not read as it came', async () => {
-    const lean = { id: 7, firstName: 'Ayşe', lastName: null, phone: null, role: { id: 2, name: 'customer' }, jurisdiction: null, preferences: { sms: false } }
+    const lean = {
+      id: 7,
+      firstName: 'Ayşe',
+      lastName: null,
+      phone: null,
+      role: { id: 2, name: 'customer' },
+      jurisdiction: null,
+      preferences: { sms: false },
+    }
     const sent = profileBackend({
       'GET /api/7': () => json(lean),
       'PUT /api/auth/register/update': () => json({ status: 400, message: 'Hayır' }),

@@ -5,6 +5,10 @@ import { onScopeDispose } from 'vue'
 import { useEmitter } from './emitter'
 import type { EventBus, EventName, Handler } from './eventBus'
 
-export function useAppEvent<E extends EventName>(event: E, handler: Handler<E>, emitter: EventBus = useEmitter()): void {
+export function useAppEvent<E extends EventName>(
+  event: E,
+  handler: Handler<E>,
+  emitter: EventBus = useEmitter(),
+): void {
   onScopeDispose(emitter.on(event, handler))
 }

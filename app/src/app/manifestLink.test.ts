@@ -24,7 +24,12 @@ describe('linkManifestAfterLoad', () => {
     const target = new EventTarget()
     let readyState: DocumentReadyState = 'loading'
     const page = Object.assign(target, {
-      document: { get readyState() { return readyState }, head: document.head },
+      document: {
+        get readyState() {
+          return readyState
+        },
+        head: document.head,
+      },
       setTimeout: (handler: () => void, ms: number) => window.setTimeout(handler, ms),
     }) as unknown as Window
     const load = () => {

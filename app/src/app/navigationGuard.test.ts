@@ -6,7 +6,9 @@ const NOW = 1_800_000_000_000
 const FUTURE = String(NOW + 60_000)
 const PAST = String(NOW - 1)
 
-type Stored = Partial<Record<'token' | 'tokenExpirationTime' | 'refreshToken' | 'refreshTokenExpirationTime' | 'user', string>>
+type Stored = Partial<
+  Record<'token' | 'tokenExpirationTime' | 'refreshToken' | 'refreshTokenExpirationTime' | 'user', string>
+>
 
 const signedIn: Stored = {
   token: 'access-1',
@@ -41,11 +43,32 @@ describe('navigation guard', () => {
     { case: 'token without user', stored: { ...signedIn, user: undefined }, to: '/sepet' },
     { case: 'user without token', stored: { ...signedIn, token: undefined }, to: '/sepet' },
     { case: 'empty user', stored: { ...signedIn, user: '' }, to: '/sepet' },
-    { case: 'ended session going to the login screen', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, to: '/giris-yap' },
-    { case: 'ended session going to the login screen with its way back', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, to: '/giris-yap?return=/sepet' },
-    { case: 'ended session going to registration', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, to: '/kayit-ol' },
-    { case: 'ended session going to the bare renewal screen', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, to: '/sifre-yenileme' },
-    { case: 'ended session leaving the login screen', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, to: '/sepet', from: '/giris-yap' },
+    {
+      case: 'ended session going to the login screen',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      to: '/giris-yap',
+    },
+    {
+      case: 'ended session going to the login screen with its way back',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      to: '/giris-yap?return=/sepet',
+    },
+    {
+      case: 'ended session going to registration',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      to: '/kayit-ol',
+    },
+    {
+      case: 'ended session going to the bare renewal screen',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      to: '/sifre-yenileme',
+    },
+    {
+      case: 'ended session leaving the login screen',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      to: '/sepet',
+      from: '/giris-yap',
+    },
   ])('lets through without a renewal: $case', async ({ stored, to, from }) => {
     const { decision, renew } = await run(stored, to, from)
     expect(decision).toBe(true)
@@ -55,14 +78,29 @@ describe('navigation guard', () => {
   it.each([
     { case: 'refresh token expired', stored: { ...signedIn, refreshTokenExpirationTime: PAST } },
     { case: 'refresh expiry missing reads as 0', stored: { ...signedIn, refreshTokenExpirationTime: undefined } },
-    { case: 'a renewal link with a query is guarded', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, to: '/sifre-yenileme?c=abc' },
-    { case: 'leaving the login screen with a query is guarded', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, from: '/giris-yap?return=/sepet' },
-    { case: 'the destination keeps its query and fragment', stored: { ...signedIn, refreshTokenExpirationTime: PAST }, to: '/kullanim-kosullari?x=1#kvkk' },
-  ])('sends an ended session to the login screen, keeping the destination, without a request: $case', async ({ stored, to = '/sepet', from }) => {
-    const { decision, renew } = await run(stored, to, from)
-    expect(decision).toEqual(login(to))
-    expect(renew).not.toHaveBeenCalled()
-  })
+    {
+      case: 'a renewal link with a query is guarded',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      to: '/sifre-yenileme?c=abc',
+    },
+    {
+      case: 'leaving the login screen with a query is guarded',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      from: '/giris-yap?return=/sepet',
+    },
+    {
+      case: 'the destination keeps its query and fragment',
+      stored: { ...signedIn, refreshTokenExpirationTime: PAST },
+      to: '/kullanim-kosullari?x=1#kvkk',
+    },
+  ])(
+    'sends an ended session to the login screen, keeping the destination, without a request: $case',
+    async ({ stored, to = '/sepet', from }) => {
+      const { decision, renew } = await run(stored, to, from)
+      expect(decision).toEqual(login(to))
+      expect(renew).not.toHaveBeenCalled()
+    },
+  )
 
   it.each<{ outcome: RenewalOutcome; decision: true | ReturnType<typeof login> }>([
     { outcome: 'renewed', decision: true },

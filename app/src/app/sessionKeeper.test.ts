@@ -36,7 +36,13 @@ function start(answers: Array<'renew' | 'fail' | 'refuse'>) {
   const fakeDocument = Object.defineProperty(page, 'visibilityState', { get: () => visibility }) as EventTarget & {
     visibilityState: DocumentVisibilityState
   }
-  stop = keepSession({ renewal, onSessionEnd, document: fakeDocument, window: new EventTarget() as Window, now: Date.now })
+  stop = keepSession({
+    renewal,
+    onSessionEnd,
+    document: fakeDocument,
+    window: new EventTarget() as Window,
+    now: Date.now,
+  })
   const show = (state: DocumentVisibilityState) => {
     visibility = state
     page.dispatchEvent(new Event('visibilitychange'))

@@ -85,8 +85,28 @@ describe('basket screen: what it shows', () => {
       id: 70,
       userId: customer.id,
       basketItems: [
-        { id: 1, amount: 2, price: '20', productId: 100, vendor: vendorA, moduleName: 'shopping', name: 'Ürün 1', shelf: 'B3' },
-        { id: 2, amount: 1, price: 100, productId: 200, vendor: vendorB, moduleName: 'shopping', name: 'Ürün 2', image: null, unit: null, customerNote: null },
+        {
+          id: 1,
+          amount: 2,
+          price: '20',
+          productId: 100,
+          vendor: vendorA,
+          moduleName: 'shopping',
+          name: 'Ürün 1',
+          shelf: 'B3',
+        },
+        {
+          id: 2,
+          amount: 1,
+          price: 100,
+          productId: 200,
+          vendor: vendorB,
+          moduleName: 'shopping',
+          name: 'Ürün 2',
+          image: null,
+          unit: null,
+          customerNote: null,
+        },
       ],
     }
     const { wrapper, sent } = await open({ basket: lean, definitions: definitions('15', '50') })

@@ -138,7 +138,8 @@ describe('card payment: the pay request', () => {
     { case: 'without one', answer: { status: 500 }, shown: '' },
     {
       case: 'with the limit refusal (HTTP 429)',
-      answer: () => json({ status: 429, message: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.' }, 429),
+      answer: () =>
+        json({ status: 429, message: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.' }, 429),
       shown: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.',
     },
   ])('an answer without a page shows "Başarısız" $case', async ({ answer, shown }) => {

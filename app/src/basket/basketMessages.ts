@@ -9,8 +9,7 @@ export function orderFailed(serverMessage = ''): string {
   return serverMessage === '' ? ORDER_FAILED : `${ORDER_FAILED}\n${serverMessage}`
 }
 
-export const BASKET_CHANGED =
-  'Sepetiniz başka bir pencerede değişti. Lütfen sepetinizi kontrol edip tekrar deneyin.'
+export const BASKET_CHANGED = 'Sepetiniz başka bir pencerede değişti. Lütfen sepetinizi kontrol edip tekrar deneyin.'
 
 /** Shown over the lines from the pay request until the orders are placed or the payment failed. */
 export const LINES_LOCKED = 'Ödeme sürerken sepetiniz değiştirilemez.'

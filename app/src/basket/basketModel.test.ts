@@ -218,7 +218,9 @@ describe('basket model, signed in', () => {
       id: 'b0',
       userId: user.id,
       promotion: { code: 'KIS', until: null },
-      basketItems: [{ id: 7, amount: '2', price: '40', productId: 55, vendor: { id: 4 }, moduleName: 'shopping', barcode: '869' }],
+      basketItems: [
+        { id: 7, amount: '2', price: '40', productId: 55, vendor: { id: 4 }, moduleName: 'shopping', barcode: '869' },
+      ],
     }
     const server = fakeBasketServer(lean as unknown as Basket)
     const { model } = await loadedModel()
@@ -230,18 +232,45 @@ describe('basket model, signed in', () => {
       id: 'b0',
       userId: user.id,
       promotion: { code: 'KIS', until: null },
-      basketItems: [{ id: 7, amount: 3, price: 40, productId: 55, vendor: { id: 4 }, moduleName: 'shopping', barcode: '869', image: '', name: '', unit: '', customerNote: '' }],
+      basketItems: [
+        {
+          id: 7,
+          amount: 3,
+          price: 40,
+          productId: 55,
+          vendor: { id: 4 },
+          moduleName: 'shopping',
+          barcode: '869',
+          image: '',
+          name: '',
+          unit: '',
+          customerNote: '',
+        },
+      ],
     })
   })
 
   it('sends the fields the server keeps back as they came', async () => {
-    const kept = { ...storedBasket([]), amount: 3, isDone: false, createdAt: '2026-12-01T10:00:00Z', creator: { id: 1 }, updater: null }
+    const kept = {
+      ...storedBasket([]),
+      amount: 3,
+      isDone: false,
+      createdAt: '2026-12-01T10:00:00Z',
+      creator: { id: 1 },
+      updater: null,
+    }
     const server = fakeBasketServer(kept)
     const { model } = await loadedModel()
     await model.addProduct(product)
     await model.settled()
     const written = server.sent.find((request) => request.method === 'PUT')!.body!
-    expect(written).toMatchObject({ amount: 3, isDone: false, createdAt: '2026-12-01T10:00:00Z', creator: { id: 1 }, updater: null })
+    expect(written).toMatchObject({
+      amount: 3,
+      isDone: false,
+      createdAt: '2026-12-01T10:00:00Z',
+      creator: { id: 1 },
+      updater: null,
+    })
   })
 
   it('a change made while the basket loads waits for it and keeps the stored lines', async () => {

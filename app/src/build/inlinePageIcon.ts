@@ -27,7 +27,10 @@ export function inlinePageIcon(): Plugin {
         const link = ICON_LINK.exec(html)
         if (!link) throw new Error('index.html links no SVG icon of the sources')
         const svg = readFileSync(resolve(config.root, `.${link[2]}`), 'utf8')
-        return html.replace(ICON_LINK, (_, before: string, _path: string, after: string) => before + svgDataAddress(svg) + after)
+        return html.replace(
+          ICON_LINK,
+          (_, before: string, _path: string, after: string) => before + svgDataAddress(svg) + after,
+        )
       },
     },
   }

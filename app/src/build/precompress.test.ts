@@ -25,6 +25,13 @@ describe('precompressFolder', () => {
     expect(brotliDecompressSync(brotli).toString()).toBe(script)
     expect(gunzipSync(gzip).toString()).toBe(script)
     expect(brotli.length).toBeLessThan(script.length / 10)
-    expect(readdirSync(dir).sort()).toEqual(['assets', 'index.html', 'index.html.br', 'index.html.gz', 'picture.png', 'small.css'])
+    expect(readdirSync(dir).sort()).toEqual([
+      'assets',
+      'index.html',
+      'index.html.br',
+      'index.html.gz',
+      'picture.png',
+      'small.css',
+    ])
   })
 })

@@ -4,7 +4,14 @@ import type { Product } from '@zarvel/domain'
 import type { BasketSummary } from '../basket/basketModel'
 import ProductTable from './ProductTable.vue'
 import { catalogueColumns } from './columns'
-import { appContext, button, buttonTexts, product, rows, setWindowWidth, signIn,
+import {
+  appContext,
+  button,
+  buttonTexts,
+  product,
+  rows,
+  setWindowWidth,
+  signIn,
   routerAt,
   untilPageDrawn,
 } from './catalogueTesting'

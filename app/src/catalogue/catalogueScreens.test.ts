@@ -86,7 +86,9 @@ describe('lists as a backend may send them', () => {
       raw(food(2, { name: 'Sütlaç', mainCategory: M }), { discount: null, detail: null }),
       raw(food(3, { name: 'Kebap', mainCategory: M }), { images: undefined }),
       raw(food(4, { name: 'Pilav', mainCategory: M }), { price: '100' }),
-      raw(food(5, { name: 'Ayran', mainCategory: M }), { foodVariants: [{ id: 50, name: 'Büyük', unit: null, price: '12.50', discount: null }] }),
+      raw(food(5, { name: 'Ayran', mainCategory: M }), {
+        foodVariants: [{ id: 50, name: 'Büyük', unit: null, price: '12.50', discount: null }],
+      }),
       raw(food(6, { name: 'Künefe', mainCategory: M }), { foodVariants: null, rating: { stars: 5 } }),
     ]
     const { wrapper } = await show('FoodsView', () => json(sent))
@@ -212,7 +214,11 @@ describe('product list screens', () => {
     { name: 'FoodsView' as const, items: [food(1, { vendor: { id: 9, name: 'Pideci Usta' } })], shown: 'Pideci Usta' },
     { name: 'ProductsView' as const, items: [product(1, { vendor: { id: '9', name: 'Bakkal' } })], shown: 'Bakkal' },
     { name: 'FoodsView' as const, items: [food(1, { vendor: { id: 8, name: 'Başka' } })], shown: null },
-    { name: 'ProductsView' as const, items: [product(1), product(2, { vendor: { id: 9, name: 'Bakkal' } })], shown: 'Bakkal' },
+    {
+      name: 'ProductsView' as const,
+      items: [product(1), product(2, { vendor: { id: 9, name: 'Bakkal' } })],
+      shown: 'Bakkal',
+    },
   ])(
     "$name opened without the card's name and without a stored district shows the name its items carry: $shown",
     async ({ name, items, shown }) => {

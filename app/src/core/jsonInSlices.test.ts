@@ -29,7 +29,10 @@ describe('parseJson', () => {
   it.each([
     ['plain records', (at: number) => `Açıklama ${at}`],
     // Texts that hold the very mark the cuts look for, and escaped quotes around it.
-    ['texts holding quotes, brackets and "},{"', (at: number) => (at % 7 === 0 ? `a"]]},{"b \\ ${'x'.repeat(60)}` : `metin ${at}`)],
+    [
+      'texts holding quotes, brackets and "},{"',
+      (at: number) => (at % 7 === 0 ? `a"]]},{"b \\ ${'x'.repeat(60)}` : `metin ${at}`),
+    ],
   ])('gives what JSON.parse gives for a long list of %s, in several tasks', async (_case, detail) => {
     const text = JSON.stringify(longList(detail))
     expect(text.length).toBeGreaterThan(SLICED_FROM_CHARS)
@@ -37,7 +40,11 @@ describe('parseJson', () => {
   })
 
   it('keeps a record whose text, longer than a piece, is full of commas, brackets and escaped quotes', async () => {
-    const text = JSON.stringify([{ id: 1, detail: '"},{", [1,2] \\'.repeat(PIECE_CHARS / 2) }, { id: 2 }, ...longList((at) => `k${at}`)])
+    const text = JSON.stringify([
+      { id: 1, detail: '"},{", [1,2] \\'.repeat(PIECE_CHARS / 2) },
+      { id: 2 },
+      ...longList((at) => `k${at}`),
+    ])
     expect(text.length).toBeGreaterThan(SLICED_FROM_CHARS)
     expect(await parsedInPieces(text)).toBe(true)
   })

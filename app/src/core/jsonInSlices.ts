@@ -45,7 +45,13 @@ interface Scanned {
  * between the list's own records; stops where that answers false. Null when the text is no
  * plain list (a text left open, or the list closed early).
  */
-function scanList(text: string, from: number, until: number, depth: number, atComma: (position: number) => boolean): Scanned | null {
+function scanList(
+  text: string,
+  from: number,
+  until: number,
+  depth: number,
+  atComma: (position: number) => boolean,
+): Scanned | null {
   let position = from
   while (position < until) {
     const code = text.charCodeAt(position)

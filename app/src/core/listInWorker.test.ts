@@ -16,12 +16,16 @@ function workerOver(fetchAnswer: typeof fetch) {
     onerror: null,
     terminated: false,
     postMessage(request) {
-      void transferList(request, (message) => {
-        posted.push(message)
-        setTimeout(() => {
-          if (!worker.terminated) worker.onmessage?.(new MessageEvent('message', { data: message }))
-        }, 0)
-      }, fetchAnswer)
+      void transferList(
+        request,
+        (message) => {
+          posted.push(message)
+          setTimeout(() => {
+            if (!worker.terminated) worker.onmessage?.(new MessageEvent('message', { data: message }))
+          }, 0)
+        },
+        fetchAnswer,
+      )
     },
     terminate() {
       worker.terminated = true

@@ -8,7 +8,9 @@ const variant = (at: number) => ({ id: at, name: `Porsiyon ${at}`, unit: 'adet',
 describe('recordsInSlices', () => {
   it('keeps what recordsOf keeps, in order, waiting between slices of a long list', async () => {
     // Every 7th entry is of another shape, some of them at a slice's edge.
-    const answer = Array.from({ length: RECORDS_PER_TASK * 2 + 5 }, (_, at) => (at % 7 === 0 ? { id: at } : variant(at)))
+    const answer = Array.from({ length: RECORDS_PER_TASK * 2 + 5 }, (_, at) =>
+      at % 7 === 0 ? { id: at } : variant(at),
+    )
     const wait = vi.fn(() => Promise.resolve())
     const kept = await recordsInSlices(foodVariantRecord, answer, wait)
     expect(kept).toEqual(recordsOf(foodVariantRecord, answer))
@@ -47,7 +49,11 @@ describe('recordsInSteps', () => {
 
   it.each([
     ['no list', { id: 1 }, null],
-    ['a list of no more than the first entries', answer.slice(0, 12), { first: recordsOf(foodVariantRecord, answer.slice(0, 12)), hasRest: false }],
+    [
+      'a list of no more than the first entries',
+      answer.slice(0, 12),
+      { first: recordsOf(foodVariantRecord, answer.slice(0, 12)), hasRest: false },
+    ],
     ['an empty list', [], { first: [], hasRest: false }],
   ])('answers %s without waiting', async (_case, sent, expected) => {
     const wait = vi.fn(() => Promise.resolve())
@@ -71,7 +77,9 @@ describe('recordsInSteps', () => {
   describe('of a list that came in parts', () => {
     // Entries of another shape in the first part, just after it, and late in the list.
     const broken = [3, 12, 13, RECORDS_PER_TASK + 7]
-    const entries = Array.from({ length: RECORDS_PER_TASK + 20 }, (_, at) => (broken.includes(at) ? { id: at } : variant(at)))
+    const entries = Array.from({ length: RECORDS_PER_TASK + 20 }, (_, at) =>
+      broken.includes(at) ? { id: at } : variant(at),
+    )
 
     it('checks the first part at once, asks for the others only after a wait, and leaves out a bad record however late', async () => {
       let waited = 0

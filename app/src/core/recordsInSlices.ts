@@ -20,7 +20,12 @@ export async function recordsInSlices<T>(
   return read.records
 }
 
-async function readInSlices<T>(schema: RecordReader<T>, entries: readonly unknown[], from: number, wait: () => Promise<void>) {
+async function readInSlices<T>(
+  schema: RecordReader<T>,
+  entries: readonly unknown[],
+  from: number,
+  wait: () => Promise<void>,
+) {
   const records: T[] = []
   const leftOut: LeftOut[] = []
   for (let at = 0; at < entries.length; at += RECORDS_PER_TASK) {

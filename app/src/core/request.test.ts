@@ -27,8 +27,7 @@ function answerWith(respond: (signal?: AbortSignal | null) => Promise<Response>)
   })
 }
 
-const json = (body: unknown, status = 200) =>
-  Promise.resolve(new Response(JSON.stringify(body), { status }))
+const json = (body: unknown, status = 200) => Promise.resolve(new Response(JSON.stringify(body), { status }))
 
 beforeEach(() => {
   sent = []
@@ -161,7 +160,11 @@ describe('a request refused as not signed in', () => {
     localStorage.setItem('user', JSON.stringify({ id: 7 }))
   }
   const renewed = { status: 200, authorized: 'true', token: 'new-token', tokenExpirationTime: NOW + 900_000 }
-  const expiredSession = { status: 401, authorized: 'false', message: 'Oturumunuzun süresi doldu, lütfen tekrar giriş yapın.' }
+  const expiredSession = {
+    status: 401,
+    authorized: 'false',
+    message: 'Oturumunuzun süresi doldu, lütfen tekrar giriş yapın.',
+  }
 
   /** Answers the renewal request with `renewal` and every other request from `answers` in turn. */
   function backend(answers: Array<{ body: unknown; status?: number }>, renewal: unknown = renewed) {
@@ -173,7 +176,8 @@ describe('a request refused as not signed in', () => {
       return json(next.body, next.status ?? 200)
     })
   }
-  const sentTo = () => sent.map((request) => `${request.method} ${new URL(request.url).pathname} ${request.headers.get('Authorization')}`)
+  const sentTo = () =>
+    sent.map((request) => `${request.method} ${new URL(request.url).pathname} ${request.headers.get('Authorization')}`)
 
   it.each([
     { case: 'HTTP 401', first: { body: { message: 'x' }, status: 401 } },
@@ -194,19 +198,64 @@ describe('a request refused as not signed in', () => {
 
   it('is sent again at most once, even when the second answer is refused too', async () => {
     storeSession()
-    const refused = { body: { status: 401, authorized: 'false', message: 'Bu işlem için yetkiniz bulunmamaktadır.' }, status: 401 }
+    const refused = {
+      body: { status: 401, authorized: 'false', message: 'Bu işlem için yetkiniz bulunmamaktadır.' },
+      status: 401,
+    }
     backend([refused, refused, refused])
     expect(await fetchFunc('http://b/api/7', 'GET')).toEqual(refused.body)
     expect(sentTo()).toEqual(['GET /api/7 old-token', 'POST /api/auth/refresh/7 old-token', 'GET /api/7 new-token'])
   })
 
-  it.each<{ case: string; address: string; method: 'GET' | 'POST' | 'PUT'; headers: Record<string, string>; resent: boolean }>([
-    { case: 'a basket write, body and all', address: 'http://b/api/baskets/', method: 'PUT', headers: {}, resent: true },
-    { case: 'a batch without an idempotency key', address: 'http://b/api/purchaseOrders/batch/7', method: 'POST', headers: {}, resent: false },
-    { case: 'a batch with an idempotency key', address: 'http://b/api/purchaseOrders/batch/7', method: 'POST', headers: { 'Idempotency-Key': 'k-1' }, resent: true },
-    { case: 'a payment without an idempotency key', address: 'http://b/api/iyzico/pay', method: 'POST', headers: {}, resent: false },
-    { case: 'a payment with a lower-case key header', address: 'http://b/api/iyzico/pay', method: 'POST', headers: { 'idempotency-key': 'k-2' }, resent: true },
-    { case: 'a caller that repeats "Authorization"', address: 'http://b/api/7', method: 'GET', headers: { Authorization: 'old-token' }, resent: true },
+  it.each<{
+    case: string
+    address: string
+    method: 'GET' | 'POST' | 'PUT'
+    headers: Record<string, string>
+    resent: boolean
+  }>([
+    {
+      case: 'a basket write, body and all',
+      address: 'http://b/api/baskets/',
+      method: 'PUT',
+      headers: {},
+      resent: true,
+    },
+    {
+      case: 'a batch without an idempotency key',
+      address: 'http://b/api/purchaseOrders/batch/7',
+      method: 'POST',
+      headers: {},
+      resent: false,
+    },
+    {
+      case: 'a batch with an idempotency key',
+      address: 'http://b/api/purchaseOrders/batch/7',
+      method: 'POST',
+      headers: { 'Idempotency-Key': 'k-1' },
+      resent: true,
+    },
+    {
+      case: 'a payment without an idempotency key',
+      address: 'http://b/api/iyzico/pay',
+      method: 'POST',
+      headers: {},
+      resent: false,
+    },
+    {
+      case: 'a payment with a lower-case key header',
+      address: 'http://b/api/iyzico/pay',
+      method: 'POST',
+      headers: { 'idempotency-key': 'k-2' },
+      resent: true,
+    },
+    {
+      case: 'a caller that repeats "Authorization"',
+      address: 'http://b/api/7',
+      method: 'GET',
+      headers: { Authorization: 'old-token' },
+      resent: true,
+    },
   ])('follows the resend rule for $case', async ({ address, method, headers, resent }) => {
     storeSession()
     backend([{ body: expiredSession, status: 401 }, { body: { id: 3 } }])
@@ -231,7 +280,10 @@ describe('a request refused as not signed in', () => {
   ])('is left as answered for $case', async ({ address, stored }) => {
     if (stored) storeSession()
     backend([{ body: { status: 401, message: 'E-posta adresi veya şifre hatalı.' }, status: 401 }])
-    expect(await fetchFunc(address, 'POST', {}, {})).toEqual({ status: 401, message: 'E-posta adresi veya şifre hatalı.' })
+    expect(await fetchFunc(address, 'POST', {}, {})).toEqual({
+      status: 401,
+      message: 'E-posta adresi veya şifre hatalı.',
+    })
     expect(sent).toHaveLength(1)
   })
 
@@ -243,7 +295,10 @@ describe('a request refused as not signed in', () => {
       { body: { id: 'a' } },
       { body: { id: 'b' } },
     ])
-    const answers = await Promise.all([fetchFunc('http://b/api/7', 'GET'), fetchFunc('http://b/api/baskets/user/7', 'GET')])
+    const answers = await Promise.all([
+      fetchFunc('http://b/api/7', 'GET'),
+      fetchFunc('http://b/api/baskets/user/7', 'GET'),
+    ])
     expect(answers).toEqual([{ id: 'a' }, { id: 'b' }])
     expect(sent.filter((request) => request.url.includes('/api/auth/refresh/'))).toHaveLength(1)
     expect(sent).toHaveLength(5)

@@ -48,12 +48,7 @@ const WITHOUT_AUTHORIZATION: Variant = { sendAuthorization: false, describeFailu
 const DESCRIBED: Variant = { sendAuthorization: true, describeFailures: true }
 
 /** The standard helper: "Authorization" carries the stored token (or "null"). */
-export function fetchFunc(
-  address: string,
-  method: Method,
-  options?: RequestOptions,
-  body?: unknown,
-): Promise<unknown> {
+export function fetchFunc(address: string, method: Method, options?: RequestOptions, body?: unknown): Promise<unknown> {
   return sendRenewingOnRefusal(sessionRenewal, STANDARD, address, method, options, body)
 }
 

@@ -60,10 +60,18 @@ describe('the shared session renewal', () => {
   })
 
   it.each<{ case: string; answer: unknown; outcome: RenewalOutcome }>([
-    { case: 'authorized "false"', answer: { status: 200, authorized: 'false', token: 'x', tokenExpirationTime: 1 }, outcome: 'refused' },
+    {
+      case: 'authorized "false"',
+      answer: { status: 200, authorized: 'false', token: 'x', tokenExpirationTime: 1 },
+      outcome: 'refused',
+    },
     { case: 'status 401', answer: { status: 401 }, outcome: 'refused' },
     { case: 'status "401"', answer: { status: '401', authorized: false }, outcome: 'refused' },
-    { case: 'authorized false as JSON is no refusal', answer: { status: 200, authorized: false, token: 'new', tokenExpirationTime: 5 }, outcome: 'renewed' },
+    {
+      case: 'authorized false as JSON is no refusal',
+      answer: { status: 200, authorized: false, token: 'new', tokenExpirationTime: 5 },
+      outcome: 'renewed',
+    },
     { case: 'another status', answer: { status: 500, message: 'x' }, outcome: 'unanswered' },
     { case: '200 without a token', answer: { status: 200 }, outcome: 'unanswered' },
     { case: 'a list', answer: [], outcome: 'unanswered' },
@@ -77,7 +85,11 @@ describe('the shared session renewal', () => {
   it.each<{ case: string; stored: Record<string, string | undefined>; outcome: RenewalOutcome }>([
     { case: 'no user', stored: { user: undefined }, outcome: 'signedOut' },
     { case: 'no token', stored: { token: undefined }, outcome: 'signedOut' },
-    { case: 'the renewal token has run out', stored: { refreshTokenExpirationTime: String(NOW - 1) }, outcome: 'expired' },
+    {
+      case: 'the renewal token has run out',
+      stored: { refreshTokenExpirationTime: String(NOW - 1) },
+      outcome: 'expired',
+    },
     { case: 'no renewal expiry stored', stored: { refreshTokenExpirationTime: undefined }, outcome: 'expired' },
   ])('sends nothing when $case', async ({ stored, outcome }) => {
     storeSession(stored)
@@ -89,7 +101,10 @@ describe('the shared session renewal', () => {
 
   it('leaves the session as it was when the request fails, and a later ask tries again', async () => {
     storeSession()
-    const send = vi.fn().mockRejectedValueOnce(new Error('time-out')).mockResolvedValueOnce({ status: 200, token: 'access-2', tokenExpirationTime: 9 })
+    const send = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('time-out'))
+      .mockResolvedValueOnce({ status: 200, token: 'access-2', tokenExpirationTime: 9 })
     const renewal = createSessionRenewal({ send, now: () => NOW })
     expect(await renewal.renew()).toBe('unanswered')
     expect(localStorage.getItem('token')).toBe('access-1')

@@ -79,9 +79,15 @@ export type SessionRenewal = ReturnType<typeof createSessionRenewal>
 /** The renewal request itself is never renewed and retried: it goes out on its own. */
 const sendRenewal = async (userId: Id, refreshToken: string): Promise<unknown> =>
   (
-    await exchange({ sendAuthorization: true, describeFailures: false }, backendUrl(paths.refresh(userId)), 'POST', {}, {
-      token: refreshToken,
-    })
+    await exchange(
+      { sendAuthorization: true, describeFailures: false },
+      backendUrl(paths.refresh(userId)),
+      'POST',
+      {},
+      {
+        token: refreshToken,
+      },
+    )
   ).body
 
 export const sessionRenewal: SessionRenewal = createSessionRenewal({ send: sendRenewal, now: () => Date.now() })

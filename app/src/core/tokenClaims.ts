@@ -29,7 +29,9 @@ export function tokenClaims(token: string | null): Record<string, unknown> | nul
   } catch {
     return null
   }
-  return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null
+  return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+    ? (claims as Record<string, unknown>)
+    : null
 }
 
 /** Milliseconds from `iat` to `exp`, or null when the token does not carry both. */

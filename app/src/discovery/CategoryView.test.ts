@@ -42,9 +42,18 @@ describe('vendor categories screen', () => {
   })
 
   it('shows a category without a picture or with nulls in its place', async () => {
-    answer = () => json([{ id: 3, name: 'Pideler' }, category(1, { name: 'Tatlılar' }), { id: 2, name: 'Çorbalar', imageUrl: null, moduleName: null }])
+    answer = () =>
+      json([
+        { id: 3, name: 'Pideler' },
+        category(1, { name: 'Tatlılar' }),
+        { id: 2, name: 'Çorbalar', imageUrl: null, moduleName: null },
+      ])
     const { wrapper } = await mountAt('/kategoriler/food/v-5')
-    expect(wrapper.findAll('.card-title-band').map((title) => title.text())).toEqual(['Pideler', 'Tatlılar', 'Çorbalar'])
+    expect(wrapper.findAll('.card-title-band').map((title) => title.text())).toEqual([
+      'Pideler',
+      'Tatlılar',
+      'Çorbalar',
+    ])
     expect(linkNamed(wrapper, 'Çorbalar')?.attributes('href')).toBe('/food/2/v-5/')
   })
 

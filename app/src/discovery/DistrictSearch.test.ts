@@ -12,7 +12,12 @@ const manav = vendor('v2', { name: 'Manav Ali', moduleName: 'shopping' })
 const found = {
   vendors: [kofteci],
   groups: [
-    { vendor: kofteci, items: [food(1, { name: 'İzmir Köfte', vendor: { id: 'v1' }, foodVariants: [variant(10, { name: 'Porsiyon' })] })] },
+    {
+      vendor: kofteci,
+      items: [
+        food(1, { name: 'İzmir Köfte', vendor: { id: 'v1' }, foodVariants: [variant(10, { name: 'Porsiyon' })] }),
+      ],
+    },
     { vendor: manav, items: [product(2, { name: 'Köfte Harcı', vendor: { id: 'v2' } })] },
   ],
 }
@@ -54,7 +59,11 @@ afterEach(() => {
 async function mountSearch(district = 'KONAK') {
   const context = appContext()
   const router = await routerAt('/', '/')
-  const wrapper = mount(DistrictSearch, { props: { district }, global: { plugins: [router], provide: context.provide }, attachTo: document.body })
+  const wrapper = mount(DistrictSearch, {
+    props: { district },
+    global: { plugins: [router], provide: context.provide },
+    attachTo: document.body,
+  })
   return { wrapper, ...context }
 }
 

@@ -198,7 +198,16 @@ describe('home screen: vendors', () => {
         bare('h8', 'Kebapçı', { status: false, extra: { rating: 4 } }),
       ])
     const { wrapper } = await mountFood()
-    expect(cardTitles(wrapper)).toEqual(['Pideci', 'Dönerci', 'Balıkçı', 'Köfteci', 'Mantıcı', 'Tatlıcı', 'Çorbacı', 'Kebapçı'])
+    expect(cardTitles(wrapper)).toEqual([
+      'Pideci',
+      'Dönerci',
+      'Balıkçı',
+      'Köfteci',
+      'Mantıcı',
+      'Tatlıcı',
+      'Çorbacı',
+      'Kebapçı',
+    ])
     const closed = wrapper.findAll('li.col').map((card) => card.text().includes('KAPALI'))
     expect(closed).toEqual([false, true, true, false, true, false, false, true])
     expect(linkNamed(wrapper, 'Köfteci')?.attributes('href')).toBe('/kategoriler/food/d4')
@@ -227,7 +236,11 @@ describe('home screen: vendors', () => {
 
   describe('favourites of a signed-in customer', () => {
     const favouritesPath = '/api/favourites/user/4'
-    const konakVendors = () => json([vendor('a1', { name: 'Pideci', moduleName: 'food' }), vendor('b2', { name: 'Dönerci', moduleName: 'food' })])
+    const konakVendors = () =>
+      json([
+        vendor('a1', { name: 'Pideci', moduleName: 'food' }),
+        vendor('b2', { name: 'Dönerci', moduleName: 'food' }),
+      ])
 
     beforeEach(() => {
       signIn()
@@ -241,13 +254,19 @@ describe('home screen: vendors', () => {
       answers[favouritesPath] = () => json([])
       answers['/api/favourites/user/4/b2'] = () => json({ status: 200, vendorId: 'b2' })
       const { wrapper } = await mountFood()
-      const heart = () => wrapper.findAll('li.col').find((card) => card.text().includes('Dönerci'))!.get('button.favourite-button')
+      const heart = () =>
+        wrapper
+          .findAll('li.col')
+          .find((card) => card.text().includes('Dönerci'))!
+          .get('button.favourite-button')
       expect(heart().attributes()).toMatchObject({ 'aria-label': 'Favorilere ekle', 'aria-pressed': 'false' })
       expect(wrapper.find('[aria-label="Favorilerim"]').exists()).toBe(false)
 
       await heart().trigger('click')
       await flushPromises()
-      expect(sent.filter((request) => request.path.startsWith('/api/favourites/user/4/')).map((request) => request.method)).toEqual(['PUT'])
+      expect(
+        sent.filter((request) => request.path.startsWith('/api/favourites/user/4/')).map((request) => request.method),
+      ).toEqual(['PUT'])
       expect(heart().attributes()).toMatchObject({ 'aria-label': 'Favorilerden çıkar', 'aria-pressed': 'true' })
       expect(wrapper.get('[aria-label="Favorilerim"]').text()).toContain('Dönerci')
 
@@ -469,7 +488,10 @@ describe('home screen: the two modules', () => {
       '/assets/tanitim2-ad-400.webp',
     ])
     for (const picture of pictures) {
-      const candidates = picture.attributes('srcset')!.split(', ').map((each) => each.split(' ')[1])
+      const candidates = picture
+        .attributes('srcset')!
+        .split(', ')
+        .map((each) => each.split(' ')[1])
       expect(candidates).toEqual(['240w', '400w', '600w', '800w'])
       expect(picture.attributes('sizes')).toMatch(/50vw/)
       expect(picture.attributes('loading')).toBe('lazy')

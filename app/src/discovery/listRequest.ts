@@ -22,7 +22,11 @@ export async function requestList<T>(path: string, schema: RecordReader<T>): Pro
  * As `requestList`, for a list whose first entries are drawn at once (the vendor cards): the
  * records among the first `count` entries are parsed and checked at once, the others afterwards.
  */
-export async function requestListInSteps<T>(path: string, schema: RecordReader<T>, count: number): Promise<RecordsInSteps<T> | null> {
+export async function requestListInSteps<T>(
+  path: string,
+  schema: RecordReader<T>,
+  count: number,
+): Promise<RecordsInSteps<T> | null> {
   try {
     return recordsInSteps(schema, await fetchFunc(backendUrl(path), 'GET', { firstPart: count }), count)
   } catch {

@@ -1,7 +1,17 @@
 // The district search's answer as the home screens read it: the vendors whose names matched,
 // then the matched items grouped under their vendor, each read as the tables read it. A
 // backend without the search answers its path with 404: the field is then hidden.
-import { foodRecord, productRecord, recordOf, recordsOf, vendorRecord, type Food, type ModuleName, type Product, type Vendor } from '@zarvel/domain'
+import {
+  foodRecord,
+  productRecord,
+  recordOf,
+  recordsOf,
+  vendorRecord,
+  type Food,
+  type ModuleName,
+  type Product,
+  type Vendor,
+} from '@zarvel/domain'
 import { isObject } from '../core/answers'
 
 export type SearchItem = { kind: 'food'; food: Food } | { kind: 'product'; product: Product }

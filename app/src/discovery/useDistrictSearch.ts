@@ -31,7 +31,9 @@ export function useDistrictSearch(text: Ref<string>, district: Ref<string>, onUn
     running = controller
     phase.value = 'searching'
     try {
-      const answer = readSearchAnswer(await fetchFunc(backendUrl(paths.search(where, asked)), 'GET', { signal: controller.signal }))
+      const answer = readSearchAnswer(
+        await fetchFunc(backendUrl(paths.search(where, asked)), 'GET', { signal: controller.signal }),
+      )
       if (running !== controller) return
       if (answer === 'unavailable') {
         phase.value = 'idle'

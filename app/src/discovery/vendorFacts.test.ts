@@ -3,7 +3,10 @@ import { atTime, nextOpeningText, vendorFactsLine } from './vendorFacts'
 
 describe('a vendor card’s facts', () => {
   it.each([
-    [{ deliveryMinutes: [25, 35] as [number, number], minimumOrder: 150, deliveryFee: 15 }, '25–35 dk · Min. 150₺ · Teslimat 15₺'],
+    [
+      { deliveryMinutes: [25, 35] as [number, number], minimumOrder: 150, deliveryFee: 15 },
+      '25–35 dk · Min. 150₺ · Teslimat 15₺',
+    ],
     [{ deliveryMinutes: [30, 30] as [number, number] }, '30 dk'],
     [{ minimumOrder: 99.5 }, 'Min. 99,50₺'],
     [{ deliveryFee: 0 }, 'Ücretsiz Teslimat'],
@@ -38,7 +41,14 @@ describe('when a closed vendor opens next', () => {
   it.each([
     ['later today', [{ day: 3, opens: '17:00', closes: '23:00' }], "Bugün 17:00'de açılır"],
     ['tomorrow, today’s opening having passed', weekdays('10:00'), "Yarın 10:00'da açılır"],
-    ['tomorrow, though open by its hours now', [{ day: 3, opens: '14:00', closes: '22:00' }, { day: 4, opens: '09:00', closes: '18:00' }], "Yarın 09:00'da açılır"],
+    [
+      'tomorrow, though open by its hours now',
+      [
+        { day: 3, opens: '14:00', closes: '22:00' },
+        { day: 4, opens: '09:00', closes: '18:00' },
+      ],
+      "Yarın 09:00'da açılır",
+    ],
     ['on Monday, after the weekend', [{ day: 1, opens: '08:30', closes: '20:00' }], "Pazartesi 08:30'da açılır"],
     ['a week on, the same day', [{ day: 3, opens: '11:00', closes: '20:00' }], "Çarşamba 11:00'de açılır"],
   ])('%s', (_case, hours, text) => {

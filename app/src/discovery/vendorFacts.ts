@@ -15,7 +15,8 @@ export function vendorFactsLine(vendor: Pick<Vendor, 'deliveryMinutes' | 'minimu
   const minutes = vendor.deliveryMinutes
   if (minutes) parts.push(minutes[0] === minutes[1] ? `${minutes[0]} dk` : `${minutes[0]}–${minutes[1]} dk`)
   if (vendor.minimumOrder !== undefined) parts.push(`Min. ${liras(vendor.minimumOrder)}`)
-  if (vendor.deliveryFee !== undefined) parts.push(vendor.deliveryFee === 0 ? 'Ücretsiz Teslimat' : `Teslimat ${liras(vendor.deliveryFee)}`)
+  if (vendor.deliveryFee !== undefined)
+    parts.push(vendor.deliveryFee === 0 ? 'Ücretsiz Teslimat' : `Teslimat ${liras(vendor.deliveryFee)}`)
   return parts.join(' · ')
 }
 

@@ -40,7 +40,13 @@ const home: Address = {
   isActive: true,
   ...SERVER_FIELDS,
 }
-const work: Address = { ...home, id: 42, title: 'İş', district: 'BORNOVA', address: 'Ankara Caddesi, Bornova/İzmir, Türkiye' }
+const work: Address = {
+  ...home,
+  id: 42,
+  title: 'İş',
+  district: 'BORNOVA',
+  address: 'Ankara Caddesi, Bornova/İzmir, Türkiye',
+}
 
 /** A new address as the map part hands it over after a tap and the typed fields. */
 const tapped: Address = {
@@ -60,7 +66,11 @@ let wrapper: VueWrapper | undefined
 async function mountDialog(addresses: Address[] = [], open = true) {
   const emitter = new EventBus()
   wrapper = mount(AddressesModal, {
-    props: { addresses, modelValue: open, 'onUpdate:modelValue': (value: boolean) => wrapper?.setProps({ modelValue: value }) },
+    props: {
+      addresses,
+      modelValue: open,
+      'onUpdate:modelValue': (value: boolean) => wrapper?.setProps({ modelValue: value }),
+    },
     attachTo: document.body,
     global: { provide: { [emitterKey as symbol]: emitter }, stubs: { transition: false } },
   })
@@ -134,20 +144,23 @@ describe('AddressesModal', () => {
   it.each([
     { case: 'opened at once', openAtMount: true },
     { case: 'opened later', openAtMount: false },
-  ])('shows a guest the "Konum Seç-Ekle" panel alone, already open with its map, when $case', async ({ openAtMount }) => {
-    fakeNetwork()
-    await mountDialog([], openAtMount)
-    if (!openAtMount) {
-      await wrapper!.setProps({ modelValue: true })
-      await until(() => dialog() !== null, 'the dialog is open')
-    }
-    expect(panelToggles()).toEqual([{ name: 'Konum Seç-Ekle', open: true }])
-    await until(() => document.querySelector('[data-district="Konak"]') !== null, 'the map is drawn')
-    expect(buttonNamed('Sadece Seç')).toBeDefined()
-    expect(() => buttonNamed('Seç ve Kaydet')).toThrow()
-    await togglePanel('Konum Seç-Ekle')
-    expect(panelToggles()).toEqual([{ name: 'Konum Seç-Ekle', open: false }])
-  })
+  ])(
+    'shows a guest the "Konum Seç-Ekle" panel alone, already open with its map, when $case',
+    async ({ openAtMount }) => {
+      fakeNetwork()
+      await mountDialog([], openAtMount)
+      if (!openAtMount) {
+        await wrapper!.setProps({ modelValue: true })
+        await until(() => dialog() !== null, 'the dialog is open')
+      }
+      expect(panelToggles()).toEqual([{ name: 'Konum Seç-Ekle', open: true }])
+      await until(() => document.querySelector('[data-district="Konak"]') !== null, 'the map is drawn')
+      expect(buttonNamed('Sadece Seç')).toBeDefined()
+      expect(() => buttonNamed('Seç ve Kaydet')).toThrow()
+      await togglePanel('Konum Seç-Ekle')
+      expect(panelToggles()).toEqual([{ name: 'Konum Seç-Ekle', open: false }])
+    },
+  )
 
   describe('with saved addresses', () => {
     it('lists them after the map panel, all closed, with "Seç ve Kaydet" in the map panel', async () => {
@@ -192,7 +205,11 @@ describe('AddressesModal', () => {
       expect(chosen).toEqual([work])
       expect(chosen[0]).not.toBe(work)
       expect(JSON.parse(stored()!)).toEqual(work)
-      expect(panelToggles().filter((toggle) => toggle.open).map((toggle) => toggle.name)).toEqual(['Ev'])
+      expect(
+        panelToggles()
+          .filter((toggle) => toggle.open)
+          .map((toggle) => toggle.name),
+      ).toEqual(['Ev'])
       expect(sent.filter((request) => request.path === '/api/addresses')).toEqual([])
     })
   })
@@ -242,8 +259,16 @@ describe('AddressesModal', () => {
 
   describe('select and save ("mapbox_save")', () => {
     it.each<{ case: string; changes: Partial<Address>; alert: string }>([
-      { case: 'default title, empty floor', changes: { floor: '', roomNumber: '' }, alert: 'Kat No olmadan kayıt yapamazsınız' },
-      { case: 'emptied title and open address', changes: { title: '', address: '' }, alert: 'Adres olmadan kayıt yapamazsınız' },
+      {
+        case: 'default title, empty floor',
+        changes: { floor: '', roomNumber: '' },
+        alert: 'Kat No olmadan kayıt yapamazsınız',
+      },
+      {
+        case: 'emptied title and open address',
+        changes: { title: '', address: '' },
+        alert: 'Adres olmadan kayıt yapamazsınız',
+      },
       { case: 'no title', changes: { title: '' }, alert: 'Adres Başlığı olmadan kayıt yapamazsınız' },
       { case: 'no province', changes: { province: '' }, alert: 'İl olmadan kayıt yapamazsınız' },
       { case: 'no district', changes: { district: '' }, alert: 'İlçe olmadan kayıt yapamazsınız' },
@@ -290,7 +315,11 @@ describe('AddressesModal', () => {
       expect(JSON.parse(stored()!)).toEqual(read)
     })
 
-    it.each<{ case: string; save: (request: SentRequest) => Response | Promise<Response>; message: string | undefined }>([
+    it.each<{
+      case: string
+      save: (request: SentRequest) => Response | Promise<Response>
+      message: string | undefined
+    }>([
       { case: 'no answer', save: () => Promise.reject(new TypeError('offline')), message: undefined },
       { case: 'an answer that is not JSON', save: () => new Response('<html>'), message: undefined },
       {
@@ -298,7 +327,11 @@ describe('AddressesModal', () => {
         save: () => json({ status: 400, message: 'Adres kaydedilemedi' }),
         message: 'Adres kaydedilemedi',
       },
-      { case: 'an envelope without a message', save: () => json({ status: 401, authorized: 'false' }), message: undefined },
+      {
+        case: 'an envelope without a message',
+        save: () => json({ status: 401, authorized: 'false' }),
+        message: undefined,
+      },
     ])('shows the error toast and chooses nothing on $case', async ({ save, message }) => {
       localStorage.setItem('address', JSON.stringify(home))
       fakeNetwork({ save })
@@ -369,7 +402,15 @@ describe('AddressesModal', () => {
     const [save] = sent.filter((request) => request.path === '/api/addresses')
     expect(save).toMatchObject({
       method: 'POST',
-      body: { title: 'Ev🏠', province: 'İZMİR', district: 'KARŞIYAKA', floor: '4', roomNumber: '8', userId: 7, isActive: true },
+      body: {
+        title: 'Ev🏠',
+        province: 'İZMİR',
+        district: 'KARŞIYAKA',
+        floor: '4',
+        roomNumber: '8',
+        userId: 7,
+        isActive: true,
+      },
     })
     expect(save!.body).not.toHaveProperty('id')
     expect(chosen[0]).toMatchObject({ id: 77, district: 'KARŞIYAKA' })

@@ -54,7 +54,12 @@ function screenOf(position: LatLng) {
 }
 
 function viewCentre(): LatLng {
-  const [x, y, width, height] = mapCanvas().getAttribute('viewBox')!.split(' ').map(Number) as [number, number, number, number]
+  const [x, y, width, height] = mapCanvas().getAttribute('viewBox')!.split(' ').map(Number) as [
+    number,
+    number,
+    number,
+    number,
+  ]
   return atlas.projection.toLatLng({ x: x + width / 2, y: y + height / 2 })
 }
 
@@ -66,7 +71,14 @@ function markerPosition(): LatLng {
 
 function pointer(type: string, at: { x: number; y: number }) {
   mapCanvas().dispatchEvent(
-    new PointerEvent(type, { pointerId: 1, pointerType: 'mouse', button: 0, clientX: at.x, clientY: at.y, bubbles: true }),
+    new PointerEvent(type, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      button: 0,
+      clientX: at.x,
+      clientY: at.y,
+      bubbles: true,
+    }),
   )
 }
 
@@ -114,7 +126,10 @@ describe('GoogleMaps (the map part) with the offline map', () => {
     expectNear(viewCentre(), DEFAULT_MAP_CENTER)
     expectNear(markerPosition(), DEFAULT_MAP_CENTER)
     expect(fieldWith(SEARCH).closest('.map-search-holder')?.parentElement?.classList.contains('map-frame')).toBe(true)
-    expect(formValues()).toEqual({ ...Object.fromEntries(Object.keys(FORM_PLACEHOLDERS).map((key) => [key, ''])), title: 'Ev🏠' })
+    expect(formValues()).toEqual({
+      ...Object.fromEntries(Object.keys(FORM_PLACEHOLDERS).map((key) => [key, ''])),
+      title: 'Ev🏠',
+    })
     expect(fieldWith(FORM_PLACEHOLDERS.province).readOnly).toBe(true)
     expect(fieldWith(FORM_PLACEHOLDERS.district).readOnly).toBe(true)
     expect(buttonNamed('Mevcut Konumu Paylaş').disabled).toBe(false)
@@ -260,7 +275,10 @@ describe('GoogleMaps (the map part) with the offline map', () => {
       expect(button.querySelector('.spinner-border')).not.toBeNull()
 
       const position = districtNamed('Bayraklı').center
-      answer({ coords: { latitude: position.lat, longitude: position.lng }, timestamp: 0 } as unknown as GeolocationPosition)
+      answer({
+        coords: { latitude: position.lat, longitude: position.lng },
+        timestamp: 0,
+      } as unknown as GeolocationPosition)
       await flushPromises()
       expect(button.disabled).toBe(false)
       expect(button.querySelector('.spinner-border')).toBeNull()
@@ -372,10 +390,15 @@ describe('GoogleMaps (the map part) with the offline map', () => {
       let answerFirst: (response: Response) => void = () => undefined
       let asked = 0
       fakeNetwork({
-        gazetteer: () => (++asked === 1 ? new Promise<Response>((resolve) => (answerFirst = resolve)) : json(gazetteerFile)),
+        gazetteer: () =>
+          ++asked === 1 ? new Promise<Response>((resolve) => (answerFirst = resolve)) : json(gazetteerFile),
       })
       const emitter = new EventBus()
-      wrapper = mount(GoogleMaps, { props: { active: true }, attachTo: document.body, global: { provide: { [emitterKey as symbol]: emitter } } })
+      wrapper = mount(GoogleMaps, {
+        props: { active: true },
+        attachTo: document.body,
+        global: { provide: { [emitterKey as symbol]: emitter } },
+      })
       await until(() => document.body.textContent?.includes('Harita yükleniyor…') === true, 'the loading word is shown')
       answerFirst(json({}, 503))
       await until(() => document.body.textContent?.includes('Harita yüklenemedi.') === true, 'the failure is shown')

@@ -3,7 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { FoundPlace, PlaceSearch, PlaceSuggestion } from './maps/mapTypes'
 import PlaceSearchField from './PlaceSearchField.vue'
 
-const place = (name: string): FoundPlace => ({ name, icon: 'icon.svg', geometry: { location: { lat: 38.4, lng: 27.1 } } })
+const place = (name: string): FoundPlace => ({
+  name,
+  icon: 'icon.svg',
+  geometry: { location: { lat: 38.4, lng: 27.1 } },
+})
 
 /** A place search whose answers the test gives; it records what it was asked. */
 function fakeSearch(names: Record<string, string[]> = {}) {
@@ -36,7 +40,8 @@ function mountField(search: PlaceSearch | null) {
 const field = () => document.querySelector<HTMLInputElement>('[role="combobox"]')!
 const options = () => [...document.querySelectorAll<HTMLElement>('[role="option"]')]
 const note = () => document.querySelector('[role="status"]')?.textContent ?? null
-const foundNames = () => (wrapper!.emitted('places') ?? []).map(([places]) => (places as FoundPlace[]).map((found) => found.name))
+const foundNames = () =>
+  (wrapper!.emitted('places') ?? []).map(([places]) => (places as FoundPlace[]).map((found) => found.name))
 
 async function type(text: string) {
   field().value = text
@@ -81,7 +86,8 @@ describe('the place search field', () => {
     const { search, chosen } = fakeSearch({ '1510': ['1510 Sokak', '1510/1 Sokak', '1510/2 Sokak'] })
     mountField(search)
     await type('1510')
-    const active = () => document.getElementById(field().getAttribute('aria-activedescendant') ?? '')?.textContent?.trim()
+    const active = () =>
+      document.getElementById(field().getAttribute('aria-activedescendant') ?? '')?.textContent?.trim()
     expect(field().hasAttribute('aria-activedescendant')).toBe(false)
     await press('ArrowUp')
     expect(active()).toBe('1510/2 SokakKonak')
@@ -165,21 +171,24 @@ describe('the place search field', () => {
   it.each([
     { case: 'the list of suggestions', typed: 'kül', shown: () => field().getAttribute('aria-expanded') === 'true' },
     { case: 'the word that nothing was found', typed: 'yok', shown: () => note() !== null },
-  ])('closes $case on Escape without letting the key reach the dialog, which listens on the way down', async ({ typed, shown }) => {
-    const { search } = fakeSearch({ kül: ['Kültürpark'] })
-    mountField(search)
-    const heardByDialog = vi.fn()
-    document.body.addEventListener('keydown', heardByDialog, true)
-    await type(typed)
-    expect(shown()).toBe(true)
-    await press('Escape')
-    expect(shown()).toBe(false)
-    expect(heardByDialog).not.toHaveBeenCalled()
-    // With nothing of the field's own shown, Escape is the dialog's again.
-    await press('Escape')
-    expect(heardByDialog).toHaveBeenCalledTimes(1)
-    document.body.removeEventListener('keydown', heardByDialog, true)
-  })
+  ])(
+    'closes $case on Escape without letting the key reach the dialog, which listens on the way down',
+    async ({ typed, shown }) => {
+      const { search } = fakeSearch({ kül: ['Kültürpark'] })
+      mountField(search)
+      const heardByDialog = vi.fn()
+      document.body.addEventListener('keydown', heardByDialog, true)
+      await type(typed)
+      expect(shown()).toBe(true)
+      await press('Escape')
+      expect(shown()).toBe(false)
+      expect(heardByDialog).not.toHaveBeenCalled()
+      // With nothing of the field's own shown, Escape is the dialog's again.
+      await press('Escape')
+      expect(heardByDialog).toHaveBeenCalledTimes(1)
+      document.body.removeEventListener('keydown', heardByDialog, true)
+    },
+  )
 
   it('logs failed suggestions and shows none, and says when the search itself failed', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)

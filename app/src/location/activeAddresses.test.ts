@@ -15,9 +15,17 @@ describe('reading the active addresses', () => {
     { case: 'a list with stray entries', answer: [homeAddress, 'x', null, [1]], read: [homeAddress] },
     // A text the backend leaves out or sends as null reads as empty; a record without its id cannot be chosen.
     { case: 'a record without a text', answer: [withoutDirections], read: [{ ...homeAddress, directions: '' }] },
-    { case: 'a record with nulls', answer: [{ ...homeAddress, apartment: null, latitude: null }], read: [{ ...homeAddress, apartment: '', latitude: '' }] },
+    {
+      case: 'a record with nulls',
+      answer: [{ ...homeAddress, apartment: null, latitude: null }],
+      read: [{ ...homeAddress, apartment: '', latitude: '' }],
+    },
     { case: 'a record without its id', answer: [withoutId, homeAddress], read: [homeAddress] },
-    { case: 'a record whose owner is text', answer: [{ ...homeAddress, userId: '4' }], read: [{ ...homeAddress, userId: '4' }] },
+    {
+      case: 'a record whose owner is text',
+      answer: [{ ...homeAddress, userId: '4' }],
+      read: [{ ...homeAddress, userId: '4' }],
+    },
   ])('from $case', ({ answer, read }) => {
     expect(readActiveAddresses(answer)).toEqual(read)
   })

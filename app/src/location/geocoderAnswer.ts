@@ -23,7 +23,8 @@ export function readGeocoderAnswer(
   provinces: readonly Province[],
   source: PointSource,
 ): GeocoderOutcome {
-  if (answer.status !== 'OK') return { kind: 'logged', level: 'error', text: `Geocoder failed due to: ${answer.status}` }
+  if (answer.status !== 'OK')
+    return { kind: 'logged', level: 'error', text: `Geocoder failed due to: ${answer.status}` }
   const first = answer.results[0]
   if (first === undefined) return { kind: 'logged', level: 'log', text: 'No results found' }
 

@@ -12,11 +12,22 @@ describe('parseMapCenter (VITE_MAP_CENTER)', () => {
     expect(parseMapCenter(value)).toEqual(center)
   })
 
-  it.each([undefined, '', '38.4237', '38.4237;27.1428', '38.4237,27.1428,0', 'kırk,otuz', '91,27', '38,181', '38,', ',27', '1e2,27', 'NaN,27', '0x20,27'])(
-    'falls back to the default centre for %j',
-    (value) => {
-      expect(parseMapCenter(value)).toEqual(DEFAULT_MAP_CENTER)
-      expect(DEFAULT_MAP_CENTER).toEqual({ lat: 38.4237, lng: 27.1428 })
-    },
-  )
+  it.each([
+    undefined,
+    '',
+    '38.4237',
+    '38.4237;27.1428',
+    '38.4237,27.1428,0',
+    'kırk,otuz',
+    '91,27',
+    '38,181',
+    '38,',
+    ',27',
+    '1e2,27',
+    'NaN,27',
+    '0x20,27',
+  ])('falls back to the default centre for %j', (value) => {
+    expect(parseMapCenter(value)).toEqual(DEFAULT_MAP_CENTER)
+    expect(DEFAULT_MAP_CENTER).toEqual({ lat: 38.4237, lng: 27.1428 })
+  })
 })

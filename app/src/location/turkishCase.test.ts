@@ -60,7 +60,15 @@ describe('findProvince', () => {
   })
 
   it('takes the first of two equal names and finds nothing in an empty list', () => {
-    expect(findProvince([{ id: 1, name: 'Ankara' }, { id: 2, name: 'ANKARA' }], 'ankara')?.id).toBe(1)
+    expect(
+      findProvince(
+        [
+          { id: 1, name: 'Ankara' },
+          { id: 2, name: 'ANKARA' },
+        ],
+        'ankara',
+      )?.id,
+    ).toBe(1)
     expect(findProvince([], 'İZMİR')).toBeUndefined()
   })
 })

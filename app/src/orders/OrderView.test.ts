@@ -98,7 +98,19 @@ describe('OrderView: the list', () => {
       user: { id: 4 },
       address: { id: 3, district: 'Bornova', apartment: null },
       vendor: { id: 9, name: 'Köşe Market' },
-      purchaseOrderItems: [{ id: 210, status: 5, amount: '1', price: '45.50', totalSellingPrice: '45.50', productId: 8, vendor: { id: 9 }, moduleName: 'shopping', name: 'Süt' }],
+      purchaseOrderItems: [
+        {
+          id: 210,
+          status: 5,
+          amount: '1',
+          price: '45.50',
+          totalSellingPrice: '45.50',
+          productId: 8,
+          vendor: { id: 9 },
+          moduleName: 'shopping',
+          name: 'Süt',
+        },
+      ],
     }
     const { wrapper } = await screenWith([lean, order(7)])
     expect(listedOrders(wrapper)).toEqual(['21', '7'])

@@ -2,7 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PurchaseOrder } from '@zarvel/domain'
 import { reloadedOrders } from './orderRefresh'
-import { badges, fakeBackend, header, json, listedOrders, markerShown, openPanel, order, orderItem, showScreen, signIn, type } from './orderTesting'
+import {
+  badges,
+  fakeBackend,
+  header,
+  json,
+  listedOrders,
+  markerShown,
+  openPanel,
+  order,
+  orderItem,
+  showScreen,
+  signIn,
+  type,
+} from './orderTesting'
 import { CHANNEL_DOWN_TEXT } from './useChannelNotice'
 
 const LIST = '/api/purchaseOrders/user/4'
@@ -17,7 +30,9 @@ const answerFor = (list: PurchaseOrder[] | typeof UNAVAILABLE) => ('statusCode' 
 async function screenListing(...lists: (PurchaseOrder[] | typeof UNAVAILABLE)[]) {
   signIn()
   const queue = [...lists]
-  const sent = fakeBackend((request) => (request.path === LIST ? answerFor((queue.length > 1 ? queue.shift() : queue[0]) ?? []) : json({})))
+  const sent = fakeBackend((request) =>
+    request.path === LIST ? answerFor((queue.length > 1 ? queue.shift() : queue[0]) ?? []) : json({}),
+  )
   const shown = await showScreen()
   mounted = shown.wrapper
   return { ...shown, sent, lists: () => sent.filter((request) => request.path === LIST).length }
@@ -157,9 +172,24 @@ describe('the orders screen catches up with what it missed', () => {
 
 describe('comparing the reloaded list with the one on screen', () => {
   it.each([
-    { case: 'the same status as text and number', shown: [order(1, { status: 0 })], fresh: [order(1, { status: '0' })], changed: [] },
-    { case: 'an item that changed', shown: [order(1)], fresh: [order(1, { purchaseOrderItems: [orderItem(101, { status: 3 }), orderItem(102)] })], changed: ['1'] },
-    { case: 'an item that went', shown: [order(1)], fresh: [order(1, { purchaseOrderItems: [orderItem(101)] })], changed: ['1'] },
+    {
+      case: 'the same status as text and number',
+      shown: [order(1, { status: 0 })],
+      fresh: [order(1, { status: '0' })],
+      changed: [],
+    },
+    {
+      case: 'an item that changed',
+      shown: [order(1)],
+      fresh: [order(1, { purchaseOrderItems: [orderItem(101, { status: 3 }), orderItem(102)] })],
+      changed: ['1'],
+    },
+    {
+      case: 'an item that went',
+      shown: [order(1)],
+      fresh: [order(1, { purchaseOrderItems: [orderItem(101)] })],
+      changed: ['1'],
+    },
     { case: 'an order that went', shown: [order(1), order(2)], fresh: [order(2)], changed: [] },
     { case: 'a new order', shown: [], fresh: [order(4)], changed: ['4'] },
   ])('$case', ({ shown, fresh, changed }) => {
@@ -167,7 +197,8 @@ describe('comparing the reloaded list with the one on screen', () => {
   })
 
   it('keeps a note being typed, unless the order changed or the server holds one', () => {
-    const typing = (id: number, fields: Partial<PurchaseOrder> = {}) => order(id, { customerRejectCancelNote: 'yazıyorum', ...fields })
+    const typing = (id: number, fields: Partial<PurchaseOrder> = {}) =>
+      order(id, { customerRejectCancelNote: 'yazıyorum', ...fields })
     const { orders } = reloadedOrders(
       [typing(1), typing(2), typing(3)],
       [order(1), order(2, { status: -1 }), order(3, { customerRejectCancelNote: 'kayıtlı' })],

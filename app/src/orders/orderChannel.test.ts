@@ -52,7 +52,9 @@ function setUp(renew: () => Promise<RenewalOutcome> = async () => 'renewed') {
   const states: string[] = []
   bus.on('on_websocket_message', (text) => received.push(text))
   bus.on('websocket_state', ({ open, reopened }) => states.push(open ? (reopened ? 'reopened' : 'open') : 'down'))
-  const pageDocument = Object.defineProperty(new EventTarget(), 'visibilityState', { get: () => visibility }) as EventTarget & {
+  const pageDocument = Object.defineProperty(new EventTarget(), 'visibilityState', {
+    get: () => visibility,
+  }) as EventTarget & {
     visibilityState: DocumentVisibilityState
   }
   const pageWindow = new EventTarget()
@@ -162,50 +164,56 @@ describe('order event channel', () => {
   it.each([
     ['closes at once', (socket: FakeSocket) => socket.accept()],
     ['sends a blob and closes', (socket: FakeSocket) => (socket.accept(), socket.receive(new Blob(['x'])))],
-  ])('keeps backing off from a server that accepts and %s; a text or 10 s open starts it again', async (_case, meet) => {
-    signIn()
-    const { channel, sockets, latest } = setUp()
-    channel.open()
-    const opensAt: number[] = []
-    const started = Date.now()
-    for (let tries = 0; tries < 7; tries++) {
-      const count = tries
-      for (let waited = 0; waited < 400 && sockets.length === count; waited++) await vi.advanceTimersByTimeAsync(100)
-      opensAt.push(Date.now() - started)
-      meet(latest())
-      await vi.advanceTimersByTimeAsync(100)
-      latest().drop()
-    }
-    // The first connection, then waits of 1, 2, 5, 10, 30 and 30 s (each after 100 ms open).
-    expect(opensAt).toEqual([0, 1100, 3200, 8300, 18_400, 48_500, 78_600])
+  ])(
+    'keeps backing off from a server that accepts and %s; a text or 10 s open starts it again',
+    async (_case, meet) => {
+      signIn()
+      const { channel, sockets, latest } = setUp()
+      channel.open()
+      const opensAt: number[] = []
+      const started = Date.now()
+      for (let tries = 0; tries < 7; tries++) {
+        const count = tries
+        for (let waited = 0; waited < 400 && sockets.length === count; waited++) await vi.advanceTimersByTimeAsync(100)
+        opensAt.push(Date.now() - started)
+        meet(latest())
+        await vi.advanceTimersByTimeAsync(100)
+        latest().drop()
+      }
+      // The first connection, then waits of 1, 2, 5, 10, 30 and 30 s (each after 100 ms open).
+      expect(opensAt).toEqual([0, 1100, 3200, 8300, 18_400, 48_500, 78_600])
 
-    /** Drops the open connection and expects the next one exactly `wait` ms later. */
-    const dropAndExpectNextAfter = async (wait: number) => {
-      latest().drop()
-      const count = sockets.length
-      await vi.advanceTimersByTimeAsync(wait - 1)
-      expect(sockets).toHaveLength(count)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(sockets).toHaveLength(count + 1)
-    }
-    // A text counts as a connection that held.
-    await vi.advanceTimersByTimeAsync(30_000)
-    latest().accept()
-    latest().receive('orderId=1&level=order&process=update')
-    await dropAndExpectNextAfter(1000)
-    // So do 10 s open, and 9.9 s do not.
-    latest().accept()
-    await vi.advanceTimersByTimeAsync(9900)
-    await dropAndExpectNextAfter(2000)
-    latest().accept()
-    await vi.advanceTimersByTimeAsync(10_000)
-    await dropAndExpectNextAfter(1000)
-    channel.close()
-  })
+      /** Drops the open connection and expects the next one exactly `wait` ms later. */
+      const dropAndExpectNextAfter = async (wait: number) => {
+        latest().drop()
+        const count = sockets.length
+        await vi.advanceTimersByTimeAsync(wait - 1)
+        expect(sockets).toHaveLength(count)
+        await vi.advanceTimersByTimeAsync(1)
+        expect(sockets).toHaveLength(count + 1)
+      }
+      // A text counts as a connection that held.
+      await vi.advanceTimersByTimeAsync(30_000)
+      latest().accept()
+      latest().receive('orderId=1&level=order&process=update')
+      await dropAndExpectNextAfter(1000)
+      // So do 10 s open, and 9.9 s do not.
+      latest().accept()
+      await vi.advanceTimersByTimeAsync(9900)
+      await dropAndExpectNextAfter(2000)
+      latest().accept()
+      await vi.advanceTimersByTimeAsync(10_000)
+      await dropAndExpectNextAfter(1000)
+      channel.close()
+    },
+  )
 
   it.each([
     ['the page is shown again', (page: ReturnType<typeof setUp>) => page.show('visible')],
-    ['the device is back online', (page: ReturnType<typeof setUp>) => page.pageWindow.dispatchEvent(new Event('online'))],
+    [
+      'the device is back online',
+      (page: ReturnType<typeof setUp>) => page.pageWindow.dispatchEvent(new Event('online')),
+    ],
   ])('tries at once when %s, without waiting for its timer', async (_case, wake) => {
     signIn()
     const page = setUp()

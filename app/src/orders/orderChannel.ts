@@ -66,7 +66,10 @@ const browserDependencies = (): ChannelDependencies => ({
   page: { document, window },
 })
 
-export function createOrderChannel(emitter: EventBus, dependencies: ChannelDependencies = browserDependencies()): OrderChannel {
+export function createOrderChannel(
+  emitter: EventBus,
+  dependencies: ChannelDependencies = browserDependencies(),
+): OrderChannel {
   const now = dependencies.now ?? Date.now
   let socket: WebSocket | null = null
   /** While the shell is shown: the channel is wanted open. */

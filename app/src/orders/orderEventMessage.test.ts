@@ -3,7 +3,10 @@ import { createdOrderMessage, isUsableOrderEvent, parseOrderEvent, updatedOrderM
 
 describe('order event messages', () => {
   it.each([
-    ['orderId=12&level=order&status=0&process=create&message=Yeni Sipariş', { orderId: '12', level: 'order', status: '0', process: 'create', message: 'Yeni Sipariş' }],
+    [
+      'orderId=12&level=order&status=0&process=create&message=Yeni Sipariş',
+      { orderId: '12', level: 'order', status: '0', process: 'create', message: 'Yeni Sipariş' },
+    ],
     ['orderId=5&message=a=b=c', { orderId: '5', message: 'a' }],
     ['orderId=5&&level', { orderId: '5' }],
     ['=x&orderId=7', { orderId: '7' }],
@@ -23,7 +26,9 @@ describe('order event messages', () => {
 
   it('builds the messages with their pairs in order and no encoding', () => {
     expect(createdOrderMessage('a-1', 0)).toBe('orderId=a-1&level=order&status=0&process=create&message=Yeni Sipariş')
-    expect(updatedOrderMessage(9, -2)).toBe('orderId=9&level=order&status=-2&process=update&message=Sipariş Güncellemesi')
+    expect(updatedOrderMessage(9, -2)).toBe(
+      'orderId=9&level=order&status=-2&process=update&message=Sipariş Güncellemesi',
+    )
     expect(updatedOrderMessage(9, 6, 31)).toBe(
       'orderId=9&itemId=31&level=order&status=6&process=update&message=Sipariş Güncellemesi',
     )

@@ -1,5 +1,12 @@
 // The list of orders on screen and how a fetched order enters it.
-import { purchaseOrderRecord, recordOf, recordsOf, sameId, type PurchaseOrder, type PurchaseOrderItem } from '@zarvel/domain'
+import {
+  purchaseOrderRecord,
+  recordOf,
+  recordsOf,
+  sameId,
+  type PurchaseOrder,
+  type PurchaseOrderItem,
+} from '@zarvel/domain'
 
 /** The answer when it is an order record (kept as sent); null for an error envelope or another shape. */
 export function orderOf(answer: unknown): PurchaseOrder | null {

@@ -36,7 +36,9 @@ function withTypedNotes(before: PurchaseOrder, after: PurchaseOrder): PurchaseOr
   const earlierItems = new Map(itemsOf(before).map((item) => [String(item.id), item]))
   const order = keptNote(before, after)
   if (!Array.isArray(after.purchaseOrderItems)) return order
-  const items: PurchaseOrderItem[] = after.purchaseOrderItems.map((item) => keptNote(earlierItems.get(String(item.id)), item))
+  const items: PurchaseOrderItem[] = after.purchaseOrderItems.map((item) =>
+    keptNote(earlierItems.get(String(item.id)), item),
+  )
   return { ...order, purchaseOrderItems: items }
 }
 

@@ -15,7 +15,13 @@ import { followedEvent } from './followedEvent'
 import { hasId } from '../core/ids'
 import { itemsOf, orderOf, ordersOf, placeOrder } from './orderList'
 import { reloadedOrders } from './orderRefresh'
-import { itemsMovingWith, requestTexts, takeAnsweredStatuses, type RequestLevel, type RequestedStatus } from './orderRequests'
+import {
+  itemsMovingWith,
+  requestTexts,
+  takeAnsweredStatuses,
+  type RequestLevel,
+  type RequestedStatus,
+} from './orderRequests'
 
 /** Waits before the list is loaded again after a failed catch-up reload. */
 const CATCH_UP_RETRIES_MS = [1000, 2000, 5000] as const

@@ -290,7 +290,10 @@ describe('the early start', () => {
       'GET /api/addresses/user/isActive/7 old-token',
       'GET /api/baskets/user/7 old-token',
     ])
-    expect(await app.fetchFunc(app.url(paths.basketOfUser(7)), 'GET')).toEqual({ path: '/api/baskets/user/7', authorization: 'old-token' })
+    expect(await app.fetchFunc(app.url(paths.basketOfUser(7)), 'GET')).toEqual({
+      path: '/api/baskets/user/7',
+      authorization: 'old-token',
+    })
     expect(sent).toHaveLength(3)
   })
 

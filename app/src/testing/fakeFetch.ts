@@ -51,5 +51,8 @@ export function heldAnswer() {
 /** A held answer released with a JSON body, the screen's promises run afterwards. */
 export function heldJsonAnswer() {
   const held = heldAnswer()
-  return { response: held.response, release: async (body: unknown) => (held.release(json(body)), await flushPromises()) }
+  return {
+    response: held.response,
+    release: async (body: unknown) => (held.release(json(body)), await flushPromises()),
+  }
 }

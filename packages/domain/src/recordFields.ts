@@ -77,7 +77,11 @@ export function optionalId(): Field<number | string | undefined> {
 /** A number the client computes with; decimal text is read as its number. */
 export function amount(): Field<number> {
   return {
-    schema: required((input) => numberFrom(input) !== null, 'is no number', (input) => numberFrom(input) as number),
+    schema: required(
+      (input) => numberFrom(input) !== null,
+      'is no number',
+      (input) => numberFrom(input) as number,
+    ),
     read: { kind: 'number', optional: false },
   }
 }
@@ -91,7 +95,13 @@ export function optionalAmount(): Field<number | undefined> {
 
 /** A text to show: missing or null reads as empty; a number as its digits. */
 export function text(): Field<string> {
-  return { schema: v.optional(reading((input) => textFrom(input) ?? ''), ''), read: { kind: 'text', optional: true } }
+  return {
+    schema: v.optional(
+      reading((input) => textFrom(input) ?? ''),
+      '',
+    ),
+    read: { kind: 'text', optional: true },
+  }
 }
 
 /** A text whose absence means something of its own (no button, no e-mail). */
@@ -102,7 +112,10 @@ export function optionalText(): Field<string | undefined> {
 /** A note that reads as null when there is none. */
 export function note(): Field<string | null> {
   return {
-    schema: v.optional(reading((input) => textFrom(input) ?? null), null),
+    schema: v.optional(
+      reading((input) => textFrom(input) ?? null),
+      null,
+    ),
     read: { kind: 'text', optional: true },
   }
 }
@@ -129,7 +142,11 @@ export function keptFlag(): Field<boolean | number | undefined> {
 /** A status code the client decides by: a number or its text, required. */
 export function code(): Field<number | string> {
   return {
-    schema: required((input) => numberFrom(input) !== null, 'is no status code', (input) => input as number | string),
+    schema: required(
+      (input) => numberFrom(input) !== null,
+      'is no status code',
+      (input) => input as number | string,
+    ),
     read: { kind: 'id', optional: false },
   }
 }
@@ -137,7 +154,11 @@ export function code(): Field<number | string> {
 /** One of a few names the client acts on (a module): required. */
 export function choice<const T extends string>(names: readonly T[]): Field<T> {
   return {
-    schema: required((input) => names.includes(input as T), `is none of ${names.join(', ')}`, (input) => input as T),
+    schema: required(
+      (input) => names.includes(input as T),
+      `is none of ${names.join(', ')}`,
+      (input) => input as T,
+    ),
     read: { kind: 'choice', optional: false },
   }
 }
@@ -159,13 +180,22 @@ export function moment(): Field<number | string | null | undefined> {
 
 /** A latitude or longitude: a number (also as decimal text), or empty text until one is chosen. */
 export function point(): Field<number | ''> {
-  return { schema: v.optional(reading((input) => numberFrom(input) ?? ''), ''), read: { kind: 'point', optional: true } }
+  return {
+    schema: v.optional(
+      reading((input) => numberFrom(input) ?? ''),
+      '',
+    ),
+    read: { kind: 'point', optional: true },
+  }
 }
 
 /** The owner of an address: an id, or empty text for a guest's. */
 export function owner(): Field<number | string> {
   return {
-    schema: v.optional(reading((input) => (typeof input === 'string' || isNumber(input) ? input : '')), ''),
+    schema: v.optional(
+      reading((input) => (typeof input === 'string' || isNumber(input) ? input : '')),
+      '',
+    ),
     read: { kind: 'owner', optional: true },
   }
 }
@@ -213,7 +243,11 @@ export function openings(): Field<Opening[] | undefined> {
       of: {
         kind: 'record',
         optional: false,
-        fields: { day: { kind: 'number', optional: false }, opens: { kind: 'text', optional: false }, closes: { kind: 'text', optional: false } },
+        fields: {
+          day: { kind: 'number', optional: false },
+          opens: { kind: 'text', optional: false },
+          closes: { kind: 'text', optional: false },
+        },
       },
     },
   }
@@ -226,8 +260,12 @@ export function kept(): Field<unknown> {
 
 /** A list of texts (pictures); missing or null reads as empty, entries that are no text are left out. */
 export function texts(): Field<string[]> {
-  const read = (input: unknown) => (Array.isArray(input) ? input.filter((item): item is string => typeof item === 'string') : [])
-  return { schema: v.optional(reading(read), []), read: { kind: 'list', optional: true, of: { kind: 'text', optional: false } } }
+  const read = (input: unknown) =>
+    Array.isArray(input) ? input.filter((item): item is string => typeof item === 'string') : []
+  return {
+    schema: v.optional(reading(read), []),
+    read: { kind: 'list', optional: true, of: { kind: 'text', optional: false } },
+  }
 }
 
 /**
@@ -237,7 +275,14 @@ export function texts(): Field<string[]> {
  */
 export function records<T>(entry: RecordReader<T>): Field<T[]> {
   return {
-    schema: v.optional(v.pipe(v.unknown(), v.transform((input) => input ?? []), v.array(entry.schema)), []),
+    schema: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((input) => input ?? []),
+        v.array(entry.schema),
+      ),
+      [],
+    ),
     read: { kind: 'list', optional: true, of: { kind: 'record', optional: false, fields: entry.fields } },
   }
 }
@@ -250,7 +295,13 @@ export function nested<T>(entry: RecordReader<T>): Field<T> {
 /** A record inside a record that may be missing or null. */
 export function optionalNested<T>(entry: RecordReader<T>): Field<T | undefined> {
   return {
-    schema: v.optional(v.pipe(v.unknown(), v.transform((input) => input ?? undefined), v.optional(entry.schema))),
+    schema: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((input) => input ?? undefined),
+        v.optional(entry.schema),
+      ),
+    ),
     read: { kind: 'record', optional: true, fields: entry.fields },
   }
 }

@@ -56,7 +56,16 @@ const orderItem = {
 const EXAMPLES: Record<keyof typeof RECORD_READERS, { minimal: object; full: object }> = {
   user: {
     minimal: { id: 4 },
-    full: { id: 4, firstName: 'Ayşe', lastName: 'Kaya', phone: '5551112233', email: 'a@b.com', isActive: true, jurisdiction: [], role: { id: 2 } },
+    full: {
+      id: 4,
+      firstName: 'Ayşe',
+      lastName: 'Kaya',
+      phone: '5551112233',
+      email: 'a@b.com',
+      isActive: true,
+      jurisdiction: [],
+      role: { id: 2 },
+    },
   },
   vendor: {
     minimal: { id: 3 },
@@ -147,7 +156,14 @@ const EXAMPLES: Record<keyof typeof RECORD_READERS, { minimal: object; full: obj
       vendorNote: 'not',
       user: { id: 4, phone: '5551112233' },
       address,
-      vendor: { id: 3, name: 'Ocakbaşı', phone: '02324441122', address: 'Kıbrıs Şehitleri Cd. 5', district: 'KONAK', province: 'İZMİR' },
+      vendor: {
+        id: 3,
+        name: 'Ocakbaşı',
+        phone: '02324441122',
+        address: 'Kıbrıs Şehitleri Cd. 5',
+        district: 'KONAK',
+        province: 'İZMİR',
+      },
       purchaseOrderItems: [orderItem],
       payment: { integratorId: '', method: 'Kapıda Ödeme' },
       createdAt: 1767000000000,
@@ -158,7 +174,10 @@ const EXAMPLES: Record<keyof typeof RECORD_READERS, { minimal: object; full: obj
     minimal: {},
     full: { id: 1, imageUrl: '/images/a.webp', title: 'Hoş geldiniz', targetUrl: '/hakkimizda', buttonTitle: 'Oku' },
   },
-  mainCategory: { minimal: { id: 9 }, full: { id: 9, name: 'Kebaplar', imageUrl: '/images/k.webp', moduleName: 'food' } },
+  mainCategory: {
+    minimal: { id: 9 },
+    full: { id: 9, name: 'Kebaplar', imageUrl: '/images/k.webp', moduleName: 'food' },
+  },
   campaign: {
     minimal: { id: 5, moduleName: 'food' },
     full: { id: 5, moduleName: 'food', name: 'Kış', detail: 'İndirim', imageUrl: '/images/c.webp' },
@@ -187,16 +206,19 @@ const requiredFields = (fields: FieldList) => Object.entries(fields).filter(([, 
 const quiet = () => undefined
 
 describe('reading every record the contract allows', () => {
-  it.each(READERS)('%s: the smallest, the full one, one of nulls and one with extra fields are read', (_name, reader, example) => {
-    for (const answer of [example.minimal, example.full, withNulls(example.full, reader.fields)]) {
-      expect(recordOf(reader, answer, quiet), JSON.stringify(answer)).not.toBeNull()
-    }
-    const extras = { ...example.full, rating: 4.5, owner: { id: 9, tags: ['a', null] }, note: null }
-    const read = recordOf(reader, extras, quiet) as Record<string, unknown>
-    expect(read).toEqual(expect.objectContaining({ rating: 4.5, owner: { id: 9, tags: ['a', null] }, note: null }))
-    // A full record goes back as it came: the client adds, drops and changes nothing.
-    expect(JSON.parse(JSON.stringify(read))).toEqual(extras)
-  })
+  it.each(READERS)(
+    '%s: the smallest, the full one, one of nulls and one with extra fields are read',
+    (_name, reader, example) => {
+      for (const answer of [example.minimal, example.full, withNulls(example.full, reader.fields)]) {
+        expect(recordOf(reader, answer, quiet), JSON.stringify(answer)).not.toBeNull()
+      }
+      const extras = { ...example.full, rating: 4.5, owner: { id: 9, tags: ['a', null] }, note: null }
+      const read = recordOf(reader, extras, quiet) as Record<string, unknown>
+      expect(read).toEqual(expect.objectContaining({ rating: 4.5, owner: { id: 9, tags: ['a', null] }, note: null }))
+      // A full record goes back as it came: the client adds, drops and changes nothing.
+      expect(JSON.parse(JSON.stringify(read))).toEqual(extras)
+    },
+  )
 
   it.each(READERS)('%s: without a field it needs, the record cannot be used', (_name, reader, example) => {
     for (const [key] of requiredFields(reader.fields)) {
@@ -208,10 +230,26 @@ describe('reading every record the contract allows', () => {
   })
 
   it('reads null and missing fields as the screens show them', () => {
-    const read = recordOf(foodRecord, { ...EXAMPLES.food.minimal, detail: null, subCategory: null, images: null, discount: null }, quiet)
-    expect(read).toMatchObject({ name: '', images: [], foodVariants: [], detail: undefined, subCategory: undefined, discount: undefined })
+    const read = recordOf(
+      foodRecord,
+      { ...EXAMPLES.food.minimal, detail: null, subCategory: null, images: null, discount: null },
+      quiet,
+    )
+    expect(read).toMatchObject({
+      name: '',
+      images: [],
+      foodVariants: [],
+      detail: undefined,
+      subCategory: undefined,
+      discount: undefined,
+    })
     const order = recordOf(purchaseOrderRecord, EXAMPLES.purchaseOrder.minimal, quiet)
-    expect(order).toMatchObject({ user: { phone: '' }, purchaseOrderItems: [], adminNote: null, address: { latitude: '', userId: '' } })
+    expect(order).toMatchObject({
+      user: { phone: '' },
+      purchaseOrderItems: [],
+      adminNote: null,
+      address: { latitude: '', userId: '' },
+    })
   })
 
   it.each([
@@ -235,7 +273,13 @@ describe('reading every record the contract allows', () => {
     ['fees as text', { minimumOrder: '150', deliveryFee: '0' }, { minimumOrder: 150, deliveryFee: 0 }],
     [
       'hours with entries of another shape',
-      { openingHours: [{ day: 8, opens: '10:00', closes: '22:00' }, { day: '2', opens: '09:30', closes: '01:00' }, { day: 3, opens: '9:00', closes: '18:00' }] },
+      {
+        openingHours: [
+          { day: 8, opens: '10:00', closes: '22:00' },
+          { day: '2', opens: '09:30', closes: '01:00' },
+          { day: 3, opens: '9:00', closes: '18:00' },
+        ],
+      },
       { openingHours: [{ day: 2, opens: '09:30', closes: '01:00' }] },
     ],
     ['no hours', { openingHours: null }, { openingHours: undefined }],
@@ -249,7 +293,11 @@ describe('reading every record the contract allows', () => {
     ['a discount as text', { discount: '10' }, { discount: 10 }],
     ['a product id as text', { productId: '91' }, { productId: '91' }],
     ['a text as a number', { unit: 5 }, { unit: '5' }],
-    ['no picture, unit or note', { image: undefined, unit: null, customerNote: undefined }, { image: '', unit: '', customerNote: '' }],
+    [
+      'no picture, unit or note',
+      { image: undefined, unit: null, customerNote: undefined },
+      { image: '', unit: '', customerNote: '' },
+    ],
   ])('a basket line with %s is read', (_case, sent, read) => {
     expect(recordOf(basketItemRecord, { ...line, ...sent }, quiet)).toMatchObject(read)
   })
@@ -296,6 +344,8 @@ describe('entries that cannot be used', () => {
 
   it('are counted in the line with the first places only', () => {
     const many = Array.from({ length: 8 }, (_, at) => ({ index: at * 2, field: 'price', problem: 'is no number' }))
-    expect(leftOutLine('food', 20, many)).toBe('Zarvel: 8 of 20 food records left out (price is no number; entries 1, 3, 5, 7, 9, …)')
+    expect(leftOutLine('food', 20, many)).toBe(
+      'Zarvel: 8 of 20 food records left out (price is no number; entries 1, 3, 5, 7, 9, …)',
+    )
   })
 })

@@ -318,7 +318,8 @@ export interface LeftOut {
 type Read<T> = { record: T } | { field: string; problem: string }
 
 function readOne<T>(reader: RecordReader<T>, answer: unknown): Read<T> {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { field: '', problem: 'is no record' }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+    return { field: '', problem: 'is no record' }
   const result = v.safeParse(reader.schema, answer)
   if (result.success) return { record: result.output }
   const issue = result.issues[0]
@@ -358,7 +359,11 @@ function looksLikeRecord(reader: RecordReader<unknown>, answer: unknown): boolea
 }
 
 /** The entries of a list read as records, with the entries that could not be used. */
-export function readRecords<T>(reader: RecordReader<T>, entries: readonly unknown[], from = 0): { records: T[]; leftOut: LeftOut[] } {
+export function readRecords<T>(
+  reader: RecordReader<T>,
+  entries: readonly unknown[],
+  from = 0,
+): { records: T[]; leftOut: LeftOut[] } {
   const kept: T[] = []
   const leftOut: LeftOut[] = []
   entries.forEach((entry, index) => {

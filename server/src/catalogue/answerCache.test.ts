@@ -10,16 +10,24 @@ let productId: Id
 
 beforeAll(async () => {
   server = await startTestServer()
-  const vendors = (await call(server, 'GET', paths.vendorsOfDistrict('Konak', 'shopping'))).body as Array<{ id: Id; status: boolean }>
+  const vendors = (await call(server, 'GET', paths.vendorsOfDistrict('Konak', 'shopping'))).body as Array<{
+    id: Id
+    status: boolean
+  }>
   vendorId = vendors.find((vendor) => vendor.status)!.id
-  const [category] = (await call(server, 'GET', paths.productMainCategories('shopping', vendorId))).body as Array<{ id: Id }>
+  const [category] = (await call(server, 'GET', paths.productMainCategories('shopping', vendorId))).body as Array<{
+    id: Id
+  }>
   categoryId = category!.id
-  const [product] = (await call(server, 'GET', paths.productsOfCategory(categoryId, vendorId))).body as Array<{ id: Id }>
+  const [product] = (await call(server, 'GET', paths.productsOfCategory(categoryId, vendorId))).body as Array<{
+    id: Id
+  }>
   productId = product!.id
 })
 afterAll(() => server.close())
 
-const get = (path: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url: path, headers })
+const get = (path: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ method: 'GET', url: path, headers })
 
 describe('kept catalogue answers', () => {
   it('answer a repeated request with the same bytes and ETag, and a conditional one with 304', async () => {
@@ -47,7 +55,9 @@ describe('kept catalogue answers', () => {
   it('end with a write to the catalogue: a product put on sale and taken off shows at once', async () => {
     const path = paths.productsOfCategory(categoryId, vendorId)
     const before = await get(path)
-    const added = await call(server, 'POST', paths.testProducts(), { body: { copyOf: productId, name: 'Önbellek Sütü' } })
+    const added = await call(server, 'POST', paths.testProducts(), {
+      body: { copyOf: productId, name: 'Önbellek Sütü' },
+    })
     expect(added.httpStatus).toBe(200)
     const after = await get(path, { 'if-none-match': String(before.headers.etag) })
     expect(after.statusCode).toBe(200)
@@ -77,7 +87,9 @@ describe('kept catalogue answers', () => {
   })
 
   it('are never kept for a customer’s own answers', async () => {
-    const login = await call(server, 'POST', paths.login(), { body: { email: 'demo@zarvel.com.tr', password: server.settings.demoPassword } })
+    const login = await call(server, 'POST', paths.login(), {
+      body: { email: 'demo@zarvel.com.tr', password: server.settings.demoPassword },
+    })
     const { token, user } = login.body as { token: string; user: { id: Id } }
     const basket = await get(paths.basketOfUser(user.id), { authorization: token })
     expect(basket.headers.etag).toBeUndefined()

@@ -53,7 +53,9 @@ const factColumns = (facts: VendorFacts): FactColumns => ({
 })
 
 export function createVendorStore(db: Db) {
-  const insert = db.prepare<[Omit<NewVendor, 'isOpen' | keyof VendorFacts> & { isOpen: number; districtKey: string } & FactColumns]>(
+  const insert = db.prepare<
+    [Omit<NewVendor, 'isOpen' | keyof VendorFacts> & { isOpen: number; districtKey: string } & FactColumns]
+  >(
     `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province,
                           delivery_minutes, minimum_order, delivery_fee, opening_hours)
      VALUES (@id, @moduleName, @name, @imageUrl, @isOpen, @phone, @address, @district, @districtKey, @province,

@@ -39,19 +39,28 @@ describe('security headers', () => {
   it.each([
     ['an API answer', paths.provinces()],
     ['an API refusal', '/api/yok'],
-  ])('come with %s as data: nosniff and a policy that loads and frames nothing, no document headers', async (_case, path) => {
-    server = await startTestServer({ env: { CLIENT_DIR: clientDir } })
-    const { headers } = await call(server, 'GET', path)
-    expect(headers.get('x-content-type-options')).toBe('nosniff')
-    expect(headers.get('cross-origin-resource-policy')).toBe('same-origin')
-    expect(headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'")
-    for (const name of ['x-frame-options', 'referrer-policy', 'x-xss-protection', 'x-dns-prefetch-control', 'x-ratelimit-remaining']) {
-      expect(headers.get(name), name).toBeNull()
-    }
-    const headerBytes = [...headers.entries()].reduce((sum, [name, value]) => sum + name.length + value.length + 4, 0)
-    // About 1.1 kB before the document headers were left out.
-    expect(headerBytes).toBeLessThan(500)
-  })
+  ])(
+    'come with %s as data: nosniff and a policy that loads and frames nothing, no document headers',
+    async (_case, path) => {
+      server = await startTestServer({ env: { CLIENT_DIR: clientDir } })
+      const { headers } = await call(server, 'GET', path)
+      expect(headers.get('x-content-type-options')).toBe('nosniff')
+      expect(headers.get('cross-origin-resource-policy')).toBe('same-origin')
+      expect(headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'")
+      for (const name of [
+        'x-frame-options',
+        'referrer-policy',
+        'x-xss-protection',
+        'x-dns-prefetch-control',
+        'x-ratelimit-remaining',
+      ]) {
+        expect(headers.get(name), name).toBeNull()
+      }
+      const headerBytes = [...headers.entries()].reduce((sum, [name, value]) => sum + name.length + value.length + 4, 0)
+      // About 1.1 kB before the document headers were left out.
+      expect(headerBytes).toBeLessThan(500)
+    },
+  )
 
   it('keep the rate limit counters on a refusal for too many requests', async () => {
     server = await startTestServer({ env: { CLIENT_DIR: clientDir, LIMIT_REQUESTS_PER_MINUTE: '1' } })

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { RECORD_READERS, paths, readRecords, type FieldList, type FieldRead, type Id, type RecordReader } from '@zarvel/domain'
+import {
+  RECORD_READERS,
+  paths,
+  readRecords,
+  type FieldList,
+  type FieldRead,
+  type Id,
+  type RecordReader,
+} from '@zarvel/domain'
 import { foodLines, placeOrders, productLine } from '../testing/orderTesting'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 import { LEAN_ROUTES, leanAnswer } from './leanAnswers'
@@ -17,11 +25,19 @@ beforeAll(async () => {
   leanCustomer = await signIn(lean, 'demo@zarvel.com.tr')
   const [food] = await foodLines(full)
   await placeOrders(full, customer, [food!, await productLine(full)])
-  const vendors = (await call(full, 'GET', paths.vendorsOfDistrict('Konak', 'food'))).body as Array<{ id: Id; status: boolean }>
+  const vendors = (await call(full, 'GET', paths.vendorsOfDistrict('Konak', 'food'))).body as Array<{
+    id: Id
+    status: boolean
+  }>
   catalogue.vendor = vendors.find((vendor) => vendor.status)!.id
-  const categories = (await call(full, 'GET', paths.foodMainCategories('food', catalogue.vendor))).body as Array<{ id: Id }>
+  const categories = (await call(full, 'GET', paths.foodMainCategories('food', catalogue.vendor))).body as Array<{
+    id: Id
+  }>
   catalogue.category = categories[0]!.id
-  const campaigns = (await call(full, 'GET', paths.campaignsOfDistrict('Konak'))).body as Array<{ id: Id; moduleName: string }>
+  const campaigns = (await call(full, 'GET', paths.campaignsOfDistrict('Konak'))).body as Array<{
+    id: Id
+    moduleName: string
+  }>
   catalogue.campaign = campaigns.find((campaign) => campaign.moduleName === 'food')!.id
 })
 afterAll(async () => {
@@ -33,8 +49,14 @@ afterAll(async () => {
 const reads = (): Array<[route: string, path: string]> => [
   ['GET /api/:userId(^\\d+$)', paths.user(customer.userId)],
   ['GET /api/public/vendors/active/:district/:moduleName', paths.vendorsOfDistrict('Konak', 'food')],
-  ['GET /api/public/foods/vendor/mainCategory/:moduleName/:vendorId', paths.foodMainCategories('food', catalogue.vendor!)],
-  ['GET /api/public/foods/vendor/mainCategoryId/:categoryId/:vendorId', paths.foodsOfCategory(catalogue.category!, catalogue.vendor!)],
+  [
+    'GET /api/public/foods/vendor/mainCategory/:moduleName/:vendorId',
+    paths.foodMainCategories('food', catalogue.vendor!),
+  ],
+  [
+    'GET /api/public/foods/vendor/mainCategoryId/:categoryId/:vendorId',
+    paths.foodsOfCategory(catalogue.category!, catalogue.vendor!),
+  ],
   ['GET /api/public/foods/campaign/:campaignId', paths.foodsOfCampaign(catalogue.campaign!)],
   ['GET /api/public/campaigns/active/:district', paths.campaignsOfDistrict('Konak')],
   ['GET /api/public/announcements', paths.announcements()],
@@ -58,16 +80,19 @@ function faults(fields: FieldList, record: Record<string, unknown>, at = ''): st
     if (!read) found.push(`${at}${key} is not read by the client`)
     else found.push(...valueFaults(read, value, `${at}${key}`))
   }
-  for (const [key, read] of Object.entries(fields)) if (read.optional && !(key in record)) found.push(`${at}${key} is missing`)
+  for (const [key, read] of Object.entries(fields))
+    if (read.optional && !(key in record)) found.push(`${at}${key} is missing`)
   return found
 }
 
 function valueFaults(read: FieldRead, value: unknown, at: string): string[] {
   if (value === null) return read.optional ? [] : [`${at} is null`]
-  if (read.optional && (value === '' || value === 0 || value === false || (Array.isArray(value) && value.length === 0))) return [`${at} is empty`]
+  if (read.optional && (value === '' || value === 0 || value === false || (Array.isArray(value) && value.length === 0)))
+    return [`${at} is empty`]
   if (typeof value === 'number' && read.kind === 'number') return [`${at} is a number`]
   if (read.kind === 'record') return faults(read.fields, value as Record<string, unknown>, `${at}.`)
-  if (read.kind === 'list') return (value as unknown[]).flatMap((entry, index) => valueFaults(read.of, entry, `${at}.${index}`))
+  if (read.kind === 'list')
+    return (value as unknown[]).flatMap((entry, index) => valueFaults(read.of, entry, `${at}.${index}`))
   return []
 }
 
@@ -79,7 +104,10 @@ describe('lean answers', () => {
       const entries = Array.isArray(answer) ? answer : [answer]
       expect(entries.length, route).toBeGreaterThan(0)
       const reader = readerOf(route)
-      expect(entries.flatMap((entry) => faults(reader.fields, entry as Record<string, unknown>)), route).toEqual([])
+      expect(
+        entries.flatMap((entry) => faults(reader.fields, entry as Record<string, unknown>)),
+        route,
+      ).toEqual([])
       expect(readRecords(reader, entries).leftOut, route).toEqual([])
     }
   })
@@ -95,7 +123,9 @@ describe('lean answers', () => {
 
   it('come from a server with only the endpoints the contract names', async () => {
     expect((await call(lean, 'GET', paths.search('Konak', 'köfte'))).httpStatus).toBe(404)
-    expect((await call(lean, 'GET', paths.favouritesOfUser(leanCustomer.userId), { token: leanCustomer.token })).httpStatus).toBe(404)
+    expect(
+      (await call(lean, 'GET', paths.favouritesOfUser(leanCustomer.userId), { token: leanCustomer.token })).httpStatus,
+    ).toBe(404)
     expect((await call(full, 'GET', paths.search('Konak', 'köfte'))).httpStatus).toBe(200)
   })
 
@@ -112,7 +142,9 @@ describe('lean answers', () => {
     expect((await call(lean, 'GET', path)).body).toEqual(expected)
     expect((await call(lean, 'GET', path, { headers: { 'Accept-Encoding': 'br' } })).body).toEqual(expected)
 
-    const login = await call(lean, 'POST', paths.login(), { body: { email: 'demo@zarvel.com.tr', password: lean.settings.demoPassword } })
+    const login = await call(lean, 'POST', paths.login(), {
+      body: { email: 'demo@zarvel.com.tr', password: lean.settings.demoPassword },
+    })
     expect(login.body).toMatchObject({ token: expect.any(String), user: { id: leanCustomer.userId } })
     expect(faults(RECORD_READERS.user.fields, (login.body as { user: Record<string, unknown> }).user)).toEqual([])
   })

@@ -44,12 +44,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isEmpty = (value: unknown) =>
-  value === undefined || value === null || value === '' || value === false || value === 0 || (Array.isArray(value) && value.length === 0)
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  value === false ||
+  value === 0 ||
+  (Array.isArray(value) && value.length === 0)
 
 function leanValue(read: FieldRead, value: unknown): unknown {
   if (read.optional && isEmpty(value)) return null
   if (read.kind === 'record') return isRecord(value) ? leanRecord(read.fields, value) : value
-  if (read.kind === 'list') return Array.isArray(value) ? value.map((entry: unknown) => leanValue(read.of, entry)) : value
+  if (read.kind === 'list')
+    return Array.isArray(value) ? value.map((entry: unknown) => leanValue(read.of, entry)) : value
   if (read.kind === 'number' && typeof value === 'number') return String(value)
   return value
 }
@@ -68,7 +74,10 @@ export function leanAnswer(shape: AnswerShape, answer: unknown): unknown {
   const { fields } = RECORD_READERS['list' in shape ? shape.list : shape.one]
   const lean = (value: unknown) => (isRecord(value) ? leanRecord(fields, value) : value)
   if ('list' in shape) return Array.isArray(answer) ? answer.map(lean) : answer
-  if ('under' in shape) return isRecord(answer) && isRecord(answer[shape.under]) ? { ...answer, [shape.under]: lean(answer[shape.under]) } : answer
+  if ('under' in shape)
+    return isRecord(answer) && isRecord(answer[shape.under])
+      ? { ...answer, [shape.under]: lean(answer[shape.under]) }
+      : answer
   return lean(answer)
 }
 

@@ -56,7 +56,9 @@ describe('the log in a terminal', () => {
       await server.close()
     }
     const lines = text.trimEnd().split('\n')
-    expect(lines).toContainEqual(expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ GET \/api\/\d+ incoming request$/))
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ GET \/api\/\d+ incoming request$/),
+    )
     expect(lines).toContainEqual(
       expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ 200 request completed \(\d+\.\d ms\)$/),
     )

@@ -13,7 +13,14 @@ export function requestLine(log: Record<string, unknown>, messageKey: string): s
   const request = (log.req ?? {}) as Record<string, unknown>
   const reply = (log.res ?? {}) as Record<string, unknown>
   const time = typeof log.responseTime === 'number' ? `(${log.responseTime.toFixed(1)} ms)` : ''
-  const parts = [field(log.reqId), field(request.method), field(request.url), field(reply.statusCode), field(log[messageKey]), time]
+  const parts = [
+    field(log.reqId),
+    field(request.method),
+    field(request.url),
+    field(reply.statusCode),
+    field(log[messageKey]),
+    time,
+  ]
   return parts.filter((part) => part !== '').join(' ')
 }
 

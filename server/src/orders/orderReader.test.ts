@@ -70,10 +70,16 @@ describe("a customer's order list", () => {
   // The list keeps each order's text between readings; every write must make it read anew,
   // also when it goes through other stores over the same database.
   it.each([
-    ['an order status with a note', (other: Stores) => other.purchaseOrders.change(2, { status: -2, customerRejectCancelNote: 'İptal "hemen"' }, 50)],
+    [
+      'an order status with a note',
+      (other: Stores) => other.purchaseOrders.change(2, { status: -2, customerRejectCancelNote: 'İptal "hemen"' }, 50),
+    ],
     ['one item', (other: Stores) => other.purchaseOrderItems.change(3, { status: 6, vendorNote: 'Bitti' })],
     ['all items of an order', (other: Stores) => other.purchaseOrderItems.setStatusOfOrder(4, 3)],
-    ['a new order', (_other: Stores, userId: number, vendorIds: readonly string[]) => placeOrders(userId, vendorIds, 1)],
+    [
+      'a new order',
+      (_other: Stores, userId: number, vendorIds: readonly string[]) => placeOrders(userId, vendorIds, 1),
+    ],
   ])('read again after a write of %s is the stored orders, byte for byte', (_name, write) => {
     const demo = stores.users.findByEmail(DEMO_EMAIL)
     const vendorIds = (db.prepare('SELECT id FROM vendors ORDER BY id LIMIT 2').all() as { id: string }[]).map(

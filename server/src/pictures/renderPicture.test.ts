@@ -38,7 +38,9 @@ describe('renderPicture banners', () => {
 
   it('keeps every text of a banner out of its lower third', () => {
     const svg = renderPicture({ motif: 'announcement', label: 'Taze ekmek ve şalgam her sabah', hue: 90, variant: 0 })
-    const baselines = Array.from(svg.matchAll(/<(?:text|tspan)\b[^>]*\by="(\d+(?:\.\d+)?)"/g), (match) => Number(match[1]))
+    const baselines = Array.from(svg.matchAll(/<(?:text|tspan)\b[^>]*\by="(\d+(?:\.\d+)?)"/g), (match) =>
+      Number(match[1]),
+    )
     expect(baselines.length).toBeGreaterThan(0)
     expect(Math.max(...baselines)).toBeLessThanOrEqual(120)
   })

@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  paths,
-  type Campaign,
-  type Food,
-  type MainCategory,
-  type Product,
-  type Vendor,
-} from '@zarvel/domain'
+import { paths, type Campaign, type Food, type MainCategory, type Product, type Vendor } from '@zarvel/domain'
 import { call, startTestServer, type TestServer } from '../testing/testServer'
 
 let server: TestServer

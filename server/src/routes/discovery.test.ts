@@ -58,7 +58,11 @@ describe('vendors of a district', () => {
           minimumOrder: 100,
           deliveryFee: 15,
           openingHours: expect.arrayContaining([
-            { day: expect.any(Number), opens: expect.stringMatching(/^\d\d:\d\d$/), closes: expect.stringMatching(/^\d\d:\d\d$/) },
+            {
+              day: expect.any(Number),
+              opens: expect.stringMatching(/^\d\d:\d\d$/),
+              closes: expect.stringMatching(/^\d\d:\d\d$/),
+            },
           ]),
         })
         expect(recordOf(vendorRecord, vendor, () => undefined)).toEqual(vendor)

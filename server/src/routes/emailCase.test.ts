@@ -101,7 +101,9 @@ describe('the migration to this fold', () => {
       ])
       const duplicates = duplicateAccounts(db)
       expect(duplicates).toEqual([{ id: 2, email: 'ilker@ornek.com', holderId: 1 }])
-      expect(duplicateAccountsWarning(duplicates)).toContain('account 2 (ilker@ornek.com): the address signs in to account 1')
+      expect(duplicateAccountsWarning(duplicates)).toContain(
+        'account 2 (ilker@ornek.com): the address signs in to account 1',
+      )
       expect(duplicateAccountsWarning([])).toBeUndefined()
     } finally {
       db.close()

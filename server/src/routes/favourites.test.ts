@@ -19,7 +19,8 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const keep = (who: SignedIn, vendorId: Id, userId: Id = who.userId) => call(server, 'PUT', paths.favourite(userId, vendorId), { token: who.token })
+const keep = (who: SignedIn, vendorId: Id, userId: Id = who.userId) =>
+  call(server, 'PUT', paths.favourite(userId, vendorId), { token: who.token })
 const forget = (who: SignedIn, vendorId: Id, userId: Id = who.userId) =>
   call(server, 'DELETE', paths.favourite(userId, vendorId), { token: who.token })
 const listOf = async (who: SignedIn) => {
@@ -36,8 +37,14 @@ describe('favourite vendors', () => {
     expect((await keep(demo, second!.id)).httpStatus).toBe(200)
     expect((await keep(demo, second!.id)).httpStatus).toBe(200)
     expect(await listOf(demo)).toEqual([second!.id, first!.id])
-    const [record] = (await call(server, 'GET', paths.favouritesOfUser(demo.userId), { token: demo.token })).body as Vendor[]
-    expect(record).toMatchObject({ id: second!.id, name: second!.name, status: second!.status, district: second!.district })
+    const [record] = (await call(server, 'GET', paths.favouritesOfUser(demo.userId), { token: demo.token }))
+      .body as Vendor[]
+    expect(record).toMatchObject({
+      id: second!.id,
+      name: second!.name,
+      status: second!.status,
+      district: second!.district,
+    })
     expect(await listOf(ayse)).toEqual([])
     expect((await forget(demo, second!.id)).httpStatus).toBe(200)
     expect(await listOf(demo)).toEqual([first!.id])

@@ -28,14 +28,19 @@ export function favouriteRoutes(parent: FastifyInstance, context: AppContext): v
     const owner = await requireOwner(request, reply, request.params.userId)
     if (!owner) return reply
     if (!stores.vendors.findById(request.params.vendorId)) return sendNotFound(reply)
-    if (!stores.favourites.add(owner.id, request.params.vendorId, now())) return sendBadRequest(reply, messages.tooManyFavourites)
+    if (!stores.favourites.add(owner.id, request.params.vendorId, now()))
+      return sendBadRequest(reply, messages.tooManyFavourites)
     return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
   })
 
-  app.delete('/api/favourites/user/:userId/:vendorId', { schema: { params: favouriteParams } }, async (request, reply) => {
-    const owner = await requireOwner(request, reply, request.params.userId)
-    if (!owner) return reply
-    stores.favourites.remove(owner.id, request.params.vendorId)
-    return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
-  })
+  app.delete(
+    '/api/favourites/user/:userId/:vendorId',
+    { schema: { params: favouriteParams } },
+    async (request, reply) => {
+      const owner = await requireOwner(request, reply, request.params.userId)
+      if (!owner) return reply
+      stores.favourites.remove(owner.id, request.params.vendorId)
+      return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
+    },
+  )
 }

@@ -105,7 +105,9 @@ describe('the order event channel', () => {
     )
     // Nothing of that came back to the asking tab, and nothing reached another customer.
     await vendorSets(server, Number(order?.id), { status: -4 })
-    expect(await asking.next()).toBe(`orderId=${order?.id}&level=order&status=-4&process=update&message=Sipariş Güncellemesi`)
+    expect(await asking.next()).toBe(
+      `orderId=${order?.id}&level=order&status=-4&process=update&message=Sipariş Güncellemesi`,
+    )
     expect(asking.texts).toHaveLength(1)
     expect(stranger.texts).toEqual([])
   })
@@ -114,7 +116,11 @@ describe('the order event channel', () => {
     ['another customer’s order', (own: number, theirs: number) => `orderId=${theirs}&level=order&process=update`],
     ['an order that does not exist', () => 'orderId=999999&level=order&process=update'],
     ['a new order (the server announces those itself)', (own: number) => `orderId=${own}&level=order&process=create`],
-    ['an item of another order', (own: number, theirs: number, theirItem: number) => `orderId=${own}&itemId=${theirItem}&level=order&process=update`],
+    [
+      'an item of another order',
+      (own: number, theirs: number, theirItem: number) =>
+        `orderId=${own}&itemId=${theirItem}&level=order&process=update`,
+    ],
     ['an id that is no number', () => 'orderId=1 OR 1&level=order&process=update'],
   ])('passes on nothing for an announcement of %s', async (_case, announcement) => {
     const [own] = await placeOrders(server, demo, [food])
@@ -124,7 +130,9 @@ describe('the order event channel', () => {
     sender.send(announcement(Number(own?.id), Number(theirs?.id), theirItem))
     // A vendor change afterwards is the first thing the other tab hears.
     await vendorSets(server, Number(own?.id), { status: 1 })
-    expect(await otherTab.next()).toBe(`orderId=${own?.id}&level=order&status=1&process=update&message=Sipariş Güncellemesi`)
+    expect(await otherTab.next()).toBe(
+      `orderId=${own?.id}&level=order&status=1&process=update&message=Sipariş Güncellemesi`,
+    )
     expect(otherTab.texts).toHaveLength(1)
   })
 
@@ -183,7 +191,10 @@ describe('a channel opened with a token of the longest lifetime the settings tak
       const [line] = (await foodLines(longLived)) as [BasketItem]
       const [order] = await placeOrders(longLived, customer, [line])
       expect(await channel.next()).toBe(`orderId=${order?.id}&level=order&status=0&process=create&message=Yeni Sipariş`)
-      const outcome = await Promise.race([channel.closed, new Promise((resolve) => setTimeout(() => resolve('open'), 300))])
+      const outcome = await Promise.race([
+        channel.closed,
+        new Promise((resolve) => setTimeout(() => resolve('open'), 300)),
+      ])
       expect(outcome).toBe('open')
       expect(warnings).not.toContain('TimeoutOverflowWarning')
       await channel.close()

@@ -27,7 +27,10 @@ describe('the district search', () => {
   ])('finds "%s" typed as "%s"', async (expected, typed) => {
     const answer = await search('Konak', typed)
     const names = [...answer.vendors.map((vendor) => vendor.name), ...itemNames(answer)]
-    expect(names.some((name) => name.startsWith(expected) || name.includes(expected)), names.join(', ')).toBe(true)
+    expect(
+      names.some((name) => name.startsWith(expected) || name.includes(expected)),
+      names.join(', '),
+    ).toBe(true)
   })
 
   it('finds words by their beginnings, in any order, and every word must match', async () => {
@@ -35,7 +38,9 @@ describe('the district search', () => {
     expect(names.length).toBeGreaterThan(0)
     for (const name of names) {
       const words = name.toLocaleLowerCase('tr').replace(/ö/g, 'o').split(/\s+/)
-      expect(words.some((word) => word.startsWith('kof')) && words.some((word) => word.startsWith('izm')), name).toBe(true)
+      expect(words.some((word) => word.startsWith('kof')) && words.some((word) => word.startsWith('izm')), name).toBe(
+        true,
+      )
     }
     expect(itemNames(await search('Konak', 'köfte zzzyok'))).toEqual([])
   })
@@ -57,7 +62,8 @@ describe('the district search', () => {
         expect(item.mainCategory.moduleName).toBe(group.vendor.moduleName)
       }
     }
-    const food = answer.groups.flatMap((group) => group.items).find((item) => 'foodVariants' in item) as { foodVariants: unknown[] } | undefined
+    const food = answer.groups.flatMap((group) => group.items).find((item) => 'foodVariants' in item) as
+      { foodVariants: unknown[] } | undefined
     expect(food?.foodVariants.length).toBeGreaterThan(0)
   })
 
@@ -71,7 +77,9 @@ describe('the district search', () => {
   it('finds an item as soon as it is put on sale, and no more once it is taken off', async () => {
     const [product] = (await search('Konak', 'süt', 1)).groups.flatMap((group) => group.items)
     expect(product).toBeDefined()
-    const added = await call(server, 'POST', paths.testProducts(), { body: { copyOf: product!.id, name: 'Aranabilir Ayran' } })
+    const added = await call(server, 'POST', paths.testProducts(), {
+      body: { copyOf: product!.id, name: 'Aranabilir Ayran' },
+    })
     expect(itemNames(await search('Konak', 'aranabilir'))).toEqual(['Aranabilir Ayran'])
     await call(server, 'DELETE', paths.testProduct((added.body as { id: number }).id))
     expect(itemNames(await search('Konak', 'aranabilir'))).toEqual([])

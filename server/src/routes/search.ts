@@ -48,14 +48,18 @@ export function searchRoutes(parent: FastifyInstance, { stores }: AppContext): v
       const vendorOf = new Map(vendorRows.map((row) => [row.id, toVendorRecord(row)]))
       const foodRows = stores.foods.findMany(idsOf('food'))
       const foods = new Map(
-        toFoodRecords(foodRows, stores.foodVariants.ofFoods(foodRows.map((row) => row.id))).map((food) => [food.id, food]),
+        toFoodRecords(foodRows, stores.foodVariants.ofFoods(foodRows.map((row) => row.id))).map((food) => [
+          food.id,
+          food,
+        ]),
       )
       const products = new Map(stores.products.findMany(idsOf('product')).map((row) => [row.id, toProductRecord(row)]))
 
       const vendors = hits.flatMap((hit) => (hit.kind === 'vendor' ? [vendorOf.get(hit.vendorId)!] : []))
       const items = hits
         .flatMap((hit) => {
-          const item = hit.kind === 'food' ? foods.get(hit.id) : hit.kind === 'product' ? products.get(hit.id) : undefined
+          const item =
+            hit.kind === 'food' ? foods.get(hit.id) : hit.kind === 'product' ? products.get(hit.id) : undefined
           return item ? [{ item, vendorId: hit.vendorId }] : []
         })
         .slice(0, itemLimit)
@@ -67,7 +71,10 @@ export function searchRoutes(parent: FastifyInstance, { stores }: AppContext): v
         group.items.push(item)
         groups.set(vendorId, group)
       }
-      return { vendors: exactFirst(vendors, (vendor) => vendor.name, q).slice(0, MAX_VENDORS), groups: [...groups.values()] }
+      return {
+        vendors: exactFirst(vendors, (vendor) => vendor.name, q).slice(0, MAX_VENDORS),
+        groups: [...groups.values()],
+      }
     },
   )
 }

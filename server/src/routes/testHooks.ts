@@ -18,7 +18,12 @@ export function testHookRoutes(parent: FastifyInstance, context: AppContext): vo
   app.get('/api/test/process', async () => {
     ;(globalThis as { gc?: () => void }).gc?.()
     const { rss, heapUsed } = process.memoryUsage()
-    return { rss, heapUsed, openChannels: context.orderEvents.openCount(), catalogueAnswers: context.catalogueAnswers.size() }
+    return {
+      rss,
+      heapUsed,
+      openChannels: context.orderEvents.openCount(),
+      catalogueAnswers: context.catalogueAnswers.size(),
+    }
   })
 
   app.get('/api/test/outbox', { schema: { querystring: outboxQuery } }, async (request) =>

@@ -44,7 +44,9 @@ export class FakeMap {
   }
   /** What Google Maps does on a click (or tap) of the map. */
   click(position: LatLng | null) {
-    this.handlers.get('click')?.forEach((handler) => handler({ latLng: position && new FakeLatLng(position.lat, position.lng) }))
+    this.handlers
+      .get('click')
+      ?.forEach((handler) => handler({ latLng: position && new FakeLatLng(position.lat, position.lng) }))
   }
   setCenter(position: LatLng) {
     this.center = position
@@ -118,14 +120,17 @@ export class FakePlace {
     for (const field of fields) {
       if (field === 'displayName') this.displayName = this.data.displayName
       if (field === 'svgIconMaskURI') this.svgIconMaskURI = this.data.svgIconMaskURI
-      if (field === 'location' && this.data.location) this.location = new FakeLatLng(this.data.location.lat, this.data.location.lng)
+      if (field === 'location' && this.data.location)
+        this.location = new FakeLatLng(this.data.location.lat, this.data.location.lng)
       if (field === 'viewport' && this.data.viewport) this.viewport = new FakeLatLngBounds(this.data.viewport)
     }
     return this
   }
   fetchFields = vi.fn(async ({ fields }: { fields: Iterable<string> }) => ({ place: this.fill(fields) }))
   static searchByText = vi.fn(async (request: google.maps.places.SearchByTextRequest) => ({
-    places: world().textSearch(request.textQuery ?? '').map((data) => new FakePlace(data).fill(request.fields)),
+    places: world()
+      .textSearch(request.textQuery ?? '')
+      .map((data) => new FakePlace(data).fill(request.fields)),
   }))
 }
 
@@ -155,7 +160,9 @@ export class FakeAutocompleteSuggestion {
     }
   }
   static fetchAutocompleteSuggestions = vi.fn(async (request: google.maps.places.AutocompleteRequest) => ({
-    suggestions: world().suggest(request.input).map((data) => new FakeAutocompleteSuggestion(data)),
+    suggestions: world()
+      .suggest(request.input)
+      .map((data) => new FakeAutocompleteSuggestion(data)),
   }))
 }
 
@@ -195,13 +202,19 @@ function world(): FakeWorld {
 const LIBRARIES: Record<string, object> = {
   core: { Point: FakePoint, Size: FakeSize, LatLng: FakeLatLng, LatLngBounds: FakeLatLngBounds },
   maps: { Map: FakeMap },
-  places: { AutocompleteSessionToken: FakeSessionToken, AutocompleteSuggestion: FakeAutocompleteSuggestion, Place: FakePlace },
+  places: {
+    AutocompleteSessionToken: FakeSessionToken,
+    AutocompleteSuggestion: FakeAutocompleteSuggestion,
+    Place: FakePlace,
+  },
   marker: { Marker: FakeMarker, AdvancedMarkerElement: FakeAdvancedMarkerElement },
   geocoding: { Geocoder: FakeGeocoder },
 }
 
 /** Puts the fake where the loader finds an already loaded API; returns the world to steer. */
-export function installFakeGoogleMaps(answers: Partial<Pick<FakeWorld, 'geocode' | 'suggest' | 'textSearch' | 'loadFailure'>> = {}) {
+export function installFakeGoogleMaps(
+  answers: Partial<Pick<FakeWorld, 'geocode' | 'suggest' | 'textSearch' | 'loadFailure'>> = {},
+) {
   current = {
     geocode: () => ['ZERO_RESULTS', null],
     suggest: () => [],

@@ -11,7 +11,9 @@ describe('toGeocoderAnswer', () => {
     // As the service gives it, with fields of its own.
     const result = {
       formatted_address: 'Alsancak, 1453. Sk., 35220 Konak/İzmir, Türkiye',
-      address_components: [{ long_name: 'Konak', short_name: 'Konak', types: ['administrative_area_level_2', 'political'] }],
+      address_components: [
+        { long_name: 'Konak', short_name: 'Konak', types: ['administrative_area_level_2', 'political'] },
+      ],
       place_id: 'abc',
     }
     const answer = toGeocoderAnswer('OK', [result])
@@ -26,20 +28,31 @@ describe('toGeocoderAnswer', () => {
     })
   })
 
-  it.each(['ZERO_RESULTS', 'REQUEST_DENIED', 'ERROR'])('answers %s with the results it was given, or none', (status) => {
-    expect(toGeocoderAnswer(status, null)).toEqual({ status, results: [] })
-  })
+  it.each(['ZERO_RESULTS', 'REQUEST_DENIED', 'ERROR'])(
+    'answers %s with the results it was given, or none',
+    (status) => {
+      expect(toGeocoderAnswer(status, null)).toEqual({ status, results: [] })
+    },
+  )
 })
 
 describe('toFoundPlace', () => {
   it.each([
     {
       case: 'a place with location and viewport',
-      place: { displayName: 'Kültürpark', svgIconMaskURI: 'park.svg', location: at(38.43, 27.145), viewport: area(38.42, 27.14, 38.44, 27.15) },
+      place: {
+        displayName: 'Kültürpark',
+        svgIconMaskURI: 'park.svg',
+        location: at(38.43, 27.145),
+        viewport: area(38.42, 27.14, 38.44, 27.15),
+      },
       found: {
         name: 'Kültürpark',
         icon: 'park.svg',
-        geometry: { location: { lat: 38.43, lng: 27.145 }, viewport: { south: 38.42, west: 27.14, north: 38.44, east: 27.15 } },
+        geometry: {
+          location: { lat: 38.43, lng: 27.145 },
+          viewport: { south: 38.42, west: 27.14, north: 38.44, east: 27.15 },
+        },
       },
     },
     {
@@ -53,7 +66,11 @@ describe('toFoundPlace', () => {
       found: { name: 'Belirsiz', icon: 'poi.svg' },
     },
     { case: 'nothing at all', place: {}, found: { name: '', icon: '' } },
-    { case: 'fields the service left null', place: { displayName: null, svgIconMaskURI: null, location: null }, found: { name: '', icon: '' } },
+    {
+      case: 'fields the service left null',
+      place: { displayName: null, svgIconMaskURI: null, location: null },
+      found: { name: '', icon: '' },
+    },
   ])('reads $case', ({ place, found }) => {
     expect(toFoundPlace(place)).toEqual(found)
   })

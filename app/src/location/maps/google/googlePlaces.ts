@@ -31,26 +31,34 @@ export function googlePlaceSearch(
         region: 'tr',
         ...bias(),
       })
-      return suggestions.flatMap((suggestion) => {
-        const prediction = suggestion.placePrediction
-        if (prediction === null) return []
-        return [
-          {
-            label: prediction.mainText?.text ?? prediction.text.text,
-            detail: prediction.secondaryText?.text ?? '',
-            async choose() {
-              // The place's first fetch closes the session; the next suggestion opens another.
-              session = null
-              const { place } = await prediction.toPlace().fetchFields({ fields: PLACE_FIELDS })
-              return [toFoundPlace(place)]
+      return suggestions
+        .flatMap((suggestion) => {
+          const prediction = suggestion.placePrediction
+          if (prediction === null) return []
+          return [
+            {
+              label: prediction.mainText?.text ?? prediction.text.text,
+              detail: prediction.secondaryText?.text ?? '',
+              async choose() {
+                // The place's first fetch closes the session; the next suggestion opens another.
+                session = null
+                const { place } = await prediction.toPlace().fetchFields({ fields: PLACE_FIELDS })
+                return [toFoundPlace(place)]
+              },
             },
-          },
-        ]
-      }).slice(0, MAX_SUGGESTIONS)
+          ]
+        })
+        .slice(0, MAX_SUGGESTIONS)
     },
     async search(text) {
       session = null
-      const { places } = await Place.searchByText({ textQuery: text, fields: PLACE_FIELDS, language: 'tr', region: 'tr', ...bias() })
+      const { places } = await Place.searchByText({
+        textQuery: text,
+        fields: PLACE_FIELDS,
+        language: 'tr',
+        region: 'tr',
+        ...bias(),
+      })
       return places.map(toFoundPlace)
     },
   }

@@ -62,11 +62,22 @@ describe('the Google Maps provider', () => {
   it('makes a map at the centre with one classic marker, Ctrl for the wheel and no map id', async () => {
     const { world, map, element, importLibrary } = await makeMap()
     expect(map.element).toBe(element)
-    expect(map.options).toMatchObject({ center: CENTRE, zoom: 15, gestureHandling: 'cooperative', clickableIcons: false })
+    expect(map.options).toMatchObject({
+      center: CENTRE,
+      zoom: 15,
+      gestureHandling: 'cooperative',
+      clickableIcons: false,
+    })
     expect(map.options).not.toHaveProperty('mapId')
     expect(world.markers.map((marker) => marker.position)).toEqual([CENTRE])
     expect(world.advancedMarkers).toEqual([])
-    expect(importLibrary.mock.calls.map(([name]) => name).sort()).toEqual(['core', 'geocoding', 'maps', 'marker', 'places'])
+    expect(importLibrary.mock.calls.map(([name]) => name).sort()).toEqual([
+      'core',
+      'geocoding',
+      'maps',
+      'marker',
+      'places',
+    ])
   })
 
   it('reports taps with their position, ignores clicks without one, and stops on destroy', async () => {
@@ -95,8 +106,27 @@ describe('the Google Maps provider', () => {
   })
 
   it.each([
-    { case: '"OK" with its results', reply: ['OK', [KONAK]] as const, answer: { status: 'OK', results: [{ formatted_address: KONAK.formatted_address, address_components: [{ long_name: 'Konak', types: ['administrative_area_level_2', 'political'] }, { long_name: 'İzmir', types: ['administrative_area_level_1', 'political'] }] }] } },
-    { case: 'another status, without a rejection left over', reply: ['ZERO_RESULTS', null] as const, answer: { status: 'ZERO_RESULTS', results: [] } },
+    {
+      case: '"OK" with its results',
+      reply: ['OK', [KONAK]] as const,
+      answer: {
+        status: 'OK',
+        results: [
+          {
+            formatted_address: KONAK.formatted_address,
+            address_components: [
+              { long_name: 'Konak', types: ['administrative_area_level_2', 'political'] },
+              { long_name: 'İzmir', types: ['administrative_area_level_1', 'political'] },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      case: 'another status, without a rejection left over',
+      reply: ['ZERO_RESULTS', null] as const,
+      answer: { status: 'ZERO_RESULTS', results: [] },
+    },
     { case: 'a refusal', reply: ['REQUEST_DENIED', null] as const, answer: { status: 'REQUEST_DENIED', results: [] } },
   ])('reverse-geocodes and answers $case', async ({ reply, answer }) => {
     const asked: unknown[] = []
@@ -116,10 +146,12 @@ describe('the Google Maps provider', () => {
         ? [
             { main: 'Kültürpark', secondary: 'Konak/İzmir', place: KULTURPARK },
             { main: 'kültür merkezi', place: null },
-            ...['Kültür Mahallesi', 'Kültür Sokak', 'Kültür Apt.', 'Kültür Çarşısı', 'Kültür Parkı Girişi'].map((main) => ({
-              main,
-              place: { displayName: main },
-            })),
+            ...['Kültür Mahallesi', 'Kültür Sokak', 'Kültür Apt.', 'Kültür Çarşısı', 'Kültür Parkı Girişi'].map(
+              (main) => ({
+                main,
+                place: { displayName: main },
+              }),
+            ),
           ]
         : []
 
@@ -143,9 +175,15 @@ describe('the Google Maps provider', () => {
       expect(second!.sessionToken).toBe(first!.sessionToken)
 
       expect(await found[0]!.choose()).toEqual([
-        { name: 'Kültürpark', icon: KULTURPARK.svgIconMaskURI, geometry: { location: KULTURPARK.location, viewport: KULTURPARK.viewport } },
+        {
+          name: 'Kültürpark',
+          icon: KULTURPARK.svgIconMaskURI,
+          geometry: { location: KULTURPARK.location, viewport: KULTURPARK.viewport },
+        },
       ])
-      expect(world.placesMade[0]!.fetchFields).toHaveBeenCalledWith({ fields: ['displayName', 'location', 'viewport', 'svgIconMaskURI'] })
+      expect(world.placesMade[0]!.fetchFields).toHaveBeenCalledWith({
+        fields: ['displayName', 'location', 'viewport', 'svgIconMaskURI'],
+      })
 
       // The choice closed the session: the next search opens another.
       await view.placeSearch.suggest('kül')
@@ -160,15 +198,25 @@ describe('the Google Maps provider', () => {
       await view.placeSearch.suggest('kül')
       const places = await view.placeSearch.search('park')
       expect(FakePlace.searchByText).toHaveBeenCalledWith(
-        expect.objectContaining({ textQuery: 'park', fields: ['displayName', 'location', 'viewport', 'svgIconMaskURI'], locationBias: world.maps[0]!.bounds }),
+        expect.objectContaining({
+          textQuery: 'park',
+          fields: ['displayName', 'location', 'viewport', 'svgIconMaskURI'],
+          locationBias: world.maps[0]!.bounds,
+        }),
       )
       expect(places).toEqual([
-        { name: 'Kültürpark', icon: KULTURPARK.svgIconMaskURI, geometry: { location: KULTURPARK.location, viewport: KULTURPARK.viewport } },
+        {
+          name: 'Kültürpark',
+          icon: KULTURPARK.svgIconMaskURI,
+          geometry: { location: KULTURPARK.location, viewport: KULTURPARK.viewport },
+        },
         { name: 'Adı var, yeri yok', icon: '' },
       ])
       expect(await view.placeSearch.search('yok böyle bir yer')).toEqual([])
       await view.placeSearch.suggest('kül')
-      const tokens = FakeAutocompleteSuggestion.fetchAutocompleteSuggestions.mock.calls.map(([request]) => request.sessionToken)
+      const tokens = FakeAutocompleteSuggestion.fetchAutocompleteSuggestions.mock.calls.map(
+        ([request]) => request.sessionToken,
+      )
       expect(tokens[1]).not.toBe(tokens[0])
     })
 
@@ -176,7 +224,9 @@ describe('the Google Maps provider', () => {
       const { view, map } = await makeMap({ suggest: suggestions })
       map.bounds = undefined
       await view.placeSearch.suggest('kül')
-      expect(FakeAutocompleteSuggestion.fetchAutocompleteSuggestions.mock.calls[0]![0]).not.toHaveProperty('locationBias')
+      expect(FakeAutocompleteSuggestion.fetchAutocompleteSuggestions.mock.calls[0]![0]).not.toHaveProperty(
+        'locationBias',
+      )
     })
   })
 
@@ -186,7 +236,11 @@ describe('the Google Maps provider', () => {
       const placed = view.addMarker({ position: KULTURPARK.location, icon: ICON, title: 'Kültürpark' })
       const marker = world.markers[1]!
       expect(marker.options).toMatchObject({ map, position: KULTURPARK.location, title: 'Kültürpark' })
-      expect(marker.options.icon).toEqual({ url: ICON.url, anchor: { x: 17, y: 34 }, scaledSize: { width: 25, height: 25 } })
+      expect(marker.options.icon).toEqual({
+        url: ICON.url,
+        anchor: { x: 17, y: 34 },
+        scaledSize: { width: 25, height: 25 },
+      })
       placed.remove()
       expect(marker.map).toBeNull()
     })
@@ -202,7 +256,13 @@ describe('the Google Maps provider', () => {
 
       const placed = view.addMarker({ position: KULTURPARK.location, icon: ICON, title: 'Kültürpark' })
       const marker = world.advancedMarkers[1]!
-      expect(marker.options).toMatchObject({ map, position: KULTURPARK.location, title: 'Kültürpark', anchorLeft: '-17px', anchorTop: '-34px' })
+      expect(marker.options).toMatchObject({
+        map,
+        position: KULTURPARK.location,
+        title: 'Kültürpark',
+        anchorLeft: '-17px',
+        anchorTop: '-34px',
+      })
       const image = marker.options.content as HTMLImageElement
       expect([image.src, image.width, image.height, image.alt]).toEqual([ICON.url, 25, 25, ''])
       placed.remove()
@@ -216,9 +276,9 @@ describe('the Google Maps provider', () => {
     it('fails to make a map when the script cannot load', async () => {
       installFakeGoogleMaps({ loadFailure: new Error('The Google Maps JavaScript API could not load.') })
       const { googleProvider } = await freshProvider()
-      await expect(googleProvider('test-key').createMap(document.createElement('div'), { center: CENTRE, zoom: 15 })).rejects.toThrow(
-        'could not load',
-      )
+      await expect(
+        googleProvider('test-key').createMap(document.createElement('div'), { center: CENTRE, zoom: 15 }),
+      ).rejects.toThrow('could not load')
     })
 
     it('gives up on a script that neither loads nor fails', async () => {
@@ -239,9 +299,9 @@ describe('the Google Maps provider', () => {
       window.gm_authFailure?.()
       expect(heard).toHaveBeenCalledTimes(1)
       const { googleProvider } = await import('./googleProvider')
-      await expect(googleProvider('test-key').createMap(document.createElement('div'), { center: CENTRE, zoom: 15 })).rejects.toThrow(
-        'refused the key',
-      )
+      await expect(
+        googleProvider('test-key').createMap(document.createElement('div'), { center: CENTRE, zoom: 15 }),
+      ).rejects.toThrow('refused the key')
     })
 
     it('hears nothing after the map is destroyed', async () => {

@@ -35,7 +35,10 @@ function configure(key: string): void {
 
 function withinTime<T>(work: Promise<T>, milliseconds: number): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Google Maps did not load within ${milliseconds} ms`)), milliseconds)
+    const timer = setTimeout(
+      () => reject(new Error(`Google Maps did not load within ${milliseconds} ms`)),
+      milliseconds,
+    )
     work.then(
       (value) => {
         clearTimeout(timer)
@@ -75,7 +78,12 @@ function ownMarker(libraries: Libraries, map: google.maps.Map, position: LatLng,
   return { moveTo: (to: LatLng) => marker.setPosition(to), remove: () => marker.setMap(null) }
 }
 
-function placeMarker(libraries: Libraries, map: google.maps.Map, options: MarkerOptions, advanced: boolean): PlacedMarker {
+function placeMarker(
+  libraries: Libraries,
+  map: google.maps.Map,
+  options: MarkerOptions,
+  advanced: boolean,
+): PlacedMarker {
   const [core, , , { AdvancedMarkerElement, Marker }] = libraries
   const { position, icon, title } = options
   if (advanced) {

@@ -42,7 +42,9 @@ describe('the shipped gazetteer', () => {
     const xs = district.outline.map((point) => point.x)
     const ys = district.outline.map((point) => point.y)
     const middle = { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 }
-    expect(atlas.districts.filter((candidate) => insideRing(middle, candidate.outline)).map((found) => found.name)).toEqual([name])
+    expect(
+      atlas.districts.filter((candidate) => insideRing(middle, candidate.outline)).map((found) => found.name),
+    ).toEqual([name])
   })
 
   it('places Karşıyaka across the gulf from Konak, Bornova to the east and Buca and Karabağlar to the south', () => {
@@ -67,8 +69,21 @@ describe('parseGazetteer', () => {
   it.each<{ case: string; value: unknown; error: string }>([
     { case: 'not a record', value: [], error: 'gazetteer: not a record' },
     { case: 'no districts', value: { ...file, districts: [] }, error: 'districts: fewer than 1 entries' },
-    { case: 'a two-point outline', value: withFirstDistrict({ outline: [[38.4, 27.1], [38.41, 27.1]] }), error: 'Konak.outline' },
-    { case: 'a position out of range', value: withFirstDistrict({ center: [138.4, 27.1] }), error: 'Konak.center: not a position' },
+    {
+      case: 'a two-point outline',
+      value: withFirstDistrict({
+        outline: [
+          [38.4, 27.1],
+          [38.41, 27.1],
+        ],
+      }),
+      error: 'Konak.outline',
+    },
+    {
+      case: 'a position out of range',
+      value: withFirstDistrict({ center: [138.4, 27.1] }),
+      error: 'Konak.center: not a position',
+    },
     {
       case: 'an unknown place kind',
       value: withFirstDistrict({ places: [{ name: 'Cami', kind: 'mosque', position: [38.42, 27.13] }] }),
@@ -76,7 +91,17 @@ describe('parseGazetteer', () => {
     },
     {
       case: 'a street without a name',
-      value: withFirstDistrict({ streets: [{ name: '', line: [[38.42, 27.13], [38.421, 27.131]] }] }),
+      value: withFirstDistrict({
+        streets: [
+          {
+            name: '',
+            line: [
+              [38.42, 27.13],
+              [38.421, 27.131],
+            ],
+          },
+        ],
+      }),
       error: 'Konak.streets[0].name',
     },
   ])('refuses $case', ({ value, error }) => {

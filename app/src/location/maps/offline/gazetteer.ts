@@ -41,7 +41,8 @@ export class GazetteerError extends Error {
 type Json = Record<string, unknown>
 
 function record(value: unknown, where: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new GazetteerError(`${where}: not a record`)
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new GazetteerError(`${where}: not a record`)
   return value as Json
 }
 
@@ -78,7 +79,10 @@ function district(value: unknown, where: string): GazetteerDistrict {
     outline: points(entry.outline, `${name}.outline`, 3),
     streets: list(entry.streets, `${name}.streets`, 0).map((street, index) => {
       const fields = record(street, `${name}.streets[${index}]`)
-      return { name: text(fields.name, `${name}.streets[${index}].name`), line: points(fields.line, `${name}.streets[${index}].line`, 2) }
+      return {
+        name: text(fields.name, `${name}.streets[${index}].name`),
+        line: points(fields.line, `${name}.streets[${index}].line`, 2),
+      }
     }),
     places: list(entry.places, `${name}.places`, 0).map((place, index) => {
       const fields = record(place, `${name}.places[${index}]`)

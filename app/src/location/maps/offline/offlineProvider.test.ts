@@ -22,7 +22,9 @@ const canvas = () => document.querySelector<SVGSVGElement>('svg[aria-label="Hari
 const viewWidth = () => Number(canvas().getAttribute('viewBox')!.split(' ')[2])
 
 function pointer(type: string, pointerId: number, x: number, y: number) {
-  canvas().dispatchEvent(new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: x, clientY: y, bubbles: true }))
+  canvas().dispatchEvent(
+    new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: x, clientY: y, bubbles: true }),
+  )
 }
 
 afterEach(() => {
@@ -139,7 +141,12 @@ describe('the offline map', () => {
     const element = document.createElement('div')
     document.body.append(element)
     view = createOfflineMap(element, atlas, { center: { lat: 39.92, lng: 32.85 }, zoom: 15 })
-    const [x, y, width, height] = canvas().getAttribute('viewBox')!.split(' ').map(Number) as [number, number, number, number]
+    const [x, y, width, height] = canvas().getAttribute('viewBox')!.split(' ').map(Number) as [
+      number,
+      number,
+      number,
+      number,
+    ]
     expect(x + width).toBeCloseTo(atlas.area.x + atlas.area.width, 6)
     expect(y).toBeCloseTo(atlas.area.y, 6)
     expect(height).toBeLessThan(atlas.area.height)

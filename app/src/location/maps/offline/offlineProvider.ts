@@ -1,7 +1,15 @@
 // The offline map provider: our SVG map over the gazetteer, with its own reverse geocoder
 // and place search. Needs nothing but the web origin's static gazetteer file.
 import { createApp, markRaw, shallowReactive } from 'vue'
-import { MAX_SUGGESTIONS, type LatLng, type LatLngBounds, type MapOptions, type MapProvider, type MapView, type PlaceSearch } from '../mapTypes'
+import {
+  MAX_SUGGESTIONS,
+  type LatLng,
+  type LatLngBounds,
+  type MapOptions,
+  type MapProvider,
+  type MapView,
+  type PlaceSearch,
+} from '../mapTypes'
 import { buildAtlas, type Atlas } from './atlas'
 import { loadGazetteer } from './gazetteer'
 import OfflineMap from './OfflineMap.vue'
@@ -65,7 +73,11 @@ export function createOfflineMap(element: HTMLElement, atlas: Atlas, options: Ma
       Promise.resolve(
         matchAtlas(atlas, text, visibleBounds())
           .slice(0, MAX_SUGGESTIONS)
-          .map(({ place, district }) => ({ label: place.name, detail: district, choose: () => Promise.resolve([place]) })),
+          .map(({ place, district }) => ({
+            label: place.name,
+            detail: district,
+            choose: () => Promise.resolve([place]),
+          })),
       ),
     search: (text) => Promise.resolve(searchAtlas(atlas, text, visibleBounds())),
   }
@@ -90,7 +102,12 @@ export function createOfflineMap(element: HTMLElement, atlas: Atlas, options: Ma
     fitBounds(bounds) {
       const northWest = projection.toPoint({ lat: bounds.north, lng: bounds.west })
       const southEast = projection.toPoint({ lat: bounds.south, lng: bounds.east })
-      const rect = { x: northWest.x, y: northWest.y, width: southEast.x - northWest.x, height: southEast.y - northWest.y }
+      const rect = {
+        x: northWest.x,
+        y: northWest.y,
+        width: southEast.x - northWest.x,
+        height: southEast.y - northWest.y,
+      }
       const view = fitRect(rect, state.size, projection)
       show(view.centre, view.zoom)
     },

@@ -45,7 +45,12 @@ describe('searchAtlas', () => {
 
   it('puts what the map shows first', () => {
     const market = districtNamed('Buca').places.find((place) => place.name === 'Buca Pazaryeri')!.position
-    const around = { south: market.lat - 0.005, west: market.lng - 0.006, north: market.lat + 0.005, east: market.lng + 0.006 }
+    const around = {
+      south: market.lat - 0.005,
+      west: market.lng - 0.006,
+      north: market.lat + 0.005,
+      east: market.lng + 0.006,
+    }
     expect(searchAtlas(atlas, 'pazaryeri', null)[0]?.name).not.toBe('Buca Pazaryeri')
     const biased = searchAtlas(atlas, 'pazaryeri', around).map((place) => place.name)
     expect(biased[0]).toBe('Buca Pazaryeri')

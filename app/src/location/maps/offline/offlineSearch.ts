@@ -19,7 +19,10 @@ const ABBREVIATIONS: readonly [RegExp, string][] = [
 ]
 
 function words(text: string): string[] {
-  return turkishToLower(text).replace(/\./g, ' ').split(/\s+/).filter((word) => word !== '')
+  return turkishToLower(text)
+    .replace(/\./g, ' ')
+    .split(/\s+/)
+    .filter((word) => word !== '')
 }
 
 function abbreviated(text: string): string {

@@ -17,11 +17,16 @@ const GLYPHS: Record<IconKind, string> = {
   // a tree
   park: '<path d="M35.5 14 22 36h8l-9 13h29l-9-13h8z" fill="#fff"/><rect x="32" y="48" width="7" height="10" fill="#fff"/>',
   // a flag on a plinth
-  square: '<path d="M27 15v38" stroke="#fff" stroke-width="4"/><path d="M29 16h18l-5 7 5 7H29z" fill="#fff"/><rect x="19" y="52" width="33" height="6" fill="#fff"/>',
+  square:
+    '<path d="M27 15v38" stroke="#fff" stroke-width="4"/><path d="M29 16h18l-5 7 5 7H29z" fill="#fff"/><rect x="19" y="52" width="33" height="6" fill="#fff"/>',
   // a basket
-  market: '<path d="M16 31h39l-5 22H21z" fill="#fff"/><path d="M26 31l7-12M45 31l-7-12" stroke="#fff" stroke-width="4" fill="none"/>',
+  market:
+    '<path d="M16 31h39l-5 22H21z" fill="#fff"/><path d="M26 31l7-12M45 31l-7-12" stroke="#fff" stroke-width="4" fill="none"/>',
   // a road with its centre line
-  street: '<path d="M29 15h13l6 42H23z" fill="#fff"/><path d="M35.5 19v6m0 6v6m0 6v6" stroke="' + COLOURS.street + '" stroke-width="3"/>',
+  street:
+    '<path d="M29 15h13l6 42H23z" fill="#fff"/><path d="M35.5 19v6m0 6v6m0 6v6" stroke="' +
+    COLOURS.street +
+    '" stroke-width="3"/>',
 }
 
 export const PLACE_ICONS: Readonly<Record<IconKind, string>> = {

@@ -26,7 +26,10 @@ export function createProjection(origin: LatLng): Projection {
   const perLng = METRES_PER_DEGREE_LNG_AT_EQUATOR * cos
   return {
     origin,
-    toPoint: (position) => ({ x: (position.lng - origin.lng) * perLng, y: (origin.lat - position.lat) * METRES_PER_DEGREE_LAT }),
+    toPoint: (position) => ({
+      x: (position.lng - origin.lng) * perLng,
+      y: (origin.lat - position.lat) * METRES_PER_DEGREE_LAT,
+    }),
     toLatLng: (point) => ({ lat: origin.lat - point.y / METRES_PER_DEGREE_LAT, lng: origin.lng + point.x / perLng }),
     metresPerPixel: (zoom) => (EQUATOR_METRES_PER_PIXEL * cos) / 2 ** zoom,
   }

@@ -24,9 +24,7 @@ function makeGestures(zoom = 12) {
   return { view, taps, gestures, scope }
 }
 
-type Step =
-  | ['down' | 'move' | 'up' | 'cancel', number, number, number]
-  | ['down-secondary', number, number, number]
+type Step = ['down' | 'move' | 'up' | 'cancel', number, number, number] | ['down-secondary', number, number, number]
 
 function play(gestures: ReturnType<typeof makeGestures>['gestures'], steps: Step[]) {
   for (const [kind, id, x, y] of steps) {
@@ -45,25 +43,44 @@ describe('the offline map gestures', () => {
   it.each<{ case: string; steps: Step[]; taps: Point[]; centre: Point; zoom?: number }>([
     {
       case: 'a press and release in place is a tap there',
-      steps: [['down', 1, 120, 80], ['up', 1, 120, 80]],
+      steps: [
+        ['down', 1, 120, 80],
+        ['up', 1, 120, 80],
+      ],
       taps: [{ x: 120, y: 80 }],
       centre: { x: 0, y: 0 },
     },
     {
       case: 'a wobble within the slop is still a tap, where the finger left',
-      steps: [['down', 1, 120, 80], ['move', 1, 120 + TAP_SLOP - 1, 80], ['up', 1, 120 + TAP_SLOP - 1, 80]],
+      steps: [
+        ['down', 1, 120, 80],
+        ['move', 1, 120 + TAP_SLOP - 1, 80],
+        ['up', 1, 120 + TAP_SLOP - 1, 80],
+      ],
       taps: [{ x: 120 + TAP_SLOP - 1, y: 80 }],
       centre: { x: 0, y: 0 },
     },
     {
       case: 'a drag pans against the finger, the whole way, and is no tap',
-      steps: [['down', 1, 100, 100], ['move', 1, 110, 95], ['move', 1, 130, 90], ['up', 1, 130, 90]],
+      steps: [
+        ['down', 1, 100, 100],
+        ['move', 1, 110, 95],
+        ['move', 1, 130, 90],
+        ['up', 1, 130, 90],
+      ],
       taps: [],
       centre: { x: -30, y: 10 },
     },
     {
       case: 'fingers moving apart to twice the distance zoom one level about their middle',
-      steps: [['down', 1, 150, 150], ['down', 2, 250, 150], ['move', 1, 100, 150], ['move', 2, 300, 150], ['up', 1, 100, 150], ['up', 2, 300, 150]],
+      steps: [
+        ['down', 1, 150, 150],
+        ['down', 2, 250, 150],
+        ['move', 1, 100, 150],
+        ['move', 2, 300, 150],
+        ['up', 1, 100, 150],
+        ['up', 2, 300, 150],
+      ],
       taps: [],
       // The middle (200, 150) is the box's centre: it stays put.
       centre: { x: 0, y: 0 },
@@ -71,19 +88,33 @@ describe('the offline map gestures', () => {
     },
     {
       case: 'the finger left after a pinch pans on and never taps',
-      steps: [['down', 1, 150, 150], ['down', 2, 250, 150], ['up', 2, 250, 150], ['move', 1, 160, 150], ['up', 1, 160, 150]],
+      steps: [
+        ['down', 1, 150, 150],
+        ['down', 2, 250, 150],
+        ['up', 2, 250, 150],
+        ['move', 1, 160, 150],
+        ['up', 1, 160, 150],
+      ],
       taps: [],
       centre: { x: -10, y: 0 },
     },
     {
       case: 'a cancelled press is no tap',
-      steps: [['down', 1, 120, 80], ['cancel', 1, 120, 80], ['up', 1, 120, 80]],
+      steps: [
+        ['down', 1, 120, 80],
+        ['cancel', 1, 120, 80],
+        ['up', 1, 120, 80],
+      ],
       taps: [],
       centre: { x: 0, y: 0 },
     },
     {
       case: 'a secondary mouse button neither pans nor taps',
-      steps: [['down-secondary', 1, 100, 100], ['move', 1, 150, 100], ['up', 1, 150, 100]],
+      steps: [
+        ['down-secondary', 1, 100, 100],
+        ['move', 1, 150, 100],
+        ['up', 1, 150, 100],
+      ],
       taps: [],
       centre: { x: 0, y: 0 },
     },
@@ -98,7 +129,10 @@ describe('the offline map gestures', () => {
 
   it('pans from the view as it is, so that a view held by the host moves again at once', () => {
     const made = makeGestures()
-    play(made.gestures, [['down', 1, 100, 100], ['move', 1, 150, 100]])
+    play(made.gestures, [
+      ['down', 1, 100, 100],
+      ['move', 1, 150, 100],
+    ])
     expect(made.view.centre.x).toBe(-50)
     // The host holds the view at its edge (as the area limit does).
     made.view.centre = { x: -20, y: 0 }
@@ -107,7 +141,12 @@ describe('the offline map gestures', () => {
   })
 
   describe('the wheel', () => {
-    const turn = (deltaY: number, ctrlKey: boolean, deltaMode = 0): WheelTurn => ({ at: { x: 200, y: 150 }, deltaY, deltaMode, ctrlKey })
+    const turn = (deltaY: number, ctrlKey: boolean, deltaMode = 0): WheelTurn => ({
+      at: { x: 200, y: 150 },
+      deltaY,
+      deltaMode,
+      ctrlKey,
+    })
 
     it.each([
       { case: 'pixels', deltaY: -400, deltaMode: 0, zoom: 1 },

@@ -106,8 +106,17 @@ export function useMapGestures(host: MapGestureHost) {
     const zoom = clampZoom(gesture.startZoom + Math.log2(distance(a, b) / gesture.startDistance))
     const middle = middleOf(a, b)
     const after = host.metresPerPixel(zoom)
-    const zoomed = centreAfterZoom(gesture.startCentre, host.metresPerPixel(gesture.startZoom), after, gesture.startMiddle, host.size())
-    host.setView(centreAfterPan(zoomed, { x: middle.x - gesture.startMiddle.x, y: middle.y - gesture.startMiddle.y }, after), zoom)
+    const zoomed = centreAfterZoom(
+      gesture.startCentre,
+      host.metresPerPixel(gesture.startZoom),
+      after,
+      gesture.startMiddle,
+      host.size(),
+    )
+    host.setView(
+      centreAfterPan(zoomed, { x: middle.x - gesture.startMiddle.x, y: middle.y - gesture.startMiddle.y }, after),
+      zoom,
+    )
   }
 
   function pointerUp({ id, at }: GesturePointer) {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createProjection } from './projection'
-import { centreAfterPan, centreAfterZoom, clampZoom, fitRect, limitView, screenToPoint, visibleRect, zoomShowingArea } from './viewport'
+import {
+  centreAfterPan,
+  centreAfterZoom,
+  clampZoom,
+  fitRect,
+  limitView,
+  screenToPoint,
+  visibleRect,
+  zoomShowingArea,
+} from './viewport'
 
 const size = { width: 600, height: 400 }
 const projection = createProjection({ lat: 38.42, lng: 27.14 })
@@ -32,17 +41,16 @@ describe('the offline view', () => {
     expect(screenToPoint(screen, { x: 10, y: 20 }, 2, size)).toEqual(point)
   })
 
-  it.each([
-    { screen: { x: 300, y: 200 } },
-    { screen: { x: 0, y: 0 } },
-    { screen: { x: 450, y: 50 } },
-  ])('keeps the point under $screen.x,$screen.y in place while zooming', ({ screen }) => {
-    const centre = { x: 1000, y: -300 }
-    const before = screenToPoint(screen, centre, 4, size)
-    const after = screenToPoint(screen, centreAfterZoom(centre, 4, 1, screen, size), 1, size)
-    expect(after.x).toBeCloseTo(before.x, 9)
-    expect(after.y).toBeCloseTo(before.y, 9)
-  })
+  it.each([{ screen: { x: 300, y: 200 } }, { screen: { x: 0, y: 0 } }, { screen: { x: 450, y: 50 } }])(
+    'keeps the point under $screen.x,$screen.y in place while zooming',
+    ({ screen }) => {
+      const centre = { x: 1000, y: -300 }
+      const before = screenToPoint(screen, centre, 4, size)
+      const after = screenToPoint(screen, centreAfterZoom(centre, 4, 1, screen, size), 1, size)
+      expect(after.x).toBeCloseTo(before.x, 9)
+      expect(after.y).toBeCloseTo(before.y, 9)
+    },
+  )
 
   it('moves the centre against a drag', () => {
     expect(centreAfterPan({ x: 0, y: 0 }, { x: 30, y: -10 }, 2)).toEqual({ x: -60, y: 20 })
@@ -80,12 +88,19 @@ describe('the offline view', () => {
     // 12 km by 8 km; at zoom 14 the 600 × 400 box shows about 3.6 km by 2.4 km.
     const area = { x: -6000, y: -4000, width: 12000, height: 8000 }
     const zoom = 14
-    const half = { x: (size.width * projection.metresPerPixel(zoom)) / 2, y: (size.height * projection.metresPerPixel(zoom)) / 2 }
+    const half = {
+      x: (size.width * projection.metresPerPixel(zoom)) / 2,
+      y: (size.height * projection.metresPerPixel(zoom)) / 2,
+    }
 
     it.each([
       { case: 'a view inside stays as it is', centre: { x: 1000, y: -500 }, held: { x: 1000, y: -500 } },
       { case: 'past the west edge', centre: { x: -9000, y: 0 }, held: { x: -6000 + half.x, y: 0 } },
-      { case: 'past the south-east corner', centre: { x: 50000, y: 9000 }, held: { x: 6000 - half.x, y: 4000 - half.y } },
+      {
+        case: 'past the south-east corner',
+        centre: { x: 50000, y: 9000 },
+        held: { x: 6000 - half.x, y: 4000 - half.y },
+      },
     ])('$case', ({ centre, held }) => {
       const limited = limitView({ centre, zoom }, area, size, projection)
       expect(limited.zoom).toBe(zoom)
