@@ -5,6 +5,8 @@ import { npm, npx, run } from './run'
 const steps: Array<[string, () => Promise<number>]> = [
   ['type-check', () => run(npm, ['run', '--silent', 'typecheck'])],
   ['lint', () => run(npx, ['eslint', '.'])],
+  // `npm run format` writes what this asks for.
+  ['format', () => run(npx, ['prettier', '--check', '.'])],
   ['unit and component tests', () => run(npx, ['vitest', 'run'])],
   ['build', () => run(npx, ['vite', 'build', 'app'])],
   ['browser tests', () => runBrowserTests()],
