@@ -6,7 +6,8 @@
 // comes back over restarts of the local server; then the local server itself under load
 // (bench/server/). Prints PASS or FAIL per budget; exits with 1 when a target or budget is
 // missed. Run with `npm run bench` (`npm run bench -- --only=server` for the server part only,
-// `--only=long-lists` for the long lists only).
+// `--only=long-lists` for the long lists only, `--only=navigation` for the moves between
+// screens and the memory over fifteen rounds only).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -22,6 +23,7 @@ import { buildClient } from './bench/clientBuild'
 import { GUEST_ADDRESS, ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
 import { measureFirstScreen } from './bench/firstScreen'
+import { measureNavigation } from './bench/navigationPart'
 import { checkLighthouse, measureWithLighthouse, printLighthouse } from './bench/lighthouseComparison'
 import { checkLongLists, LONG_LIST_ROWS, timeLongFoodList, timeVendorCards } from './bench/longLists'
 import { seedLongListVendor } from './bench/longListVendor'
@@ -40,6 +42,8 @@ const onlyLighthouse = process.argv.includes('--only=lighthouse')
 const skipLighthouse = process.argv.includes('--no-lighthouse')
 /** `--only=long-lists`: only the long lists' part (vendor cards and the 20,000 food rows). */
 const onlyLongLists = process.argv.includes('--only=long-lists')
+/** `--only=navigation`: only the moves between screens and the memory over fifteen rounds. */
+const onlyNavigation = process.argv.includes('--only=navigation')
 
 /** Our "/" with a stored address, a food list, "/sepet" signed in, and the bare page. */
 async function compareWithLighthouse(server: LocalServer, bare: LocalServer): Promise<string[]> {
@@ -78,10 +82,13 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
     await timeLongFoodList(browser, server.origin, seedLongListVendor(server.databasePath, LONG_LIST_ROWS)),
   )
 
+  const navigation = await measureNavigation(browser, server.origin)
+
   const firstScreen = codeSizes(first.beforeCard)
   return [
     ...replays,
     ...longLists,
+    ...navigation,
     ...checkBudgets({
       firstScreenJs: firstScreen.js,
       firstScreenCss: firstScreen.css,
@@ -98,7 +105,8 @@ const serverOnly = process.argv.includes('--only=server')
 
 async function main(): Promise<number> {
   const started = performance.now()
-  const failures = onlyLighthouse || serverOnly || onlyLongLists ? [] : runSearchBench()
+  const onePart = onlyLighthouse || serverOnly || onlyLongLists || onlyNavigation
+  const failures = onePart ? [] : runSearchBench()
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
   const bareDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-bare-'))
@@ -121,14 +129,17 @@ async function main(): Promise<number> {
           await timeLongFoodList(browser, server.origin, seedLongListVendor(server.databasePath, LONG_LIST_ROWS)),
         ),
       )
-    } else if (!onlyLighthouse && !serverOnly) {
+    } else if (onlyNavigation) {
+      browser = await launchBrowser()
+      failures.push(...(await measureNavigation(browser, server.origin)))
+    } else if (!onePart) {
       browser = await launchBrowser()
       failures.push(...(await measureInBrowser(browser, server)))
       await browser.close()
       browser = undefined
     }
-    if (!skipLighthouse && !serverOnly && !onlyLongLists) failures.push(...(await compareWithLighthouse(server, bare)))
-    if (!onlyLighthouse && !onlyLongLists) failures.push(...(await runServerBench(server.origin)))
+    if (!skipLighthouse && (!onePart || onlyLighthouse)) failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!onePart || serverOnly) failures.push(...(await runServerBench(server.origin)))
   } finally {
     await browser?.close()
     await server?.stop()
