@@ -1,10 +1,12 @@
 // The local server under load, on loopback only and for a fixed time each: requests a
 // second and latency of three answers, the first page during a flood of wrong-password
-// logins, the order list of a long history, and many order channels open at once.
+// logins, the order list of a long history, and many order channels open at once; and the
+// catalogue answers beside a constant-bytes server (constantBytes.ts).
 import { paths } from '@zarvel/domain'
 import { DEMO_ACCOUNT } from '../customer'
 import { catalogueIds } from '../routeTargets'
 import { simulateChannels } from './channelSimulation'
+import { compareWithConstantBytes } from './constantBytes'
 import { load, loadLine } from './httpLoad'
 import { HISTORY_ORDERS, measureOrderHistory } from './orderHistory'
 
@@ -35,6 +37,7 @@ export async function runServerBench(origin: string): Promise<string[]> {
   console.log(loadLine('food list', foodList))
   const firstPage = await load({ url: `${origin}/`, connections: CONNECTIONS, durationSeconds: SECONDS })
   console.log(loadLine('first page', firstPage))
+  failures.push(...(await compareWithConstantBytes(origin)))
 
   // The flood and the first page at the same time: the hashing must not starve the rest.
   const flood = load({
