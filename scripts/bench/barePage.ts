@@ -4,6 +4,7 @@
 // sends it with the same headers.
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { precompressFolder } from '../../app/src/build/precompress'
 import { root } from '../run'
@@ -67,6 +68,9 @@ export async function buildBarePage(dir: string): Promise<string> {
     configFile: false,
     logLevel: 'error',
     publicDir: false,
+    // As in any Vue project (and our own build): the plugin sets Vue's build flags, so that
+    // the production bundle leaves out the devtools' hooks.
+    plugins: [vue()],
     build: { outDir: output, emptyOutDir: true },
   })
   // robots.txt sits beside the page as on any real site.
