@@ -14,52 +14,34 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import type { Browser } from 'playwright-core'
 import { fillBasket } from './bench/basket'
-import { buildBarePage } from './bench/barePage'
 import { replayOnePlacement } from './bench/batchReplays'
 import { launchBrowser } from './bench/browser'
 import { checkBudgets } from './bench/budgets'
 import { measureChannelRestarts, RESTARTS } from './bench/channelRestarts'
 import { buildClient } from './bench/clientBuild'
-import { GUEST_ADDRESS, ownAddress, signInDemo } from './bench/customer'
+import { ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
 import { measureFirstScreen } from './bench/firstScreen'
 import { measureNavigation } from './bench/navigationPart'
-import { checkLighthouse, measureWithLighthouse, printLighthouse } from './bench/lighthouseComparison'
+import { compareWithLighthouse } from './bench/lighthousePart'
 import { checkLongLists, LONG_LIST_ROWS, timeLongFoodList, timeVendorCards } from './bench/longLists'
 import { seedLongListVendor } from './bench/longListVendor'
 import { startLocalServer, type LocalServer } from './bench/localServer'
 import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
-import { catalogueIds, routeTargets } from './bench/routeTargets'
+import { routeTargets } from './bench/routeTargets'
 import { runSearchBench } from './bench/search'
 import { runServerBench } from './bench/server/serverBench'
 import { codeSizes } from './bench/transfer'
 
 const TIMING_RUNS = 7
 const LONG_LIST_RUNS = 5
-const BARE_PAGE = 'bare page'
 const onlyLighthouse = process.argv.includes('--only=lighthouse')
 const skipLighthouse = process.argv.includes('--no-lighthouse')
 /** `--only=long-lists`: only the long lists' part (vendor cards and the 20,000 food rows). */
 const onlyLongLists = process.argv.includes('--only=long-lists')
 /** `--only=navigation`: only the moves between screens and the memory over fifteen rounds. */
 const onlyNavigation = process.argv.includes('--only=navigation')
-
-/** Our "/" with a stored address, a food list, "/sepet" signed in, and the bare page. */
-async function compareWithLighthouse(server: LocalServer, bare: LocalServer): Promise<string[]> {
-  const demo = await signInDemo(server.origin)
-  await fillBasket(server.origin, demo)
-  const guest = { address: JSON.stringify(GUEST_ADDRESS) }
-  const food = await catalogueIds(server.origin, 'food')
-  const figures = await measureWithLighthouse([
-    { name: '"/" (stored address)', url: `${server.origin}/`, storage: guest },
-    { name: 'food list', url: `${server.origin}/food/${food.category}/${food.vendorId}`, storage: guest },
-    { name: '"/sepet" (signed in)', url: `${server.origin}/sepet`, storage: demo.storage },
-    { name: BARE_PAGE, url: `${bare.origin}/`, storage: {} },
-  ])
-  printLighthouse(figures)
-  return checkLighthouse(figures, BARE_PAGE)
-}
 
 async function measureInBrowser(browser: Browser, server: LocalServer): Promise<string[]> {
   const first = await measureFirstScreen(browser, server.origin)
@@ -109,18 +91,14 @@ async function main(): Promise<number> {
   const failures = onePart ? [] : runSearchBench()
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
-  const bareDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-bare-'))
   let server: LocalServer | undefined
-  let bare: LocalServer | undefined
   let browser: Browser | undefined
   try {
-    console.log('\nBuilding the client (vite build app) and the bare page into throw-away folders...')
+    console.log('\nBuilding the client (vite build app) into a throw-away folder...')
     await buildClient(clientDir)
-    const bareClient = await buildBarePage(bareDir)
     // --expose-gc: the server's memory figures are read after a collection.
     server = await startLocalServer({ clientDir, env: { NODE_OPTIONS: '--expose-gc' } })
-    bare = await startLocalServer({ clientDir: bareClient })
-    console.log(`Local server at ${server.origin}, the bare page at ${bare.origin}`)
+    console.log(`Local server at ${server.origin}`)
     if (onlyLongLists) {
       browser = await launchBrowser()
       failures.push(
@@ -138,14 +116,12 @@ async function main(): Promise<number> {
       await browser.close()
       browser = undefined
     }
-    if (!skipLighthouse && (!onePart || onlyLighthouse)) failures.push(...(await compareWithLighthouse(server, bare)))
+    if (!skipLighthouse && (!onePart || onlyLighthouse)) failures.push(...(await compareWithLighthouse(server, clientDir)))
     if (!onePart || serverOnly) failures.push(...(await runServerBench(server.origin)))
   } finally {
     await browser?.close()
     await server?.stop()
-    await bare?.stop()
     rmSync(clientDir, { recursive: true, force: true })
-    rmSync(bareDir, { recursive: true, force: true })
   }
   console.log(`\nBench done in ${((performance.now() - started) / 1000).toFixed(0)} s.`)
   return failures.length > 0 ? 1 : 0
