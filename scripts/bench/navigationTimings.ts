@@ -11,7 +11,7 @@ import { median, msText } from './format'
 import type { ItemList } from './longestList'
 
 export const NAVIGATION_RUNS = 5
-/** A signed-in customer's move may take at most this many times the guest's. */
+/** A signed-in customer's move, each way, may take at most this many times the guest's. */
 export const SIGNED_IN_FACTOR_GOAL = 1.1
 export const SHOPPING_HOME = '/alisveris'
 /** After a screen is shown: its idle work (further card groups, the footer) is let run first. */
@@ -110,7 +110,7 @@ export async function timeNavigation(
 
 const spread = (values: readonly number[]) => values.map((value) => Math.round(value)).join(', ')
 
-/** Prints the medians side by side and checks the signed-in move against the guest's; answers the failed check. */
+/** Prints the medians side by side and checks each signed-in move against the guest's; answers the failed checks. */
 export function checkNavigation(
   samples: ReadonlyMap<string, NavigationSamples>,
   signedIn: string,
@@ -137,9 +137,15 @@ export function checkNavigation(
         `${(mine / other).toFixed(2)}×   (${signedIn}: ${spread(ours[key])}; ${guest}: ${spread(theirs[key])})`,
     )
   }
-  const factor = median(ours.toList) / median(theirs.toList)
-  const pass = factor <= SIGNED_IN_FACTOR_GOAL
-  const text = `${signedIn} move to the list at most ${SIGNED_IN_FACTOR_GOAL}× the ${guest}'s: ${factor.toFixed(2)}×`
-  console.log(`  ${pass ? 'PASS' : 'FAIL'}  ${text}`)
-  return pass ? [] : [text]
+  // Both moves inside the app are navigation the customer feels; the page load is shown beside them.
+  const checks = (['toList', 'back'] as const).map((key) => {
+    const factor = median(ours[key]) / median(theirs[key])
+    const move = key === 'toList' ? 'move to the list' : `move back to "${SHOPPING_HOME}"`
+    return {
+      pass: factor <= SIGNED_IN_FACTOR_GOAL,
+      text: `${signedIn} ${move} at most ${SIGNED_IN_FACTOR_GOAL}× the ${guest}'s: ${factor.toFixed(2)}×`,
+    }
+  })
+  for (const check of checks) console.log(`  ${check.pass ? 'PASS' : 'FAIL'}  ${check.text}`)
+  return checks.filter((check) => !check.pass).map((check) => check.text)
 }
