@@ -37,7 +37,6 @@ export async function runServerBench(origin: string): Promise<string[]> {
   console.log(loadLine('food list', foodList))
   const firstPage = await load({ url: `${origin}/`, connections: CONNECTIONS, durationSeconds: SECONDS })
   console.log(loadLine('first page', firstPage))
-  failures.push(...(await compareWithConstantBytes(origin)))
 
   // The flood and the first page at the same time: the hashing must not starve the rest.
   const flood = load({
@@ -61,6 +60,8 @@ export async function runServerBench(origin: string): Promise<string[]> {
     `  first page p99 with / without the flood: ${factor.toFixed(1)}× (goal at most ${FLOOD_FACTOR_GOAL}×)  ${verdict(floodPassed)}`,
   )
   if (!floodPassed) failures.push('first page during a login flood')
+
+  failures.push(...(await compareWithConstantBytes(origin)))
 
   const history = await measureOrderHistory(origin)
   const listPassed = history.orders >= HISTORY_ORDERS && history.serverMedianMs <= ORDER_LIST_GOAL_MS
