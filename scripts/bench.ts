@@ -6,29 +6,30 @@
 // comes back over restarts of the local server; then the local server itself under load
 // (bench/server/). Prints PASS or FAIL per budget; exits with 1 when a target or budget is
 // missed. Run with `npm run bench` (`npm run bench -- --only=server` for the server part only,
-// `--only=long-lists` for the long lists only).
+// `--only=long-lists` for the long lists only, `--only=navigation` for the moves between
+// screens and the memory over fifteen rounds only).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import type { Browser } from 'playwright-core'
 import { fillBasket } from './bench/basket'
-import { buildBarePage } from './bench/barePage'
 import { replayOnePlacement } from './bench/batchReplays'
 import { launchBrowser } from './bench/browser'
 import { checkBudgets } from './bench/budgets'
 import { measureChannelRestarts, RESTARTS } from './bench/channelRestarts'
 import { buildClient } from './bench/clientBuild'
-import { GUEST_ADDRESS, ownAddress, signInDemo } from './bench/customer'
+import { ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
 import { measureFirstScreen } from './bench/firstScreen'
-import { checkLighthouse, measureWithLighthouse, printLighthouse } from './bench/lighthouseComparison'
+import { measureNavigation } from './bench/navigationPart'
+import { compareWithLighthouse } from './bench/lighthousePart'
 import { checkLongLists, LONG_LIST_ROWS, timeLongFoodList, timeVendorCards } from './bench/longLists'
 import { seedLongListVendor } from './bench/longListVendor'
 import { startLocalServer, type LocalServer } from './bench/localServer'
 import { printFirstScreen, printRestarts, printRouteCosts, printTiming } from './bench/report'
 import { measureRouteCosts } from './bench/routeCosts'
-import { catalogueIds, routeTargets } from './bench/routeTargets'
+import { routeTargets } from './bench/routeTargets'
 import {
   printDistrictSearch,
   seedSearchDistrict,
@@ -41,11 +42,12 @@ import { codeSizes } from './bench/transfer'
 
 const TIMING_RUNS = 7
 const LONG_LIST_RUNS = 5
-const BARE_PAGE = 'bare page'
 const onlyLighthouse = process.argv.includes('--only=lighthouse')
 const skipLighthouse = process.argv.includes('--no-lighthouse')
 /** `--only=long-lists`: only the long lists' part (vendor cards and the 20,000 food rows). */
 const onlyLongLists = process.argv.includes('--only=long-lists')
+/** `--only=navigation`: only the moves between screens and the memory over fifteen rounds. */
+const onlyNavigation = process.argv.includes('--only=navigation')
 /** `--only=district-search`: only the district search over 100,000 products. */
 const onlyDistrictSearch = process.argv.includes('--only=district-search')
 
@@ -54,22 +56,6 @@ async function measureDistrictSearch(browser: Browser, server: LocalServer): Pro
   seedSearchDistrict(server.databasePath)
   const times = await timeDistrictSearch(server.origin, server.databasePath)
   return printDistrictSearch(times, await timeKeystrokeToResults(browser, server.origin))
-}
-
-/** Our "/" with a stored address, a food list, "/sepet" signed in, and the bare page. */
-async function compareWithLighthouse(server: LocalServer, bare: LocalServer): Promise<string[]> {
-  const demo = await signInDemo(server.origin)
-  await fillBasket(server.origin, demo)
-  const guest = { address: JSON.stringify(GUEST_ADDRESS) }
-  const food = await catalogueIds(server.origin, 'food')
-  const figures = await measureWithLighthouse([
-    { name: '"/" (stored address)', url: `${server.origin}/`, storage: guest },
-    { name: 'food list', url: `${server.origin}/food/${food.category}/${food.vendorId}`, storage: guest },
-    { name: '"/sepet" (signed in)', url: `${server.origin}/sepet`, storage: demo.storage },
-    { name: BARE_PAGE, url: `${bare.origin}/`, storage: {} },
-  ])
-  printLighthouse(figures)
-  return checkLighthouse(figures, BARE_PAGE)
 }
 
 async function measureInBrowser(browser: Browser, server: LocalServer): Promise<string[]> {
@@ -93,10 +79,13 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
     await timeLongFoodList(browser, server.origin, seedLongListVendor(server.databasePath, LONG_LIST_ROWS)),
   )
 
+  const navigation = await measureNavigation(browser, server.origin)
+
   const firstScreen = codeSizes(first.beforeCard)
   return [
     ...replays,
     ...longLists,
+    ...navigation,
     ...checkBudgets({
       firstScreenJs: firstScreen.js,
       firstScreenCss: firstScreen.css,
@@ -113,25 +102,19 @@ const serverOnly = process.argv.includes('--only=server')
 
 async function main(): Promise<number> {
   const started = performance.now()
-  const failures = onlyLighthouse || serverOnly || onlyLongLists || onlyDistrictSearch ? [] : runSearchBench()
+  const onePart = onlyLighthouse || serverOnly || onlyLongLists || onlyNavigation || onlyDistrictSearch
+  const failures = onePart ? [] : runSearchBench()
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
-  const bareDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-bare-'))
   let server: LocalServer | undefined
-  let bare: LocalServer | undefined
   let browser: Browser | undefined
   try {
-    console.log('\nBuilding the client (vite build app) and the bare page into throw-away folders...')
+    console.log('\nBuilding the client (vite build app) into a throw-away folder...')
     await buildClient(clientDir)
-    const bareClient = await buildBarePage(bareDir)
     // --expose-gc: the server's memory figures are read after a collection.
     server = await startLocalServer({ clientDir, env: { NODE_OPTIONS: '--expose-gc' } })
-    bare = await startLocalServer({ clientDir: bareClient })
-    console.log(`Local server at ${server.origin}, the bare page at ${bare.origin}`)
-    if (onlyDistrictSearch) {
-      browser = await launchBrowser()
-      failures.push(...(await measureDistrictSearch(browser, server)))
-    } else if (onlyLongLists) {
+    console.log(`Local server at ${server.origin}`)
+    if (onlyLongLists) {
       browser = await launchBrowser()
       failures.push(
         ...checkLongLists(
@@ -139,23 +122,26 @@ async function main(): Promise<number> {
           await timeLongFoodList(browser, server.origin, seedLongListVendor(server.databasePath, LONG_LIST_ROWS)),
         ),
       )
-    } else if (!onlyLighthouse && !serverOnly) {
+    } else if (onlyDistrictSearch) {
+      browser = await launchBrowser()
+      failures.push(...(await measureDistrictSearch(browser, server)))
+    } else if (onlyNavigation) {
+      browser = await launchBrowser()
+      failures.push(...(await measureNavigation(browser, server.origin)))
+    } else if (!onePart) {
       browser = await launchBrowser()
       failures.push(...(await measureInBrowser(browser, server)))
       failures.push(...(await measureDistrictSearch(browser, server)))
       await browser.close()
       browser = undefined
     }
-    if (!skipLighthouse && !serverOnly && !onlyLongLists && !onlyDistrictSearch)
-      failures.push(...(await compareWithLighthouse(server, bare)))
-    if (!onlyLighthouse && !onlyLongLists && !onlyDistrictSearch)
-      failures.push(...(await runServerBench(server.origin)))
+    if (!skipLighthouse && (!onePart || onlyLighthouse))
+      failures.push(...(await compareWithLighthouse(server, clientDir)))
+    if (!onePart || serverOnly) failures.push(...(await runServerBench(server.origin)))
   } finally {
     await browser?.close()
     await server?.stop()
-    await bare?.stop()
     rmSync(clientDir, { recursive: true, force: true })
-    rmSync(bareDir, { recursive: true, force: true })
   }
   console.log(`\nBench done in ${((performance.now() - started) / 1000).toFixed(0)} s.`)
   return failures.length > 0 ? 1 : 0

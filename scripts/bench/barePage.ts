@@ -1,9 +1,11 @@
 // The yardstick of the Lighthouse comparison: the leanest app of our stack, a Vite + Vue +
-// vue-router + Bootstrap page of 20 cards, built from the installed packages into a
-// throw-away folder and compressed like our own build, so that the same local server
-// sends it with the same headers.
+// vue-router + Bootstrap page of 20 cards, built twice from the installed packages into a
+// throw-away folder: once with its cards in its own code, once fetching them from a JSON
+// file beside it, as a list screen fetches its list. Both are compressed like our own
+// build, so that the same local server sends them with the same headers.
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { precompressFolder } from '../../app/src/build/precompress'
 import { root } from '../run'
@@ -23,11 +25,22 @@ const INDEX_HTML = `<!doctype html>
 </html>
 `
 
-const MAIN_JS = `import 'bootstrap/dist/css/bootstrap.min.css'
-import { createApp, h } from 'vue'
+const CARDS = Array.from({ length: 20 }, (_, at) => ({ id: at + 1, title: `Kart ${at + 1}` }))
+
+/** How the page comes by its cards: in its code, or from "/cards.json" once it runs. */
+export type BareCards = 'inlined' | 'fetched'
+
+const CARDS_SOURCE: Record<BareCards, string> = {
+  inlined: `const cards = ref(${JSON.stringify(CARDS)})`,
+  fetched: `const cards = ref([])
+fetch('/cards.json').then((answer) => answer.json()).then((list) => { cards.value = list })`,
+}
+
+const mainJs = (source: BareCards) => `import 'bootstrap/dist/css/bootstrap.min.css'
+import { createApp, h, ref } from 'vue'
 import { createRouter, createWebHistory, RouterView } from 'vue-router'
 
-const cards = Array.from({ length: 20 }, (_, at) => ({ id: at + 1, title: 'Kart ' + (at + 1) }))
+${CARDS_SOURCE[source]}
 const Cards = {
   render: () =>
     h('main', { class: 'container py-3' }, [
@@ -35,7 +48,7 @@ const Cards = {
       h(
         'div',
         { class: 'row row-cols-1 row-cols-sm-2 row-cols-lg-3 g-3' },
-        cards.map((card) =>
+        cards.value.map((card) =>
           h('div', { class: 'col', key: card.id }, [
             h('div', { class: 'card h-100' }, [
               h('div', { class: 'card-body' }, [
@@ -53,13 +66,16 @@ const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:r
 createApp({ render: () => h(RouterView) }).use(router).mount('#app')
 `
 
-/** Writes the page's sources into `dir`/src and builds it into `dir`/dist; answers the built folder. */
-export async function buildBarePage(dir: string): Promise<string> {
+/**
+ * Writes the page's sources into `dir`/src and builds it into `dir`/dist; answers the built
+ * folder. The fetched cards lie beside it as "cards.json".
+ */
+export async function buildBarePage(dir: string, cards: BareCards): Promise<string> {
   const source = join(dir, 'src')
   const output = join(dir, 'dist')
   mkdirSync(source, { recursive: true })
   writeFileSync(join(source, 'index.html'), INDEX_HTML)
-  writeFileSync(join(source, 'main.js'), MAIN_JS)
+  writeFileSync(join(source, 'main.js'), mainJs(cards))
   // Bare imports resolve from the repository's installed packages.
   symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'), 'dir')
   await build({
@@ -67,10 +83,14 @@ export async function buildBarePage(dir: string): Promise<string> {
     configFile: false,
     logLevel: 'error',
     publicDir: false,
+    // As in any Vue project (and our own build): the plugin sets Vue's build flags, so that
+    // the production bundle leaves out the devtools' hooks.
+    plugins: [vue()],
     build: { outDir: output, emptyOutDir: true },
   })
   // robots.txt sits beside the page as on any real site.
   writeFileSync(join(output, 'robots.txt'), 'User-agent: *\nAllow: /\n')
+  if (cards === 'fetched') writeFileSync(join(output, 'cards.json'), JSON.stringify(CARDS))
   precompressFolder(output)
   return output
 }

@@ -1,6 +1,7 @@
 // Lighthouse, pinned to one version, installed by the bench on first use into a cache
 // folder of its own (outside the repository's lock, so `npm test` never installs it), and
-// run in the same Chromium as the browser tests, with the mobile and desktop presets.
+// run in the same Chromium as the browser tests, with the mobile and desktop presets, and the
+// mobile one once more with its throttling applied to the page instead of simulated.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { homedir } from 'node:os'
@@ -16,7 +17,23 @@ const CACHE_DIR = join(
 )
 const PACKAGE_DIR = join(CACHE_DIR, 'node_modules', 'lighthouse')
 
-export type Preset = 'mobile' | 'desktop'
+export type Preset = 'mobile' | 'mobile-applied' | 'desktop'
+
+/**
+ * The mobile preset's network and CPU, applied by Chromium while the page loads (Lighthouse's
+ * "devtools" throttling) rather than simulated from an unthrottled load: a 562.5 ms round
+ * trip, 1.47 Mbit/s down, 675 kbit/s up and the CPU really 4× slower.
+ */
+export const APPLIED_THROTTLING = {
+  requestLatencyMs: 562.5,
+  downloadThroughputKbps: 1474.56,
+  uploadThroughputKbps: 675,
+  cpuSlowdownMultiplier: 4,
+} as const
+const APPLIED_CONFIG = {
+  extends: 'lighthouse:default',
+  settings: { throttlingMethod: 'devtools', throttling: APPLIED_THROTTLING },
+}
 
 /** The figures of one Lighthouse run. */
 export interface LighthouseRun {
@@ -24,7 +41,10 @@ export interface LighthouseRun {
   accessibility: number
   fcp: number
   lcp: number
+  speedIndex: number
   tbt: number
+  /** The scripts' evaluation, parse and compile time, in the CPU's slowed time. */
+  bootup: number
   cls: number
   /** Bytes sent over the network, compressed as they were sent. */
   bytes: number
@@ -91,7 +111,7 @@ export async function loadLighthouse(): Promise<Lighthouse> {
       const result = await lighthouse.default(
         url,
         { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
-        preset === 'desktop' ? desktop.default : undefined,
+        preset === 'desktop' ? desktop.default : preset === 'mobile-applied' ? APPLIED_CONFIG : undefined,
       )
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
       const { lhr } = result
@@ -104,7 +124,9 @@ export async function loadLighthouse(): Promise<Lighthouse> {
         accessibility: score('accessibility'),
         fcp: value('first-contentful-paint'),
         lcp: value('largest-contentful-paint'),
+        speedIndex: value('speed-index'),
         tbt: value('total-blocking-time'),
+        bootup: value('bootup-time'),
         cls: value('cumulative-layout-shift'),
         bytes: value('total-byte-weight'),
       }

@@ -1,19 +1,21 @@
-// Lighthouse on three of our screens beside the bare page, mobile and desktop presets,
-// median of three runs each, in one Chromium whose default profile holds the customer's
-// storage (Lighthouse clears caches and workers between runs, never local storage).
-// Prints the figures side by side and checks the goals; answers the failed checks.
+// Lighthouse on three of our screens beside the bare pages, with the mobile preset (its
+// throttling simulated, and applied), and the desktop one, median of five runs each, in one
+// Chromium whose default profile holds the customer's storage (Lighthouse clears caches and
+// workers between runs, never local storage). Prints the figures side by side and checks
+// the simulated goals; answers the failed checks (those of the applied throttling: appliedGoals.ts).
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type BrowserContext } from 'playwright-core'
 import { findChromium } from '../chromium'
+import { printChecks, type Check } from './checks'
 import { kB, median, msText } from './format'
 import { loadLighthouse, LIGHTHOUSE_VERSION, type LighthouseRun, type Preset } from './lighthouse'
 import { freePort } from './localServer'
 import type { Storage } from './customer'
 
-export const LIGHTHOUSE_RUNS = 3
-const PRESETS: readonly Preset[] = ['mobile', 'desktop']
+export const LIGHTHOUSE_RUNS = 5
+const PRESETS: readonly Preset[] = ['mobile', 'mobile-applied', 'desktop']
 export const GOALS = { mobilePerformance: 95, cls: 0.02 } as const
 
 export interface LighthouseTarget {
@@ -24,6 +26,9 @@ export interface LighthouseTarget {
 }
 
 export type Figures = Record<Preset, LighthouseRun>
+
+/** The names of the bare pages begin with it. */
+export const BARE_PAGES = 'bare page'
 
 async function storeFor(context: BrowserContext, target: LighthouseTarget): Promise<void> {
   const page = await context.newPage()
@@ -40,16 +45,8 @@ async function storeFor(context: BrowserContext, target: LighthouseTarget): Prom
 }
 
 function medianRun(runs: readonly LighthouseRun[]): LighthouseRun {
-  const of = (key: keyof LighthouseRun) => median(runs.map((run) => run[key]))
-  return {
-    performance: of('performance'),
-    accessibility: of('accessibility'),
-    fcp: of('fcp'),
-    lcp: of('lcp'),
-    tbt: of('tbt'),
-    cls: of('cls'),
-    bytes: of('bytes'),
-  }
+  const keys = Object.keys(runs[0]!) as (keyof LighthouseRun)[]
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))])) as unknown as LighthouseRun
 }
 
 /** Lighthouse now and then fails to record a trace on a busy machine (NO_NAVSTART): such a run is made again. */
@@ -111,39 +108,48 @@ export async function measureWithLighthouse(targets: readonly LighthouseTarget[]
   return figures
 }
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+export const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+
+const PRESET_NAMES: Record<Preset, string> = {
+  mobile: 'mobile (throttling simulated)',
+  'mobile-applied': 'mobile (throttling applied: 562.5 ms round trip, 1.47 Mbit/s, CPU 4× slower)',
+  desktop: 'desktop',
+}
 
 export function printLighthouse(figures: ReadonlyMap<string, Figures>): void {
   console.log(
-    `\nLighthouse ${LIGHTHOUSE_VERSION} (median of ${LIGHTHOUSE_RUNS} runs; bytes as sent, 1 kB = 1000 bytes)`,
+    `\nLighthouse ${LIGHTHOUSE_VERSION} (median of ${LIGHTHOUSE_RUNS} runs; bytes as sent, 1 kB = 1000 bytes; boot-up in the slowed CPU's time)`,
   )
   const width = Math.max(...[...figures.keys()].map((name) => name.length))
   for (const preset of PRESETS) {
-    console.log(`  ${preset}`)
-    console.log(`    ${'page'.padEnd(width)}  perf  a11y       FCP       LCP     TBT    CLS       bytes`)
+    console.log(`  ${PRESET_NAMES[preset]}`)
+    console.log(
+      `    ${'page'.padEnd(width)}  perf  a11y       FCP       LCP  Speed Index     TBT  boot-up    CLS       bytes`,
+    )
     for (const [name, byPreset] of figures) {
       const run = byPreset[preset]
       console.log(
         `    ${name.padEnd(width)}  ${String(run.performance).padStart(4)}  ${String(run.accessibility).padStart(4)}` +
-          `  ${seconds(run.fcp).padStart(8)}  ${seconds(run.lcp).padStart(8)}  ${msText(run.tbt).padStart(6)}` +
+          `  ${seconds(run.fcp).padStart(8)}  ${seconds(run.lcp).padStart(8)}  ${seconds(run.speedIndex).padStart(11)}` +
+          `  ${msText(run.tbt).padStart(6)}  ${msText(run.bootup).padStart(7)}` +
           `  ${run.cls.toFixed(3).padStart(5)}  ${kB(run.bytes).padStart(10)}`,
       )
     }
   }
 }
 
-/** The goals of each of our screens against the bare page; prints PASS or FAIL per check. */
+/** The simulated goals of each of our screens against the bare page; prints PASS or FAIL per check. */
 export function checkLighthouse(figures: ReadonlyMap<string, Figures>, bareName: string): string[] {
   const bare = figures.get(bareName)
   if (!bare) throw new Error(`No Lighthouse figures for ${bareName}`)
-  const lines: { pass: boolean; text: string }[] = []
+  const lines: Check[] = []
   for (const [name, ours] of figures) {
-    if (name === bareName) continue
+    if (name.startsWith(BARE_PAGES)) continue
     const mobile = ours.mobile
     lines.push(
       {
         pass: mobile.performance >= GOALS.mobilePerformance && mobile.performance >= bare.mobile.performance,
-        text: `${name}: mobile Performance ≥ ${GOALS.mobilePerformance} and ≥ the bare page's ${bare.mobile.performance}: ${mobile.performance}`,
+        text: `${name}: mobile Performance ≥ ${GOALS.mobilePerformance} and ≥ the ${bareName}'s ${bare.mobile.performance}: ${mobile.performance}`,
       },
       {
         pass: mobile.cls <= GOALS.cls && ours.desktop.cls <= GOALS.cls,
@@ -151,11 +157,9 @@ export function checkLighthouse(figures: ReadonlyMap<string, Figures>, bareName:
       },
       {
         pass: mobile.lcp <= bare.mobile.lcp,
-        text: `${name}: mobile LCP no worse than the bare page's ${seconds(bare.mobile.lcp)}: ${seconds(mobile.lcp)}`,
+        text: `${name}: mobile LCP no worse than the ${bareName}'s ${seconds(bare.mobile.lcp)}: ${seconds(mobile.lcp)}`,
       },
     )
   }
-  console.log('\nLighthouse goals')
-  for (const line of lines) console.log(`  ${line.pass ? 'PASS' : 'FAIL'}  ${line.text}`)
-  return lines.filter((line) => !line.pass).map((line) => line.text)
+  return printChecks('Lighthouse goals (throttling simulated)', lines)
 }

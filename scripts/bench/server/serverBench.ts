@@ -1,11 +1,14 @@
 // The local server under load, on loopback only and for a fixed time each: requests a
 // second and latency of three answers, the first page during a flood of wrong-password
-// logins, the vendor list during a flood of the order channel, the order list of a long history, and many order channels open at once.
+// logins, the vendor list during a flood of the order channel, the order list of a long history,
+// and many order channels open at once; and the catalogue answers beside a constant-bytes
+// server (constantBytes.ts).
 import { paths } from '@zarvel/domain'
 import { DEMO_ACCOUNT } from '../customer'
 import { catalogueIds } from '../routeTargets'
 import { FLOOD_CHANNELS, vendorListDuringChannelFlood } from './channelFloodLoad'
 import { simulateChannels } from './channelSimulation'
+import { compareWithConstantBytes } from './constantBytes'
 import { load, loadLine } from './httpLoad'
 import { HISTORY_ORDERS, measureOrderHistory } from './orderHistory'
 
@@ -74,6 +77,8 @@ export async function runServerBench(origin: string): Promise<string[]> {
     `  vendor list p99 with / without the channel flood: ${channelFactor.toFixed(1)}× (goal at most ${FLOOD_FACTOR_GOAL}×)  ${verdict(channelFloodPassed)}`,
   )
   if (!channelFloodPassed) failures.push('vendor list during a channel flood')
+
+  failures.push(...(await compareWithConstantBytes(origin)))
 
   const history = await measureOrderHistory(origin)
   const listPassed = history.orders >= HISTORY_ORDERS && history.serverMedianMs <= ORDER_LIST_GOAL_MS
