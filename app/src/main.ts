@@ -2,8 +2,8 @@ import { createApp } from 'vue'
 import './styles/main.scss'
 import App from './App.vue'
 import { createAppRouter } from './app/router'
-import { EventBus } from './app/eventBus'
-import { emitterKey } from './app/emitter'
+import { EventBus } from './core/eventBus'
+import { emitterKey } from './core/emitter'
 import {
   onBackendBack,
   reportScreenCodeFailed,

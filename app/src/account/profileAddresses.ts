@@ -1,7 +1,7 @@
 // The profile's saved addresses: loading them, saving an edited row (which also makes it the
 // chosen delivery address) and deleting a row.
 import { ref } from 'vue'
-import type { EventBus } from '../app/eventBus'
+import type { EventBus } from '../core/eventBus'
 import { refusalOf } from '../core/answers'
 import { paths, type Address, type Id } from '@zarvel/domain'
 import { fetchFunc } from '../core/request'

@@ -2,7 +2,7 @@
 // password typed twice, the update and the account deletion, and the saved addresses.
 import { ref } from 'vue'
 import type { Router } from 'vue-router'
-import type { EventBus } from '../app/eventBus'
+import type { EventBus } from '../core/eventBus'
 import { readText, readUser } from '../core/sessionStorage'
 import type { ToastOwner } from '../shell/toast'
 import type { LoadPhase } from '../ui/loadState'

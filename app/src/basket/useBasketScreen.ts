@@ -13,8 +13,8 @@ import {
   type NewPurchaseOrder,
   type PaymentMethod,
 } from '@zarvel/domain'
-import { useAppEvent } from '../app/appEvent'
-import type { EventBus } from '../app/eventBus'
+import { useAppEvent } from '../core/appEvent'
+import type { EventBus } from '../core/eventBus'
 import { isSignedIn, readUser } from '../core/sessionStorage'
 import { hasChosenAddress, storedAddressAmong } from '../location/chooseAddress'
 import { sendsIdempotencyKeys } from '../core/settings'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { emitterKey } from '../app/emitter'
-import { EventBus } from '../app/eventBus'
+import { emitterKey } from '../core/emitter'
+import { EventBus } from '../core/eventBus'
 import { DEFAULT_MAP_CENTER } from '../core/settings'
 import { answerCurrent, currentMessage } from '../ui/messageBox'
 import {

@@ -1,4 +1,4 @@
-import type { EventBus } from '../app/eventBus'
+import type { EventBus } from '../core/eventBus'
 import { sameId, type Address, type Id } from '@zarvel/domain'
 import { hasId, idMatches } from '../core/ids'
 import { readRecord, removeText, writeRecord } from '../core/sessionStorage'

@@ -1,7 +1,7 @@
 // Test support for the address dialog: the network faked at `fetch` (the backend and the
 // web origin's gazetteer), the event bus, and the screen read as a customer reads it.
 import { flushPromises } from '@vue/test-utils'
-import type { EventBus, EventName, AppEvents } from '../app/eventBus'
+import type { EventBus, EventName, AppEvents } from '../core/eventBus'
 import { gazetteerFile } from './maps/offline/offlineTesting'
 import { fakeFetch, json, type Respond, type SentRequest } from '../testing/fakeFetch'
 import { waitUntil } from '../testing/waitUntil'

@@ -1,7 +1,7 @@
 // Saving an address on the account and making the saved record the delivery location, as
 // the address dialog does for a new point and the profile does for an edited row.
 import type { Address } from '@zarvel/domain'
-import type { EventBus } from '../app/eventBus'
+import type { EventBus } from '../core/eventBus'
 import { messageOf } from '../core/answers'
 import type { ToastOwner } from '../shell/toast'
 import { showMessage } from '../ui/messageBox'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EventBus } from '../app/eventBus'
+import { EventBus } from '../core/eventBus'
 import { onSessionEnd } from '../core/sessionEnd'
 import type { RenewalOutcome } from '../core/sessionRenewal'
 import { reconnectDelayMs, RECONNECT_STEPS_MS } from './channelReconnect'

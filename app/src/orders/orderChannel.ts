@@ -7,7 +7,7 @@
 // when it has run out. Texts published as "send_websocket_message" go out on the open
 // connection, or on the next one when it is down. "websocket_state" tells the screens
 // whether it is open, and that it reopened (what happened meanwhile came in no message).
-import type { EventBus } from '../app/eventBus'
+import type { EventBus } from '../core/eventBus'
 import { reportSessionEnd } from '../core/sessionEnd'
 import { hasSessionEnded, sessionRenewal, type RenewalOutcome, type SessionRenewal } from '../core/sessionRenewal'
 import { readNumber, readText, readUser } from '../core/sessionStorage'

@@ -5,8 +5,8 @@ import { h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
-import { EventBus } from '../app/eventBus'
-import { emitterKey } from '../app/emitter'
+import { EventBus } from '../core/eventBus'
+import { emitterKey } from '../core/emitter'
 import OrderView from './OrderView.vue'
 
 export function orderItem(id: number, fields: Partial<PurchaseOrderItem> = {}): PurchaseOrderItem {

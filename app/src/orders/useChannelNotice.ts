@@ -1,8 +1,8 @@
 // The orders screen's notice that live following is down: shown once the shell's channel
 // has been down for more than 3 s (a blink of a reconnect says nothing), gone when it is back.
 import { onBeforeUnmount, ref } from 'vue'
-import { useAppEvent } from '../app/appEvent'
-import type { EventBus } from '../app/eventBus'
+import { useAppEvent } from '../core/appEvent'
+import type { EventBus } from '../core/eventBus'
 
 export const CHANNEL_NOTICE_DELAY_MS = 3000
 export const CHANNEL_DOWN_TEXT = 'Canlı takip bağlantısı koptu, yeniden bağlanılıyor…'

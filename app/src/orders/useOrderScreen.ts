@@ -1,8 +1,8 @@
 // The orders screen's state and operations: the customer's orders, the open panel, the
 // event markers, cancel and return requests, and the order events that the channel brings.
 import { reactive, ref } from 'vue'
-import { useAppEvent } from '../app/appEvent'
-import type { EventBus } from '../app/eventBus'
+import { useAppEvent } from '../core/appEvent'
+import type { EventBus } from '../core/eventBus'
 import { messageOf } from '../core/answers'
 import type { Id, PurchaseOrder, PurchaseOrderItem } from '@zarvel/domain'
 import { readUser } from '../core/sessionStorage'

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import type { PurchaseOrder } from '@zarvel/domain'
-import type { EventBus } from '../app/eventBus'
+import type { EventBus } from '../core/eventBus'
 import { useBasketSettled } from '../shell/basketSummary'
 import { showMessage } from '../ui/messageBox'
 import { fetchOrder } from './orderBackend'
