@@ -2,11 +2,11 @@
 // column definitions of the list screens. Prints medians and checks them against the
 // targets; answers the targets missed.
 import { performance } from 'node:perf_hooks'
+import { turkishLower } from '@zarvel/domain'
 import {
   buildSearchIndex,
   getDataFromObject,
   searchRecords,
-  turkishToLower,
   valueText,
   type TableColumn,
 } from '../../app/src/catalogue/tableSearch'
@@ -93,11 +93,11 @@ function generateProducts(count: number): GeneratedProduct[] {
 /** The same search with both lower-casings of every value made on every keystroke. */
 function naiveSearch<T>(records: readonly T[], columns: readonly TableColumn[], filter: string): T[] {
   const needlePlain = filter.toLowerCase()
-  const needleTurkish = turkishToLower(filter)
+  const needleTurkish = turkishLower(filter)
   return records.filter((record) =>
     columns.some((column) => {
       const text = valueText(getDataFromObject(record, column))
-      return text.toLowerCase().includes(needlePlain) || turkishToLower(text).includes(needleTurkish)
+      return text.toLowerCase().includes(needlePlain) || turkishLower(text).includes(needleTurkish)
     }),
   )
 }

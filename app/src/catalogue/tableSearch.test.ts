@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildSearchIndex, getDataFromObject, searchRecords, turkishToLower, type TableColumn } from './tableSearch'
+import { turkishLower } from '@zarvel/domain'
+import { buildSearchIndex, getDataFromObject, searchRecords, type TableColumn } from './tableSearch'
 import { catalogueColumns } from './columns'
 
 const byName: TableColumn[] = [{ data: 'name', title: 'Adı' }]
@@ -73,6 +74,6 @@ describe('Turkish lower-casing', () => {
     { text: 'ŞÜÖÇ', lower: 'şüöç' },
     { text: 'Çay ve SİMİT', lower: 'çay ve simit' },
   ])('$text → $lower', ({ text, lower }) => {
-    expect(turkishToLower(text)).toBe(lower)
+    expect(turkishLower(text)).toBe(lower)
   })
 })

@@ -1,6 +1,7 @@
 // The item tables' search: the value of a column definition for a record, the Turkish
 // lower-casing, and the match of a search text against every record and column.
 // No Vue and no browser API here, so the benchmark script runs the same code.
+import { turkishLower } from '@zarvel/domain'
 
 /** One column definition as a list screen hands it to its table. */
 export interface TableColumn {
@@ -48,22 +49,6 @@ export function valueText(value: unknown): string {
   return String(value)
 }
 
-const TURKISH_CAPITALS: Readonly<Record<string, string>> = {
-  İ: 'i',
-  I: 'ı',
-  Ş: 'ş',
-  Ğ: 'ğ',
-  Ü: 'ü',
-  Ö: 'ö',
-  Ç: 'ç',
-}
-const TURKISH_CAPITAL = /[İIŞĞÜÖÇ]/g
-
-/** The Turkish capitals by their small letters, then the plain lower-casing of the rest. */
-export function turkishToLower(text: string): string {
-  return text.replace(TURKISH_CAPITAL, (capital) => TURKISH_CAPITALS[capital] ?? capital).toLowerCase()
-}
-
 /**
  * Both lower-cased forms of every (record, column) value, made once per list. A search
  * then tests every record against every column with two substring tests.
@@ -97,7 +82,7 @@ export function indexRows<T>(index: SearchIndex<T>, columns: readonly TableColum
       const text = valueText(getDataFromObject(record, column))
       const lower = text.toLowerCase()
       plain[position] = lower
-      turkish[position] = CAPITAL_I.test(text) ? turkishToLower(text) : lower
+      turkish[position] = CAPITAL_I.test(text) ? turkishLower(text) : lower
       position += 1
     }
   }
@@ -116,7 +101,7 @@ export function buildSearchIndex<T>(records: readonly T[], columns: readonly Tab
  */
 export function searchRecords<T>(index: SearchIndex<T>, filter: string): T[] {
   const needlePlain = filter.toLowerCase()
-  const needleTurkish = turkishToLower(filter)
+  const needleTurkish = turkishLower(filter)
   const needlesAgree = needlePlain === needleTurkish
   const { records, columnCount, plain, turkish } = index
   const matches: T[] = []

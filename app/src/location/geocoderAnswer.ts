@@ -1,8 +1,8 @@
 // What a reverse-geocoding answer does to the address being built. Pure: the map part
 // applies the outcome (the new record, a diagnostic line, the province alert).
-import type { Address, Province } from '@zarvel/domain'
+import { turkishUpper, type Address, type Province } from '@zarvel/domain'
 import type { GeocoderAnswer, GeocoderResult, LatLng } from './maps/mapTypes'
-import { findProvince, turkishToUpper } from './turkishCase'
+import { findProvince } from './turkishCase'
 
 /** Where the point came from: a tap activates the address, the device position does not. */
 export type PointSource = 'tap' | 'device'
@@ -34,8 +34,8 @@ export function readGeocoderAnswer(
 
   const address: Address = {
     ...current,
-    province: turkishToUpper(province),
-    district: turkishToUpper(district),
+    province: turkishUpper(province),
+    district: turkishUpper(district),
     address: first.formatted_address,
     longitude: Number(position.lng),
     latitude: Number(position.lat),

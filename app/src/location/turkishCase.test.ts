@@ -1,41 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findProvince, turkishToLower, turkishToUpper } from './turkishCase'
-
-describe('turkishToUpper', () => {
-  it.each([
-    ['izmir', 'İZMİR'],
-    ['ısparta', 'ISPARTA'],
-    ['karşıyaka', 'KARŞIYAKA'],
-    ['çiğli', 'ÇİĞLİ'],
-    ['güzelbahçe', 'GÜZELBAHÇE'],
-    ['Karabağlar', 'KARABAĞLAR'],
-    ['BORNOVA', 'BORNOVA'],
-    ['1510 sokak', '1510 SOKAK'],
-    ['straße', 'STRASSE'],
-    ['', ''],
-  ])('%j → %j', (text, upper) => {
-    expect(turkishToUpper(text)).toBe(upper)
-  })
-})
-
-describe('turkishToLower', () => {
-  it.each([
-    ['İZMİR', 'izmir'],
-    ['ISPARTA', 'ısparta'],
-    ['KARŞIYAKA', 'karşıyaka'],
-    ['ÇİĞLİ', 'çiğli'],
-    ['GÜZELBAHÇE', 'güzelbahçe'],
-    ['Iğdır', 'ığdır'],
-    ['ÉCOLE', 'école'],
-    ['', ''],
-  ])('%j → %j', (text, lower) => {
-    expect(turkishToLower(text)).toBe(lower)
-  })
-
-  it('never leaves the combining dot that the general rule gives for İ', () => {
-    expect(turkishToLower('İ')).toHaveLength(1)
-  })
-})
+import { findProvince } from './turkishCase'
 
 describe('findProvince', () => {
   const provinces = [

@@ -1,5 +1,4 @@
-import type { ModuleName, Opening } from '@zarvel/domain'
-import { districtKey } from '../places/turkishCase'
+import { districtKey, type ModuleName, type Opening } from '@zarvel/domain'
 import type { Db } from './open'
 
 export interface VendorRow {

@@ -1,12 +1,10 @@
 // What a customer types, as the district search reads it: Turkish lower case ("IZMIR" and
 // "İzmir" alike), "ı" as "i", and words of letters and digits, each a prefix ("cig kof" finds
 // "Çiğ Köfte"). The index's tokenizer folds the other Turkish letters on both sides.
-import { districtKey } from '../places/turkishCase'
+import { districtKey, turkishLower } from '@zarvel/domain'
 
 export const MAX_QUERY_LENGTH = 100
 const MAX_WORDS = 8
-
-export const turkishLower = (text: string): string => text.toLocaleLowerCase('tr')
 
 /** The words of the query, folded; empty when there is nothing to search for. */
 export function searchWords(query: string): string[] {

@@ -1,6 +1,6 @@
 // Place search over the gazetteer: streets and places whose name holds the typed text,
 // letter case compared the Turkish way; those in the area the map shows come first.
-import { turkishToLower } from '../../turkishCase'
+import { turkishLower } from '@zarvel/domain'
 import { containsPoint } from '../bounds'
 import type { FoundPlace, LatLng, LatLngBounds } from '../mapTypes'
 import type { Atlas } from './atlas'
@@ -19,7 +19,7 @@ const ABBREVIATIONS: readonly [RegExp, string][] = [
 ]
 
 function words(text: string): string[] {
-  return turkishToLower(text)
+  return turkishLower(text)
     .replace(/\./g, ' ')
     .split(/\s+/)
     .filter((word) => word !== '')
