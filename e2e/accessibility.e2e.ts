@@ -1,7 +1,7 @@
 // Every screen and the dialogs that open over them, checked with axe-core for a guest and
 // for a signed-in customer, on a phone and on a desktop screen, in the light and the dark
 // colour mode: no serious or critical violation and no sideways scroll (on a phone also at
-// 360 px). The dialogs also keep focus inside while open and give it back when closed.
+// 360 px, in both modes). The dialogs also keep focus inside while open and give it back when closed.
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
@@ -39,7 +39,7 @@ async function expectNoSeriousViolation(page: Page, where: string): Promise<void
 
 /**
  * Nothing scrolls sideways: at this window's width and, on a phone, also at 360 px, the
- * narrowest phone the screens are made for.
+ * narrowest phone the screens are made for, where axe looks at the page once more.
  */
 async function expectNoSidewaysScroll(page: Page, where: string, alsoNarrow: boolean): Promise<void> {
   const overflow = () =>
@@ -49,6 +49,7 @@ async function expectNoSidewaysScroll(page: Page, where: string, alsoNarrow: boo
   await page.setViewportSize({ width: 360, height: 740 })
   await settle(page)
   expect(await overflow(), `${where}: sideways scroll at 360 px`).toBeLessThanOrEqual(0)
+  await expectNoSeriousViolation(page, `${where} at 360 px`)
 }
 
 /** The system turns dark while the page is open: the app follows at once. */
@@ -98,8 +99,8 @@ for (const size of SIZES) {
   for (const colorScheme of COLOUR_MODES) {
     test.describe(`at ${size.viewport.width}×${size.viewport.height}, ${colorScheme}`, () => {
       test.use({ viewport: size.viewport, isMobile: size.isMobile, hasTouch: size.hasTouch, colorScheme })
-      // The sideways check at 360 px once per route and visitor, in the light mode.
-      const narrowToo = size.isMobile && colorScheme === 'light'
+      // On a phone, each route and visitor also at 360 px, in both colour modes.
+      const narrowToo = size.isMobile
 
       for (const { route, at } of ROUTES) {
         test(`${route} for a guest`, async ({ page, request }) => {
