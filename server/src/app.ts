@@ -30,6 +30,7 @@ import { favouriteRoutes } from './routes/favourites'
 import { generalDefinitionRoutes } from './routes/generalDefinitions'
 import { imageRoutes } from './routes/images'
 import { orderSocketRoutes } from './routes/orderSocket'
+import { orderRatingRoutes } from './routes/orderRatings'
 import { paymentRoutes } from './routes/payments'
 import { paymentStandInRoutes } from './routes/paymentStandIn'
 import { profileRoutes } from './routes/profile'
@@ -128,6 +129,8 @@ export async function buildServer({
   basketItemRoutes(app, context)
   generalDefinitionRoutes(app, context)
   purchaseOrderRoutes(app, context)
+  // A lean backend has only what the contract names: the ratings are more.
+  if (!settings.leanAnswers) orderRatingRoutes(app, context)
   purchaseOrderItemRoutes(app, context)
   orderSocketRoutes(app, context)
   paymentRoutes(app, context)

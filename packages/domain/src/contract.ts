@@ -57,6 +57,12 @@ export interface PasswordUpdateRequest {
   password: string
 }
 
+/** What a customer says of a delivered order: one to five stars and a comment that may be empty. */
+export interface OrderRating {
+  stars: number
+  comment: string
+}
+
 /** A mail the local server wrote to its outbox (read by tests and demos only). */
 export interface OutboxMail {
   id: number
@@ -97,6 +103,8 @@ export const paths = {
     `/api/purchaseOrderItems/status/${segment(itemId)}/${segment(userId)}`,
   /** The order's status changes, oldest first; its owner only. */
   purchaseOrderHistory: (orderId: Id) => `/api/purchaseOrders/history/${segment(orderId)}`,
+  /** A delivered order's rating: GET reads it (`{ rating: null }` before one is given), POST gives it once; owner only. */
+  purchaseOrderRating: (orderId: Id) => `/api/purchaseOrders/${segment(orderId)}/rating`,
   pay: () => '/api/iyzico/pay',
   activeAddressesOfUser: (userId: Id) => `/api/addresses/user/isActive/${segment(userId)}`,
   addresses: () => '/api/addresses',

@@ -77,3 +77,12 @@ export function customerMayAsk(current: unknown, wanted: unknown): boolean {
   const request = customerRequestFor(current)
   return request !== null && request === statusCode(wanted)
 }
+
+/** Statuses an order takes only once it was delivered: then it may be rated. */
+export const DELIVERED_STATUSES: readonly OrderStatusCode[] = [6, -3, -5, 8]
+
+/** Whether the order (its status as a number or its text) has been delivered. */
+export function wasDelivered(status: unknown): boolean {
+  const code = knownStatus(status)
+  return code !== null && DELIVERED_STATUSES.includes(code)
+}

@@ -416,6 +416,15 @@ export const migrations: readonly MigrationStep[] = [
   `,
   // E-mail keys in the fold that takes "İ", "I", "ı" and "i" for one letter.
   refoldEmailKeys,
+  `
+  -- A customer's rating of a delivered order, given once.
+  CREATE TABLE order_ratings (
+    order_id INTEGER PRIMARY KEY REFERENCES purchase_orders(id) ON DELETE CASCADE,
+    stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
+    comment TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  `,
 ]
 
 /** A database made by a newer server: this one leaves it as it is. */

@@ -12,6 +12,7 @@ import { createFoodStore } from './foods'
 import { createFoodVariantStore } from './foodVariants'
 import { createGeneralDefinitionStore } from './generalDefinitions'
 import type { Db } from './open'
+import { createOrderRatingStore } from './orderRatings'
 import { createOrderStatusChangeStore } from './orderStatusChanges'
 import { createOutboxStore } from './outbox'
 import { createPaymentStore } from './payments'
@@ -40,6 +41,7 @@ export function createStores(db: Db) {
     catalogueVersion: createCatalogueVersionStore(db),
     search: createSearchStore(db),
     favourites: createFavouriteStore(db),
+    orderRatings: createOrderRatingStore(db),
     categories: createCategoryStore(db),
     foods: createFoodStore(db),
     foodVariants: createFoodVariantStore(db),

@@ -4,6 +4,8 @@ export const messages = {
   invalidInput: 'Eksik veya hatalı bilgi gönderdiniz.',
   unexpected: 'Beklenmeyen bir hata oluştu.',
   notFound: 'İstenen kaynak bulunamadı.',
+  ratingBeforeDelivery: 'Sipariş teslim edilmeden değerlendirilemez.',
+  ratedAlready: 'Bu siparişi zaten değerlendirdiniz.',
   tooManyFavourites: 'En fazla 200 favori dükkân saklayabilirsiniz.',
   badAddress: 'İstek adresi geçersiz.',
   badRequest: 'İstek anlaşılamadı.',

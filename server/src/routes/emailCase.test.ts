@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { paths, type RegistrationRecord } from '@zarvel/domain'
-import { duplicateAccounts, duplicateAccountsWarning } from '../db/emailKeys'
+import { duplicateAccounts, duplicateAccountsWarning, refoldEmailKeys } from '../db/emailKeys'
 import { migrate, migrations } from '../db/migrations'
 import { openDatabase } from '../db/open'
 import { emailKey } from '../db/users'
@@ -74,7 +74,8 @@ describe('the migration to this fold', () => {
   it('keeps the first active account on a shared address, reports the others and merges nothing', () => {
     const db = openDatabase(':memory:')
     try {
-      migrate(db, migrations.slice(0, -1))
+      // The steps before the one that folds the keys again, and nothing later.
+      migrate(db, migrations.slice(0, migrations.indexOf(refoldEmailKeys)))
       const add = db.prepare(
         `INSERT INTO users (first_name, last_name, email, email_key, phone, password_hash, is_active, created_at)
          VALUES ('A', 'B', @email, @key, '0555', 'hash', @active, 0)`,
