@@ -14,10 +14,9 @@ interface FavouriteState {
   userId: Id | null
   vendors: Vendor[]
   available: boolean
-  loaded: boolean
 }
 
-const state = reactive<FavouriteState>({ userId: null, vendors: [], available: true, loaded: false })
+const state = reactive<FavouriteState>({ userId: null, vendors: [], available: true })
 
 /** What the cards and the row read; changed only through the functions below. */
 export const favourites: Readonly<FavouriteState> = state
@@ -34,7 +33,6 @@ export async function loadFavourites(userId: Id): Promise<void> {
   if (state.userId === null || !sameId(state.userId, userId)) {
     state.userId = userId
     state.vendors = []
-    state.loaded = false
   }
   try {
     const answer = await fetchFunc(backendUrl(paths.favouritesOfUser(userId)), 'GET')
@@ -46,7 +44,6 @@ export async function loadFavourites(userId: Id): Promise<void> {
     const vendors = recordsOf(vendorRecord, answer)
     if (vendors === null) return
     state.vendors = vendors
-    state.loaded = true
   } catch {
     // Unknown for now: the hearts show empty, the next screen asks again.
   }

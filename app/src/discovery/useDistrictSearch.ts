@@ -9,8 +9,6 @@ import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 import { readSearchAnswer, type SearchResults } from './searchAnswer'
 
-export { MIN_SEARCH_LENGTH, type SearchPhase } from './searchField'
-
 export const SEARCH_QUIET_MS = 150
 
 export function useDistrictSearch(text: Ref<string>, district: Ref<string>, onUnavailable: () => void) {
