@@ -7,7 +7,7 @@ import type { Stores } from './db/stores'
 import type { Settings } from './settings'
 import type { OrderEventHub } from './socket/orderEventHub'
 
-/** What every route module is given. */
+/** What the routes work with; the server carries it as `app.context`, every route plugin reads it there. */
 export interface AppContext {
   settings: Settings
   stores: Stores
@@ -23,4 +23,10 @@ export interface AppContext {
   catalogueAnswers: CatalogueCache
   /** Milliseconds since the epoch; injected so tests can move time on. */
   now: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    context: AppContext
+  }
 }

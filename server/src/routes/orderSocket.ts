@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
 import { tokenHolding } from '../auth/tokenHolder'
-import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { sendNotFound } from '../http/envelope'
+import { refusals } from '../records/answerSchemas'
 import { runAt } from '../socket/expiryTimer'
 import { createMessageLimits } from '../socket/messageLimits'
 import { POLICY_VIOLATION, shutOut } from '../socket/orderEventHub'
@@ -32,7 +33,8 @@ interface Admission {
  * that tab has shown the change already. What a connection may send is bounded
  * (`socket/messageLimits.ts`): only an announcement that its limits let through is looked up.
  */
-export function orderSocketRoutes(app: FastifyInstance, context: AppContext): void {
+export const orderSocketRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { context } = app
   const { stores, orderEvents, now } = context
   // Decided before the upgrade, so that a customer is registered by the time the client
   // sees the connection open.
@@ -52,6 +54,7 @@ export function orderSocketRoutes(app: FastifyInstance, context: AppContext): vo
   app.route<SocketQuery>({
     method: 'GET',
     url: '/api/socket/purchaseOrder',
+    schema: { response: refusals },
     preValidation: admit,
     // A plain GET without the upgrade is answered like any unknown path.
     handler: async (_request, reply) => sendNotFound(reply),
