@@ -22,7 +22,10 @@ type Services = Pick<AppContext, 'tokens' | 'stores'>
 /** The parts of a request an owner check reads and writes, besides what names the user. */
 type Checked = Pick<FastifyRequest, 'headers' | 'owner'>
 
-/** `request.owner` exists on every request, unset until an owner check sets it. */
+/**
+ * `request.owner` exists on every request, null until an owner check sets it (typed as the
+ * account, since only the handlers behind an owner check read it).
+ */
 export function decorateOwner(app: { decorateRequest(name: 'owner', value: null): unknown }): void {
   app.decorateRequest('owner', null)
 }
