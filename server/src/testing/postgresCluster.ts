@@ -191,6 +191,12 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     await admin.connect()
     await admin.query(`CREATE DATABASE ${DATABASE}`)
     await admin.end()
+    // A process that ends without stopping the cluster (an uncaught error) takes it along.
+    const atExit = () => {
+      child.kill('SIGKILL')
+      remove()
+    }
+    process.once('exit', atExit)
     return {
       url: urlOf(DATABASE),
       urlOf,
@@ -202,6 +208,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
         const slow = setTimeout(() => child.kill('SIGKILL'), 10_000)
         await stopped(child)
         clearTimeout(slow)
+        process.off('exit', atExit)
         remove()
       },
     }
