@@ -17,6 +17,7 @@ import { registerApiAnswerHeaders } from './headers/apiAnswerHeaders'
 import { registerNoStore } from './headers/noStore'
 import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
+import { fastifyTrustProxy } from './http/trustProxy'
 import { registerLeanAnswers } from './http/leanAnswers'
 import { registerServerTiming } from './http/serverTiming'
 import { loggerOptions, type LogSink } from './http/logging'
@@ -72,6 +73,7 @@ export async function buildServer({
   const app = Fastify({
     // null keeps plain HTTP.
     https: tls ? { cert: readFileSync(tls.certPath), key: readFileSync(tls.keyPath) } : null,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     logger: logger === false ? false : loggerOptions(logger === true ? undefined : logger),
     // "123" must stay a text where a text is expected and be refused where a number is.
     ajv: { customOptions: { coerceTypes: false } },

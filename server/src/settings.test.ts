@@ -38,6 +38,7 @@ describe('readSettings', () => {
       tls: null,
       testHooks: false,
       leanAnswers: false,
+      trustProxy: false,
       publicWebOrigin: 'http://localhost:8443',
       clientDir: join(base, 'app', 'dist'),
       limits: {

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { databasePathProblem } from './db/open'
+import { readTrustProxy, type TrustedProxies } from './http/trustProxy'
 import { readLimits, type Limits } from './limits/limitSettings'
 import { readMailSettings, type MailSettings } from './mail/mailSettings'
 import { boolean, given, integer, SettingsError, type Environment } from './settingValues'
@@ -27,6 +28,8 @@ export interface Settings {
   testHooks: boolean
   /** Answers keep only the fields the client reads, with nulls for the empty ones (LEAN_ANSWERS). */
   leanAnswers: boolean
+  /** The balancers in front whose X-Forwarded-For gives the client's address (TRUST_PROXY). */
+  trustProxy: TrustedProxies
   /** The origin put into mailed links, without a trailing slash. */
   publicWebOrigin: string
   clientDir: string
@@ -202,6 +205,7 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
     tls,
     testHooks,
     leanAnswers: boolean(env, 'LEAN_ANSWERS', false),
+    trustProxy: readTrustProxy(env),
     publicWebOrigin,
     clientDir: clientDir === undefined ? join(baseDir, 'app', 'dist') : resolve(baseDir, clientDir),
     limits: readLimits(env),
