@@ -6,9 +6,11 @@ import { readFileSync } from 'node:fs'
 import { createAccessTokens } from './auth/accessTokens'
 import { registerCatalogueCache } from './catalogue/answerCache'
 import { createPasswords } from './auth/passwords'
+import { joinCluster, type ClusterSettings } from './cluster/joinCluster'
 import type { AppContext } from './context'
 import { decorateOwner } from './auth/ownerCheck'
 import type { Db } from './db/open'
+import { orderTextsOf } from './db/orderTexts'
 import { createStores } from './db/stores'
 import { registerAnswerCheck } from './http/answerCheck'
 import { registerErrorHandler } from './http/errorHandler'
@@ -60,6 +62,8 @@ export interface ServerOptions {
   logger?: boolean | LogSink
   /** Tests: every answer serialised by its schema must read back as what its handler gave. */
   checkAnswers?: boolean
+  /** The shared PostgreSQL database of several servers: order events and limits go through it. */
+  cluster?: ClusterSettings
 }
 
 export async function buildServer({
@@ -68,6 +72,7 @@ export async function buildServer({
   now = Date.now,
   logger = true,
   checkAnswers = false,
+  cluster: clusterSettings,
 }: ServerOptions): Promise<FastifyInstance> {
   const tls = settings.tls
   const app = Fastify({
@@ -92,8 +97,23 @@ export async function buildServer({
   const stores = createStores(db)
   // After the lean answers (it keeps what they send) and before compression (it sends its own).
   const catalogueAnswers = registerCatalogueCache(app, stores.catalogueVersion.current)
+  const hub = createOrderEventHub({
+    channelsPerCustomer: settings.limits.channelsPerCustomer,
+    channelsPerAddress: settings.limits.channelsPerIp,
+  })
+  const cluster = clusterSettings
+    ? await joinCluster({
+        ...clusterSettings,
+        limits: settings.limits,
+        now,
+        hub,
+        orderTexts: orderTextsOf(db),
+        onError: (error) => app.log.error({ err: error }, 'cluster relay'),
+      })
+    : undefined
+  if (cluster) app.addHook('onClose', async () => cluster.stop())
   // Before any route: the general limit is added to each route as it is registered.
-  const limits = await registerLimits(app, settings.limits, now)
+  const limits = await registerLimits(app, settings.limits, now, cluster)
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
   await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
   registerApiAnswerHeaders(app)
@@ -112,10 +132,7 @@ export async function buildServer({
     passwords: createPasswords(settings.passwordHashing),
     limits,
     mailer,
-    orderEvents: createOrderEventHub({
-      channelsPerCustomer: settings.limits.channelsPerCustomer,
-      channelsPerAddress: settings.limits.channelsPerIp,
-    }),
+    orderEvents: cluster?.hub ?? hub,
     catalogueAnswers,
     now,
   }
@@ -124,7 +141,7 @@ export async function buildServer({
   app.decorate('context', context)
   decorateOwner(app)
 
-  const stopHeartbeat = startHeartbeat(context.orderEvents)
+  const stopHeartbeat = startHeartbeat(hub)
   app.addHook('onClose', async () => stopHeartbeat())
 
   // JSON answers of 1 kB and more go out compressed to a client that accepts it; the

@@ -227,7 +227,7 @@ export type OrderEventRelay = ReturnType<typeof createOrderEventRelay>
 /** Where a server delivers the other servers' events: its hub and its kept order texts. */
 export function deliveringTo(
   hub: Pick<OrderEventHub, 'publish' | 'closeUser'>,
-  orderTexts: Pick<OrderTexts, 'forget'>,
+  orderTexts: Pick<OrderTexts, 'forgetHere'>,
 ) {
   return (message: ClusterMessage): void => {
     switch (message.kind) {
@@ -238,7 +238,7 @@ export function deliveringTo(
         hub.closeUser(message.userId, message.reason)
         return
       case 'forget-orders':
-        for (const orderId of message.orderIds) orderTexts.forget(orderId)
+        for (const orderId of message.orderIds) orderTexts.forgetHere(orderId)
         return
     }
   }

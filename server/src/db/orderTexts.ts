@@ -9,6 +9,7 @@ export const KEPT_ORDERS = 20_000
 
 export function createOrderTexts<T>(limit = KEPT_ORDERS) {
   const kept = new Map<number, T>()
+  const listeners = new Set<(orderId: number) => void>()
   return {
     get: (orderId: number): T | undefined => kept.get(orderId),
     keep(orderId: number, text: T): void {
@@ -16,8 +17,19 @@ export function createOrderTexts<T>(limit = KEPT_ORDERS) {
       kept.set(orderId, text)
       if (kept.size > limit) kept.delete(kept.keys().next().value as number)
     },
+    /** The order was written here: its text goes, and those told of writes are told. */
     forget(orderId: number): void {
       kept.delete(orderId)
+      for (const listener of listeners) listener(orderId)
+    },
+    /** The order was written elsewhere (another server): its text goes, no one is told. */
+    forgetHere(orderId: number): void {
+      kept.delete(orderId)
+    },
+    /** Calls `listener` with each order written here from now on; the function returned stops it. */
+    whenForgotten(listener: (orderId: number) => void): () => void {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
     },
     get size(): number {
       return kept.size

@@ -1,8 +1,9 @@
-import fastifyRateLimit from '@fastify/rate-limit'
+import fastifyRateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { emailKey } from '../db/users'
 import type { Limits } from './limitSettings'
-import { createLoginThrottle } from './loginThrottle'
+import type { SharedLoginThrottle } from '../cluster/sharedLoginThrottle'
+import { createLoginThrottle, type LoginThrottle } from './loginThrottle'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -21,13 +22,20 @@ export class TooManyRequests extends Error {
 
 type Check = (request: FastifyRequest, key: string) => Promise<boolean>
 
+/** Where several servers count together (the shared database); one server counts in memory. */
+export interface SharedCounts {
+  rateLimitStore: FastifyRateLimitStoreCtor
+  loginThrottle: SharedLoginThrottle
+}
+
 /**
  * Registers the general per-IP limit on every route registered after it (the not-found
  * answers take `app.rateLimit()` themselves) and makes the endpoints' own limits. Each
  * check counts the request and tells whether it is over the limit.
  */
-export async function registerLimits(app: FastifyInstance, limits: Limits, now: () => number) {
+export async function registerLimits(app: FastifyInstance, limits: Limits, now: () => number, shared?: SharedCounts) {
   await app.register(fastifyRateLimit, {
+    ...(shared ? { store: shared.rateLimitStore } : {}),
     global: true,
     max: limits.requestsPerMinute,
     timeWindow: MINUTE,
@@ -57,7 +65,8 @@ export async function registerLimits(app: FastifyInstance, limits: Limits, now: 
   const batches = limit(limits.orderBatchesPerMinute, MINUTE, true)
 
   return {
-    login: createLoginThrottle(limits, now),
+    /** Its answers are awaited: the shared one's are promises. */
+    login: (shared?.loginThrottle ?? createLoginThrottle(limits, now)) as LoginThrottle | SharedLoginThrottle,
     /** Registrations from the request's IP. */
     registrationRefused: (request: FastifyRequest) => registrations(request, request.ip),
     /** Renewal mails to one address: one a minute, a few an hour. */

@@ -29,10 +29,10 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/auth/login',
     { schema: { body: loginBody, response: answers({ 200: loginAnswer }) } },
     async (request, reply) => {
-      const attempt = context.limits.login.begin(request.ip, request.body.email)
+      const attempt = await context.limits.login.begin(request.ip, request.body.email)
       if (attempt === undefined) return sendTooMany(reply)
       const result = await sessions.login(request.body.email, request.body.password)
-      attempt.settle(result.kind !== 'wrongCredentials')
+      await attempt.settle(result.kind !== 'wrongCredentials')
       if (result.kind === 'wrongCredentials') {
         return sendEnvelope(reply, 401, { authorized: 'false', message: messages.loginFailed })
       }

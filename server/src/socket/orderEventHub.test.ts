@@ -104,6 +104,16 @@ describe('the order event hub', () => {
     expect([sender.sent, otherTab.sent]).toEqual([[], ['a']])
   })
 
+  it('closes every connection of every customer at once, each to be opened again, and keeps none', () => {
+    const hub = createOrderEventHub({ channelsPerAddress: 3 })
+    const sockets = [fakeSocket(), fakeSocket(), fakeSocket()]
+    sockets.forEach((socket, index) => hub.add(index % 2, socket, 'a'))
+    hub.closeAll('events missed')
+    expect(sockets.map((socket) => socket.closedWith)).toEqual([1012, 1012, 1012])
+    expect([hub.openCount(), hub.addressCount('a')]).toEqual([0, 0])
+    expect(hub.add(3, fakeSocket(), 'a')).toBe(true)
+  })
+
   it('pings every connection and drops the one that did not answer by the next heartbeat', () => {
     const hub = createOrderEventHub()
     const [answering, silent] = [fakeSocket(), fakeSocket()]

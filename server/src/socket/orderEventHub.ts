@@ -23,6 +23,9 @@ export interface ChannelSocket {
 
 const OPEN = 1
 
+/** Closes a connection that the client may open again at once. */
+export const SERVICE_RESTART = 1012
+
 /** Closes a connection that broke a rule of the channel (a token, a limit). */
 export const POLICY_VIOLATION = 1008
 
@@ -155,6 +158,16 @@ export function createOrderEventHub({
       for (const socket of [...(connections.get(userId) ?? [])]) {
         drop(userId, socket)
         socket.close(POLICY_VIOLATION, reason)
+      }
+    },
+
+    /** Closes every connection (what this server held may be stale); the clients open theirs again. */
+    closeAll(reason: string): void {
+      for (const userId of [...connections.keys()]) {
+        for (const socket of [...(connections.get(userId) ?? [])]) {
+          drop(userId, socket)
+          socket.close(SERVICE_RESTART, reason)
+        }
       }
     },
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { request as httpRequest } from 'node:http'
 import { buildServer } from '../app'
+import type { ClusterSettings } from '../cluster/joinCluster'
 import { createPasswords } from '../auth/passwords'
 import { migrate } from '../db/migrations'
 import { openDatabase, type Db } from '../db/open'
@@ -23,6 +24,8 @@ export interface TestServer {
 export interface TestServerOptions {
   env?: Environment
   logSink?: LogSink
+  /** One of several servers over one shared database (each with its own DATABASE_PATH connection). */
+  cluster?: ClusterSettings
 }
 
 /** A cheap hashing cost keeps the tests fast; the test of the cost sets its own. */
@@ -32,7 +35,7 @@ export const TEST_HASH_COST = '12'
  * Limits raised out of reach and a cheap hashing cost, unless `env` says otherwise: the
  * tests of a limit set that limit.
  */
-export async function startTestServer({ env = {}, logSink }: TestServerOptions = {}): Promise<TestServer> {
+export async function startTestServer({ env = {}, logSink, cluster }: TestServerOptions = {}): Promise<TestServer> {
   const settings = readSettings({
     DATABASE_PATH: ':memory:',
     PORT: '0',
@@ -50,7 +53,7 @@ export async function startTestServer({ env = {}, logSink }: TestServerOptions =
     now: now(),
     hashPassword: createPasswords(settings.passwordHashing).hash,
   })
-  const app = await buildServer({ settings, db, now, logger: logSink ?? false, checkAnswers: true })
+  const app = await buildServer({ settings, db, now, logger: logSink ?? false, checkAnswers: true, cluster })
   const url = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     url,
