@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { provinceRecord } from '@zarvel/domain'
-import { listOf, useLoad } from './loadState'
+import { provinceRecord, recordsOf } from '@zarvel/domain'
+import { useLoad } from './loadState'
 
 /** A request the test settles when it wants. */
 function held() {
@@ -22,7 +22,10 @@ describe('one load', () => {
   ])('ends as failed for $case and keeps the value it had', async ({ settle }) => {
     const requests = [held(), held()]
     let sent = 0
-    const load = useLoad(() => requests[sent++]!.answer, listOf(provinceRecord))
+    const load = useLoad(
+      () => requests[sent++]!.answer,
+      (answer) => recordsOf(provinceRecord, answer),
+    )
 
     const first = load.load()
     expect(load.phase.value).toBe('loading')
@@ -42,7 +45,10 @@ describe('one load', () => {
   it('drops the answer of an earlier attempt that arrives after a later one', async () => {
     const requests = [held(), held()]
     let sent = 0
-    const load = useLoad(() => requests[sent++]!.answer, listOf(provinceRecord))
+    const load = useLoad(
+      () => requests[sent++]!.answer,
+      (answer) => recordsOf(provinceRecord, answer),
+    )
     const first = load.load()
     const second = load.load()
     requests[1]!.resolve([manisa])

@@ -1,16 +1,10 @@
 // One load of a screen's list or record: what is shown while it runs, when it failed or
 // answered something else than was asked for, and the retry.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { recordsOf, type RecordReader } from '@zarvel/domain'
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed'
 
 export const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
-
-/** A reader of list answers: the records of the schema's shape, in answer order; null when the answer is no list. */
-export function listOf<T>(schema: RecordReader<T>): (answer: unknown) => T[] | null {
-  return (answer) => recordsOf(schema, answer)
-}
 
 export interface Load<T> {
   phase: Ref<LoadPhase>
@@ -25,9 +19,9 @@ export interface Load<T> {
  * or as a promise, for a long list checked in slices), or
  * null when it is not what was asked for. Both a failure and a null read end as 'failed'.
  */
-export function useLoad<T>(
-  request: () => Promise<unknown>,
-  read: (answer: unknown) => T | null | Promise<T | null>,
+export function useLoad<T, A = unknown>(
+  request: () => Promise<A>,
+  read: (answer: A) => T | null | Promise<T | null>,
 ): Load<T> {
   const phase = ref<LoadPhase>('loading')
   const value = shallowRef<T | undefined>()

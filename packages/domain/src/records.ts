@@ -29,6 +29,7 @@ import {
   records,
   text,
   texts,
+  UNREADABLE,
   type RecordReader,
 } from './recordFields'
 
@@ -320,6 +321,9 @@ type Read<T> = { record: T } | { field: string; problem: string }
 function readOne<T>(reader: RecordReader<T>, answer: unknown): Read<T> {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
     return { field: '', problem: 'is no record' }
+  // The quick read takes every usable record; the full check names what is wrong with another.
+  const quick = reader.quick(answer)
+  if (quick !== UNREADABLE) return { record: quick }
   const result = v.safeParse(reader.schema, answer)
   if (result.success) return { record: result.output }
   const issue = result.issues[0]
