@@ -19,6 +19,15 @@ export interface PurchaseOrderRow {
   payment_id: string | null
   created_at: number
   updated_at: number
+  /** Milliseconds since 1970; null until the order is accepted, and again once it is delivered or cancelled. */
+  estimated_delivery_at: number | null
+  delivered_at: number | null
+}
+
+/** When an order is expected and when it was delivered, as stored. */
+export interface DeliveryTimes {
+  estimatedDeliveryAt: number | null
+  deliveredAt: number | null
 }
 
 export interface NewPurchaseOrderRow {
@@ -59,7 +68,7 @@ export function noteChange(changes: OrderChange): NoteChange {
 
 const COLUMNS = `id, user_id, vendor_id, address_id, address, status, total_item_price, carrying_price,
                  customer_reject_cancel_note, admin_note, vendor_note, payment_method, payment_id,
-                 created_at, updated_at`
+                 created_at, updated_at, estimated_delivery_at, delivered_at`
 
 export function createPurchaseOrderStore(db: Db) {
   const insert = db.prepare<[Omit<NewPurchaseOrderRow, 'address'> & { address: string; now: number }]>(
@@ -97,6 +106,11 @@ export function createPurchaseOrderStore(db: Db) {
      WHERE id = @id`,
   )
 
+  const setDeliveryTimes = db.prepare<[DeliveryTimes & { id: number }]>(
+    `UPDATE purchase_orders SET estimated_delivery_at = @estimatedDeliveryAt, delivered_at = @deliveredAt
+     WHERE id = @id`,
+  )
+
   const texts = orderTextsOf(db)
 
   return {
@@ -129,6 +143,10 @@ export function createPurchaseOrderStore(db: Db) {
     byIds: (ids: readonly number[]): PurchaseOrderRow[] => byIds.all(JSON.stringify(ids)),
     change(id: number, changes: OrderChange, now: number): void {
       change.run({ ...noteChange(changes), id, now })
+      texts.forget(id)
+    },
+    setDeliveryTimes(id: number, times: DeliveryTimes): void {
+      setDeliveryTimes.run({ ...times, id })
       texts.forget(id)
     },
   }

@@ -49,6 +49,9 @@ export function orderFields(row: PurchaseOrderRow) {
     payment: { integratorId: row.payment_id ?? '', method: row.payment_method },
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    // Sent only when known: a record without them reads as an order with no estimate.
+    ...(row.estimated_delivery_at === null ? {} : { estimatedDeliveryAt: row.estimated_delivery_at }),
+    ...(row.delivered_at === null ? {} : { deliveredAt: row.delivered_at }),
   }
 }
 

@@ -5,7 +5,14 @@ import { sendEnvelope } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { createStatusChanges } from '../orders/statusChanges'
-import { newProductBody, outboxQuery, productParams, vendorStatusBody, vendorStatusParams } from './testHookSchemas'
+import {
+  courierStepsBody,
+  newProductBody,
+  outboxQuery,
+  productParams,
+  vendorStatusBody,
+  vendorStatusParams,
+} from './testHookSchemas'
 
 /** Read-backs for tests and demos; registered only when TEST_HOOKS is on. */
 export function testHookRoutes(parent: FastifyInstance, context: AppContext): void {
@@ -46,6 +53,19 @@ export function testHookRoutes(parent: FastifyInstance, context: AppContext): vo
       const item = itemRowId === undefined ? undefined : stores.purchaseOrderItems.findById(itemRowId)
       if (!item || item.order_id !== order.id) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
       return changes.vendorSets(order, { status, vendorNote, adminNote }, item)
+    },
+  )
+
+  // Moves the courier of an order on its way on at once, for a test or a demo that should
+  // not wait: each step reports its position as the courier's own timer would.
+  app.post(
+    '/api/test/orders/:orderId/courier',
+    { schema: { params: vendorStatusParams, body: courierStepsBody } },
+    async (request, reply) => {
+      const orderId = rowId(request.params.orderId)
+      const moved = orderId === undefined ? undefined : context.courier.jump(orderId, request.body.steps)
+      if (!moved) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
+      return moved
     },
   )
 
