@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { courierPositionText, parseCourierPosition } from './courierPosition'
 
 describe('a courier position on the order channel', () => {
-  it('reads back what it writes, the vendor’s place with it, in six decimals', () => {
+  it('reads back what it writes, the road’s ends with it, in six decimals', () => {
+    const road = { from: { latitude: 38.455, longitude: 27.22 }, to: { latitude: 38.4066, longitude: 27.1179 } }
     const text = courierPositionText({
       orderId: '12',
       latitude: 38.42251234567,
       longitude: 27.1,
       at: 1767500000000.4,
-      from: { latitude: 38.455, longitude: 27.22 },
-      to: { latitude: 38.4066, longitude: 27.1179 },
+      ...road,
     })
     expect(text).toBe(
       'level=courier&order=12&latitude=38.422512&longitude=27.1&at=1767500000000' +
@@ -20,8 +20,7 @@ describe('a courier position on the order channel', () => {
       latitude: 38.422512,
       longitude: 27.1,
       at: 1767500000000,
-      from: { latitude: 38.455, longitude: 27.22 },
-      to: { latitude: 38.4066, longitude: 27.1179 },
+      ...road,
     })
   })
 

@@ -3,7 +3,7 @@
 // order is named by `order`, not `orderId`: a client that does not know this level finds no
 // order in it and follows nothing, so it never reloads an order for each position.
 
-export interface Place {
+export interface CourierPlace {
   latitude: number
   longitude: number
 }
@@ -15,9 +15,9 @@ export interface CourierPosition {
   /** When the courier was there: milliseconds since 1970. */
   at: number
   /** Where the courier set out from (the vendor), when the text tells it. */
-  from?: Place
+  from?: CourierPlace
   /** Where the courier is going (the delivery address), when the text tells it. */
-  to?: Place
+  to?: CourierPlace
 }
 
 export const COURIER_LEVEL = 'courier'
@@ -49,7 +49,7 @@ function numberIn(pairs: Map<string, string>, key: string): number | undefined {
   return text !== undefined && DECIMAL.test(text) ? Number(text) : undefined
 }
 
-function placeIn(pairs: Map<string, string>, latitudeKey: string, longitudeKey: string): Place | null {
+function placeIn(pairs: Map<string, string>, latitudeKey: string, longitudeKey: string): CourierPlace | null {
   const latitude = numberIn(pairs, latitudeKey)
   const longitude = numberIn(pairs, longitudeKey)
   if (latitude === undefined || longitude === undefined) return null
