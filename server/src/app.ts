@@ -115,6 +115,8 @@ export async function buildServer({
       publish: (userId, text) => orderEvents.publish(userId, text),
       deliver: (orderId) => deliverOnArrival(orderId),
       now,
+      // A lean backend has only what the contract names: the courier's positions are more.
+      enabled: !settings.leanAnswers,
     }),
     catalogueAnswers,
     now,

@@ -43,6 +43,8 @@ export interface CourierOptions {
   deliver: (orderId: number) => void
   now: () => number
   stepMs?: number
+  /** false: no courier ever sets out (a lean backend has only what the contract names). */
+  enabled?: boolean
 }
 
 export function createCourierRuns({
@@ -52,6 +54,7 @@ export function createCourierRuns({
   deliver,
   now,
   stepMs = COURIER_STEP_MS,
+  enabled = true,
 }: CourierOptions) {
   const runs = new Map<number, Run>()
   const stepMetres = (settings.speed > 0 ? settings.speed : STEPPED_SPEED) * (stepMs / 1000)
@@ -84,6 +87,7 @@ export function createCourierRuns({
   return {
     /** The trip of a courier setting out now for the order; undefined when no road is known. */
     tripOf(order: PurchaseOrderRow): CourierTrip | undefined {
+      if (!enabled) return undefined
       const vendor = stores.vendors.findById(order.vendor_id)
       const address = JSON.parse(order.address) as { latitude?: unknown; longitude?: unknown; district?: unknown }
       const to =
