@@ -14,14 +14,21 @@ const CUSTOMERS = 100
 const SETTING_AT_ONCE = 20
 const FIRST_POSITIONS_WAIT_MS = 15_000
 
-export interface CourierFigures {
-  orders: number
-  /** Orders whose courier's position reached its customer's channel in the window. */
-  following: number
-  windowSeconds: number
+/** The positions delivered in one window. */
+export interface PositionWindow {
+  seconds: number
   positionsPerSecond: number
   p50Ms: number
   p99Ms: number
+}
+
+export interface CourierFigures {
+  orders: number
+  /** Orders whose courier's position reached its customer's channel. */
+  following: number
+  /** A window with nothing else asked of the server, then one during `during`. */
+  quiet: PositionWindow
+  loaded: PositionWindow
   /** Positions that came to a channel not of the order's customer (must be 0). */
   strayed: number
 }
@@ -55,8 +62,30 @@ async function setAll(origin: string, orderIds: readonly string[], status: numbe
   }
 }
 
-/** Runs `during` while the couriers of 1,000 orders report, and measures that window. */
-export async function measureCourierPositions(origin: string, during: () => Promise<void>): Promise<CourierFigures> {
+/** The positions delivered while `work` runs. */
+async function windowOf(times: number[], work: () => Promise<void>): Promise<PositionWindow> {
+  times.length = 0
+  const started = performance.now()
+  await work()
+  const seconds = (performance.now() - started) / 1000
+  const sorted = [...times].sort((a, b) => a - b)
+  return {
+    seconds,
+    positionsPerSecond: sorted.length / seconds,
+    p50Ms: percentile(sorted, 0.5),
+    p99Ms: percentile(sorted, 0.99),
+  }
+}
+
+/**
+ * Measures a window of `quietSeconds` while the couriers of 1,000 orders report, then one
+ * while `during` runs.
+ */
+export async function measureCourierPositions(
+  origin: string,
+  quietSeconds: number,
+  during: () => Promise<void>,
+): Promise<CourierFigures> {
   const lines = await oneLinePerVendor(origin)
   const owners: { who: SignedIn; orders: Set<string> }[] = []
   for (let index = 0; index < CUSTOMERS; index += 1) {
@@ -65,7 +94,6 @@ export async function measureCourierPositions(origin: string, during: () => Prom
   }
   const orderIds = owners.flatMap(({ orders }) => [...orders])
 
-  let counting = false
   const times: number[] = []
   const following = new Set<string>()
   let strayed = 0
@@ -74,28 +102,16 @@ export async function measureCourierPositions(origin: string, during: () => Prom
       watch(origin, who, orders, (orderId, ms) => {
         if (!orders.has(orderId)) strayed += 1
         following.add(orderId)
-        if (counting) times.push(ms)
+        times.push(ms)
       }),
     ),
   )
   try {
     await setAll(origin, orderIds, 5)
     await waitUntil(() => following.size >= orderIds.length, FIRST_POSITIONS_WAIT_MS)
-    counting = true
-    const started = performance.now()
-    await during()
-    counting = false
-    const windowSeconds = (performance.now() - started) / 1000
-    times.sort((a, b) => a - b)
-    return {
-      orders: orderIds.length,
-      following: following.size,
-      windowSeconds,
-      positionsPerSecond: times.length / windowSeconds,
-      p50Ms: percentile(times, 0.5),
-      p99Ms: percentile(times, 0.99),
-      strayed,
-    }
+    const quiet = await windowOf(times, () => new Promise((resolve) => setTimeout(resolve, quietSeconds * 1000)))
+    const loaded = await windowOf(times, during)
+    return { orders: orderIds.length, following: following.size, quiet, loaded, strayed }
   } finally {
     await setAll(origin, orderIds, 6)
     for (const { socket } of watchers) socket.terminate()

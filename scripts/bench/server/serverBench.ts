@@ -108,7 +108,7 @@ export async function runServerBench(origin: string): Promise<string[]> {
 
   // The couriers of 1,000 orders report while the vendor list is loaded as before.
   let listWithCouriers: Awaited<ReturnType<typeof load>> | undefined
-  const couriers = await measureCourierPositions(origin, async () => {
+  const couriers = await measureCourierPositions(origin, SECONDS, async () => {
     listWithCouriers = await load({
       url: `${origin}${paths.vendorsOfDistrict('KONAK', 'food')}`,
       connections: CONNECTIONS,
@@ -116,11 +116,16 @@ export async function runServerBench(origin: string): Promise<string[]> {
     })
   })
   console.log(`\nCourier positions of ${couriers.orders} orders on their way at once (a position every 3 s each)`)
-  console.log(
-    `  ${couriers.following} orders followed; over ${couriers.windowSeconds.toFixed(1)} s ` +
-      `${Math.round(couriers.positionsPerSecond)} positions a second delivered, ` +
-      `p50 ${couriers.p50Ms.toFixed(1)} ms, p99 ${couriers.p99Ms.toFixed(1)} ms; to another customer: ${couriers.strayed}`,
-  )
+  console.log(`  ${couriers.following} orders followed; positions to another customer: ${couriers.strayed}`)
+  for (const [name, window] of [
+    ['alone', couriers.quiet],
+    ['with the vendor list loaded', couriers.loaded],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(32)} ${Math.round(window.positionsPerSecond).toString().padStart(5)} positions a second ` +
+        `over ${window.seconds.toFixed(1)} s, delivered p50 ${window.p50Ms.toFixed(1)} ms, p99 ${window.p99Ms.toFixed(1)} ms`,
+    )
+  }
   if (listWithCouriers) console.log(loadLine('vendor list while couriers report', listWithCouriers))
   const courierFactor = (listWithCouriers?.p99 ?? Infinity) / Math.max(vendorList.p99, 1)
   const couriersPassed =

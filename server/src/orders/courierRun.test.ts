@@ -267,3 +267,27 @@ describe('the courier of the local server', () => {
     expect((await call(server, 'POST', paths.testCourierSteps(id), { body: { steps: 1 } })).httpStatus).toBe(404)
   })
 })
+
+describe('a lean local server', () => {
+  let server: TestServer
+  let lines: BasketItem[]
+  beforeAll(async () => {
+    server = await startTestServer({ env: { LEAN_ANSWERS: '1', COURIER_SPEED: '0' } })
+    // The lines as a full server of the same seed answers them: the lean ones are not sent back as they come.
+    const full = await startTestServer()
+    lines = (await foodLines(full)).slice(0, 1)
+    await full.close()
+  })
+  afterAll(() => server.close())
+
+  it('sends the estimate as the client reads it but sets no courier out', async () => {
+    const demo = await signIn(server, DEMO_EMAIL)
+    const [placed] = await placeOrders(server, demo, lines)
+    expect(placed).toMatchObject({ estimatedDeliveryAt: null, deliveredAt: null })
+    expect((await vendorSets(server, placed!.id, { status: 1 })).estimatedDeliveryAt).toEqual(expect.any(Number))
+    await vendorSets(server, placed!.id, { status: 5 })
+    expect((await call(server, 'POST', paths.testCourierSteps(placed!.id), { body: { steps: 1 } })).httpStatus).toBe(
+      404,
+    )
+  })
+})
