@@ -127,6 +127,8 @@ export async function buildServer({
     if (order?.status === 5) statusChanges.vendorSets(order, { status: 6 })
   }
   app.addHook('onClose', async () => context.courier.stopAll())
+  // The couriers of the orders on their way when the server last stopped go on from where they would be.
+  for (const order of stores.purchaseOrders.onTheWay()) context.courier.resume(order)
 
   const stopHeartbeat = startHeartbeat(context.orderEvents)
   app.addHook('onClose', async () => stopHeartbeat())

@@ -106,6 +106,7 @@ export function createPurchaseOrderStore(db: Db) {
      WHERE id = @id`,
   )
 
+  const onTheWay = db.prepare<[], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE status = 5`)
   const setDeliveryTimes = db.prepare<[DeliveryTimes & { id: number }]>(
     `UPDATE purchase_orders SET estimated_delivery_at = @estimatedDeliveryAt, delivered_at = @deliveredAt
      WHERE id = @id`,
@@ -145,6 +146,8 @@ export function createPurchaseOrderStore(db: Db) {
       change.run({ ...noteChange(changes), id, now })
       texts.forget(id)
     },
+    /** The orders on their way (status 5), in no particular order. */
+    onTheWay: (): PurchaseOrderRow[] => onTheWay.all(),
     setDeliveryTimes(id: number, times: DeliveryTimes): void {
       setDeliveryTimes.run({ ...times, id })
       texts.forget(id)

@@ -11,7 +11,8 @@ import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { Stores } from '../db/stores'
 import { openChannel, type TestChannel } from '../testing/channelClient'
-import { firstAddress, foodLines, placeOrders, vendorSets } from '../testing/orderTesting'
+import { firstAddress, foodLines, placeOrders, productLine, vendorSets } from '../testing/orderTesting'
+import { buildServer } from '../app'
 import { call, signIn, startTestServer, type SignedIn, type TestServer } from '../testing/testServer'
 import { metresBetween, roadCorners, roadPositions, FEWEST_STEPS, MOST_STEPS, type Place } from './courierRoute'
 import { createCourierRuns } from './courierRun'
@@ -289,5 +290,39 @@ describe('a lean local server', () => {
     expect((await call(server, 'POST', paths.testCourierSteps(placed!.id), { body: { steps: 1 } })).httpStatus).toBe(
       404,
     )
+  })
+})
+
+describe('a local server started again', () => {
+  it('sets the couriers of the orders on their way out again, and delivers one past its time', async () => {
+    const server = await startTestServer({ env: { COURIER_SPEED: '0', COURIER_DELIVERS: '1' } })
+    const demo = await signIn(server, DEMO_EMAIL)
+    const [food] = await foodLines(server)
+    const [late, due] = await placeOrders(server, demo, [food!, await productLine(server)])
+    for (const order of [late!, due!]) await vendorSets(server, order.id, { status: 5 })
+    server.db
+      .prepare('UPDATE purchase_orders SET estimated_delivery_at = ? WHERE id = ?')
+      .run(Date.now() - 60_000, Number(late!.id))
+    await server.app.close()
+
+    const again = await buildServer({ settings: server.settings, db: server.db, logger: false })
+    try {
+      const stepped = await again.inject({
+        method: 'POST',
+        url: paths.testCourierSteps(due!.id),
+        payload: { steps: 1 },
+      })
+      expect(stepped.json()).toEqual({ arrived: false })
+      // Its courier was due a minute ago: it arrived at once, and the order was delivered.
+      expect(
+        server.db.prepare('SELECT status, delivered_at FROM purchase_orders WHERE id = ?').get(Number(late!.id)),
+      ).toEqual({
+        status: 6,
+        delivered_at: expect.any(Number),
+      })
+    } finally {
+      await again.close()
+      server.db.close()
+    }
   })
 })

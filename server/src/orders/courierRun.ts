@@ -75,40 +75,60 @@ export function createCourierRuns({
 
   /** One step on; at the address the run ends (and the order is delivered when asked). */
   function step(run: Run): boolean {
-    if (run.at >= run.positions.length - 1) return true
-    run.at += 1
-    report(run)
+    if (run.at < run.positions.length - 1) {
+      run.at += 1
+      report(run)
+    }
     if (run.at < run.positions.length - 1) return false
     end(run.orderId)
     if (settings.delivers) deliver(run.orderId)
     return true
   }
 
+  /** The trip of a courier setting out now for the order; undefined when no road is known. */
+  function tripOf(order: PurchaseOrderRow): CourierTrip | undefined {
+    if (!enabled) return undefined
+    const vendor = stores.vendors.findById(order.vendor_id)
+    const address = JSON.parse(order.address) as { latitude?: unknown; longitude?: unknown; district?: unknown }
+    const to = placeOf(address) ?? (typeof address.district === 'string' ? districtCentre(address.district) : undefined)
+    const from = vendor && vendorPlace(vendor.id, vendor.district)
+    if (!from || !to) return undefined
+    const positions = roadPositions(roadCorners(from, to), stepMetres)
+    return { positions, durationMs: (positions.length - 1) * stepMs }
+  }
+
+  function setOut(order: PurchaseOrderRow, trip: CourierTrip, at: number): Run {
+    const run: Run = { orderId: order.id, userId: order.user_id, positions: trip.positions, at }
+    runs.set(order.id, run)
+    report(run)
+    if (settings.speed > 0) {
+      run.timer = setInterval(() => step(run), stepMs)
+      run.timer.unref()
+    }
+    return run
+  }
+
   return {
-    /** The trip of a courier setting out now for the order; undefined when no road is known. */
-    tripOf(order: PurchaseOrderRow): CourierTrip | undefined {
-      if (!enabled) return undefined
-      const vendor = stores.vendors.findById(order.vendor_id)
-      const address = JSON.parse(order.address) as { latitude?: unknown; longitude?: unknown; district?: unknown }
-      const to =
-        placeOf(address) ?? (typeof address.district === 'string' ? districtCentre(address.district) : undefined)
-      const from = vendor && vendorPlace(vendor.id, vendor.district)
-      if (!from || !to) return undefined
-      const positions = roadPositions(roadCorners(from, to), stepMetres)
-      return { positions, durationMs: (positions.length - 1) * stepMs }
-    },
+    tripOf,
 
     /** Follows the order's new status: "Yolda" sets a courier out, any other ends its run. */
     statusChanged(order: PurchaseOrderRow, status: number, trip: CourierTrip | undefined): void {
       end(order.id)
-      if (status !== 5 || !trip) return
-      const run: Run = { orderId: order.id, userId: order.user_id, positions: trip.positions, at: 0 }
-      runs.set(order.id, run)
-      report(run)
-      if (settings.speed > 0) {
-        run.timer = setInterval(() => step(run), stepMs)
-        run.timer.unref()
-      }
+      if (status === 5 && trip) setOut(order, trip, 0)
+    },
+
+    /**
+     * Sets the courier of an order found on its way at start out again, where it would be by
+     * the order's estimate (the server was stopped meanwhile); one past its time arrives.
+     */
+    resume(order: PurchaseOrderRow): void {
+      const trip = order.status === 5 ? tripOf(order) : undefined
+      if (!trip) return
+      const last = trip.positions.length - 1
+      const left =
+        order.estimated_delivery_at === null ? last : Math.ceil((order.estimated_delivery_at - now()) / stepMs)
+      const run = setOut(order, trip, Math.min(last, Math.max(0, last - left)))
+      if (run.at === last) step(run)
     },
 
     /** Moves the courier on by `count` steps at once; undefined when the order has no courier out. */
