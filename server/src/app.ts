@@ -50,6 +50,8 @@ import { vendorRoutes } from './routes/vendors'
 import { STAND_IN_STYLE } from './payments/standInPages'
 import type { Settings } from './settings'
 import { createOrderEventHub, startHeartbeat } from './socket/orderEventHub'
+import { createCourierRuns } from './orders/courierRun'
+import { createStatusChanges } from './orders/statusChanges'
 import { LONGEST_CHANNEL_FRAME } from './socket/ownAnnouncement'
 
 export interface ServerOptions {
@@ -121,6 +123,8 @@ export async function buildServer({
 
   const mailer = createMailer(settings.mail, stores, now)
   app.addHook('onClose', async () => mailer.close())
+  // Through the other servers too when there are some.
+  const orderEvents = cluster?.hub ?? hub
   const context: AppContext = {
     settings,
     stores,
@@ -132,10 +136,27 @@ export async function buildServer({
     passwords: createPasswords(settings.passwordHashing),
     limits,
     mailer,
-    orderEvents: cluster?.hub ?? hub,
+    orderEvents,
+    courier: createCourierRuns({
+      stores,
+      settings: settings.courier,
+      publish: (userId, text) => orderEvents.publish(userId, text),
+      deliver: (orderId) => deliverOnArrival(orderId),
+      now,
+      // A lean backend has only what the contract names: the courier's positions are more.
+      enabled: !settings.leanAnswers,
+    }),
     catalogueAnswers,
     now,
   }
+  const statusChanges = createStatusChanges(context)
+  function deliverOnArrival(orderId: number): void {
+    const order = stores.purchaseOrders.findById(orderId)
+    if (order?.status === 5) statusChanges.vendorSets(order, { status: 6 })
+  }
+  app.addHook('onClose', async () => context.courier.stopAll())
+  // The couriers of the orders on their way when the server last stopped go on from where they would be.
+  for (const order of stores.purchaseOrders.onTheWay()) context.courier.resume(order)
 
   // Every route plugin reads the context here, and an owner route's account in `request.owner`.
   app.decorate('context', context)

@@ -6,6 +6,7 @@ import type { Mailer } from './mail/mailer'
 import type { Stores } from './db/stores'
 import type { Settings } from './settings'
 import type { OrderEventHub } from './socket/orderEventHub'
+import type { CourierRuns } from './orders/courierRun'
 
 /** What the routes work with; the server carries it as `app.context`, every route plugin reads it there. */
 export interface AppContext {
@@ -19,6 +20,8 @@ export interface AppContext {
   mailer: Mailer
   /** The customers' open order event connections. */
   orderEvents: OrderEventHub
+  /** The couriers the server plays for the orders on their way. */
+  courier: CourierRuns
   /** The public catalogue's kept answers. */
   catalogueAnswers: CatalogueCache
   /** Milliseconds since the epoch; injected so tests can move time on. */

@@ -6,6 +6,7 @@ import { databasePathProblem } from './db/open'
 import { readTrustProxy, type TrustedProxies } from './http/trustProxy'
 import { readLimits, type Limits } from './limits/limitSettings'
 import { readMailSettings, type MailSettings } from './mail/mailSettings'
+import type { CourierSettings } from './orders/courierRun'
 import { boolean, given, integer, SettingsError, type Environment } from './settingValues'
 
 export { SettingsError, type Environment }
@@ -36,6 +37,8 @@ export interface Settings {
   limits: Limits
   passwordHashing: PasswordHashing
   mail: MailSettings
+  /** The courier the local server plays for an order on its way (COURIER_SPEED, COURIER_DELIVERS). */
+  courier: CourierSettings
 }
 
 export interface PasswordHashing {
@@ -214,5 +217,9 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
       concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
     },
     mail: readMailSettings(env),
+    courier: {
+      speed: integer(env, 'COURIER_SPEED', 15, 0, 1000),
+      delivers: boolean(env, 'COURIER_DELIVERS', false),
+    },
   }
 }

@@ -75,7 +75,7 @@ function setUp(renew: () => Promise<RenewalOutcome> = async () => 'renewed') {
     visibility = state
     pageDocument.dispatchEvent(new Event('visibilitychange'))
   }
-  return { channel, sockets, latest, received, states, sounds: () => sounds, renewal, show, pageWindow }
+  return { channel, sockets, latest, received, states, sounds: () => sounds, renewal, show, pageWindow, bus }
 }
 
 beforeEach(() => {
@@ -124,6 +124,20 @@ describe('order event channel', () => {
     expect(sockets[1]!.closed).toBe(true)
     sockets[1]!.receive('late')
     expect(received).toHaveLength(1)
+  })
+
+  it('hands a courier’s position to its own event, without the sound or an order event', () => {
+    signIn()
+    const { channel, latest, received, sounds, bus } = setUp()
+    const positions: unknown[] = []
+    bus.on('courier_position', (position) => positions.push(position))
+    channel.open()
+    latest().accept()
+    latest().receive('level=courier&order=4&latitude=38.41&longitude=27.12&at=1000')
+    expect(positions).toEqual([{ orderId: '4', latitude: 38.41, longitude: 27.12, at: 1000 }])
+    expect(received).toEqual([])
+    expect(sounds()).toBe(0)
+    channel.close()
   })
 
   it('opens again after a drop with the back-off and the current token, and says it reopened', async () => {

@@ -7,6 +7,7 @@
 // when it has run out. Texts published as "send_websocket_message" go out on the open
 // connection, or on the next one when it is down. "websocket_state" tells the screens
 // whether it is open, and that it reopened (what happened meanwhile came in no message).
+import { parseCourierPosition } from '@zarvel/domain'
 import type { EventBus } from '../core/eventBus'
 import { reportSessionEnd } from '../core/sessionEnd'
 import { hasSessionEnded, sessionRenewal, type RenewalOutcome, type SessionRenewal } from '../core/sessionRenewal'
@@ -148,6 +149,12 @@ export function createOrderChannel(
     opened.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') return
       markSteady()
+      // A courier's position is no news to ring for: it goes to the courier's map alone.
+      const position = parseCourierPosition(event.data)
+      if (position) {
+        emitter.emit('courier_position', position)
+        return
+      }
       dependencies.playSound()
       dependencies.onIncoming?.(event.data)
       emitter.emit('on_websocket_message', event.data)

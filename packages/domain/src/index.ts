@@ -1,6 +1,7 @@
 // The one entry of the shared domain package: the backend contract and the rules that the
 // client and the local server must agree on.
 export * from './contract'
+export * from './courierPosition'
 export * from './basketLines'
 export * from './records'
 export * from './definitions'

@@ -21,6 +21,9 @@ export const ORDER_COLUMNS = {
   paymentId: 'payment_id',
   createdAt: 'created_at',
   updatedAt: 'updated_at',
+  /** Milliseconds since 1970; null until the order is accepted, and again once it is delivered or cancelled. */
+  estimatedDeliveryAt: 'estimated_delivery_at',
+  deliveredAt: 'delivered_at',
 } as const
 
 /** An order item's columns by field name, in the order the store reads them. */

@@ -235,6 +235,10 @@ export const purchaseOrderRecord = record('order', {
   payment: optionalNested(orderPaymentRecord),
   /** When it was placed: milliseconds since 1970, or a date text. */
   createdAt: moment(),
+  /** When it is expected at the door, while it is under way; as `createdAt`. */
+  estimatedDeliveryAt: moment(),
+  /** When it was delivered; as `createdAt`. */
+  deliveredAt: moment(),
 })
 /** A placed order of one vendor, as the server gives it; unread fields are kept and sent back. */
 export type PurchaseOrder = v.InferOutput<typeof purchaseOrderRecord.schema>

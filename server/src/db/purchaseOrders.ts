@@ -21,7 +21,13 @@ export interface OrderFields {
   paymentId: string | null
   createdAt: number
   updatedAt: number
+  /** Milliseconds since 1970; null until the order is accepted, and again once it is delivered or cancelled. */
+  estimatedDeliveryAt: number | null
+  deliveredAt: number | null
 }
+
+/** When an order is expected and when it was delivered, as stored. */
+export type DeliveryTimes = Pick<OrderFields, 'estimatedDeliveryAt' | 'deliveredAt'>
 
 /** An order as the database gives it, under its columns' names. */
 export type PurchaseOrderRow = RowOf<typeof ORDER_COLUMNS, OrderFields>
@@ -103,6 +109,12 @@ export function createPurchaseOrderStore(db: Db) {
      WHERE id = @id`,
   )
 
+  const onTheWay = db.prepare<[], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE status = 5`)
+  const setDeliveryTimes = db.prepare<[DeliveryTimes & { id: number }]>(
+    `UPDATE purchase_orders SET estimated_delivery_at = @estimatedDeliveryAt, delivered_at = @deliveredAt
+     WHERE id = @id`,
+  )
+
   const texts = orderTextsOf(db)
 
   return {
@@ -135,6 +147,12 @@ export function createPurchaseOrderStore(db: Db) {
     byIds: (ids: readonly number[]): PurchaseOrderRow[] => byIds.all(JSON.stringify(ids)),
     change(id: number, changes: OrderChange, now: number): void {
       change.run({ ...noteChange(changes), id, now })
+      texts.forget(id)
+    },
+    /** The orders on their way (status 5), in no particular order. */
+    onTheWay: (): PurchaseOrderRow[] => onTheWay.all(),
+    setDeliveryTimes(id: number, times: DeliveryTimes): void {
+      setDeliveryTimes.run({ ...times, id })
       texts.forget(id)
     },
   }

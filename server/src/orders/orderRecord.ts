@@ -64,6 +64,9 @@ export function orderFields(row: PurchaseOrderRow) {
     ...fieldsOfRow(ORDER_COLUMNS, row, ORDER_RECORD_FIELDS),
     payment: { integratorId: row.payment_id ?? '', method: row.payment_method },
     ...fieldsOfRow(ORDER_COLUMNS, row, ['createdAt', 'updatedAt']),
+    // Sent only when known: a record without them reads as an order with no estimate.
+    ...(row.estimated_delivery_at === null ? {} : { estimatedDeliveryAt: row.estimated_delivery_at }),
+    ...(row.delivered_at === null ? {} : { deliveredAt: row.delivered_at }),
   }
 }
 

@@ -264,6 +264,9 @@ export const orderAnswer = recordOf<PurchaseOrder>()(
     payment: Type.Object({ integratorId: text, method: text }),
     createdAt: moment,
     updatedAt: moment,
+    /** Sent only once known, and the delivery time only once delivered. */
+    estimatedDeliveryAt: Type.Optional(moment),
+    deliveredAt: Type.Optional(moment),
     user: userAnswer,
     /** The delivery address as the client sent it with the order, every field kept. */
     address: Type.Unsafe<Address>(Type.Record(Type.String(), anyValue)),

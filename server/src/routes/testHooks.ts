@@ -5,9 +5,17 @@ import { messages } from '../http/messages'
 import { rowId } from '../http/params'
 import { createStatusChanges } from '../orders/statusChanges'
 import { answers, orderAnswer } from '../records/answerSchemas'
-import { newProductBody, outboxQuery, productParams, vendorStatusBody, vendorStatusParams } from './testHookSchemas'
+import {
+  courierStepsBody,
+  newProductBody,
+  outboxQuery,
+  productParams,
+  vendorStatusBody,
+  vendorStatusParams,
+} from './testHookSchemas'
 
 const productAnswer = answers({ 200: Type.Object({ id: Type.Integer() }) })
+const courierStepsAnswer = answers({ 200: Type.Object({ arrived: Type.Boolean() }) })
 const processAnswer = Type.Object({
   rss: Type.Number(),
   heapUsed: Type.Number(),
@@ -64,6 +72,19 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const item = itemRowId === undefined ? undefined : stores.purchaseOrderItems.findById(itemRowId)
       if (!item || item.order_id !== order.id) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
       return changes.vendorSets(order, { status, vendorNote, adminNote }, item)
+    },
+  )
+
+  // Moves the courier of an order on its way on at once, for a test or a demo that should
+  // not wait: each step reports its position as the courier's own timer would.
+  app.post(
+    '/api/test/orders/:orderId/courier',
+    { schema: { params: vendorStatusParams, body: courierStepsBody, response: courierStepsAnswer } },
+    async (request, reply) => {
+      const orderId = rowId(request.params.orderId)
+      const moved = orderId === undefined ? undefined : context.courier.jump(orderId, request.body.steps)
+      if (!moved) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
+      return moved
     },
   )
 

@@ -5,7 +5,8 @@
 // plpgsql triggers and a tsvector index with GIN.
 //
 // The first migration, `baseline`, is the schema that the SQLite migrations (`migrations.ts`)
-// reach at their last step; a later change is a new migration here, for both engines.
+// had reached when it was written; each later SQLite step has its migration here, for both
+// engines (the test of the schema names any difference).
 import { PAYMENT_METHOD_NAMES } from '@zarvel/domain'
 import {
   Migrator,
@@ -542,6 +543,15 @@ export function schemaMigrations(target: SchemaTarget): Record<string, Migration
       async up(db) {
         for (const part of [accounts, catalogue, customers, orders, catalogueVersion]) await part(db, engine)
         await searchIndex(db, target)
+      },
+    },
+    '0002_delivery_times': {
+      async up(db) {
+        // When an accepted order is expected at the door (moved with its status), and when it got there.
+        const { type } = builders(db, engine)
+        for (const column of ['estimated_delivery_at', 'delivered_at']) {
+          await db.schema.alterTable('purchase_orders').addColumn(column, type.integer).execute()
+        }
       },
     },
   }
