@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type BasketItem, type PurchaseOrder } from '@zarvel/domain'
-import { DEMO_EMAIL } from '../db/seed'
+import { paths, type BasketItem, type PurchaseOrder, type User } from '@zarvel/domain'
+import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { openChannel, type TestChannel } from '../testing/channelClient'
 import {
   batchOf,
@@ -71,11 +71,17 @@ describe('order events across servers', () => {
     expect(await statusesOn(first, demo.token, demo.userId)).toContainEqual([order!.id, 1])
   })
 
-  it('closes the customer’s channels on every server when a session ends everywhere', async () => {
-    const demo = await signIn(first, DEMO_EMAIL)
-    const onFirst = await openChannel(first, `auth=${demo.token}&userId=${demo.userId}`)
+  it('closes the customer’s channels on every server when the password changes on one', async () => {
+    const phone = await signIn(first, SECOND_EMAIL)
+    const laptop = await signIn(second, SECOND_EMAIL)
+    const onFirst = await openChannel(first, `auth=${phone.token}&userId=${phone.userId}`)
     channels.push(onFirst)
-    second.app.context.orderEvents.closeUser(demo.userId, 'password changed')
+    const record = (await call(second, 'GET', paths.user(laptop.userId), { token: laptop.token })).body as User
+    const changed = await call(second, 'PUT', paths.updateUser(), {
+      token: laptop.token,
+      body: { ...record, password: 'yeni-sifre-1' },
+    })
+    expect(changed.httpStatus).toBe(201)
     expect(await onFirst.closed).toBe(1008)
   })
 
