@@ -1,7 +1,8 @@
 // The two engines behind one query builder: Kysely over better-sqlite3 (the embedded default)
 // and over node-postgres (`DATABASE_URL=postgres://…`). Rows read the same on both: numbers as
 // JavaScript numbers, texts as texts.
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import type { Statement } from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
 import type { Db } from '../open'
 
@@ -38,7 +39,33 @@ export function kyselyOnPostgres<Tables>(pool: pg.Pool): Kysely<Tables> {
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
 }
 
-/** Kysely over an open SQLite database (see `openDatabase`). */
-export function kyselyOnSqlite<Tables>(db: Db): Kysely<Tables> {
-  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: db }) })
+/** Statements kept per SQLite connection; past this many, the least recently used goes. */
+export const KEPT_STATEMENTS = 500
+
+/**
+ * The connection as Kysely's SQLite driver takes it, each statement prepared once per text:
+ * the driver prepares one on every query, which costs several times the query itself for a
+ * lookup by key. Kysely holds the connection for the whole reading of a stream, so a kept
+ * statement is never handed out while it is still being read.
+ */
+export function keepingStatements(db: Db, limit = KEPT_STATEMENTS): SqliteDatabase {
+  const kept = new Map<string, Statement>()
+  return {
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction
+    },
+    prepare(text: string): Statement {
+      const statement = kept.get(text) ?? db.prepare(text)
+      kept.delete(text)
+      kept.set(text, statement)
+      if (kept.size > limit) kept.delete(kept.keys().next().value as string)
+      return statement
+    },
+  }
+}
+
+/** Kysely over an open SQLite database (see `openDatabase`); ending the Kysely instance closes it. */
+export function kyselyOnSqlite<Tables>(db: Db, keptStatements = KEPT_STATEMENTS): Kysely<Tables> {
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: keepingStatements(db, keptStatements) }) })
 }
