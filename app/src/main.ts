@@ -21,7 +21,7 @@ import { closeEarlyAnswers } from './start/earlyAnswers'
 import { closeEarlyTransfers } from './start/earlyTransfers'
 import { followColourMode } from './start/colourMode'
 import { nextTask } from './core/idleSlices'
-import './app/screenParts'
+import 'virtual:screen-parts'
 import { linkManifestAfterLoad } from './app/manifestLink'
 
 // Start-up in tasks of its own, none of them long on a slow phone: the entry's evaluation,

@@ -23,15 +23,15 @@ function session(kind: 'guest' | 'signedIn' | 'runOut', accessTokenExpiry = NOW 
   }
 }
 
-// In table order, as the build gives it: screens in the entry have no files.
-const SCREEN_CODE: ScreenCode[] = [
-  { path: '/alisveris', scripts: [], styles: [] },
-  { path: '/', scripts: [], styles: [] },
-  { path: '/yemek', scripts: [], styles: [] },
-  { path: '/sepet', scripts: ['/assets/BasketView-1.js', '/assets/money-2.js'], styles: ['/assets/BasketView-3.css'] },
-  { path: '/food/:category/:vendorId', scripts: ['/assets/FoodsView-4.js'], styles: [] },
-  { path: '/:unknown(.*)*', scripts: ['/assets/NotFoundView-5.js'], styles: [] },
-]
+// Per screen module, as the build gives it: screens in the entry have no files.
+const SCREEN_CODE: ScreenCode = {
+  'basket/BasketView.vue': {
+    scripts: ['/assets/BasketView-1.js', '/assets/money-2.js'],
+    styles: ['/assets/BasketView-3.css'],
+  },
+  'catalogue/itemScreens.ts': { scripts: ['/assets/itemScreens-4.js'], styles: [] },
+  'pages/NotFoundView.vue': { scripts: ['/assets/NotFoundView-5.js'], styles: [] },
+}
 
 const plan = (fullPath: string, kind: 'guest' | 'signedIn' | 'runOut', more: Partial<EarlyInput> = {}) =>
   earlyPlan({
@@ -103,7 +103,8 @@ describe('earlyPlan', () => {
     ['/yemek', [], []],
     ['/sepet', ['/assets/BasketView-1.js', '/assets/money-2.js'], ['/assets/BasketView-3.css']],
     ['/sepet/?x=1', ['/assets/BasketView-1.js', '/assets/money-2.js'], ['/assets/BasketView-3.css']],
-    ['/food/3/9', ['/assets/FoodsView-4.js'], []],
+    ['/food/3/9', ['/assets/itemScreens-4.js'], []],
+    ['/kampanyalar/food/2', ['/assets/itemScreens-4.js'], []],
     // Not a food list: the catch-all screen.
     ['/food/3/9/10', ['/assets/NotFoundView-5.js'], []],
     ['/bilinmeyen/sayfa', ['/assets/NotFoundView-5.js'], []],

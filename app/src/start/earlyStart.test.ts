@@ -8,7 +8,7 @@ import { transferList, type TransferMessage, type TransferRequest } from '../cor
 import type { ScreenCode } from './earlyPlan'
 
 declare global {
-  var __ZARVEL_SCREEN_CODE__: ScreenCode[]
+  var __ZARVEL_SCREEN_CODE__: ScreenCode
   var __ZARVEL_LIST_WORKER__: string
 }
 
@@ -81,10 +81,9 @@ beforeEach(() => {
   localStorage.clear()
   document.head.innerHTML = ''
   globalThis.__ZARVEL_LIST_WORKER__ = '/assets/listTransfer.worker-1.js'
-  globalThis.__ZARVEL_SCREEN_CODE__ = [
-    { path: '/', scripts: [], styles: [] },
-    { path: '/sepet', scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
-  ]
+  globalThis.__ZARVEL_SCREEN_CODE__ = {
+    'basket/BasketView.vue': { scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
+  }
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -20,8 +20,8 @@ import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from
 import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type ScreenCode } from './earlyPlan'
 import { startEarlyTransfer, type EarlyTransfers } from './earlyTransfers'
 
-/** Filled in by the build: each lazily loaded route's files. */
-declare const __ZARVEL_SCREEN_CODE__: ScreenCode[]
+/** Filled in by the build: each lazily loaded screen module's files. */
+declare const __ZARVEL_SCREEN_CODE__: ScreenCode
 /** Filled in by the build: the app's list worker. */
 declare const __ZARVEL_LIST_WORKER__: string
 
