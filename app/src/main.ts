@@ -18,7 +18,6 @@ import { keepSession } from './app/sessionKeeper'
 import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
 import { closeEarlyAnswers } from './start/earlyAnswers'
-import { closeEarlyTransfers } from './start/earlyTransfers'
 import { followColourMode } from './start/colourMode'
 import { nextTask } from './core/idleSlices'
 import 'virtual:screen-parts'
@@ -59,10 +58,8 @@ async function start(): Promise<void> {
 
   await nextTask()
   // The first screen has asked for what it needs (in its set-up and mounted hooks and the
-  // promise steps right after): answers of the page's early start left untaken are dropped,
-  // and list workers left untaken are ended.
+  // promise steps right after): answers of the page's early start left untaken are dropped.
   closeEarlyAnswers()
-  closeEarlyTransfers()
   // From here on the session is renewed ahead of its expiry on every screen (the first
   // navigation's guard has just renewed it, or found it ended and said so).
   keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })

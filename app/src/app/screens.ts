@@ -23,7 +23,7 @@ export interface FirstRequestInput {
 export interface FirstRequests {
   /** Paths under the backend origin, as the screen asks for them. */
   requests: string[]
-  /** Item lists, which may be long: read in the app's list worker. */
+  /** Item lists: the early start asks for their first rows' pictures once they are in. */
   lists: string[]
 }
 

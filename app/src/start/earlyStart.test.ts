@@ -4,36 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { paths } from '@zarvel/domain'
 import { fakeFetch, json, type SentRequest } from '../testing/fakeFetch'
-import { transferList, type TransferMessage, type TransferRequest } from '../core/listTransfer'
 import type { ScreenCode } from './earlyPlan'
 
 declare global {
   var __ZARVEL_SCREEN_CODE__: ScreenCode
-  var __ZARVEL_LIST_WORKER__: string
-}
-
-/** The list worker, run on the page: it transfers what it is asked for with the faked `fetch`. */
-class InProcessWorker {
-  static started: string[] = []
-  static last: InProcessWorker | undefined
-  onmessage: ((event: MessageEvent<TransferMessage>) => void) | null = null
-  onerror: ((event: ErrorEvent) => void) | null = null
-  terminated = false
-
-  constructor(url: string | URL) {
-    InProcessWorker.started.push(String(url))
-    InProcessWorker.last = this
-  }
-
-  postMessage(request: TransferRequest) {
-    void transferList(request, (data) => {
-      if (!this.terminated) this.onmessage?.(new MessageEvent('message', { data }))
-    })
-  }
-
-  terminate() {
-    this.terminated = true
-  }
 }
 
 const ANNOUNCEMENTS = [{ id: 1, imageUrl: '/images/announcements/1.svg', title: 'Bir', buttonTitle: 'Git' }]
@@ -59,9 +33,8 @@ async function openPage(path: string) {
   const request = await import('../core/request')
   const { sessionRenewal } = await import('../core/sessionRenewal')
   const { closeEarlyAnswers } = await import('./earlyAnswers')
-  const { closeEarlyTransfers } = await import('./earlyTransfers')
   const { backendUrl } = await import('../core/settings')
-  return { ...request, sessionRenewal, closeEarlyAnswers, closeEarlyTransfers, url: backendUrl }
+  return { ...request, sessionRenewal, closeEarlyAnswers, url: backendUrl }
 }
 
 /** A signed-in customer whose stored access token is good for `accessTokenLeftMs` more (run out when negative). */
@@ -80,7 +53,6 @@ beforeEach(() => {
   vi.resetModules()
   localStorage.clear()
   document.head.innerHTML = ''
-  globalThis.__ZARVEL_LIST_WORKER__ = '/assets/listTransfer.worker-1.js'
   globalThis.__ZARVEL_SCREEN_CODE__ = {
     'basket/BasketView.vue': { scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
   }
@@ -89,7 +61,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   delete window.zarvelEarlyAnswers
-  delete window.zarvelEarlyTransfers
 })
 
 describe('the early start', () => {
@@ -184,52 +155,72 @@ describe('the early start', () => {
     const preloadedPictures = () =>
       [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
 
+    /** A worker that starts and is never heard: the list must not wait for one. */
+    class SilentWorker {
+      static started = 0
+      onmessage = null
+      onerror = null
+      constructor() {
+        SilentWorker.started += 1
+      }
+      postMessage() {}
+      terminate() {}
+    }
+
     beforeEach(() => {
-      InProcessWorker.started = []
-      vi.stubGlobal('Worker', InProcessWorker)
+      SilentWorker.started = 0
+      vi.stubGlobal('Worker', SilentWorker)
     })
 
-    it("has the list worker fetch the list at once, asks for the first rows' pictures, and the app takes the worker over", async () => {
+    it("sends the list with the page's first requests, asks for the first rows' pictures, and the app takes the answer", async () => {
       localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
-      await flushPromises()
-      expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
       expect(brief(sent)).toEqual([
-        'GET /api/public/vendors/active/KONAK/food null',
         'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
+        'GET /api/public/vendors/active/KONAK/food null',
       ])
+      await flushPromises()
       expect(preloadedPictures()).toEqual([1, 2, 3].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
 
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      // Neither a second worker nor a second request.
-      expect(InProcessWorker.started).toHaveLength(1)
+      // Neither a worker nor a second request.
+      expect(SilentWorker.started).toBe(0)
       expect(sent).toHaveLength(2)
     })
 
-    it("sends a signed-in customer's list with the renewed token, with which the app asks", async () => {
+    it('hands a long list over as text, which the app reads in its own way', async () => {
+      const sent = fakeFetch((request) =>
+        request.path === paths.foodsOfCategory(3, 9) ? json(LONG_LIST) : answer(request),
+      )
+      const app = await openPage('/food/3/9')
+      await flushPromises()
+      // Not parsed here: no picture is asked for.
+      expect(preloadedPictures()).toEqual([])
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(LONG_LIST)
+      expect(sent).toHaveLength(1)
+    })
+
+    it("sends a signed-in customer's list beside the renewal, and the app takes it with the renewed token", async () => {
       signIn(45_000)
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
       await flushPromises()
       expect(brief(sent).filter((line) => line.includes('/foods/'))).toEqual([
-        'GET /api/public/foods/vendor/mainCategoryId/3/9 new-token',
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 old-token',
       ])
       expect(await app.sessionRenewal.renew()).toBe('renewed')
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      expect(InProcessWorker.started).toHaveLength(1)
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toHaveLength(1)
     })
 
-    it('ends a worker nobody took once the app has mounted, and the app then asks by itself', async () => {
+    it('drops a list nobody took once the app has mounted, and the app then asks by itself', async () => {
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
       await flushPromises()
-      const early = InProcessWorker.last
-      app.closeEarlyTransfers()
-      expect(early?.terminated).toBe(true)
-      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      expect(InProcessWorker.started).toHaveLength(2)
-      expect(brief(sent)).toHaveLength(2)
+      app.closeEarlyAnswers()
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET')).toEqual(FOODS)
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toHaveLength(2)
     })
   })
 

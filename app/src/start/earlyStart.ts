@@ -1,10 +1,10 @@
 // The page's early start, built into index.html as an inline script by the build
 // (build/earlyStart.ts): runs while the page is still being read, before the app's entry
 // has arrived. It fetches the first screen's code, sends the renewal the navigation guard
-// will ask for and the first screen's requests (see earlyPlan.ts), has the app's list worker
-// fetch an item list (earlyTransfers.ts), and asks for the first view's pictures (the first
-// announcement's, the first rows') once an answer names them. The app takes the answers and
-// the worker over (earlyAnswers.ts, earlyTransfers.ts); nothing here is shown or stored.
+// will ask for and the first screen's requests (see earlyPlan.ts), an item list among them, so
+// that the list goes out with the document rather than after a script of its own, and asks for
+// the first view's pictures (the first announcement's, the first rows') once an answer names
+// them. The app takes the answers over (earlyAnswers.ts); nothing here is shown or stored.
 import type { HistoryState } from 'vue-router'
 import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
@@ -17,13 +17,10 @@ import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
 import { carriedVendorName } from '../discovery/vendorState'
 import { followColourMode } from './colourMode'
 import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from './earlyAnswers'
-import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type ScreenCode } from './earlyPlan'
-import { startEarlyTransfer, type EarlyTransfers } from './earlyTransfers'
+import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type EarlyPlan, type ScreenCode } from './earlyPlan'
 
 /** Filled in by the build: each lazily loaded screen module's files. */
 declare const __ZARVEL_SCREEN_CODE__: ScreenCode
-/** Filled in by the build: the app's list worker. */
-declare const __ZARVEL_LIST_WORKER__: string
 
 function ask(request: EarlyRequest): Promise<EarlyAnswer> {
   return fetch(request.address, {
@@ -45,7 +42,9 @@ const send = (answers: EarlyAnswers, request: EarlyRequest) => keep(answers, req
 
 /**
  * Answers this long or longer are left to the app: it parses a long list in slices, or its
- * first entries before the others (the vendor cards), which a parse here would hold up.
+ * first entries before the others (the vendor cards), which a parse here would hold up. An
+ * item list under it is parsed here as it arrives, so that its first rows' pictures are asked
+ * for at once.
  */
 const PARSED_EARLY_BELOW_CHARS = 100_000
 
@@ -73,35 +72,26 @@ function preloadPictures(urls: readonly string[]): void {
   for (const url of urls) addLink({ rel: 'preload', as: 'image', href: imageAddress(url), fetchpriority: 'high' })
 }
 
-function sendRequests(answers: EarlyAnswers, requests: readonly string[], authorization: string): EarlyRequest[] {
-  return requests.map((path) => {
+/** The screen's requests, its item lists first; the first view's pictures are asked for once an answer names them. */
+function sendRequests(
+  answers: EarlyAnswers,
+  { requests, lists }: Pick<EarlyPlan, 'requests' | 'lists'>,
+  authorization: string,
+): EarlyRequest[] {
+  const pictures = new Map<string, (body: unknown) => string[]>([[paths.announcements(), firstAnnouncementPicture]])
+  for (const list of lists) pictures.set(list, firstRowPictures)
+  return [...lists, ...requests].map((path) => {
     const request: EarlyRequest = { address: backendUrl(path), method: 'GET', authorization }
     const answer = send(answers, request)
-    if (path === paths.announcements()) {
+    const named = pictures.get(path)
+    if (named) {
       answer.then(
-        (early) => preloadPictures(firstAnnouncementPicture(parsed(early))),
+        (early) => preloadPictures(named(parsed(early))),
         () => undefined,
       )
     }
     return request
   })
-}
-
-/** The item lists go to the app's list worker, started here; their first rows' pictures are asked for once read. */
-function transferLists(transfers: EarlyTransfers, lists: readonly string[], authorization: string): void {
-  if (typeof Worker === 'undefined') return
-  for (const path of lists) {
-    try {
-      startEarlyTransfer(
-        transfers,
-        __ZARVEL_LIST_WORKER__,
-        { address: backendUrl(path), method: 'GET', authorization },
-        (records) => preloadPictures(firstRowPictures(records)),
-      )
-    } catch {
-      // A worker that cannot start here is the app's to try, or to do without.
-    }
-  }
 }
 
 /**
@@ -144,12 +134,9 @@ function start(): void {
 
   const answers: EarlyAnswers = new Map()
   window.zarvelEarlyAnswers = answers
-  const transfers: EarlyTransfers = new Map()
-  window.zarvelEarlyTransfers = transfers
   const stored = readText('token') ?? 'null'
   if (!plan.renewalFor) {
-    sendRequests(answers, plan.requests, stored)
-    transferLists(transfers, plan.lists, stored)
+    sendRequests(answers, plan, stored)
     return
   }
   // The renewal exactly as the app sends it.
@@ -163,14 +150,12 @@ function start(): void {
   // serve the app's requests with the renewed one too; else they go with the renewed token.
   // Kept under the renewed token before the app's guard reads the renewal: this reaction to
   // it was the first one made.
-  const sentBefore = plan.requestsBeforeRenewal ? sendRequests(answers, plan.requests, stored) : []
+  const sentBefore = plan.requestsBeforeRenewal ? sendRequests(answers, plan, stored) : []
   renewal.then(
     (answer) => {
       const token = renewedToken(answer)
       if (token === null) return
-      if (!plan.requestsBeforeRenewal) sendRequests(answers, plan.requests, token)
-      // A list worker's transfer is taken over by the request of its "Authorization" only.
-      transferLists(transfers, plan.lists, token)
+      if (!plan.requestsBeforeRenewal) sendRequests(answers, plan, token)
       for (const request of sentBefore) keepForRenewedToken(answers, request, token)
     },
     () => undefined,
