@@ -19,6 +19,10 @@ export default defineConfig(({ mode }) => ({
     precompress(),
     buildFacts(loadEnv(mode, import.meta.dirname, 'VITE_')),
   ],
+  define: {
+    // Every component is written with <script setup>: the runtime's options API is left out.
+    __VUE_OPTIONS_API__: 'false',
+  },
   server: {
     // Fixed, because the local server beside it is told this origin (scripts/dev.ts).
     port: 5173,
