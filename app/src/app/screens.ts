@@ -16,6 +16,8 @@ export interface FirstRequestInput {
   user: User | null
   /** The delivery district kept on the device, '' when none. */
   district: string
+  /** Whether the address kept on the device is the signed-in customer's own. */
+  storedAddressIsOwn: boolean
   /** The vendor's name a card handed over in the page's history state, '' when none. */
   carriedVendorName: string
 }
@@ -45,14 +47,16 @@ export interface ScreenRow {
 
 const none = (): FirstRequests => ({ requests: [], lists: [] })
 
-/** A home screen: the announcements, then a signed-in customer's addresses or a guest's vendors. */
+/**
+ * A home screen: the announcements, a signed-in customer's addresses, and the vendors of the
+ * stored district when it is a guest's or the customer's own stored address.
+ */
 const homeRequests =
   (module: ModuleName) =>
-  ({ user, district }: FirstRequestInput): FirstRequests => {
+  ({ user, district, storedAddressIsOwn }: FirstRequestInput): FirstRequests => {
     const requests = [paths.announcements()]
-    // A signed-in customer's location is decided by the address list, a guest's by the stored one.
     if (user) requests.push(paths.activeAddressesOfUser(user.id))
-    else if (district !== '') requests.push(paths.vendorsOfDistrict(district, module))
+    if (district !== '' && (!user || storedAddressIsOwn)) requests.push(paths.vendorsOfDistrict(district, module))
     return { requests, lists: [] }
   }
 

@@ -38,6 +38,7 @@ const plan = (fullPath: string, kind: 'guest' | 'signedIn' | 'runOut', more: Par
     fullPath,
     session: session(kind),
     storedDistrict: 'KONAK',
+    storedAddressIsOwn: false,
     carriedVendorName: '',
     now: NOW,
     screenCode: SCREEN_CODE,
@@ -60,6 +61,15 @@ describe('earlyPlan', () => {
     ['/food/3', 'guest', []],
   ] as const)('%s for a %s customer asks for what its screen asks for', (path, kind, requests) => {
     expect(plan(path, kind).requests).toEqual(requests)
+  })
+
+  it("asks for a signed-in customer's vendors beside the addresses when the stored address is the customer's own", () => {
+    expect(plan('/alisveris', 'signedIn', { storedAddressIsOwn: true }).requests).toEqual([
+      '/api/public/announcements',
+      '/api/addresses/user/isActive/7',
+      '/api/public/vendors/active/KONAK/shopping',
+      '/api/baskets/user/7',
+    ])
   })
 
   it('leaves out the district and the vendor name it cannot know', () => {

@@ -22,6 +22,8 @@ export interface EarlyInput {
   session: SessionReader
   /** The delivery district kept on the device, '' when none. */
   storedDistrict: string
+  /** Whether the address kept on the device is the signed-in customer's own. */
+  storedAddressIsOwn: boolean
   /** The vendor's name a card handed over in the page's history state, '' when none. */
   carriedVendorName: string
   now: number
@@ -47,6 +49,7 @@ export function earlyPlan({
   fullPath,
   session,
   storedDistrict,
+  storedAddressIsOwn,
   carriedVendorName,
   now,
   screenCode,
@@ -70,6 +73,7 @@ export function earlyPlan({
     params: matched.params,
     user,
     district: storedDistrict,
+    storedAddressIsOwn,
     carriedVendorName,
   })
   plan.requests = [...first.requests]

@@ -13,7 +13,7 @@ import { imageAddress } from '../core/images'
 import { isNotSignedIn } from '../core/refusalRetry'
 import { readText } from '../core/sessionStorage'
 import { backendUrl } from '../core/settings'
-import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
+import { districtOf, isAddressSet, readStoredAddress } from '../discovery/deliveryLocation'
 import { carriedVendorName } from '../discovery/vendorState'
 import { followColourMode } from './colourMode'
 import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from './earlyAnswers'
@@ -120,10 +120,12 @@ function renewedToken(answer: EarlyAnswer): string | null {
 }
 
 function start(): void {
+  const storedAddress = readStoredAddress()
   const plan = earlyPlan({
     fullPath: location.pathname + location.search,
     session: storedSession,
-    storedDistrict: districtOf(readStoredAddress()),
+    storedDistrict: districtOf(storedAddress),
+    storedAddressIsOwn: isAddressSet(storedSession.user(), storedAddress),
     carriedVendorName: carriedVendorName(history.state as HistoryState | null),
     now: Date.now(),
     screenCode: __ZARVEL_SCREEN_CODE__,
