@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
 import { screens } from '../app/screens'
-import { screenCode } from './earlyStart'
+import { listWorkerFile, screenCode } from './earlyStart'
 
 const SOURCE_ROOT = resolve(import.meta.dirname, '..')
 
@@ -55,5 +55,17 @@ describe('screenCode', () => {
   it('stops the build when a lazy screen of the table has no chunk of its own', () => {
     const chunks = [chunk('assets/BasketView-2.js', { facadeModuleId: basketView })]
     expect(() => screenCode(screens, SOURCE_ROOT, chunks, '/')).toThrow(/account\/LoginView\.vue/)
+  })
+})
+
+describe('listWorkerFile', () => {
+  it('finds the list worker among the built files, under the base', () => {
+    const files = ['assets/index-1.js', 'assets/listTransfer.worker-BAb8Tg8c.js', 'assets/listTransfer-2.js']
+    expect(listWorkerFile(files, '/')).toBe('/assets/listTransfer.worker-BAb8Tg8c.js')
+    expect(listWorkerFile(files, '/app/')).toBe('/app/assets/listTransfer.worker-BAb8Tg8c.js')
+  })
+
+  it('stops the build when there is none, rather than leave the early start without it', () => {
+    expect(() => listWorkerFile(['assets/index-1.js', 'assets/listTransfer-2.js'], '/')).toThrow(/list worker/)
   })
 })

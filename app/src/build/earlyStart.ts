@@ -3,7 +3,7 @@
 // holds it up. The script is bundled on its own with the build's mode and settings, and
 // carries the files of every lazily loaded screen module of the screens' table
 // (app/screens.ts) as this build named them, so that it can fetch the first screen's code
-// along with the entry. The table
+// along with the entry, and the app's list worker, which reads a long item list it fetched. The table
 // is imported through Vite's module runner (it imports the domain package's TypeScript). The
 // server allows the inline script by its hash (server/src/headers/pageScripts.ts).
 import { resolve } from 'node:path'
@@ -49,7 +49,14 @@ export function screenCode(
   return code
 }
 
-async function bundleEarlyStart(config: ResolvedConfig, code: ScreenCode): Promise<string> {
+/** The app's list worker as this build named it (core/listTransfer.worker.ts), under `base`. */
+export function listWorkerFile(fileNames: readonly string[], base: string): string {
+  const file = fileNames.find((name) => /(^|\/)listTransfer\.worker-[\w-]+\.js$/.test(name))
+  if (!file) throw new Error('The build has no list worker (listTransfer.worker) for the early start')
+  return base + file
+}
+
+async function bundleEarlyStart(config: ResolvedConfig, code: ScreenCode, listWorker: string): Promise<string> {
   const output = await build({
     configFile: false,
     root: config.root,
@@ -57,7 +64,7 @@ async function bundleEarlyStart(config: ResolvedConfig, code: ScreenCode): Promi
     envDir: config.envDir,
     logLevel: 'silent',
     publicDir: false,
-    define: { __ZARVEL_SCREEN_CODE__: JSON.stringify(code) },
+    define: { __ZARVEL_SCREEN_CODE__: JSON.stringify(code), __ZARVEL_LIST_WORKER__: JSON.stringify(listWorker) },
     build: {
       write: false,
       emptyOutDir: false,
@@ -109,7 +116,8 @@ export function earlyStart(): Plugin {
           chunks,
           config.base,
         )
-        const script = `<script>${await bundleEarlyStart(config, code)}</script>`
+        const listWorker = listWorkerFile(Object.keys(context.bundle ?? {}), config.base)
+        const script = `<script>${await bundleEarlyStart(config, code, listWorker)}</script>`
         // A function, so that "$" in the script is no replacement pattern.
         return html.replace(EARLY_START_MARK, () => script)
       },

@@ -11,6 +11,8 @@ export interface TransferRequest {
   method: string
   headers: Array<[string, string]>
   body?: string
+  /** The answer's text, when the page has it already: read here, not fetched. */
+  text?: string
 }
 
 export type TransferMessage =
@@ -20,6 +22,18 @@ export type TransferMessage =
   | { kind: 'whole'; body: unknown }
   | { kind: 'failed'; failure: 'transfer' | 'notJson' }
 
+async function fetchedText(
+  request: TransferRequest,
+  post: (message: TransferMessage) => void,
+  fetchAnswer: typeof fetch,
+): Promise<string> {
+  const init: RequestInit = { method: request.method, headers: request.headers }
+  if (request.body !== undefined) init.body = request.body
+  const response = await fetchAnswer(request.address, init)
+  post({ kind: 'status', httpStatus: response.status })
+  return response.text()
+}
+
 export async function transferList(
   request: TransferRequest,
   post: (message: TransferMessage) => void,
@@ -27,11 +41,7 @@ export async function transferList(
 ): Promise<void> {
   let text: string
   try {
-    const init: RequestInit = { method: request.method, headers: request.headers }
-    if (request.body !== undefined) init.body = request.body
-    const response = await fetchAnswer(request.address, init)
-    post({ kind: 'status', httpStatus: response.status })
-    text = await response.text()
+    text = request.text ?? (await fetchedText(request, post, fetchAnswer))
   } catch {
     post({ kind: 'failed', failure: 'transfer' })
     return

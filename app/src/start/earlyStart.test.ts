@@ -4,10 +4,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { paths } from '@zarvel/domain'
 import { fakeFetch, json, type SentRequest } from '../testing/fakeFetch'
+import { transferList, type TransferMessage, type TransferRequest } from '../core/listTransfer'
 import type { ScreenCode } from './earlyPlan'
 
 declare global {
   var __ZARVEL_SCREEN_CODE__: ScreenCode
+  var __ZARVEL_LIST_WORKER__: string
+}
+
+/** The list worker, run on the page: it transfers what it is asked for with the faked `fetch`. */
+class InProcessWorker {
+  static started: string[] = []
+  onmessage: ((event: MessageEvent<TransferMessage>) => void) | null = null
+  onerror: ((event: ErrorEvent) => void) | null = null
+  terminated = false
+
+  constructor(url: string | URL) {
+    InProcessWorker.started.push(String(url))
+  }
+
+  postMessage(request: TransferRequest) {
+    void transferList(request, (data) => {
+      if (!this.terminated) this.onmessage?.(new MessageEvent('message', { data }))
+    })
+  }
+
+  terminate() {
+    this.terminated = true
+  }
 }
 
 const ANNOUNCEMENTS = [{ id: 1, imageUrl: '/images/announcements/1.svg', title: 'Bir', buttonTitle: 'Git' }]
@@ -53,6 +77,7 @@ beforeEach(() => {
   vi.resetModules()
   localStorage.clear()
   document.head.innerHTML = ''
+  globalThis.__ZARVEL_LIST_WORKER__ = '/assets/listTransfer.worker-1.js'
   globalThis.__ZARVEL_SCREEN_CODE__ = {
     'basket/BasketView.vue': { scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
   }
@@ -155,21 +180,9 @@ describe('the early start', () => {
     const preloadedPictures = () =>
       [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
 
-    /** A worker that starts and is never heard: the list must not wait for one. */
-    class SilentWorker {
-      static started = 0
-      onmessage = null
-      onerror = null
-      constructor() {
-        SilentWorker.started += 1
-      }
-      postMessage() {}
-      terminate() {}
-    }
-
     beforeEach(() => {
-      SilentWorker.started = 0
-      vi.stubGlobal('Worker', SilentWorker)
+      InProcessWorker.started = []
+      vi.stubGlobal('Worker', InProcessWorker)
     })
 
     it("sends the list with the page's first requests, asks for the first rows' pictures, and the app takes the answer", async () => {
@@ -185,18 +198,36 @@ describe('the early start', () => {
 
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
       // Neither a worker nor a second request.
-      expect(SilentWorker.started).toBe(0)
+      expect(InProcessWorker.started).toEqual([])
       expect(sent).toHaveLength(2)
     })
 
-    it('hands a long list over as text, which the app reads in its own way', async () => {
+    it("parses a long list in the app's list worker, asks for its first rows' pictures, and the app takes the records", async () => {
+      const longFoods = Array.from({ length: 3_000 }, (_, id) => ({
+        id,
+        name: `Yemek ${id}`,
+        images: [`/images/foods/${id}.svg`],
+        description: 'Uzun bir açıklama, listeyi uzatmak için.',
+      }))
+      const sent = fakeFetch((request) =>
+        request.path === paths.foodsOfCategory(3, 9) ? json(longFoods) : answer(request),
+      )
+      const app = await openPage('/food/3/9')
+      await vi.waitFor(() => expect(preloadedPictures()).toHaveLength(3))
+      expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
+      expect(preloadedPictures()).toEqual([0, 1, 2].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(longFoods)
+      // The worker read the text the page had: the list was fetched once.
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toHaveLength(1)
+    })
+
+    it('leaves a long list to the app when the worker cannot start', async () => {
+      vi.stubGlobal('Worker', undefined)
       const sent = fakeFetch((request) =>
         request.path === paths.foodsOfCategory(3, 9) ? json(LONG_LIST) : answer(request),
       )
       const app = await openPage('/food/3/9')
       await flushPromises()
-      // Not parsed here: no picture is asked for.
-      expect(preloadedPictures()).toEqual([])
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(LONG_LIST)
       expect(sent).toHaveLength(1)
     })

@@ -2,13 +2,15 @@
 // (build/earlyStart.ts): runs while the page is still being read, before the app's entry
 // has arrived. It fetches the first screen's code, sends the renewal the navigation guard
 // will ask for and the first screen's requests (see earlyPlan.ts), an item list among them, so
-// that the list goes out with the document rather than after a script of its own, and asks for
-// the first view's pictures (the first announcement's, the first rows') once an answer names
-// them. The app takes the answers over (earlyAnswers.ts); nothing here is shown or stored.
+// that the list goes out with the document rather than after a script of its own (a long one is
+// then parsed in the app's list worker), and asks for the first view's pictures (the first
+// announcement's, the first rows') once an answer names them. The app takes the answers over
+// (earlyAnswers.ts); nothing here is shown or stored.
 import type { HistoryState } from 'vue-router'
 import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
 import { hasStatus } from '../core/answers'
+import { receiveInWorker } from '../core/listInWorker'
 import { imageAddress } from '../core/images'
 import { isNotSignedIn } from '../core/refusalRetry'
 import { readText } from '../core/sessionStorage'
@@ -21,13 +23,39 @@ import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type EarlyPlan, 
 
 /** Filled in by the build: each lazily loaded screen module's files. */
 declare const __ZARVEL_SCREEN_CODE__: ScreenCode
+/** Filled in by the build: the app's list worker. */
+declare const __ZARVEL_LIST_WORKER__: string
 
-function ask(request: EarlyRequest): Promise<EarlyAnswer> {
+/** `list`: an item list, which, when long, is parsed in the app's list worker rather than left to the page. */
+function ask(request: EarlyRequest, list = false): Promise<EarlyAnswer> {
   return fetch(request.address, {
     method: request.method,
     headers: { 'Content-Type': 'application/json', Authorization: request.authorization },
     ...(request.body === undefined ? {} : { body: request.body }),
-  }).then(async (response) => read(response.status, await response.text(), request.authorization))
+  }).then(async (response) => {
+    const answer = read(response.status, await response.text(), request.authorization)
+    if (list && answer.text.length >= PARSED_EARLY_BELOW_CHARS) {
+      const parsed = await parsedInWorker(answer.text)
+      if (parsed) answer.parsed = parsed
+    }
+    return answer
+  })
+}
+
+/** A long list's text parsed in the app's list worker, off the page; undefined when the worker could not. */
+async function parsedInWorker(text: string): Promise<{ body: unknown } | undefined> {
+  if (typeof Worker === 'undefined') return undefined
+  try {
+    const received = await receiveInWorker(
+      { address: location.href, method: 'GET', headers: [], text },
+      new AbortController().signal,
+      () => new Worker(__ZARVEL_LIST_WORKER__, { type: 'module' }),
+    )
+    return received ? { body: received.body } : undefined
+  } catch {
+    // Not JSON after all: the app's exchange reads the text and fails it as it fails any.
+    return undefined
+  }
 }
 
 /** Keeps the answer for the app's request of that key. */
@@ -38,13 +66,13 @@ function keep(answers: EarlyAnswers, request: EarlyRequest, answer: Promise<Earl
   return answer
 }
 
-const send = (answers: EarlyAnswers, request: EarlyRequest) => keep(answers, request, ask(request))
+const send = (answers: EarlyAnswers, request: EarlyRequest, list = false) => keep(answers, request, ask(request, list))
 
 /**
  * Answers this long or longer are left to the app: it parses a long list in slices, or its
  * first entries before the others (the vendor cards), which a parse here would hold up. An
- * item list under it is parsed here as it arrives, so that its first rows' pictures are asked
- * for at once.
+ * item list under it is parsed here as it arrives, a longer one in the app's list worker, so
+ * that its first rows' pictures are asked for at once.
  */
 const PARSED_EARLY_BELOW_CHARS = 100_000
 
@@ -82,7 +110,7 @@ function sendRequests(
   for (const list of lists) pictures.set(list, firstRowPictures)
   return [...lists, ...requests].map((path) => {
     const request: EarlyRequest = { address: backendUrl(path), method: 'GET', authorization }
-    const answer = send(answers, request)
+    const answer = send(answers, request, lists.includes(path))
     const named = pictures.get(path)
     if (named) {
       answer.then(
