@@ -15,12 +15,14 @@ declare global {
 /** The list worker, run on the page: it transfers what it is asked for with the faked `fetch`. */
 class InProcessWorker {
   static started: string[] = []
+  static last: InProcessWorker | undefined
   onmessage: ((event: MessageEvent<TransferMessage>) => void) | null = null
   onerror: ((event: ErrorEvent) => void) | null = null
   terminated = false
 
   constructor(url: string | URL) {
     InProcessWorker.started.push(String(url))
+    InProcessWorker.last = this
   }
 
   postMessage(request: TransferRequest) {
@@ -175,8 +177,13 @@ describe('the early start', () => {
 
   describe('on an item list', () => {
     const FOODS = [1, 2, 3, 4].map((id) => ({ id, name: `Yemek ${id}`, images: [`/images/foods/${id}.svg`] }))
+    /** As the server sends a kept list: with its length. */
+    const sized = (body: unknown) => {
+      const text = JSON.stringify(body)
+      return new Response(text, { headers: { 'Content-Length': String(new TextEncoder().encode(text).length) } })
+    }
     const withFoods = (request: SentRequest) =>
-      request.path === paths.foodsOfCategory(3, 9) ? json(FOODS) : answer(request)
+      request.path === paths.foodsOfCategory(3, 9) ? sized(FOODS) : answer(request)
     const preloadedPictures = () =>
       [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
 
@@ -185,10 +192,12 @@ describe('the early start', () => {
       vi.stubGlobal('Worker', InProcessWorker)
     })
 
-    it("sends the list with the page's first requests, asks for the first rows' pictures, and the app takes the answer", async () => {
+    it("sends the list with the page's first requests, reads a short one here, asks for the first rows' pictures, and the app takes it", async () => {
       localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
+      // The worker is started beside the list, which the page sends itself.
+      expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
       expect(brief(sent)).toEqual([
         'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
         'GET /api/public/vendors/active/KONAK/food null',
@@ -197,12 +206,16 @@ describe('the early start', () => {
       expect(preloadedPictures()).toEqual([1, 2, 3].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
 
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      // Neither a worker nor a second request.
-      expect(InProcessWorker.started).toEqual([])
+      // Neither a second worker nor a second request; the worker was not needed.
+      expect(InProcessWorker.started).toHaveLength(1)
+      expect(InProcessWorker.last?.terminated).toBe(true)
       expect(sent).toHaveLength(2)
     })
 
-    it("parses a long list in the app's list worker, asks for its first rows' pictures, and the app takes the records", async () => {
+    it.each([
+      ['a long one', (body: unknown) => sized(body)],
+      ['one of no stated length', (body: unknown) => json(body)],
+    ])('leaves %s unread and has the list worker fetch and parse it; the app takes the records', async (_, respond) => {
       const longFoods = Array.from({ length: 3_000 }, (_, id) => ({
         id,
         name: `Yemek ${id}`,
@@ -210,18 +223,21 @@ describe('the early start', () => {
         description: 'Uzun bir açıklama, listeyi uzatmak için.',
       }))
       const sent = fakeFetch((request) =>
-        request.path === paths.foodsOfCategory(3, 9) ? json(longFoods) : answer(request),
+        request.path === paths.foodsOfCategory(3, 9) ? respond(longFoods) : answer(request),
       )
       const app = await openPage('/food/3/9')
       await vi.waitFor(() => expect(preloadedPictures()).toHaveLength(3))
       expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
       expect(preloadedPictures()).toEqual([0, 1, 2].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(longFoods)
-      // The worker read the text the page had: the list was fetched once.
-      expect(brief(sent).filter((line) => line.includes('/foods/'))).toHaveLength(1)
+      // Once by the page, once by the worker, both as the app asks.
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toEqual([
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
+      ])
     })
 
-    it('leaves a long list to the app when the worker cannot start', async () => {
+    it('reads a list on the page where no worker starts, a long one left to the app', async () => {
       vi.stubGlobal('Worker', undefined)
       const sent = fakeFetch((request) =>
         request.path === paths.foodsOfCategory(3, 9) ? json(LONG_LIST) : answer(request),

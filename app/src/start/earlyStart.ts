@@ -2,15 +2,15 @@
 // (build/earlyStart.ts): runs while the page is still being read, before the app's entry
 // has arrived. It fetches the first screen's code, sends the renewal the navigation guard
 // will ask for and the first screen's requests (see earlyPlan.ts), an item list among them, so
-// that the list goes out with the document rather than after a script of its own (a long one is
-// then parsed in the app's list worker), and asks for the first view's pictures (the first
+// that the list goes out with the document rather than after the script of the app's list
+// worker (a long one is then fetched again and read there), and asks for the first view's pictures (the first
 // announcement's, the first rows') once an answer names them. The app takes the answers over
 // (earlyAnswers.ts); nothing here is shown or stored.
 import type { HistoryState } from 'vue-router'
 import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
 import { hasStatus } from '../core/answers'
-import { receiveInWorker } from '../core/listInWorker'
+import { receiveInWorker, workerRequest, type WorkerLike } from '../core/listInWorker'
 import { imageAddress } from '../core/images'
 import { isNotSignedIn } from '../core/refusalRetry'
 import { readText } from '../core/sessionStorage'
@@ -26,36 +26,63 @@ declare const __ZARVEL_SCREEN_CODE__: ScreenCode
 /** Filled in by the build: the app's list worker. */
 declare const __ZARVEL_LIST_WORKER__: string
 
-/** `list`: an item list, which, when long, is parsed in the app's list worker rather than left to the page. */
-function ask(request: EarlyRequest, list = false): Promise<EarlyAnswer> {
+function ask(request: EarlyRequest): Promise<EarlyAnswer> {
+  return sent(request).then(async (response) => read(response.status, await response.text(), request.authorization))
+}
+
+function sent(request: EarlyRequest): Promise<Response> {
   return fetch(request.address, {
     method: request.method,
     headers: { 'Content-Type': 'application/json', Authorization: request.authorization },
     ...(request.body === undefined ? {} : { body: request.body }),
-  }).then(async (response) => {
-    const answer = read(response.status, await response.text(), request.authorization)
-    if (list && answer.text.length >= PARSED_EARLY_BELOW_CHARS) {
-      const parsed = await parsedInWorker(answer.text)
-      if (parsed) answer.parsed = parsed
-    }
-    return answer
   })
 }
 
-/** A long list's text parsed in the app's list worker, off the page; undefined when the worker could not. */
-async function parsedInWorker(text: string): Promise<{ body: unknown } | undefined> {
+/**
+ * A list answer this long as sent, or of no stated length, is read and parsed in the app's
+ * list worker: reading a long body on the page would be a long task.
+ */
+const LIST_READ_ON_PAGE_BELOW_BYTES = 50_000
+
+function listWorker(): WorkerLike | undefined {
   if (typeof Worker === 'undefined') return undefined
   try {
-    const received = await receiveInWorker(
-      { address: location.href, method: 'GET', headers: [], text },
-      new AbortController().signal,
-      () => new Worker(__ZARVEL_LIST_WORKER__, { type: 'module' }),
-    )
-    return received ? { body: received.body } : undefined
+    return new Worker(__ZARVEL_LIST_WORKER__, { type: 'module' })
   } catch {
-    // Not JSON after all: the app's exchange reads the text and fails it as it fails any.
     return undefined
   }
+}
+
+/**
+ * An item list goes out at once, and the list worker is started beside it, so that its script
+ * comes with the answer. A short answer is read here; a long one is left unread and fetched
+ * again by the worker, which reads and parses it off the page; the page keeps its records as
+ * the parsed body. Without a worker the list is read here, whatever its length.
+ */
+function askList(request: EarlyRequest): Promise<EarlyAnswer> {
+  const worker = listWorker()
+  if (!worker) return ask(request)
+  return sent(request).then(async (response) => {
+    const length = Number(response.headers.get('Content-Length') ?? NaN)
+    if (length < LIST_READ_ON_PAGE_BELOW_BYTES) {
+      worker.terminate()
+      return read(response.status, await response.text(), request.authorization)
+    }
+    void response.body?.cancel().catch(() => undefined)
+    const headers = new Headers({ 'Content-Type': 'application/json', Authorization: request.authorization })
+    const received = await receiveInWorker(
+      workerRequest(request.address, request.method, headers),
+      new AbortController().signal,
+      () => worker,
+    )
+    if (!received) return ask(request)
+    return {
+      httpStatus: received.httpStatus,
+      text: '',
+      sentWith: request.authorization,
+      parsed: { body: received.body },
+    }
+  })
 }
 
 /** Keeps the answer for the app's request of that key. */
@@ -66,13 +93,13 @@ function keep(answers: EarlyAnswers, request: EarlyRequest, answer: Promise<Earl
   return answer
 }
 
-const send = (answers: EarlyAnswers, request: EarlyRequest, list = false) => keep(answers, request, ask(request, list))
+const send = (answers: EarlyAnswers, request: EarlyRequest, list = false) =>
+  keep(answers, request, list ? askList(request) : ask(request))
 
 /**
  * Answers this long or longer are left to the app: it parses a long list in slices, or its
  * first entries before the others (the vendor cards), which a parse here would hold up. An
- * item list under it is parsed here as it arrives, a longer one in the app's list worker, so
- * that its first rows' pictures are asked for at once.
+ * item list may be read in the app's list worker (`askList`).
  */
 const PARSED_EARLY_BELOW_CHARS = 100_000
 
