@@ -11,8 +11,6 @@ export interface TransferRequest {
   method: string
   headers: Array<[string, string]>
   body?: string
-  /** The answer's text, when the page has it already: read here, not fetched. */
-  text?: string
 }
 
 export type TransferMessage =
@@ -22,18 +20,6 @@ export type TransferMessage =
   | { kind: 'whole'; body: unknown }
   | { kind: 'failed'; failure: 'transfer' | 'notJson' }
 
-async function fetchedText(
-  request: TransferRequest,
-  post: (message: TransferMessage) => void,
-  fetchAnswer: typeof fetch,
-): Promise<string> {
-  const init: RequestInit = { method: request.method, headers: request.headers }
-  if (request.body !== undefined) init.body = request.body
-  const response = await fetchAnswer(request.address, init)
-  post({ kind: 'status', httpStatus: response.status })
-  return response.text()
-}
-
 export async function transferList(
   request: TransferRequest,
   post: (message: TransferMessage) => void,
@@ -41,7 +27,11 @@ export async function transferList(
 ): Promise<void> {
   let text: string
   try {
-    text = request.text ?? (await fetchedText(request, post, fetchAnswer))
+    const init: RequestInit = { method: request.method, headers: request.headers }
+    if (request.body !== undefined) init.body = request.body
+    const response = await fetchAnswer(request.address, init)
+    post({ kind: 'status', httpStatus: response.status })
+    text = await response.text()
   } catch {
     post({ kind: 'failed', failure: 'transfer' })
     return
