@@ -15,14 +15,12 @@ declare global {
 /** The list worker, run on the page: it transfers what it is asked for with the faked `fetch`. */
 class InProcessWorker {
   static started: string[] = []
-  static last: InProcessWorker | undefined
   onmessage: ((event: MessageEvent<TransferMessage>) => void) | null = null
   onerror: ((event: ErrorEvent) => void) | null = null
   terminated = false
 
   constructor(url: string | URL) {
     InProcessWorker.started.push(String(url))
-    InProcessWorker.last = this
   }
 
   postMessage(request: TransferRequest) {
@@ -196,8 +194,6 @@ describe('the early start', () => {
       localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
-      // The worker is started beside the list, which the page sends itself.
-      expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
       expect(brief(sent)).toEqual([
         'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
         'GET /api/public/vendors/active/KONAK/food null',
@@ -206,9 +202,8 @@ describe('the early start', () => {
       expect(preloadedPictures()).toEqual([1, 2, 3].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
 
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      // Neither a second worker nor a second request; the worker was not needed.
-      expect(InProcessWorker.started).toHaveLength(1)
-      expect(InProcessWorker.last?.terminated).toBe(true)
+      // Neither a worker nor a second request.
+      expect(InProcessWorker.started).toEqual([])
       expect(sent).toHaveLength(2)
     })
 

@@ -3,7 +3,7 @@
 // has arrived. It fetches the first screen's code, sends the renewal the navigation guard
 // will ask for and the first screen's requests (see earlyPlan.ts), an item list among them, so
 // that the list goes out with the document rather than after the script of the app's list
-// worker (a long one is then fetched again and read there), and asks for the first view's pictures (the first
+// worker (a long one is then fetched again and read there, off the page), and asks for the first view's pictures (the first
 // announcement's, the first rows') once an answer names them. The app takes the answers over
 // (earlyAnswers.ts); nothing here is shown or stored.
 import type { HistoryState } from 'vue-router'
@@ -54,20 +54,16 @@ function listWorker(): WorkerLike | undefined {
 }
 
 /**
- * An item list goes out at once, and the list worker is started beside it, so that its script
- * comes with the answer. A short answer is read here; a long one is left unread and fetched
- * again by the worker, which reads and parses it off the page; the page keeps its records as
- * the parsed body. Without a worker the list is read here, whatever its length.
+ * An item list goes out at once. A short answer is read here; a long one is left unread and
+ * fetched again by the app's list worker, which reads and parses it off the page; the page
+ * keeps its records as the parsed body. Without a worker the list is read here, whatever its
+ * length.
  */
 function askList(request: EarlyRequest): Promise<EarlyAnswer> {
-  const worker = listWorker()
-  if (!worker) return ask(request)
   return sent(request).then(async (response) => {
     const length = Number(response.headers.get('Content-Length') ?? NaN)
-    if (length < LIST_READ_ON_PAGE_BELOW_BYTES) {
-      worker.terminate()
-      return read(response.status, await response.text(), request.authorization)
-    }
+    const worker = length < LIST_READ_ON_PAGE_BELOW_BYTES ? undefined : listWorker()
+    if (!worker) return read(response.status, await response.text(), request.authorization)
     void response.body?.cancel().catch(() => undefined)
     const headers = new Headers({ 'Content-Type': 'application/json', Authorization: request.authorization })
     const received = await receiveInWorker(
@@ -76,6 +72,7 @@ function askList(request: EarlyRequest): Promise<EarlyAnswer> {
       () => worker,
     )
     if (!received) return ask(request)
+    // A list has one taker, the list screen: the text is not kept for another.
     return {
       httpStatus: received.httpStatus,
       text: '',
