@@ -140,7 +140,7 @@ export async function buildServer({
     courier: createCourierRuns({
       stores,
       settings: settings.courier,
-      publish: (userId, text) => orderEvents.publish(userId, text),
+      publish: (userId, orderId, text) => orderEvents.publishCourier(userId, orderId, text),
       deliver: (orderId) => deliverOnArrival(orderId),
       now,
       // A lean backend has only what the contract names: the courier's positions are more.

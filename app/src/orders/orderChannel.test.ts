@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { courierWatchText } from '@zarvel/domain'
 import { EventBus } from '../core/eventBus'
 import { onSessionEnd } from '../core/sessionEnd'
 import type { RenewalOutcome } from '../core/sessionRenewal'
@@ -289,6 +290,35 @@ describe('order event channel', () => {
     const count = sockets.length
     await vi.advanceTimersByTimeAsync(120_000)
     expect(sockets).toHaveLength(count)
+  })
+})
+
+describe('the courier watches of the maps shown', () => {
+  it('asks again on every new connection for the maps still shown, and not for one closed', async () => {
+    signIn()
+    const { channel, latest } = setUp()
+    channel.open()
+    latest().accept()
+    const [watch12, watch13, unwatch13] = [
+      courierWatchText({ orderId: '12', watching: true }),
+      courierWatchText({ orderId: '13', watching: true }),
+      courierWatchText({ orderId: '13', watching: false }),
+    ]
+    for (const text of [watch12, watch13, unwatch13]) channel.send(text)
+    expect(latest().sent).toEqual([watch12, watch13, unwatch13])
+
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    latest().accept()
+    expect(latest().sent).toEqual([watch12])
+
+    // A watch asked for while the channel was down goes out once, with the held texts.
+    latest().drop()
+    channel.send(watch13)
+    // The second drop in a row waits the back-off's second step.
+    await vi.advanceTimersByTimeAsync(2000)
+    latest().accept()
+    expect([...latest().sent].sort()).toEqual([watch12, watch13])
   })
 })
 

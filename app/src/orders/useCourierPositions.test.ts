@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { CourierPosition } from '@zarvel/domain'
+import { courierWatchText, type CourierPosition } from '@zarvel/domain'
 import { EventBus } from '../core/eventBus'
 import { POSITION_SILENCE_MS, useCourierPositions } from './useCourierPositions'
 
@@ -55,9 +55,18 @@ describe('the positions of one order’s courier', () => {
     expect(silent.value).toBe(true)
   })
 
-  it('stops listening and leaves no timer when its map goes', () => {
-    const { bus, scope, last } = follow(12)
+  it('asks the channel for its order’s positions, and stops asking, listening and timing when its map goes', () => {
+    const bus = new EventBus()
+    const sent: string[] = []
+    bus.on('send_websocket_message', (text) => sent.push(text))
+    const scope = effectScope()
+    const { last } = scope.run(() => useCourierPositions(12, bus))!
+    expect(sent).toEqual([courierWatchText({ orderId: '12', watching: true })])
     scope.stop()
+    expect(sent).toEqual([
+      courierWatchText({ orderId: '12', watching: true }),
+      courierWatchText({ orderId: '12', watching: false }),
+    ])
     bus.emit('courier_position', position('12', 38.44, 1000))
     expect(last.value).toBeNull()
     expect(vi.getTimerCount()).toBe(0)

@@ -1,8 +1,9 @@
 // The positions of one order's courier while its map is shown: the last one the order
 // channel brought, and whether none has come for a minute (the courier's place is then
-// unknown, and the map greys the last one). Listening ends with the map.
+// unknown, and the map greys the last one). Listening, and the channel's sending them to
+// this tab, end with the map.
 import { onScopeDispose, ref, shallowRef } from 'vue'
-import { sameId, type CourierPosition, type Id, type CourierPlace } from '@zarvel/domain'
+import { courierWatchText, sameId, type CourierPosition, type Id, type CourierPlace } from '@zarvel/domain'
 import { useAppEvent } from '../core/appEvent'
 import type { EventBus } from '../core/eventBus'
 import { useEmitter } from '../core/emitter'
@@ -36,7 +37,12 @@ export function useCourierPositions(orderId: Id, emitter: EventBus = useEmitter(
     },
     emitter,
   )
-  onScopeDispose(() => clearTimeout(timer))
+  // The channel sends positions only to a tab that asks for them, and only while it asks.
+  emitter.emit('send_websocket_message', courierWatchText({ orderId: String(orderId), watching: true }))
+  onScopeDispose(() => {
+    clearTimeout(timer)
+    emitter.emit('send_websocket_message', courierWatchText({ orderId: String(orderId), watching: false }))
+  })
 
   return { last, road, silent }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { courierPositionText, parseCourierPosition } from './courierPosition'
+import { courierPositionText, courierWatchText, parseCourierPosition, parseCourierWatch } from './courierPosition'
 
 describe('a courier position on the order channel', () => {
   it('reads back what it writes, the road’s ends with it, in six decimals', () => {
@@ -45,5 +45,26 @@ describe('a courier position on the order channel', () => {
       longitude: 2,
       at: 9,
     })
+  })
+})
+
+describe('a tab asking for the positions of an order’s courier', () => {
+  it.each([true, false])('reads back what it writes (watching %s)', (watching) => {
+    expect(parseCourierWatch(courierWatchText({ orderId: '12', watching }))).toEqual({ orderId: '12', watching })
+  })
+
+  it.each([
+    ['a position', 'level=courier&order=12&latitude=38.4&longitude=27.1&at=1'],
+    ['an order event', 'orderId=12&status=5&level=order'],
+    ['no order', 'level=courier&watch=1'],
+    ['an order that is no id', 'level=courier&order=x&watch=1'],
+    ['another watch value', 'level=courier&order=12&watch=2'],
+    ['more after it', 'level=courier&order=12&watch=1&order=13'],
+  ])('takes %s for no watch', (_case, text) => {
+    expect(parseCourierWatch(text)).toBeNull()
+  })
+
+  it('is never read as a position', () => {
+    expect(parseCourierPosition(courierWatchText({ orderId: '12', watching: true }))).toBeNull()
   })
 })

@@ -1,7 +1,9 @@
 // Where the courier of an order on its way is, as the order channel carries it: a text of
 // key=value pairs joined by "&", like the other order events, with level "courier". The
 // order is named by `order`, not `orderId`: a client that does not know this level finds no
-// order in it and follows nothing, so it never reloads an order for each position.
+// order in it and follows nothing, so it never reloads an order for each position. A tab
+// asks for an order's positions while it shows that order's map (`watch=1`) and stops with
+// `watch=0`: a tab that never asks, such as one of an older client, is sent none.
 
 export interface CourierPlace {
   latitude: number
@@ -77,4 +79,20 @@ export function parseCourierPosition(text: string): CourierPosition | null {
   if (from) position.from = from
   if (to) position.to = to
   return position
+}
+
+/** A tab's asking for (or no longer for) the positions of one order's courier. */
+export interface CourierWatch {
+  orderId: string
+  watching: boolean
+}
+
+export function courierWatchText({ orderId, watching }: CourierWatch): string {
+  return `level=${COURIER_LEVEL}&order=${orderId}&watch=${watching ? 1 : 0}`
+}
+
+/** The watch in a text a tab sent, or null when the text is no courier watch. */
+export function parseCourierWatch(text: string): CourierWatch | null {
+  const match = /^level=courier&order=(\d{1,15})&watch=([01])$/.exec(text)
+  return match ? { orderId: match[1]!, watching: match[2] === '1' } : null
 }

@@ -4,7 +4,7 @@
 // list's p99 meanwhile. The orders belong to 100 customers, one open channel each; at the
 // end every order is delivered, which ends its courier's run.
 import WebSocket from 'ws'
-import { parseCourierPosition, paths } from '@zarvel/domain'
+import { courierWatchText, parseCourierPosition, paths } from '@zarvel/domain'
 import { sendJson, type SignedIn } from '../customer'
 import { newCustomer, oneLinePerVendor, placeDoorOrders } from './benchCustomers'
 import { percentile, waitUntil } from './channelSimulation'
@@ -43,7 +43,11 @@ function watch(origin: string, customer: SignedIn, own: Set<string>, heard: (ord
   const url = `${origin.replace(/^http/, 'ws')}/api/socket/purchaseOrder?auth=${encodeURIComponent(customer.token)}&userId=${customer.user.id}`
   return new Promise<Watcher>((resolve, reject) => {
     const socket = new WebSocket(url)
-    socket.once('open', () => resolve({ socket, own }))
+    socket.once('open', () => {
+      // Positions go only to a channel that asks for its orders, as a shown map does.
+      for (const orderId of own) socket.send(courierWatchText({ orderId, watching: true }))
+      resolve({ socket, own })
+    })
     socket.once('error', reject)
     socket.on('message', (data: WebSocket.RawData) => {
       const position = parseCourierPosition(data.toString())

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
+  courierWatchText,
   parseCourierPosition,
   paths,
   type BasketItem,
@@ -133,7 +134,7 @@ describe('a courier’s run', () => {
     const courier = createCourierRuns({
       stores: {} as Stores,
       settings: { speed: 15, delivers },
-      publish: (userId, text) => sent.push([userId, parseCourierPosition(text)]),
+      publish: (userId, _orderId, text) => sent.push([userId, parseCourierPosition(text)]),
       deliver,
       now: () => Date.now(),
       stepMs: 3000,
@@ -225,9 +226,13 @@ describe('the courier of the local server', () => {
 
   it('estimates the delivery from acceptance on, sends the courier to the owner only, and delivers on arrival', async () => {
     const own = await connect(demo)
+    // A tab of the owner's that never asks for the positions, as an older client's would not.
+    const unasking = await connect(demo)
     const other = await connect(second)
     const [placed] = await placeOrders(server, demo, [food])
     const id = Number(placed!.id)
+    own.send(courierWatchText({ orderId: String(id), watching: true }))
+    other.send(courierWatchText({ orderId: String(id), watching: true }))
     expect(placed).not.toHaveProperty('estimatedDeliveryAt')
 
     const before = Date.now()
@@ -264,7 +269,10 @@ describe('the courier of the local server', () => {
     expect(delivered.deliveredAt).toBeGreaterThanOrEqual(before)
     expect(delivered).not.toHaveProperty('estimatedDeliveryAt')
 
-    expect(other.texts.filter((text) => parseCourierPosition(text) !== null)).toEqual([])
+    for (const tab of [other, unasking]) {
+      expect(tab.texts.filter((text) => parseCourierPosition(text) !== null)).toEqual([])
+    }
+    expect(unasking.texts.some((text) => text.includes('status=6'))).toBe(true)
     expect((await call(server, 'POST', paths.testCourierSteps(id), { body: { steps: 1 } })).httpStatus).toBe(404)
   })
 })

@@ -38,7 +38,7 @@ interface Run {
 export interface CourierOptions {
   stores: Stores
   settings: CourierSettings
-  publish: (userId: number, text: string) => void
+  publish: (userId: number, orderId: number, text: string) => void
   /** Delivers the order whose courier arrived (when the settings ask for it). */
   deliver: (orderId: number) => void
   now: () => number
@@ -70,7 +70,11 @@ export function createCourierRuns({
     const place = run.positions[run.at]!
     const from = run.positions[0]!
     const to = run.positions.at(-1)!
-    publish(run.userId, courierPositionText({ orderId: String(run.orderId), ...place, at: now(), from, to }))
+    publish(
+      run.userId,
+      run.orderId,
+      courierPositionText({ orderId: String(run.orderId), ...place, at: now(), from, to }),
+    )
   }
 
   /** One step on; at the address the run ends (and the order is delivered when asked). */

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { parseCourierWatch } from '@zarvel/domain'
 import type { FastifyRequest } from 'fastify'
 import { tokenHolding } from '../auth/tokenHolder'
 import type { UserRow } from '../db/users'
@@ -76,9 +77,13 @@ export const orderSocketRoutes: FastifyPluginAsyncTypebox = async (app) => {
       socket.on('message', (data, isBinary) => {
         // Frames read with the one that broke a limit are not looked at.
         if (socket.readyState !== socket.OPEN) return
-        const announcement = isBinary ? undefined : announcementOf(data.toString())
+        const received = isBinary ? undefined : data.toString()
+        const watch = received === undefined ? null : parseCourierWatch(received)
+        const announcement = received === undefined || watch ? undefined : announcementOf(received)
         const verdict = limits.judge(announcement !== undefined)
         if (verdict === 'close') shutOut(socket, POLICY_VIOLATION, 'too many messages')
+        // Positions go to the customer's own connections only, so a watch needs no look-up.
+        else if (watch) orderEvents.watchCourier(socket, Number(watch.orderId), watch.watching)
         if (verdict !== 'relay' || announcement === undefined) return
         const text = relayedAnnouncement(stores, user.id, announcement)
         if (text !== undefined) orderEvents.publish(user.id, text, socket)
