@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { paths, type BasketItem, type PurchaseOrder, type User } from '@zarvel/domain'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { courierWatchText, paths, type BasketItem, type PurchaseOrder, type User } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
 import { openChannel, type TestChannel } from '../testing/channelClient'
 import {
@@ -69,6 +69,25 @@ describe('order events across servers', () => {
     expect(Date.now() - started).toBeLessThan(1000)
     // Told before the news, the first server reads the order anew.
     expect(await statusesOn(first, demo.token, demo.userId)).toContainEqual([order!.id, 1])
+  })
+
+  it('brings a courier’s positions from the server that runs it to the channels following it on another', async () => {
+    const demo = await signIn(first, DEMO_EMAIL)
+    const following = await openChannel(first, `auth=${demo.token}&userId=${demo.userId}`)
+    const notFollowing = await openChannel(first, `auth=${demo.token}&userId=${demo.userId}`)
+    channels.push(following, notFollowing)
+    following.send(courierWatchText({ orderId: '41', watching: true }))
+    const position = 'level=courier&order=41&konum'
+    // Sent again until the watch, read by the first server meanwhile, lets it through.
+    await vi.waitFor(
+      () => {
+        second.app.context.orderEvents.publishCourier(demo.userId, 41, position)
+        expect(following.texts).toContain(position)
+      },
+      { timeout: 2000, interval: 50 },
+    )
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(notFollowing.texts).toEqual([])
   })
 
   it('closes the customer’s channels on every server when the password changes on one', async () => {

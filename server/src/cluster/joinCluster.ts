@@ -99,6 +99,10 @@ export async function joinCluster({
         publishWritten()
         publish({ kind: 'order-event', userId, text })
       },
+      publishCourier(userId, orderId, text) {
+        hub.publishCourier(userId, orderId, text)
+        publish({ kind: 'courier-position', userId, orderId, text })
+      },
       closeUser(userId, reason = 'account closed') {
         hub.closeUser(userId, reason)
         publishWritten()

@@ -137,15 +137,17 @@ describe('the order event relay', () => {
     const texts = createOrderTexts<string>()
     texts.keep(1, 'bir')
     texts.keep(2, 'iki')
-    const hub = { publish: vi.fn(), closeUser: vi.fn() }
+    const hub = { publish: vi.fn(), publishCourier: vi.fn(), closeUser: vi.fn() }
     const relayed = createOrderEventRelay({ url, origin: 'b', deliver: deliveringTo(hub, texts) })
     relays.push(relayed)
     await relayed.start()
     await first.relay.publish({ kind: 'forget-orders', orderIds: [1, 3] })
     await first.relay.publish(event(5, '{"status":4}'))
+    await first.relay.publish({ kind: 'courier-position', userId: 5, orderId: 8, text: 'konum' })
     await first.relay.publish({ kind: 'close-user', userId: 5, reason: 'password changed' })
     await vi.waitFor(() => expect(hub.closeUser).toHaveBeenCalledWith(5, 'password changed'))
     expect(hub.publish).toHaveBeenCalledWith(5, '{"status":4}')
+    expect(hub.publishCourier).toHaveBeenCalledWith(5, 8, 'konum')
     expect([texts.get(1), texts.get(2)]).toEqual([undefined, 'iki'])
   })
 })

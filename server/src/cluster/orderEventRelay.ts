@@ -19,6 +19,8 @@ export type ClusterMessage =
   | { kind: 'order-event'; userId: number; text: string }
   /** The customer's channels end (a password change, a closed account). */
   | { kind: 'close-user'; userId: number; reason: string }
+  /** A position of the order's courier, for the customer's channels that follow it. */
+  | { kind: 'courier-position'; userId: number; orderId: number; text: string }
   /** Orders written by the publishing server: the kept texts of them are stale. */
   | { kind: 'forget-orders'; orderIds: number[] }
 
@@ -226,13 +228,16 @@ export type OrderEventRelay = ReturnType<typeof createOrderEventRelay>
 
 /** Where a server delivers the other servers' events: its hub and its kept order texts. */
 export function deliveringTo(
-  hub: Pick<OrderEventHub, 'publish' | 'closeUser'>,
+  hub: Pick<OrderEventHub, 'publish' | 'publishCourier' | 'closeUser'>,
   orderTexts: Pick<OrderTexts, 'forgetHere'>,
 ) {
   return (message: ClusterMessage): void => {
     switch (message.kind) {
       case 'order-event':
         hub.publish(message.userId, message.text)
+        return
+      case 'courier-position':
+        hub.publishCourier(message.userId, message.orderId, message.text)
         return
       case 'close-user':
         hub.closeUser(message.userId, message.reason)
