@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, watch } from 'vue'
 import { provinceRecord } from '@zarvel/domain'
 import { listOf, useLoad } from './loadState'
 
@@ -51,5 +52,125 @@ describe('one load', () => {
     await first
     expect(load.phase.value).toBe('loaded')
     expect(load.value.value).toEqual([manisa])
+  })
+})
+
+describe('a screen already shown asks again', () => {
+  /** A load over requests the test settles one by one, loaded once with İZMİR. */
+  async function loadedWithIzmir() {
+    const requests: ReturnType<typeof held>[] = []
+    const load = useLoad(() => {
+      const request = held()
+      requests.push(request)
+      return request.answer
+    }, listOf(provinceRecord))
+    const first = load.load()
+    requests[0]!.resolve([izmir])
+    await first
+    return { load, requests, last: () => requests[requests.length - 1]! }
+  }
+
+  it('reloads without the loading phase and ends as a load does', async () => {
+    const { load, last } = await loadedWithIzmir()
+    const reloaded = load.reload()
+    expect(load.phase.value).toBe('loaded')
+    last().resolve([manisa])
+    expect(await reloaded).toBe(true)
+    expect(load.value.value).toEqual([manisa])
+
+    const failed = load.reload()
+    last().reject()
+    await failed
+    expect(load.phase.value).toBe('failed')
+    expect(load.value.value).toEqual([manisa])
+  })
+
+  it('refreshes in the background: merged when read, nothing changed when it fails', async () => {
+    const { load, last } = await loadedWithIzmir()
+    const merged = load.refresh((shown, next) => [...next, ...shown])
+    expect(load.phase.value).toBe('loaded')
+    last().resolve([manisa])
+    expect(await merged).toBe(true)
+    expect(load.value.value).toEqual([manisa, izmir])
+
+    for (const settle of [
+      (request: ReturnType<typeof held>) => request.reject(),
+      (request: ReturnType<typeof held>) => request.resolve({ status: 500 }),
+    ]) {
+      const refreshed = load.refresh()
+      settle(last())
+      expect(await refreshed).toBe(false)
+      expect(load.phase.value).toBe('loaded')
+      expect(load.value.value).toEqual([manisa, izmir])
+    }
+  })
+
+  it('refreshes a failed screen by loading it, and leaves a load under way alone', async () => {
+    const { load, requests, last } = await loadedWithIzmir()
+    const failed = load.load()
+    last().reject()
+    await failed
+    expect(await load.refresh()).toBe(true)
+    expect(load.phase.value).toBe('loading')
+    expect(requests).toHaveLength(3)
+    expect(await load.refresh()).toBe(true)
+    expect(requests).toHaveLength(3)
+    last().resolve([manisa])
+    await Promise.resolve()
+    await vi.waitFor(() => expect(load.phase.value).toBe('loaded'))
+    expect(load.value.value).toEqual([manisa])
+  })
+
+  it('drops what is under way once stopped', async () => {
+    const { load, last } = await loadedWithIzmir()
+    const refreshed = load.refresh(() => [manisa])
+    load.stop()
+    last().resolve([manisa])
+    expect(await refreshed).toBe(true)
+    const loading = load.load()
+    load.stop()
+    last().reject()
+    expect(await loading).toBe(false)
+    expect(load.value.value).toEqual([izmir])
+    expect(load.phase.value).toBe('loading')
+  })
+})
+
+describe('how a load starts and what it waits for', () => {
+  it('starts loaded with the initial value when there is nothing to ask', () => {
+    const load = useLoad(() => Promise.reject(new Error('never asked')), listOf(provinceRecord), { initial: [] })
+    expect(load.phase.value).toBe('loaded')
+    expect(load.value.value).toEqual([])
+  })
+
+  it('waits for the requests alongside, whose failure decides nothing', async () => {
+    const answer = held()
+    const beside = [held(), held()]
+    const load = useLoad(() => answer.answer, listOf(provinceRecord), {
+      alongside: () => beside.map((request) => request.answer),
+    })
+    const loading = load.load()
+    answer.resolve([izmir])
+    beside[0]!.reject()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(load.phase.value).toBe('loading')
+    beside[1]!.resolve('anything')
+    await loading
+    expect(load.phase.value).toBe('loaded')
+    expect(load.value.value).toEqual([izmir])
+  })
+
+  it.each([
+    { deep: true, redrawn: true },
+    { deep: false, redrawn: false },
+  ])('a record changed in place is seen by watchers when deep is $deep', async ({ deep, redrawn }) => {
+    const load = useLoad(() => Promise.resolve([izmir]), listOf(provinceRecord), { deep })
+    await load.load()
+    const seen = vi.fn()
+    watch(() => load.value.value?.[0]?.name, seen)
+    load.value.value![0]!.name = 'İZMİR İLİ'
+    await nextTick()
+    expect(seen).toHaveBeenCalledTimes(redrawn ? 1 : 0)
   })
 })

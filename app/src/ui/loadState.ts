@@ -1,6 +1,7 @@
 // One load of a screen's list or record: what is shown while it runs, when it failed or
-// answered something else than was asked for, and the retry.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+// answered something else than was asked for, the retry, and the quieter asks again of a
+// screen that is already shown.
+import { ref, shallowRef, type Ref } from 'vue'
 import { recordsOf, type RecordReader } from '@zarvel/domain'
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed'
@@ -12,12 +13,44 @@ export function listOf<T>(schema: RecordReader<T>): (answer: unknown) => T[] | n
   return (answer) => recordsOf(schema, answer)
 }
 
+export interface LoadOptions<T> {
+  /**
+   * Shown at once, with the phase 'loaded', when there is nothing to ask for (a guest's
+   * screen); `load` is not called then.
+   */
+  initial?: T
+  /** The value is changed in place (a line's amount, an order's status): deeply reactive. */
+  deep?: boolean
+  /**
+   * Requests every `load` waits for too, beside the value's own: the screen shows once all
+   * of them have settled. Their failures are their own and decide nothing here.
+   */
+  alongside?: () => Promise<unknown>[]
+}
+
 export interface Load<T> {
   phase: Ref<LoadPhase>
   /** The last value read; undefined until the first load succeeds. */
-  value: ShallowRef<T | undefined>
-  /** Runs the request again; an answer of an earlier attempt that arrives later is dropped. */
-  load: () => Promise<void>
+  value: Ref<T | undefined>
+  /**
+   * Runs the request again; an answer of an earlier attempt that arrives later is dropped.
+   * True when this attempt decided the phase.
+   */
+  load: () => Promise<boolean>
+  /**
+   * Asks for the value again while what is shown stays on screen (no 'loading'); the answer
+   * ends as a load's does, 'loaded' with the new value or 'failed'.
+   */
+  reload: () => Promise<boolean>
+  /**
+   * Asks again in the background: a value on screen stays, and is replaced by
+   * `merge(shown, next)` when the answer can be read; a failure changes nothing and gives
+   * false. A screen that has no value on screen yet is loaded instead (after a failure) or
+   * left to the load under way.
+   */
+  refresh: (merge?: (shown: T, next: T) => T) => Promise<boolean>
+  /** Drops the answer of whatever is under way (the screen is left). */
+  stop: () => void
 }
 
 /**
@@ -28,28 +61,62 @@ export interface Load<T> {
 export function useLoad<T>(
   request: () => Promise<unknown>,
   read: (answer: unknown) => T | null | Promise<T | null>,
+  options: LoadOptions<T> = {},
 ): Load<T> {
-  const phase = ref<LoadPhase>('loading')
-  const value = shallowRef<T | undefined>()
+  const shown = options.initial !== undefined
+  const phase = ref<LoadPhase>(shown ? 'loaded' : 'loading')
+  const value = (options.deep ? ref(options.initial) : shallowRef(options.initial)) as Ref<T | undefined>
   let latest = 0
 
-  async function load(): Promise<void> {
-    const ticket = ++latest
-    phase.value = 'loading'
-    let result: T | null
+  async function ask(): Promise<T | null> {
     try {
-      result = await read(await request())
+      return await read(await request())
     } catch {
-      result = null
+      return null
     }
-    if (ticket !== latest) return
-    if (result === null) {
-      phase.value = 'failed'
-      return
-    }
-    value.value = result
-    phase.value = 'loaded'
   }
 
-  return { phase, value, load }
+  /** Takes the outcome of the attempt `ticket`, unless a later one began meanwhile. */
+  function settle(ticket: number, result: T | null): boolean {
+    if (ticket !== latest) return false
+    if (result === null) phase.value = 'failed'
+    else {
+      value.value = result
+      phase.value = 'loaded'
+    }
+    return true
+  }
+
+  async function load(): Promise<boolean> {
+    const ticket = ++latest
+    phase.value = 'loading'
+    const [result] = await Promise.all([ask(), Promise.allSettled(options.alongside?.() ?? [])])
+    return settle(ticket, result)
+  }
+
+  async function reload(): Promise<boolean> {
+    const ticket = ++latest
+    return settle(ticket, await ask())
+  }
+
+  async function refresh(merge: (shown: T, next: T) => T = (_shown, next) => next): Promise<boolean> {
+    if (phase.value !== 'loaded') {
+      if (phase.value === 'failed') void load()
+      return true
+    }
+    const ticket = ++latest
+    const result = await ask()
+    // A later attempt, or leaving the screen, decides instead.
+    if (ticket !== latest) return true
+    if (result === null) return false
+    const before = value.value
+    value.value = before === undefined ? result : merge(before, result)
+    return true
+  }
+
+  function stop(): void {
+    latest += 1
+  }
+
+  return { phase, value, load, reload, refresh, stop }
 }
