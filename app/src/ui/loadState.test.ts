@@ -174,3 +174,45 @@ describe('how a load starts and what it waits for', () => {
     expect(seen).toHaveBeenCalledTimes(redrawn ? 1 : 0)
   })
 })
+
+describe('a first part shown early', () => {
+  /** A read that shows the answer's first entry at once and ends with the whole list once `rest` settles. */
+  function firstThenAll(rest: Promise<unknown>) {
+    return async (answer: unknown, early: (part: unknown[]) => void) => {
+      const list = answer as unknown[]
+      early(list.slice(0, 1))
+      await rest
+      return list
+    }
+  }
+
+  it('is shown as loaded while the rest is read, then gives way to the whole value or a failure', async () => {
+    for (const ends of ['whole', 'failed'] as const) {
+      const rest = held()
+      const load = useLoad(() => Promise.resolve([izmir, manisa]), firstThenAll(rest.answer))
+      const loading = load.load()
+      await vi.waitFor(() => expect(load.phase.value).toBe('loaded'))
+      expect(load.value.value).toEqual([izmir])
+      if (ends === 'whole') rest.resolve(undefined)
+      else rest.reject()
+      await loading
+      expect(load.phase.value).toBe(ends === 'whole' ? 'loaded' : 'failed')
+      expect(load.value.value).toEqual(ends === 'whole' ? [izmir, manisa] : [izmir])
+    }
+  })
+
+  it('of an attempt that a later one replaced is not shown', async () => {
+    const requests = [held(), held()]
+    let sent = 0
+    const load = useLoad(() => requests[sent++]!.answer, firstThenAll(Promise.resolve()))
+    const first = load.load()
+    const second = load.load()
+    requests[0]!.resolve([izmir, manisa])
+    await first
+    expect(load.phase.value).toBe('loading')
+    expect(load.value.value).toBeUndefined()
+    requests[1]!.resolve([manisa])
+    await second
+    expect(load.value.value).toEqual([manisa])
+  })
+})

@@ -3,6 +3,7 @@
 // screen that is already shown.
 import { ref, shallowRef, type Ref } from 'vue'
 import { recordsOf, type RecordReader } from '@zarvel/domain'
+import { latestAnswerGate } from './latestAnswer'
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed'
 
@@ -43,8 +44,8 @@ export interface Load<T> {
    */
   reload: () => Promise<boolean>
   /**
-   * Asks again in the background: a value on screen stays, and is replaced by
-   * `merge(shown, next)` when the answer can be read; a failure changes nothing and gives
+   * Asks again in the background: a value on screen stays (no first part is shown early),
+   * and is replaced by `merge(shown, next)` when the answer can be read; a failure changes nothing and gives
    * false. A screen that has no value on screen yet is loaded instead (after a failure) or
    * left to the load under way.
    */
@@ -54,23 +55,35 @@ export interface Load<T> {
 }
 
 /**
+ * Shows a first part of the value while the read goes on (the first cards of a long list):
+ * the phase is 'loaded' with it, unless a later attempt began meanwhile.
+ */
+export type ShowEarly<T> = (part: T) => void
+
+/**
  * `request` completes with the answer or fails; `read` turns the answer into the value (at once
- * or as a promise, for a long list checked in slices), or
+ * or as a promise, for a long list checked in slices, which may show a first part early), or
  * null when it is not what was asked for. Both a failure and a null read end as 'failed'.
  */
-export function useLoad<T>(
-  request: () => Promise<unknown>,
-  read: (answer: unknown) => T | null | Promise<T | null>,
+export function useLoad<T, A = unknown>(
+  request: () => Promise<A>,
+  read: (answer: A, early: ShowEarly<T>) => T | null | Promise<T | null>,
   options: LoadOptions<T> = {},
 ): Load<T> {
   const shown = options.initial !== undefined
   const phase = ref<LoadPhase>(shown ? 'loaded' : 'loading')
   const value = (options.deep ? ref(options.initial) : shallowRef(options.initial)) as Ref<T | undefined>
-  let latest = 0
+  const attempts = latestAnswerGate()
 
-  async function ask(): Promise<T | null> {
+  /** `early` is the attempt's ticket when a first part may be shown. */
+  async function ask(early?: number): Promise<T | null> {
+    const showEarly: ShowEarly<T> = (part) => {
+      if (early === undefined || !attempts.isLatest(early)) return
+      value.value = part
+      phase.value = 'loaded'
+    }
     try {
-      return await read(await request())
+      return await read(await request(), showEarly)
     } catch {
       return null
     }
@@ -78,7 +91,7 @@ export function useLoad<T>(
 
   /** Takes the outcome of the attempt `ticket`, unless a later one began meanwhile. */
   function settle(ticket: number, result: T | null): boolean {
-    if (ticket !== latest) return false
+    if (!attempts.isLatest(ticket)) return false
     if (result === null) phase.value = 'failed'
     else {
       value.value = result
@@ -88,15 +101,15 @@ export function useLoad<T>(
   }
 
   async function load(): Promise<boolean> {
-    const ticket = ++latest
+    const ticket = attempts.begin()
     phase.value = 'loading'
-    const [result] = await Promise.all([ask(), Promise.allSettled(options.alongside?.() ?? [])])
+    const [result] = await Promise.all([ask(ticket), Promise.allSettled(options.alongside?.() ?? [])])
     return settle(ticket, result)
   }
 
   async function reload(): Promise<boolean> {
-    const ticket = ++latest
-    return settle(ticket, await ask())
+    const ticket = attempts.begin()
+    return settle(ticket, await ask(ticket))
   }
 
   async function refresh(merge: (shown: T, next: T) => T = (_shown, next) => next): Promise<boolean> {
@@ -104,10 +117,10 @@ export function useLoad<T>(
       if (phase.value === 'failed') void load()
       return true
     }
-    const ticket = ++latest
+    const ticket = attempts.begin()
     const result = await ask()
     // A later attempt, or leaving the screen, decides instead.
-    if (ticket !== latest) return true
+    if (!attempts.isLatest(ticket)) return true
     if (result === null) return false
     const before = value.value
     value.value = before === undefined ? result : merge(before, result)
@@ -115,7 +128,7 @@ export function useLoad<T>(
   }
 
   function stop(): void {
-    latest += 1
+    attempts.begin()
   }
 
   return { phase, value, load, reload, refresh, stop }
