@@ -61,7 +61,7 @@ export function useProfileScreen(router: Router, emitter: EventBus, showToast: T
   /** The record refused is told with a message; the saved addresses follow a loaded one. */
   async function loadUser(): Promise<void> {
     if (storedUser === null) return
-    if (!(await record.load()) || record.phase.value !== 'loaded') return
+    if ((await record.load()) !== 'loaded') return
     if (record.value.value === 'refused') {
       void showMessage(UNAUTHORIZED)
       return

@@ -67,7 +67,7 @@ export function useBasketLoad(user: User | null) {
     carryingPrice,
     totals,
     minimumReached,
-    /** The three loads; true once this one has decided what the screen shows. */
+    /** The three loads; resolves to how they ended (null when a later load decides). */
     load: screen.load,
     /** The basket alone, read again while the screen stays shown (the server's basket changed). */
     reloadBasket: screen.reload,

@@ -75,12 +75,12 @@ describe('a screen already shown asks again', () => {
     const reloaded = load.reload()
     expect(load.phase.value).toBe('loaded')
     last().resolve([manisa])
-    expect(await reloaded).toBe(true)
+    expect(await reloaded).toBe('loaded')
     expect(load.value.value).toEqual([manisa])
 
     const failed = load.reload()
     last().reject()
-    await failed
+    expect(await failed).toBe('failed')
     expect(load.phase.value).toBe('failed')
     expect(load.value.value).toEqual([manisa])
   })
@@ -130,7 +130,7 @@ describe('a screen already shown asks again', () => {
     const loading = load.load()
     load.stop()
     last().reject()
-    expect(await loading).toBe(false)
+    expect(await loading).toBeNull()
     expect(load.value.value).toEqual([izmir])
     expect(load.phase.value).toBe('loading')
   })

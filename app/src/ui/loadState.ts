@@ -29,20 +29,23 @@ export interface LoadOptions<T> {
   alongside?: () => Promise<unknown>[]
 }
 
+/** How an attempt ended: its phase, or null when a later attempt decides instead. */
+export type Settled = Exclude<LoadPhase, 'loading'> | null
+
 export interface Load<T> {
   phase: Ref<LoadPhase>
   /** The last value read; undefined until the first load succeeds. */
   value: Ref<T | undefined>
   /**
    * Runs the request again; an answer of an earlier attempt that arrives later is dropped.
-   * True when this attempt decided the phase.
+   * Resolves to the phase this attempt ended in; null when a later one (or `stop`) decides.
    */
-  load: () => Promise<boolean>
+  load: () => Promise<Settled>
   /**
    * Asks for the value again while what is shown stays on screen (no 'loading'); the answer
    * ends as a load's does, 'loaded' with the new value or 'failed'.
    */
-  reload: () => Promise<boolean>
+  reload: () => Promise<Settled>
   /**
    * Asks again in the background: a value on screen stays (no first part is shown early),
    * and is replaced by `merge(shown, next)` when the answer can be read; a failure changes nothing and gives
@@ -90,24 +93,24 @@ export function useLoad<T, A = unknown>(
   }
 
   /** Takes the outcome of the attempt `ticket`, unless a later one began meanwhile. */
-  function settle(ticket: number, result: T | null): boolean {
-    if (!attempts.isLatest(ticket)) return false
+  function settle(ticket: number, result: T | null): Settled {
+    if (!attempts.isLatest(ticket)) return null
     if (result === null) phase.value = 'failed'
     else {
       value.value = result
       phase.value = 'loaded'
     }
-    return true
+    return phase.value
   }
 
-  async function load(): Promise<boolean> {
+  async function load(): Promise<Settled> {
     const ticket = attempts.begin()
     phase.value = 'loading'
     const [result] = await Promise.all([ask(ticket), Promise.allSettled(options.alongside?.() ?? [])])
     return settle(ticket, result)
   }
 
-  async function reload(): Promise<boolean> {
+  async function reload(): Promise<Settled> {
     const ticket = attempts.begin()
     return settle(ticket, await ask(ticket))
   }
