@@ -57,4 +57,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A screen asks for a list through core/listAnswer.ts; how the answer travels and is read
+    // stays behind it (the early start hands its worker over to the same machinery).
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/core/**', 'app/src/start/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@zarvel/domain/testRecords', message: 'Test records stay out of the client.' }],
+          patterns: [
+            {
+              regex: '(^|/)core/(jsonInSlices|listInParts|listInWorker|listTransfer|recordsInSlices)$',
+              message: 'Ask for a list with requestListAnswer (core/listAnswer.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

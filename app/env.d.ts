@@ -18,3 +18,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The parts the lazily loaded screens share, imported for the entry (build/screenParts.ts). */
+declare module 'virtual:screen-parts' {}

@@ -2,9 +2,9 @@
 // for a signed-in customer, on a phone and on a desktop screen, in the light and the dark
 // colour mode: no serious or critical violation and no sideways scroll (on a phone also at
 // 360 px, in both modes). The dialogs also keep focus inside while open and give it back when closed.
-import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
+import { screens } from '../app/src/app/screens'
 import { expect, newCustomer, sessionOf, storeBeforeStart, test } from './fixtures'
 import {
   demoCustomer,
@@ -90,8 +90,7 @@ async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
 }
 
 test('every route of the route table is checked', () => {
-  const table = readFileSync(new URL('../app/src/app/routes.ts', import.meta.url), 'utf8')
-  const declared = [...table.matchAll(/\bpath: '([^']+)'/g)].map((match) => match[1])
+  const declared = screens.map((screen) => screen.path)
   expect(declared.sort()).toEqual(ROUTES.map(({ route }) => route).sort())
 })
 

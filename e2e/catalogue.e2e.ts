@@ -30,7 +30,7 @@ test.describe('catalogue against the local server', () => {
     await expect(page.getByRole('button', { name: /^Sepete ekle/ })).toHaveCount(0)
   })
 
-  test("a food list opened by its address is fetched by the app's own worker from the start, once, its first rows' pictures asked for at once", async ({
+  test("a food list opened by its address is fetched from the start, once, without the list worker's script, its first rows' pictures asked for at once", async ({
     page,
     request,
   }) => {
@@ -46,7 +46,8 @@ test.describe('catalogue against the local server', () => {
     await storeBeforeStart(page, { address: JSON.stringify(KONAK) })
     await page.goto(`/food/${categories[0]!.id}/${vendor.id}`)
     await expect(page.getByRole('heading', { name: foods[0]!.name, exact: true })).toBeVisible()
-    expect(workers).toEqual([expect.stringMatching(/^\/assets\/listTransfer\.worker-[\w-]+\.js$/)])
+    // A short list is read on the page: no worker's script to wait for.
+    expect(workers).toEqual([])
     expect(listRequests).toHaveLength(1)
     const preloaded = await page
       .locator('link[rel="preload"][as="image"]')

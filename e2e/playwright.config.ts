@@ -41,6 +41,8 @@ const localServer = (serverPort: number, database: string, origin: string, extra
     LIMIT_CHANNELS_PER_IP: '1000000',
     // A cheaper hash keeps the many sign-ins fast; the server's tests cover the real cost.
     PASSWORD_HASH_COST: '14',
+    // The courier of an order on its way moves only when a test steps it.
+    COURIER_SPEED: '0',
     ...extra,
   },
 })

@@ -7,7 +7,8 @@
 // (bench/server/). Prints PASS or FAIL per budget; exits with 1 when a target or budget is
 // missed. Run with `npm run bench` (`npm run bench -- --only=server` for the server part only,
 // `--only=long-lists` for the long lists only, `--only=navigation` for the moves between
-// screens and the memory over fifteen rounds only).
+// screens and the memory over fifteen rounds only, `--only=bundle-map` for which module costs
+// what in the entry and in each screen's files).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -18,6 +19,7 @@ import { replayOnePlacement } from './bench/batchReplays'
 import { launchBrowser } from './bench/browser'
 import { checkBudgets } from './bench/budgets'
 import { measureChannelRestarts, RESTARTS } from './bench/channelRestarts'
+import { buildBundleMap, printBundleMap } from './bench/bundleMap'
 import { buildClient } from './bench/clientBuild'
 import { ownAddress, signInDemo } from './bench/customer'
 import { CPU_SLOWDOWN, timeFirstCard } from './bench/firstCardTiming'
@@ -50,6 +52,8 @@ const onlyLongLists = process.argv.includes('--only=long-lists')
 const onlyNavigation = process.argv.includes('--only=navigation')
 /** `--only=district-search`: only the district search over 100,000 products. */
 const onlyDistrictSearch = process.argv.includes('--only=district-search')
+/** `--only=bundle-map`: only the bundle map of the client's build. */
+const onlyBundleMap = process.argv.includes('--only=bundle-map')
 
 /** The district search: the server's times beside a scan, and the home screen's keystroke to results. */
 async function measureDistrictSearch(browser: Browser, server: LocalServer): Promise<string[]> {
@@ -102,8 +106,13 @@ const serverOnly = process.argv.includes('--only=server')
 
 async function main(): Promise<number> {
   const started = performance.now()
+  if (onlyBundleMap) {
+    printBundleMap(await buildBundleMap())
+    return 0
+  }
   const onePart = onlyLighthouse || serverOnly || onlyLongLists || onlyNavigation || onlyDistrictSearch
   const failures = onePart ? [] : runSearchBench()
+  if (!onePart) printBundleMap(await buildBundleMap())
 
   const clientDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-client-'))
   let server: LocalServer | undefined

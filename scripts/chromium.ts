@@ -1,19 +1,10 @@
 // Finds the Chromium that the browser tests drive: CHROMIUM_PATH, else one on PATH, else
 // (as root on Debian) Debian's own package. Never a downloaded browser.
-import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { canInstallDebianPackages, installDebianPackage } from './debianPackage'
+import { isExecutable } from './machine'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
 
 function onPath(): string | undefined {
   const folders = (process.env.PATH ?? '').split(delimiter).filter(Boolean)

@@ -1,25 +1,12 @@
 // Runs the browser tests: finds Chromium, picks a free port and a throw-away database
 // folder, and lets Playwright start the local server with them.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ChromiumNotFound, findChromium } from './chromium'
+import { freePort } from './machine'
 import { npx, run } from './run'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      )
-    })
-  })
-}
 
 export async function runBrowserTests(extraArgs: string[] = []): Promise<number> {
   let chromium: string

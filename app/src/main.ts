@@ -18,10 +18,9 @@ import { keepSession } from './app/sessionKeeper'
 import { reportSessionEnd } from './core/sessionEnd'
 import { sessionRenewal } from './core/sessionRenewal'
 import { closeEarlyAnswers } from './start/earlyAnswers'
-import { closeEarlyTransfers } from './start/earlyTransfers'
 import { followColourMode } from './start/colourMode'
 import { nextTask } from './core/idleSlices'
-import './app/screenParts'
+import 'virtual:screen-parts'
 import { linkManifestAfterLoad } from './app/manifestLink'
 
 // Start-up in tasks of its own, none of them long on a slow phone: the entry's evaluation,
@@ -59,10 +58,8 @@ async function start(): Promise<void> {
 
   await nextTask()
   // The first screen has asked for what it needs (in its set-up and mounted hooks and the
-  // promise steps right after): answers of the page's early start left untaken are dropped,
-  // and list workers left untaken are ended.
+  // promise steps right after): answers of the page's early start left untaken are dropped.
   closeEarlyAnswers()
-  closeEarlyTransfers()
   // From here on the session is renewed ahead of its expiry on every screen (the first
   // navigation's guard has just renewed it, or found it ended and said so).
   keepSession({ renewal: sessionRenewal, onSessionEnd: reportSessionEnd, document, window, now: Date.now })

@@ -5,9 +5,9 @@
 // (and the processes npx started under it) and removes the folder; it is safe to call twice.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { freePort } from '../machine'
 import { npx, root } from '../run'
 
 /** Every abuse limit out of reach: a bench sends far more than a customer would, from one address. */
@@ -43,18 +43,7 @@ export interface ServerOptions {
 
 const READY_TIMEOUT_MS = 60_000
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      )
-    })
-  })
-}
+export { freePort }
 
 function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {

@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
@@ -6,8 +7,10 @@ import { createAccessTokens } from './auth/accessTokens'
 import { registerCatalogueCache } from './catalogue/answerCache'
 import { createPasswords } from './auth/passwords'
 import type { AppContext } from './context'
+import { decorateOwner } from './auth/ownerCheck'
 import type { Db } from './db/open'
 import { createStores } from './db/stores'
+import { registerAnswerCheck } from './http/answerCheck'
 import { registerErrorHandler } from './http/errorHandler'
 import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
 import { registerApiAnswerHeaders } from './headers/apiAnswerHeaders'
@@ -44,6 +47,8 @@ import { vendorRoutes } from './routes/vendors'
 import { STAND_IN_STYLE } from './payments/standInPages'
 import type { Settings } from './settings'
 import { createOrderEventHub, startHeartbeat } from './socket/orderEventHub'
+import { createCourierRuns } from './orders/courierRun'
+import { createStatusChanges } from './orders/statusChanges'
 import { LONGEST_CHANNEL_FRAME } from './socket/ownAnnouncement'
 
 export interface ServerOptions {
@@ -54,6 +59,8 @@ export interface ServerOptions {
   now?: () => number
   /** false turns logging off (tests); a sink collects the lines instead of standard output. */
   logger?: boolean | LogSink
+  /** Tests: every answer serialised by its schema must read back as what its handler gave. */
+  checkAnswers?: boolean
 }
 
 export async function buildServer({
@@ -61,6 +68,7 @@ export async function buildServer({
   db,
   now = Date.now,
   logger = true,
+  checkAnswers = false,
 }: ServerOptions): Promise<FastifyInstance> {
   const tls = settings.tls
   const app = Fastify({
@@ -75,6 +83,8 @@ export async function buildServer({
 
   registerJsonParser(app)
   registerErrorHandler(app)
+  // Before every hook that rewrites an answer's text.
+  if (checkAnswers) registerAnswerCheck(app)
   // Before compression's own hook, so that its time is left out.
   registerServerTiming(app)
   // Before compression too: it rewrites the JSON text.
@@ -91,6 +101,10 @@ export async function buildServer({
 
   const mailer = createMailer(settings.mail, stores, now)
   app.addHook('onClose', async () => mailer.close())
+  const orderEvents = createOrderEventHub({
+    channelsPerCustomer: settings.limits.channelsPerCustomer,
+    channelsPerAddress: settings.limits.channelsPerIp,
+  })
   const context: AppContext = {
     settings,
     stores,
@@ -102,13 +116,31 @@ export async function buildServer({
     passwords: createPasswords(settings.passwordHashing),
     limits,
     mailer,
-    orderEvents: createOrderEventHub({
-      channelsPerCustomer: settings.limits.channelsPerCustomer,
-      channelsPerAddress: settings.limits.channelsPerIp,
+    orderEvents,
+    courier: createCourierRuns({
+      stores,
+      settings: settings.courier,
+      publish: (userId, orderId, text) => orderEvents.publishCourier(userId, orderId, text),
+      deliver: (orderId) => deliverOnArrival(orderId),
+      now,
+      // A lean backend has only what the contract names: the courier's positions are more.
+      enabled: !settings.leanAnswers,
     }),
     catalogueAnswers,
     now,
   }
+  const statusChanges = createStatusChanges(context)
+  function deliverOnArrival(orderId: number): void {
+    const order = stores.purchaseOrders.findById(orderId)
+    if (order?.status === 5) statusChanges.vendorSets(order, { status: 6 })
+  }
+  app.addHook('onClose', async () => context.courier.stopAll())
+  // The couriers of the orders on their way when the server last stopped go on from where they would be.
+  for (const order of stores.purchaseOrders.onTheWay()) context.courier.resume(order)
+
+  // Every route plugin reads the context here, and an owner route's account in `request.owner`.
+  app.decorate('context', context)
+  decorateOwner(app)
 
   const stopHeartbeat = startHeartbeat(context.orderEvents)
   app.addHook('onClose', async () => stopHeartbeat())
@@ -122,29 +154,32 @@ export async function buildServer({
   })
   // Before any route: it turns routes marked as WebSocket routes into upgrades.
   await app.register(fastifyWebsocket, { options: { maxPayload: LONGEST_CHANNEL_FRAME } })
-  authRoutes(app, context)
-  profileRoutes(app, context)
-  userRoutes(app, context)
-  basketRoutes(app, context)
-  basketItemRoutes(app, context)
-  generalDefinitionRoutes(app, context)
-  purchaseOrderRoutes(app, context)
-  // A lean backend has only what the contract names: the ratings are more.
-  if (!settings.leanAnswers) orderRatingRoutes(app, context)
-  purchaseOrderItemRoutes(app, context)
-  orderSocketRoutes(app, context)
-  paymentRoutes(app, context)
-  await paymentStandInRoutes(app, context)
-  addressRoutes(app, context)
-  // A lean backend has only what the contract names: the search and the favourites are more.
-  if (!settings.leanAnswers) favouriteRoutes(app, context)
-  discoveryRoutes(app, context)
-  vendorRoutes(app, context)
-  campaignRoutes(app, context)
-  catalogueRoutes(app, context)
-  if (!settings.leanAnswers) searchRoutes(app, context)
-  imageRoutes(app, context)
-  if (settings.testHooks) testHookRoutes(app, context)
+  const routes: FastifyPluginAsyncTypebox[] = [
+    authRoutes,
+    profileRoutes,
+    userRoutes,
+    basketRoutes,
+    basketItemRoutes,
+    generalDefinitionRoutes,
+    purchaseOrderRoutes,
+    // A lean backend has only what the contract names: the ratings, the favourites and the
+    // search are more.
+    ...(settings.leanAnswers ? [] : [orderRatingRoutes]),
+    purchaseOrderItemRoutes,
+    orderSocketRoutes,
+    paymentRoutes,
+    paymentStandInRoutes,
+    addressRoutes,
+    ...(settings.leanAnswers ? [] : [favouriteRoutes]),
+    discoveryRoutes,
+    vendorRoutes,
+    campaignRoutes,
+    catalogueRoutes,
+    ...(settings.leanAnswers ? [] : [searchRoutes]),
+    imageRoutes,
+    ...(settings.testHooks ? [testHookRoutes] : []),
+  ]
+  for (const plugin of routes) await app.register(plugin)
   await staticRoutes(app, settings.clientDir)
   return app
 }

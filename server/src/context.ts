@@ -6,8 +6,9 @@ import type { Mailer } from './mail/mailer'
 import type { Stores } from './db/stores'
 import type { Settings } from './settings'
 import type { OrderEventHub } from './socket/orderEventHub'
+import type { CourierRuns } from './orders/courierRun'
 
-/** What every route module is given. */
+/** What the routes work with; the server carries it as `app.context`, every route plugin reads it there. */
 export interface AppContext {
   settings: Settings
   stores: Stores
@@ -19,8 +20,16 @@ export interface AppContext {
   mailer: Mailer
   /** The customers' open order event connections. */
   orderEvents: OrderEventHub
+  /** The couriers the server plays for the orders on their way. */
+  courier: CourierRuns
   /** The public catalogue's kept answers. */
   catalogueAnswers: CatalogueCache
   /** Milliseconds since the epoch; injected so tests can move time on. */
   now: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    context: AppContext
+  }
 }

@@ -54,6 +54,7 @@ describe('readSettings', () => {
       },
       passwordHashing: { costLog2: 17, concurrency: 2 },
       mail: { smtpUrl: null, from: 'Zarvel <no-reply@zarvel.com.tr>' },
+      courier: { speed: 15, delivers: false },
     })
     expect(settings.tokenSecret.length).toBeGreaterThanOrEqual(32)
   })
@@ -86,6 +87,8 @@ describe('readSettings', () => {
     ['PASSWORD_HASH_COST', { PASSWORD_HASH_COST: '30' }, /10 to 20/],
     ['SMTP_URL', { SMTP_URL: 'http://mail.example' }, /smtp:\/\//],
     ['MAIL_FROM', { MAIL_FROM: 'Zarvel' }, /address/],
+    ['COURIER_SPEED', { COURIER_SPEED: '-3' }, /whole number/],
+    ['COURIER_DELIVERS', { COURIER_DELIVERS: 'yes' }, /must be 1 or true/],
   ])('refuses a bad %s with one line naming it (%o)', (setting, env, problem) => {
     const error = refusal(env)
     expect(error.setting).toBe(setting)

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { databasePathProblem } from './db/open'
 import { readLimits, type Limits } from './limits/limitSettings'
 import { readMailSettings, type MailSettings } from './mail/mailSettings'
+import type { CourierSettings } from './orders/courierRun'
 import { boolean, given, integer, SettingsError, type Environment } from './settingValues'
 
 export { SettingsError, type Environment }
@@ -33,6 +34,8 @@ export interface Settings {
   limits: Limits
   passwordHashing: PasswordHashing
   mail: MailSettings
+  /** The courier the local server plays for an order on its way (COURIER_SPEED, COURIER_DELIVERS). */
+  courier: CourierSettings
 }
 
 export interface PasswordHashing {
@@ -210,5 +213,9 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
       concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
     },
     mail: readMailSettings(env),
+    courier: {
+      speed: integer(env, 'COURIER_SPEED', 15, 0, 1000),
+      delivers: boolean(env, 'COURIER_DELIVERS', false),
+    },
   }
 }

@@ -151,7 +151,8 @@ const cases: [string, () => Record<string, string>, RegExp][] = [
   ],
 ]
 
-describe('a start with a setting the server cannot start with', () => {
+// A dozen servers start at once: 1 to 3.5 s each here, past the default 5 s on a busy machine.
+describe('a start with a setting the server cannot start with', { timeout: 20_000 }, () => {
   it.concurrent.each(cases)('stops with one line naming the setting for %s', async (_case, env, line) => {
     const outcome = await serve(env())
     expect(outcome.code, outcome.stderr).toBe(1)

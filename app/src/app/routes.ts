@@ -1,11 +1,12 @@
-// The table of screen routes. Screens are loaded when their route is first shown, but for
-// the two home screens: the usual first screen comes with the app's entry, so that its
-// requests start without waiting for another file.
-import type { RouteRecordRaw } from 'vue-router'
+// The router's table, made from the screens' own rows (screens.ts). Screens are loaded when
+// their route is first shown, but for the two home screens: the usual first screen comes with
+// the app's entry, so that its requests start without waiting for another file.
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import FoodView from '../discovery/FoodView.vue'
 import ShoppingView from '../discovery/ShoppingView.vue'
+import { screens, type EntryScreenModule, type LazyScreenModule, type PageIndex, type ScreenRow } from './screens'
 
-export type PageIndex = '1' | '2' | '3'
+export type { PageIndex } from './screens'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,29 +15,50 @@ declare module 'vue-router' {
   }
 }
 
-const framed = (pageIndex: PageIndex) => ({ pageIndex })
+const inEntry = {
+  'discovery/ShoppingView.vue': ShoppingView,
+  'discovery/FoodView.vue': FoodView,
+} satisfies Record<EntryScreenModule, RouteComponent>
 
-export const routes: RouteRecordRaw[] = [
-  { path: '/alisveris', name: 'home', component: ShoppingView, meta: framed('1') },
-  { path: '/', alias: '/yemek', name: 'yemek', component: FoodView, meta: framed('2') },
-  { path: '/giris-yap', name: 'giris-yap', component: () => import('../account/LoginView.vue') },
-  { path: '/sifremi-unuttum', name: 'sifremi-unuttum', component: () => import('../account/ForgotPasswordView.vue') },
-  { path: '/sifre-yenileme', name: 'sifre-yenileme', component: () => import('../account/PasswordRenewView.vue') },
-  { path: '/kayit-ol', name: 'kayit-ol', component: () => import('../account/RegisterView.vue') },
-  { path: '/sepet', name: 'sepet', component: () => import('../basket/BasketView.vue'), meta: framed('3') },
-  { path: '/siparis', name: 'siparis', component: () => import('../orders/OrderView.vue'), meta: framed('3') },
-  { path: '/profil', name: 'profil', component: () => import('../account/ProfileView.vue'), meta: framed('3') },
-  { path: '/kategoriler/:module/:vendorId', component: () => import('../discovery/CategoryView.vue'), meta: framed('1') },
-  { path: '/shopping/:category/:vendorId', component: () => import('../catalogue/itemScreens').then((screens) => screens.ProductsView), meta: framed('1') },
-  { path: '/food/:category/:vendorId', component: () => import('../catalogue/itemScreens').then((screens) => screens.FoodsView), meta: framed('1') },
-  { path: '/kampanyalar', component: () => import('../discovery/CampaignView.vue'), meta: framed('1') },
-  { path: '/kampanyalar/food/:campaignId', component: () => import('../catalogue/itemScreens').then((screens) => screens.CampaignFoodsView), meta: framed('1') },
-  { path: '/kampanyalar/shopping/:campaignId', component: () => import('../catalogue/itemScreens').then((screens) => screens.CampaignProductsView), meta: framed('1') },
-  { path: '/mesafeli-satis-sozlesmesi', component: () => import('../pages/DistanceSalesContractView.vue'), meta: framed('2') },
-  { path: '/gizlilik-sozlesmesi', component: () => import('../pages/PrivacyPolicyView.vue'), meta: framed('2') },
-  { path: '/kullanim-kosullari', component: () => import('../pages/TermsOfUseView.vue'), meta: framed('2') },
-  { path: '/hakkimizda', component: () => import('../pages/AboutView.vue'), meta: framed('2') },
-  { path: '/iletisim', component: () => import('../pages/ContactView.vue'), meta: framed('2') },
-  // Last: every address that none of the rows above knows.
-  { path: '/:unknown(.*)*', name: 'bulunamadi', component: () => import('../pages/NotFoundView.vue'), meta: framed('2') },
-]
+// One loader per module the rows name (the type checks that none is missing or left over);
+// written out, so that the build makes each a file of its own.
+const loaders = {
+  'account/LoginView.vue': () => import('../account/LoginView.vue'),
+  'account/ForgotPasswordView.vue': () => import('../account/ForgotPasswordView.vue'),
+  'account/PasswordRenewView.vue': () => import('../account/PasswordRenewView.vue'),
+  'account/RegisterView.vue': () => import('../account/RegisterView.vue'),
+  'account/ProfileView.vue': () => import('../account/ProfileView.vue'),
+  'basket/BasketView.vue': () => import('../basket/BasketView.vue'),
+  'orders/OrderView.vue': () => import('../orders/OrderView.vue'),
+  'discovery/CategoryView.vue': () => import('../discovery/CategoryView.vue'),
+  'discovery/CampaignView.vue': () => import('../discovery/CampaignView.vue'),
+  'catalogue/itemScreens.ts': () => import('../catalogue/itemScreens'),
+  'pages/DistanceSalesContractView.vue': () => import('../pages/DistanceSalesContractView.vue'),
+  'pages/PrivacyPolicyView.vue': () => import('../pages/PrivacyPolicyView.vue'),
+  'pages/TermsOfUseView.vue': () => import('../pages/TermsOfUseView.vue'),
+  'pages/AboutView.vue': () => import('../pages/AboutView.vue'),
+  'pages/ContactView.vue': () => import('../pages/ContactView.vue'),
+  'pages/NotFoundView.vue': () => import('../pages/NotFoundView.vue'),
+} satisfies Record<LazyScreenModule, () => Promise<unknown>>
+
+type ScreenModule = Record<string, RouteComponent | undefined>
+
+function componentOf(row: ScreenRow): RouteComponent | (() => Promise<RouteComponent>) {
+  if (row.module in inEntry) return inEntry[row.module as EntryScreenModule]
+  const load = loaders[row.module as LazyScreenModule]
+  const exportName = row.exportName ?? 'default'
+  return () =>
+    load().then((loaded) => {
+      const component = (loaded as ScreenModule)[exportName]
+      if (!component) throw new Error(`${row.module} has no screen named ${exportName}`)
+      return component
+    })
+}
+
+export const routes: RouteRecordRaw[] = screens.map((row: ScreenRow): RouteRecordRaw => ({
+  path: row.path,
+  ...(row.alias ? { alias: row.alias } : {}),
+  ...(row.name ? { name: row.name } : {}),
+  component: componentOf(row),
+  ...(row.pageIndex ? { meta: { pageIndex: row.pageIndex } } : {}),
+}))

@@ -1,59 +1,38 @@
 // Build step: puts the page's early start (start/earlyStart.ts) into index.html as an inline
 // script, in place of the `<!-- early-start -->` mark, before the stylesheet so that nothing
 // holds it up. The script is bundled on its own with the build's mode and settings, and
-// carries the files of every lazily loaded route as this build named them, so that it can
-// fetch the first screen's code along with the entry, and the app's list worker, which it
-// starts on an item list. The server allows the inline script by its hash
-// (server/src/headers/pageScripts.ts).
-import { readFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
-import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
-import type { ScreenCode } from '../start/earlyPlan'
+// carries the files of every lazily loaded screen module of the screens' table
+// (app/screens.ts) as this build named them, so that it can fetch the first screen's code
+// along with the entry, and the app's list worker, which reads a long item list it fetched. The table
+// is imported through Vite's module runner (it imports the domain package's TypeScript). The
+// server allows the inline script by its hash (server/src/headers/pageScripts.ts).
+import { resolve } from 'node:path'
+import { build, runnerImport, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
+import type { ScreenRow } from '../app/screens'
+import type { ScreenCode, ScreenFiles } from '../start/earlyPlan'
 
 export const EARLY_START_MARK = '<!-- early-start -->'
-
-export interface RouteEntry {
-  path: string
-  /** The screen's module as the route table imports it lazily, relative to the table; '' for a screen in the entry. */
-  module: string
-}
-
-const ROUTE_ENTRY = /^\s*\{\s*path:\s*'([^']+)'(.*)$/gm
-
-/**
- * The routes of the route table's source in table order (an alias as a route of its own),
- * so that the first one matching a path is the router's; a screen imported lazily has its module.
- */
-export function routeEntries(source: string): RouteEntry[] {
-  return [...source.matchAll(ROUTE_ENTRY)].flatMap((match) => {
-    const rest = match[2] ?? ''
-    const module = /import\('([^']+)'\)/.exec(rest)?.[1] ?? ''
-    const alias = /alias:\s*'([^']+)'/.exec(rest)?.[1]
-    return [match[1]!, ...(alias ? [alias] : [])].map((path) => ({ path, module }))
-  })
-}
 
 type Chunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 /**
- * Per route, in table order: its screen's chunk and the chunks that imports (not the entry,
- * already on its way), with their styles.
+ * Per lazily loaded screen module of `rows` (relative to `sourceRoot`): its chunk and the
+ * chunks that imports (not the entry, already on its way), with their styles. A module the
+ * build made no chunk of stops the build: the early start would fetch nothing for its screen.
  */
 export function screenCode(
-  routes: readonly RouteEntry[],
-  routeTable: string,
+  rows: readonly ScreenRow[],
+  sourceRoot: string,
   chunks: readonly Chunk[],
   base: string,
-): ScreenCode[] {
+): ScreenCode {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  return routes.flatMap((route) => {
-    const moduleId = route.module === '' ? '' : resolve(dirname(routeTable), route.module)
-    // A TypeScript module is imported without its extension.
-    const screen = chunks.find(
-      (chunk) => moduleId !== '' && (chunk.facadeModuleId === moduleId || chunk.facadeModuleId === `${moduleId}.ts`),
-    )
-    // A screen in the entry still takes its paths from the routes after it.
-    if (!screen) return [{ path: route.path, scripts: [], styles: [] }]
+  const code: Record<string, ScreenFiles> = {}
+  for (const row of rows) {
+    if (row.inEntry || row.module in code) continue
+    const moduleId = resolve(sourceRoot, row.module)
+    const screen = chunks.find((chunk) => chunk.facadeModuleId === moduleId)
+    if (!screen) throw new Error(`The build has no chunk of the screen module ${row.module} for the early start`)
     const files = new Set<string>()
     const visit = (chunk: Chunk) => {
       if (chunk.isEntry || files.has(chunk.fileName)) return
@@ -65,10 +44,9 @@ export function screenCode(
     }
     visit(screen)
     const styles = [...files].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])])
-    return [
-      { path: route.path, scripts: [...files].map((file) => base + file), styles: styles.map((file) => base + file) },
-    ]
-  })
+    code[row.module] = { scripts: [...files].map((file) => base + file), styles: styles.map((file) => base + file) }
+  }
+  return code
 }
 
 /** The app's list worker as this build named it (core/listTransfer.worker.ts), under `base`. */
@@ -78,11 +56,7 @@ export function listWorkerFile(fileNames: readonly string[], base: string): stri
   return base + file
 }
 
-async function bundleEarlyStart(
-  config: ResolvedConfig,
-  code: readonly ScreenCode[],
-  listWorker: string,
-): Promise<string> {
+async function bundleEarlyStart(config: ResolvedConfig, code: ScreenCode, listWorker: string): Promise<string> {
   const output = await build({
     configFile: false,
     root: config.root,
@@ -107,21 +81,41 @@ async function bundleEarlyStart(
   return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
 }
 
+/** The screens' table, imported as the app imports it. */
+async function screensOf(root: string): Promise<readonly ScreenRow[]> {
+  const { module } = await runnerImport<{ screens: readonly ScreenRow[] }>(resolve(root, 'src/app/screens.ts'), {
+    configFile: false,
+    root,
+    logLevel: 'silent',
+  })
+  return module.screens
+}
+
 export function earlyStart(): Plugin {
   let config: ResolvedConfig
+  let screens: Promise<readonly ScreenRow[]> | undefined
   return {
     name: 'zarvel-early-start',
     apply: 'build',
     configResolved(resolved) {
       config = resolved
     },
+    buildStart() {
+      screens = screensOf(config.root)
+      // Awaited where the page is written; a failure stops the build there.
+      screens.catch(() => undefined)
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
         if (!html.includes(EARLY_START_MARK)) throw new Error(`index.html has no ${EARLY_START_MARK} mark`)
-        const routeTable = resolve(config.root, 'src/app/routes.ts')
         const chunks = Object.values(context.bundle ?? {}).filter((each): each is Chunk => each.type === 'chunk')
-        const code = screenCode(routeEntries(readFileSync(routeTable, 'utf8')), routeTable, chunks, config.base)
+        const code = screenCode(
+          await (screens ?? screensOf(config.root)),
+          resolve(config.root, 'src'),
+          chunks,
+          config.base,
+        )
         const listWorker = listWorkerFile(Object.keys(context.bundle ?? {}), config.base)
         const script = `<script>${await bundleEarlyStart(config, code, listWorker)}</script>`
         // A function, so that "$" in the script is no replacement pattern.

@@ -94,6 +94,19 @@ describe('FoodTable', () => {
     expect(button(wrapper, 'İleri').element.disabled).toBe(true)
   })
 
+  it('shows a list that was there before the table was made at once, with its pager and without "Yükleniyor"', async () => {
+    setWindowWidth(DESKTOP)
+    const wrapper = mount(FoodTable, {
+      props: { columns: catalogueColumns, data: manyFoods(12), unique: 'foods_table' },
+      global: { provide: appContext({}).provide, plugins: [await routerAt('/food/:category/:vendorId', '/food/3/9')] },
+      attachTo: document.body,
+    })
+    await untilPageDrawn(wrapper)
+    expect(overlayShown(wrapper)).toBe(false)
+    expect(rows(wrapper)).toHaveLength(10)
+    expect(pagerLabels(wrapper)).toContain('İleri')
+  })
+
   it.each([
     { layout: 'list', width: PHONE },
     { layout: 'card', width: DESKTOP },

@@ -97,6 +97,11 @@ export async function mountScreen(screen: Component, pattern: string, address: s
   const router = await routerAt(pattern, address)
   const wrapper = mount(screen, { global: { plugins: [router], provide: context.provide }, attachTo: document.body })
   await flushPromises()
+  // The table is made a task after the screen's frame, unless the list could not be loaded.
+  await waitUntil(
+    () => wrapper.find('.item-table').exists() || wrapper.find('[role="alert"]').exists(),
+    'the table or the failure notice',
+  )
   await untilPageDrawn(wrapper)
   return { ...context, wrapper, router }
 }

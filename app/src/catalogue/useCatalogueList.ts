@@ -2,10 +2,8 @@
 // from the answer, and the part of the list that the chosen chip hands to the table.
 import { onMounted, reactive, ref, shallowRef } from 'vue'
 import type { Id, RecordReader } from '@zarvel/domain'
-import { fetchFunc } from '../core/request'
-import { backendUrl } from '../core/settings'
 import { nextTask } from '../core/idleSlices'
-import { RECORDS_PER_TASK, recordsInSlices } from '../core/recordsInSlices'
+import { READ_AT_ONCE_UP_TO, requestListAnswer } from '../core/listAnswer'
 import { useLoad } from '../ui/loadState'
 import { ALL_CATEGORIES, buildCategories, filterByCategory, type Categorised, type CategoryChip } from './categoryChips'
 
@@ -19,23 +17,20 @@ export function useCatalogueList<T extends Categorised>(requestPath: string, sch
     filteredRecords.value = filterByCategory(records.value, categoryFilter.value)
   }
 
-  /** The answer: a list of records in answer order; anything else is a failed load. */
-  async function receiveList(answer: unknown): Promise<T[] | null> {
-    // A shop's whole catalogue is checked a slice of records per task.
-    const list = await recordsInSlices(schema, answer)
+  /** The list in answer order; null (a failed load) when it could not be had. */
+  async function receiveList(list: T[] | null): Promise<T[] | null> {
     if (list === null) return null
-    // A long list's last slice of checks, its first rows and its chips each in a task of their
-    // own, so that its arrival is no long task.
-    const long = list.length > RECORDS_PER_TASK
-    if (long) await nextTask()
     records.value = list
     filterRecords()
-    if (long) await nextTask()
+    // A long list's chips in a task of their own after its first rows, so that its arrival is
+    // no long task (its last slice of checks was one of its own too).
+    if (list.length > READ_AT_ONCE_UP_TO) await nextTask()
     categories.value = buildCategories(list)
     return list
   }
 
-  const { phase, load } = useLoad(() => fetchFunc(backendUrl(requestPath), 'GET', { longList: true }), receiveList)
+  // A shop's whole catalogue may come: the list is read as a long one.
+  const { phase, load } = useLoad(() => requestListAnswer(requestPath, schema, 'long'), receiveList)
 
   /** A chip's id, or 0 for "TÜMÜ". */
   function setFilter(id: Id) {

@@ -1,6 +1,6 @@
 // The state and operations that the food and product tables share: search, refresh, pages,
 // page size and its stored entry, the layout chosen by the window width, the signed-in test.
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, inject, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, watch, type InjectionKey } from 'vue'
 import type { Id } from '@zarvel/domain'
 import { isSignedIn, readText, writeText } from '../core/sessionStorage'
 import { rowsInSteps } from './rowsInSteps'
@@ -14,6 +14,12 @@ import {
   storedPageSize,
   type Pagination,
 } from './pager'
+
+/**
+ * Whether the list screen's list has come (the list screen's frame tells it): a table made a
+ * task after its frame may be made after its list, an empty one too, and then shows it at once.
+ */
+export const listCameKey: InjectionKey<() => boolean> = Symbol('listCame')
 
 /** Narrower windows get the list layout, wider ones the card layout. */
 export const LIST_LAYOUT_BELOW_PX = 992
@@ -38,6 +44,7 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
   // out the whole new screen at once, inside the task that draws it.
   const isMobile = ref(window.innerWidth < LIST_LAYOUT_BELOW_PX)
   const signedIn = isSignedIn()
+  const listCame = inject(listCameKey, () => false)
 
   let limit = DEFAULT_PAGE_SIZE
   const pagination = shallowRef<Pagination>(firstPage(limit, 0))
@@ -108,14 +115,16 @@ export function useItemTable<T extends object>(props: ItemTableInputs<T>) {
     isMobile.value = window.innerWidth < LIST_LAYOUT_BELOW_PX
   }
 
-  // Created: a first refresh over whatever the screen holds. Shown: the overlay until the
-  // next refresh, the layout as the width changes, and the stored page size for the refreshes to come.
+  // Created: a first refresh over whatever the screen holds. Shown: the layout as the width
+  // changes, the stored page size, and the overlay until the next refresh; a table made once the
+  // screen's list has come shows it at once, in that page size.
   modifyData()
   onMounted(() => {
-    isLoaded.value = false
     window.addEventListener('resize', checkIsMobile)
     limit = storedPageSize(readText(storageKey))
     selectedLimit.value = limit
+    if (props.data.length > 0 || listCame()) modifyData()
+    else isLoaded.value = false
   })
   onBeforeUnmount(() => {
     window.removeEventListener('resize', checkIsMobile)

@@ -1,4 +1,4 @@
-import type { Address, Food, Product } from '@zarvel/domain'
+import type { Address, CourierPosition, Food, Product } from '@zarvel/domain'
 
 // The app-wide publish/subscribe bus. Created once at start-up and reachable from every
 // screen as `emitter`. Components subscribe with `useAppEvent`, which unsubscribes them when
@@ -23,6 +23,8 @@ export interface AppEvents {
   on_websocket_message: string
   /** The shell's order channel opened (`reopened` after it had been down) or went down. */
   websocket_state: { open: boolean; reopened: boolean }
+  /** A courier's position, as the shell's order channel received it (no sound, no order event). */
+  courier_position: CourierPosition
 }
 
 export type EventName = keyof AppEvents

@@ -5,7 +5,6 @@ import { listInParts } from './listInParts'
 import { receiveInWorker, TransferFailed, workerRequest, workersAvailable, type Received } from './listInWorker'
 import { readText } from './sessionStorage'
 import { takeEarlyAnswer, takeParsedBody, type EarlyAnswer } from '../start/earlyAnswers'
-import { takeEarlyTransfer } from '../start/earlyTransfers'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -131,13 +130,6 @@ async function receiveEarly(
   return { ...received, authorization: answer.sentWith }
 }
 
-/** The list worker the early start set on this very list, as the list transfer starts one; undefined when none. */
-function earlyWorkerOf(address: string, headers: Headers) {
-  const authorization = headers.get('Authorization')
-  const worker = authorization === null ? undefined : takeEarlyTransfer({ address, method: 'GET', authorization })
-  return worker && (() => worker)
-}
-
 function earlyAnswerOf(address: string, method: Method, headers: Headers, body: RequestInit['body']) {
   if (method !== 'GET' && method !== 'POST') return undefined
   const authorization = headers.get('Authorization')
@@ -179,11 +171,8 @@ export function exchange(
       if (early) return await receiveEarly(early, options.firstPart)
       const received =
         options.longList && method === 'GET' && workersAvailable()
-          ? ((await receiveInWorker(
-              workerRequest(address, method, headers),
-              controller.signal,
-              earlyWorkerOf(address, headers),
-            )) ?? (await receiveOnPage(address, init)))
+          ? ((await receiveInWorker(workerRequest(address, method, headers), controller.signal)) ??
+            (await receiveOnPage(address, init)))
           : await receiveOnPage(address, init, options.firstPart)
       return { ...received, authorization: headers.get('Authorization') }
     } catch (error) {

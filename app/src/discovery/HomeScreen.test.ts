@@ -97,13 +97,17 @@ describe('home screen: deciding the location', () => {
     storeAddress(address({ district: 'BORNOVA', userId }))
     const saved = heldAnswer()
     answers['/api/addresses/user/isActive/4'] = () => saved.response
+    answers['/api/public/vendors/active/BORNOVA/food'] = () => json([vendor('a1', { name: 'Pideci' })])
     const { wrapper } = await mountFood()
     expect(dialog(wrapper).exists()).toBe(false)
-    expect(vendorRequests()).toEqual([])
+    // The customer's own stored address: its vendors are asked for beside the list, shown after it.
+    expect(vendorRequests()).toEqual(vendorsAsked)
+    expect(cardTitles(wrapper)).toEqual([])
 
     saved.release(json([address({ title: 'Annem' }), address({ id: 12, title: 'Ofis' })]))
     await flushPromises()
     expect(vendorRequests()).toEqual(vendorsAsked)
+    expect(cardTitles(wrapper)).toEqual(vendorsAsked.length > 0 ? ['Pideci'] : [])
     expect(dialogOpen(wrapper)).toBe(opens)
     if (opens)
       expect(
@@ -133,7 +137,9 @@ describe('home screen: deciding the location', () => {
     answers['/api/addresses/user/isActive/4'] = () => new Response('<html>')
     const { wrapper } = await mountFood()
     expect(dialog(wrapper).exists()).toBe(false)
-    expect(vendorRequests()).toEqual([])
+    // Asked for beside the list, but not shown without it.
+    expect(vendorRequests()).toHaveLength(1)
+    expect(cardTitles(wrapper)).toEqual([])
     expect(warning(wrapper).exists()).toBe(false)
     expect(wrapper.get('[role="alert"]').text()).toContain(LOAD_FAILED)
 
@@ -153,7 +159,11 @@ describe('home screen: deciding the location', () => {
     answers['/api/public/vendors/active/BORNOVA/food'] = () => json([vendor('a1', { name: 'Pideci' })])
     await buttonNamed(wrapper, 'Tekrar Dene')!.trigger('click')
     await flushPromises()
-    expect(vendorRequests()).toEqual(['/api/public/vendors/active/BORNOVA/food'])
+    // Once beside the failed list, once beside the one asked for again.
+    expect(vendorRequests()).toEqual([
+      '/api/public/vendors/active/BORNOVA/food',
+      '/api/public/vendors/active/BORNOVA/food',
+    ])
     expect(cardTitles(wrapper)).toEqual(['Pideci'])
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })

@@ -8,7 +8,7 @@ import { useRouter } from 'vue-router'
 import { paths, sameId, vendorRecord, type Id, type ModuleName, type VendorRef } from '@zarvel/domain'
 import { districtOf, readStoredAddress } from './deliveryLocation'
 import { carriedVendorName } from './vendorState'
-import { requestList } from './listRequest'
+import { requestListAnswer } from '../core/listAnswer'
 
 export { carriedVendorName, vendorState } from './vendorState'
 
@@ -42,7 +42,7 @@ export function useVendorName(
   if (carried === '' && MODULES.includes(module)) {
     const district = districtOf(readStoredAddress())
     if (district !== '') {
-      void requestList(paths.vendorsOfDistrict(district, module as ModuleName), vendorRecord).then((vendors) => {
+      void requestListAnswer(paths.vendorsOfDistrict(district, module as ModuleName), vendorRecord).then((vendors) => {
         ofDistrict.value = nameAmong(vendors, vendorId)
       })
     }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { courierWatchText } from '@zarvel/domain'
 import { EventBus } from '../core/eventBus'
 import { onSessionEnd } from '../core/sessionEnd'
 import type { RenewalOutcome } from '../core/sessionRenewal'
@@ -75,7 +76,7 @@ function setUp(renew: () => Promise<RenewalOutcome> = async () => 'renewed') {
     visibility = state
     pageDocument.dispatchEvent(new Event('visibilitychange'))
   }
-  return { channel, sockets, latest, received, states, sounds: () => sounds, renewal, show, pageWindow }
+  return { channel, sockets, latest, received, states, sounds: () => sounds, renewal, show, pageWindow, bus }
 }
 
 beforeEach(() => {
@@ -124,6 +125,20 @@ describe('order event channel', () => {
     expect(sockets[1]!.closed).toBe(true)
     sockets[1]!.receive('late')
     expect(received).toHaveLength(1)
+  })
+
+  it('hands a courier’s position to its own event, without the sound or an order event', () => {
+    signIn()
+    const { channel, latest, received, sounds, bus } = setUp()
+    const positions: unknown[] = []
+    bus.on('courier_position', (position) => positions.push(position))
+    channel.open()
+    latest().accept()
+    latest().receive('level=courier&order=4&latitude=38.41&longitude=27.12&at=1000')
+    expect(positions).toEqual([{ orderId: '4', latitude: 38.41, longitude: 27.12, at: 1000 }])
+    expect(received).toEqual([])
+    expect(sounds()).toBe(0)
+    channel.close()
   })
 
   it('opens again after a drop with the back-off and the current token, and says it reopened', async () => {
@@ -275,6 +290,35 @@ describe('order event channel', () => {
     const count = sockets.length
     await vi.advanceTimersByTimeAsync(120_000)
     expect(sockets).toHaveLength(count)
+  })
+})
+
+describe('the courier watches of the maps shown', () => {
+  it('asks again on every new connection for the maps still shown, and not for one closed', async () => {
+    signIn()
+    const { channel, latest } = setUp()
+    channel.open()
+    latest().accept()
+    const [watch12, watch13, unwatch13] = [
+      courierWatchText({ orderId: '12', watching: true }),
+      courierWatchText({ orderId: '13', watching: true }),
+      courierWatchText({ orderId: '13', watching: false }),
+    ]
+    for (const text of [watch12, watch13, unwatch13]) channel.send(text)
+    expect(latest().sent).toEqual([watch12, watch13, unwatch13])
+
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    latest().accept()
+    expect(latest().sent).toEqual([watch12])
+
+    // A watch asked for while the channel was down goes out once, with the held texts.
+    latest().drop()
+    channel.send(watch13)
+    // The second drop in a row waits the back-off's second step.
+    await vi.advanceTimersByTimeAsync(2000)
+    latest().accept()
+    expect([...latest().sent].sort()).toEqual([watch12, watch13])
   })
 })
 

@@ -7,6 +7,7 @@
 // when it has run out. Texts published as "send_websocket_message" go out on the open
 // connection, or on the next one when it is down. "websocket_state" tells the screens
 // whether it is open, and that it reopened (what happened meanwhile came in no message).
+import { parseCourierPosition, parseCourierWatch } from '@zarvel/domain'
 import type { EventBus } from '../core/eventBus'
 import { reportSessionEnd } from '../core/sessionEnd'
 import { hasSessionEnded, sessionRenewal, type RenewalOutcome, type SessionRenewal } from '../core/sessionRenewal'
@@ -81,6 +82,8 @@ export function createOrderChannel(
   let timer: ReturnType<typeof setTimeout> | undefined
   let steadyTimer: ReturnType<typeof setTimeout> | undefined
   const held: string[] = []
+  /** The courier watches of the maps shown, by order: sent again on every new connection. */
+  const watches = new Map<string, string>()
 
   /** The connection held: the next drop waits the first step again. */
   function markSteady(): void {
@@ -142,12 +145,21 @@ export function createOrderChannel(
       down = false
       clearTimeout(steadyTimer)
       steadyTimer = setTimeout(markSteady, STEADY_AFTER_MS)
-      for (const text of held.splice(0)) opened.send(text)
+      const sent = held.splice(0)
+      for (const text of sent) opened.send(text)
+      // A new connection knows nothing of the maps shown: each one asks again.
+      for (const text of watches.values()) if (!sent.includes(text)) opened.send(text)
       emitter.emit('websocket_state', { open: true, reopened })
     }
     opened.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') return
       markSteady()
+      // A courier's position is no news to ring for: it goes to the courier's map alone.
+      const position = parseCourierPosition(event.data)
+      if (position) {
+        emitter.emit('courier_position', position)
+        return
+      }
       dependencies.playSound()
       dependencies.onIncoming?.(event.data)
       emitter.emit('on_websocket_message', event.data)
@@ -196,6 +208,9 @@ export function createOrderChannel(
       void connect()
     },
     send(message) {
+      const watch = parseCourierWatch(message)
+      if (watch?.watching) watches.set(watch.orderId, message)
+      else if (watch) watches.delete(watch.orderId)
       if (socket && socket.readyState === WebSocket.OPEN) socket.send(message)
       else if (wanted) {
         held.push(message)

@@ -1,7 +1,7 @@
 // A vendor's catalogue as it stands now, read through the public catalogue endpoints: its
 // main categories, then the items of each.
 import { foodRecord, mainCategoryRecord, paths, productRecord, type Id, type RecordReader } from '@zarvel/domain'
-import { requestList } from '../discovery/listRequest'
+import { requestListAnswer } from '../core/listAnswer'
 import { soldNow, type SoldNow } from './reorder'
 
 async function itemsOf<T>(
@@ -9,9 +9,9 @@ async function itemsOf<T>(
   itemsPath: (categoryId: Id) => string,
   schema: RecordReader<T>,
 ): Promise<T[] | null> {
-  const categories = await requestList(categoriesPath, mainCategoryRecord)
+  const categories = await requestListAnswer(categoriesPath, mainCategoryRecord)
   if (categories === null) return null
-  const lists = await Promise.all(categories.map((category) => requestList(itemsPath(category.id), schema)))
+  const lists = await Promise.all(categories.map((category) => requestListAnswer(itemsPath(category.id), schema)))
   return lists.every((list) => list !== null) ? lists.flat() : null
 }
 

@@ -6,6 +6,8 @@
 // renewed token too, with which the app asks after its guard's renewal. Once the app has
 // mounted, the answers left are dropped: every later request asks the backend.
 
+import { nextTask } from '../core/idleSlices'
+
 /** One request as both sides describe it. */
 export interface EarlyRequest {
   address: string
@@ -49,8 +51,18 @@ export function earlyKey({ address, method, authorization, body }: EarlyRequest)
  * start-up (the basket screen and the navbar's basket both read the basket) share it.
  */
 export function takeEarlyAnswer(request: EarlyRequest): Promise<EarlyAnswer> | undefined {
-  return window.zarvelEarlyAnswers?.get(earlyKey(request))
+  const early = window.zarvelEarlyAnswers?.get(earlyKey(request))
+  // A long list that is in already is handed over in a task of its own, not in the taker's
+  // (the first screen's mount), which its reading would make long.
+  return early?.then(async (answer) => {
+    const body = answer.parsed?.body
+    if (Array.isArray(body) && body.length > LONG_LIST_RECORDS) await nextTask()
+    return answer
+  })
 }
+
+/** Records from which a list counts as long. */
+const LONG_LIST_RECORDS = 1_000
 
 /**
  * The body the early start parsed, once: a second taker parses the text again, so that no

@@ -23,21 +23,22 @@ function session(kind: 'guest' | 'signedIn' | 'runOut', accessTokenExpiry = NOW 
   }
 }
 
-// In table order, as the build gives it: screens in the entry have no files.
-const SCREEN_CODE: ScreenCode[] = [
-  { path: '/alisveris', scripts: [], styles: [] },
-  { path: '/', scripts: [], styles: [] },
-  { path: '/yemek', scripts: [], styles: [] },
-  { path: '/sepet', scripts: ['/assets/BasketView-1.js', '/assets/money-2.js'], styles: ['/assets/BasketView-3.css'] },
-  { path: '/food/:category/:vendorId', scripts: ['/assets/FoodsView-4.js'], styles: [] },
-  { path: '/:unknown(.*)*', scripts: ['/assets/NotFoundView-5.js'], styles: [] },
-]
+// Per screen module, as the build gives it: screens in the entry have no files.
+const SCREEN_CODE: ScreenCode = {
+  'basket/BasketView.vue': {
+    scripts: ['/assets/BasketView-1.js', '/assets/money-2.js'],
+    styles: ['/assets/BasketView-3.css'],
+  },
+  'catalogue/itemScreens.ts': { scripts: ['/assets/itemScreens-4.js'], styles: [] },
+  'pages/NotFoundView.vue': { scripts: ['/assets/NotFoundView-5.js'], styles: [] },
+}
 
 const plan = (fullPath: string, kind: 'guest' | 'signedIn' | 'runOut', more: Partial<EarlyInput> = {}) =>
   earlyPlan({
     fullPath,
     session: session(kind),
     storedDistrict: 'KONAK',
+    storedAddressIsOwn: false,
     carriedVendorName: '',
     now: NOW,
     screenCode: SCREEN_CODE,
@@ -60,6 +61,15 @@ describe('earlyPlan', () => {
     ['/food/3', 'guest', []],
   ] as const)('%s for a %s customer asks for what its screen asks for', (path, kind, requests) => {
     expect(plan(path, kind).requests).toEqual(requests)
+  })
+
+  it("asks for a signed-in customer's vendors beside the addresses when the stored address is the customer's own", () => {
+    expect(plan('/alisveris', 'signedIn', { storedAddressIsOwn: true }).requests).toEqual([
+      '/api/public/announcements',
+      '/api/addresses/user/isActive/7',
+      '/api/public/vendors/active/KONAK/shopping',
+      '/api/baskets/user/7',
+    ])
   })
 
   it('leaves out the district and the vendor name it cannot know', () => {
@@ -103,7 +113,8 @@ describe('earlyPlan', () => {
     ['/yemek', [], []],
     ['/sepet', ['/assets/BasketView-1.js', '/assets/money-2.js'], ['/assets/BasketView-3.css']],
     ['/sepet/?x=1', ['/assets/BasketView-1.js', '/assets/money-2.js'], ['/assets/BasketView-3.css']],
-    ['/food/3/9', ['/assets/FoodsView-4.js'], []],
+    ['/food/3/9', ['/assets/itemScreens-4.js'], []],
+    ['/kampanyalar/food/2', ['/assets/itemScreens-4.js'], []],
     // Not a food list: the catch-all screen.
     ['/food/3/9/10', ['/assets/NotFoundView-5.js'], []],
     ['/bilinmeyen/sayfa', ['/assets/NotFoundView-5.js'], []],

@@ -8,21 +8,19 @@ import { transferList, type TransferMessage, type TransferRequest } from '../cor
 import type { ScreenCode } from './earlyPlan'
 
 declare global {
-  var __ZARVEL_SCREEN_CODE__: ScreenCode[]
+  var __ZARVEL_SCREEN_CODE__: ScreenCode
   var __ZARVEL_LIST_WORKER__: string
 }
 
 /** The list worker, run on the page: it transfers what it is asked for with the faked `fetch`. */
 class InProcessWorker {
   static started: string[] = []
-  static last: InProcessWorker | undefined
   onmessage: ((event: MessageEvent<TransferMessage>) => void) | null = null
   onerror: ((event: ErrorEvent) => void) | null = null
   terminated = false
 
   constructor(url: string | URL) {
     InProcessWorker.started.push(String(url))
-    InProcessWorker.last = this
   }
 
   postMessage(request: TransferRequest) {
@@ -59,9 +57,8 @@ async function openPage(path: string) {
   const request = await import('../core/request')
   const { sessionRenewal } = await import('../core/sessionRenewal')
   const { closeEarlyAnswers } = await import('./earlyAnswers')
-  const { closeEarlyTransfers } = await import('./earlyTransfers')
   const { backendUrl } = await import('../core/settings')
-  return { ...request, sessionRenewal, closeEarlyAnswers, closeEarlyTransfers, url: backendUrl }
+  return { ...request, sessionRenewal, closeEarlyAnswers, url: backendUrl }
 }
 
 /** A signed-in customer whose stored access token is good for `accessTokenLeftMs` more (run out when negative). */
@@ -81,16 +78,14 @@ beforeEach(() => {
   localStorage.clear()
   document.head.innerHTML = ''
   globalThis.__ZARVEL_LIST_WORKER__ = '/assets/listTransfer.worker-1.js'
-  globalThis.__ZARVEL_SCREEN_CODE__ = [
-    { path: '/', scripts: [], styles: [] },
-    { path: '/sepet', scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
-  ]
+  globalThis.__ZARVEL_SCREEN_CODE__ = {
+    'basket/BasketView.vue': { scripts: ['/assets/BasketView-1.js'], styles: ['/assets/BasketView-2.css'] },
+  }
 })
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   delete window.zarvelEarlyAnswers
-  delete window.zarvelEarlyTransfers
 })
 
 describe('the early start', () => {
@@ -180,8 +175,13 @@ describe('the early start', () => {
 
   describe('on an item list', () => {
     const FOODS = [1, 2, 3, 4].map((id) => ({ id, name: `Yemek ${id}`, images: [`/images/foods/${id}.svg`] }))
+    /** As the server sends a kept list: with its length. */
+    const sized = (body: unknown) => {
+      const text = JSON.stringify(body)
+      return new Response(text, { headers: { 'Content-Length': String(new TextEncoder().encode(text).length) } })
+    }
     const withFoods = (request: SentRequest) =>
-      request.path === paths.foodsOfCategory(3, 9) ? json(FOODS) : answer(request)
+      request.path === paths.foodsOfCategory(3, 9) ? sized(FOODS) : answer(request)
     const preloadedPictures = () =>
       [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
 
@@ -190,47 +190,79 @@ describe('the early start', () => {
       vi.stubGlobal('Worker', InProcessWorker)
     })
 
-    it("has the list worker fetch the list at once, asks for the first rows' pictures, and the app takes the worker over", async () => {
+    it("sends the list with the page's first requests, reads a short one here, asks for the first rows' pictures, and the app takes it", async () => {
       localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
-      await flushPromises()
-      expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
       expect(brief(sent)).toEqual([
-        'GET /api/public/vendors/active/KONAK/food null',
         'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
+        'GET /api/public/vendors/active/KONAK/food null',
       ])
+      await flushPromises()
       expect(preloadedPictures()).toEqual([1, 2, 3].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
 
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      // Neither a second worker nor a second request.
-      expect(InProcessWorker.started).toHaveLength(1)
+      // Neither a worker nor a second request.
+      expect(InProcessWorker.started).toEqual([])
       expect(sent).toHaveLength(2)
     })
 
-    it("sends a signed-in customer's list with the renewed token, with which the app asks", async () => {
+    it.each([
+      ['a long one', (body: unknown) => sized(body)],
+      ['one of no stated length', (body: unknown) => json(body)],
+    ])('leaves %s unread and has the list worker fetch and parse it; the app takes the records', async (_, respond) => {
+      const longFoods = Array.from({ length: 3_000 }, (_, id) => ({
+        id,
+        name: `Yemek ${id}`,
+        images: [`/images/foods/${id}.svg`],
+        description: 'Uzun bir açıklama, listeyi uzatmak için.',
+      }))
+      const sent = fakeFetch((request) =>
+        request.path === paths.foodsOfCategory(3, 9) ? respond(longFoods) : answer(request),
+      )
+      const app = await openPage('/food/3/9')
+      await vi.waitFor(() => expect(preloadedPictures()).toHaveLength(3))
+      expect(InProcessWorker.started).toEqual(['/assets/listTransfer.worker-1.js'])
+      expect(preloadedPictures()).toEqual([0, 1, 2].map((id) => `${app.url('/api')}/images/foods/${id}.svg`))
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(longFoods)
+      // Once by the page, once by the worker, both as the app asks.
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toEqual([
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 null',
+      ])
+    })
+
+    it('reads a list on the page where no worker starts, a long one left to the app', async () => {
+      vi.stubGlobal('Worker', undefined)
+      const sent = fakeFetch((request) =>
+        request.path === paths.foodsOfCategory(3, 9) ? json(LONG_LIST) : answer(request),
+      )
+      const app = await openPage('/food/3/9')
+      await flushPromises()
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(LONG_LIST)
+      expect(sent).toHaveLength(1)
+    })
+
+    it("sends a signed-in customer's list beside the renewal, and the app takes it with the renewed token", async () => {
       signIn(45_000)
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
       await flushPromises()
       expect(brief(sent).filter((line) => line.includes('/foods/'))).toEqual([
-        'GET /api/public/foods/vendor/mainCategoryId/3/9 new-token',
+        'GET /api/public/foods/vendor/mainCategoryId/3/9 old-token',
       ])
       expect(await app.sessionRenewal.renew()).toBe('renewed')
       expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      expect(InProcessWorker.started).toHaveLength(1)
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toHaveLength(1)
     })
 
-    it('ends a worker nobody took once the app has mounted, and the app then asks by itself', async () => {
+    it('drops a list nobody took once the app has mounted, and the app then asks by itself', async () => {
       const sent = fakeFetch(withFoods)
       const app = await openPage('/food/3/9')
       await flushPromises()
-      const early = InProcessWorker.last
-      app.closeEarlyTransfers()
-      expect(early?.terminated).toBe(true)
-      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET', { longList: true })).toEqual(FOODS)
-      expect(InProcessWorker.started).toHaveLength(2)
-      expect(brief(sent)).toHaveLength(2)
+      app.closeEarlyAnswers()
+      expect(await app.fetchFunc(app.url(paths.foodsOfCategory(3, 9)), 'GET')).toEqual(FOODS)
+      expect(brief(sent).filter((line) => line.includes('/foods/'))).toHaveLength(2)
     })
   })
 

@@ -1,36 +1,85 @@
 // The page's early start, built into index.html as an inline script by the build
 // (build/earlyStart.ts): runs while the page is still being read, before the app's entry
 // has arrived. It fetches the first screen's code, sends the renewal the navigation guard
-// will ask for and the first screen's requests (see earlyPlan.ts), has the app's list worker
-// fetch an item list (earlyTransfers.ts), and asks for the first view's pictures (the first
-// announcement's, the first rows') once an answer names them. The app takes the answers and
-// the worker over (earlyAnswers.ts, earlyTransfers.ts); nothing here is shown or stored.
+// will ask for and the first screen's requests (see earlyPlan.ts), an item list among them, so
+// that the list goes out with the document rather than after the script of the app's list
+// worker (a long one is then fetched again and read there, off the page), and asks for the first view's pictures (the first
+// announcement's, the first rows') once an answer names them. The app takes the answers over
+// (earlyAnswers.ts); nothing here is shown or stored.
 import type { HistoryState } from 'vue-router'
 import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
 import { hasStatus } from '../core/answers'
+import { receiveInWorker, workerRequest, type WorkerLike } from '../core/listInWorker'
 import { imageAddress } from '../core/images'
 import { isNotSignedIn } from '../core/refusalRetry'
 import { readText } from '../core/sessionStorage'
 import { backendUrl } from '../core/settings'
-import { districtOf, readStoredAddress } from '../discovery/deliveryLocation'
+import { districtOf, isAddressSet, readStoredAddress } from '../discovery/deliveryLocation'
 import { carriedVendorName } from '../discovery/vendorState'
 import { followColourMode } from './colourMode'
 import { earlyKey, type EarlyAnswer, type EarlyAnswers, type EarlyRequest } from './earlyAnswers'
-import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type ScreenCode } from './earlyPlan'
-import { startEarlyTransfer, type EarlyTransfers } from './earlyTransfers'
+import { earlyPlan, firstAnnouncementPicture, firstRowPictures, type EarlyPlan, type ScreenCode } from './earlyPlan'
 
-/** Filled in by the build: each lazily loaded route's files. */
-declare const __ZARVEL_SCREEN_CODE__: ScreenCode[]
+/** Filled in by the build: each lazily loaded screen module's files. */
+declare const __ZARVEL_SCREEN_CODE__: ScreenCode
 /** Filled in by the build: the app's list worker. */
 declare const __ZARVEL_LIST_WORKER__: string
 
 function ask(request: EarlyRequest): Promise<EarlyAnswer> {
+  return sent(request).then(async (response) => read(response.status, await response.text(), request.authorization))
+}
+
+function sent(request: EarlyRequest): Promise<Response> {
   return fetch(request.address, {
     method: request.method,
     headers: { 'Content-Type': 'application/json', Authorization: request.authorization },
     ...(request.body === undefined ? {} : { body: request.body }),
-  }).then(async (response) => read(response.status, await response.text(), request.authorization))
+  })
+}
+
+/**
+ * A list answer this long as sent, or of no stated length, is read and parsed in the app's
+ * list worker: reading a long body on the page would be a long task.
+ */
+const LIST_READ_ON_PAGE_BELOW_BYTES = 50_000
+
+function listWorker(): WorkerLike | undefined {
+  if (typeof Worker === 'undefined') return undefined
+  try {
+    return new Worker(__ZARVEL_LIST_WORKER__, { type: 'module' })
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * An item list goes out at once. A short answer is read here; a long one is left unread and
+ * fetched again by the app's list worker, which reads and parses it off the page; the page
+ * keeps its records as the parsed body. Without a worker the list is read here, whatever its
+ * length.
+ */
+function askList(request: EarlyRequest): Promise<EarlyAnswer> {
+  return sent(request).then(async (response) => {
+    const length = Number(response.headers.get('Content-Length') ?? NaN)
+    const worker = length < LIST_READ_ON_PAGE_BELOW_BYTES ? undefined : listWorker()
+    if (!worker) return read(response.status, await response.text(), request.authorization)
+    void response.body?.cancel().catch(() => undefined)
+    const headers = new Headers({ 'Content-Type': 'application/json', Authorization: request.authorization })
+    const received = await receiveInWorker(
+      workerRequest(request.address, request.method, headers),
+      new AbortController().signal,
+      () => worker,
+    )
+    if (!received) return ask(request)
+    // A list has one taker, the list screen: the text is not kept for another.
+    return {
+      httpStatus: received.httpStatus,
+      text: '',
+      sentWith: request.authorization,
+      parsed: { body: received.body },
+    }
+  })
 }
 
 /** Keeps the answer for the app's request of that key. */
@@ -41,11 +90,13 @@ function keep(answers: EarlyAnswers, request: EarlyRequest, answer: Promise<Earl
   return answer
 }
 
-const send = (answers: EarlyAnswers, request: EarlyRequest) => keep(answers, request, ask(request))
+const send = (answers: EarlyAnswers, request: EarlyRequest, list = false) =>
+  keep(answers, request, list ? askList(request) : ask(request))
 
 /**
  * Answers this long or longer are left to the app: it parses a long list in slices, or its
- * first entries before the others (the vendor cards), which a parse here would hold up.
+ * first entries before the others (the vendor cards), which a parse here would hold up. An
+ * item list may be read in the app's list worker (`askList`).
  */
 const PARSED_EARLY_BELOW_CHARS = 100_000
 
@@ -73,35 +124,26 @@ function preloadPictures(urls: readonly string[]): void {
   for (const url of urls) addLink({ rel: 'preload', as: 'image', href: imageAddress(url), fetchpriority: 'high' })
 }
 
-function sendRequests(answers: EarlyAnswers, requests: readonly string[], authorization: string): EarlyRequest[] {
-  return requests.map((path) => {
+/** The screen's requests, its item lists first; the first view's pictures are asked for once an answer names them. */
+function sendRequests(
+  answers: EarlyAnswers,
+  { requests, lists }: Pick<EarlyPlan, 'requests' | 'lists'>,
+  authorization: string,
+): EarlyRequest[] {
+  const pictures = new Map<string, (body: unknown) => string[]>([[paths.announcements(), firstAnnouncementPicture]])
+  for (const list of lists) pictures.set(list, firstRowPictures)
+  return [...lists, ...requests].map((path) => {
     const request: EarlyRequest = { address: backendUrl(path), method: 'GET', authorization }
-    const answer = send(answers, request)
-    if (path === paths.announcements()) {
+    const answer = send(answers, request, lists.includes(path))
+    const named = pictures.get(path)
+    if (named) {
       answer.then(
-        (early) => preloadPictures(firstAnnouncementPicture(parsed(early))),
+        (early) => preloadPictures(named(parsed(early))),
         () => undefined,
       )
     }
     return request
   })
-}
-
-/** The item lists go to the app's list worker, started here; their first rows' pictures are asked for once read. */
-function transferLists(transfers: EarlyTransfers, lists: readonly string[], authorization: string): void {
-  if (typeof Worker === 'undefined') return
-  for (const path of lists) {
-    try {
-      startEarlyTransfer(
-        transfers,
-        __ZARVEL_LIST_WORKER__,
-        { address: backendUrl(path), method: 'GET', authorization },
-        (records) => preloadPictures(firstRowPictures(records)),
-      )
-    } catch {
-      // A worker that cannot start here is the app's to try, or to do without.
-    }
-  }
 }
 
 /**
@@ -130,10 +172,12 @@ function renewedToken(answer: EarlyAnswer): string | null {
 }
 
 function start(): void {
+  const storedAddress = readStoredAddress()
   const plan = earlyPlan({
     fullPath: location.pathname + location.search,
     session: storedSession,
-    storedDistrict: districtOf(readStoredAddress()),
+    storedDistrict: districtOf(storedAddress),
+    storedAddressIsOwn: isAddressSet(storedSession.user(), storedAddress),
     carriedVendorName: carriedVendorName(history.state as HistoryState | null),
     now: Date.now(),
     screenCode: __ZARVEL_SCREEN_CODE__,
@@ -144,12 +188,9 @@ function start(): void {
 
   const answers: EarlyAnswers = new Map()
   window.zarvelEarlyAnswers = answers
-  const transfers: EarlyTransfers = new Map()
-  window.zarvelEarlyTransfers = transfers
   const stored = readText('token') ?? 'null'
   if (!plan.renewalFor) {
-    sendRequests(answers, plan.requests, stored)
-    transferLists(transfers, plan.lists, stored)
+    sendRequests(answers, plan, stored)
     return
   }
   // The renewal exactly as the app sends it.
@@ -163,14 +204,12 @@ function start(): void {
   // serve the app's requests with the renewed one too; else they go with the renewed token.
   // Kept under the renewed token before the app's guard reads the renewal: this reaction to
   // it was the first one made.
-  const sentBefore = plan.requestsBeforeRenewal ? sendRequests(answers, plan.requests, stored) : []
+  const sentBefore = plan.requestsBeforeRenewal ? sendRequests(answers, plan, stored) : []
   renewal.then(
     (answer) => {
       const token = renewedToken(answer)
       if (token === null) return
-      if (!plan.requestsBeforeRenewal) sendRequests(answers, plan.requests, token)
-      // A list worker's transfer is taken over by the request of its "Authorization" only.
-      transferLists(transfers, plan.lists, token)
+      if (!plan.requestsBeforeRenewal) sendRequests(answers, plan, token)
       for (const request of sentBefore) keepForRenewedToken(answers, request, token)
     },
     () => undefined,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
-import { provinceRecord } from '@zarvel/domain'
-import { listOf, useLoad } from './loadState'
+import { provinceRecord, recordsOf } from '@zarvel/domain'
+import { useLoad } from './loadState'
 
 /** A request the test settles when it wants. */
 function held() {
@@ -13,6 +13,9 @@ function held() {
 const izmir = { id: 35, name: 'İZMİR' }
 const manisa = { id: 45, name: 'MANİSA' }
 
+/** Reads a province list answer; null when it is no list. */
+const provinces = (answer: unknown) => recordsOf(provinceRecord, answer)
+
 describe('one load', () => {
   it.each([
     { case: 'a failed request', settle: (request: ReturnType<typeof held>) => request.reject() },
@@ -23,7 +26,10 @@ describe('one load', () => {
   ])('ends as failed for $case and keeps the value it had', async ({ settle }) => {
     const requests = [held(), held()]
     let sent = 0
-    const load = useLoad(() => requests[sent++]!.answer, listOf(provinceRecord))
+    const load = useLoad(
+      () => requests[sent++]!.answer,
+      (answer) => recordsOf(provinceRecord, answer),
+    )
 
     const first = load.load()
     expect(load.phase.value).toBe('loading')
@@ -43,7 +49,10 @@ describe('one load', () => {
   it('drops the answer of an earlier attempt that arrives after a later one', async () => {
     const requests = [held(), held()]
     let sent = 0
-    const load = useLoad(() => requests[sent++]!.answer, listOf(provinceRecord))
+    const load = useLoad(
+      () => requests[sent++]!.answer,
+      (answer) => recordsOf(provinceRecord, answer),
+    )
     const first = load.load()
     const second = load.load()
     requests[1]!.resolve([manisa])
@@ -63,7 +72,7 @@ describe('a screen already shown asks again', () => {
       const request = held()
       requests.push(request)
       return request.answer
-    }, listOf(provinceRecord))
+    }, provinces)
     const first = load.load()
     requests[0]!.resolve([izmir])
     await first
@@ -138,7 +147,7 @@ describe('a screen already shown asks again', () => {
 
 describe('how a load starts and what it waits for', () => {
   it('starts loaded with the initial value when there is nothing to ask', () => {
-    const load = useLoad(() => Promise.reject(new Error('never asked')), listOf(provinceRecord), { initial: [] })
+    const load = useLoad(() => Promise.reject(new Error('never asked')), provinces, { initial: [] })
     expect(load.phase.value).toBe('loaded')
     expect(load.value.value).toEqual([])
   })
@@ -146,7 +155,7 @@ describe('how a load starts and what it waits for', () => {
   it('waits for the requests alongside, whose failure decides nothing', async () => {
     const answer = held()
     const beside = [held(), held()]
-    const load = useLoad(() => answer.answer, listOf(provinceRecord), {
+    const load = useLoad(() => answer.answer, provinces, {
       alongside: () => beside.map((request) => request.answer),
     })
     const loading = load.load()
@@ -165,7 +174,7 @@ describe('how a load starts and what it waits for', () => {
     { deep: true, redrawn: true },
     { deep: false, redrawn: false },
   ])('a record changed in place is seen by watchers when deep is $deep', async ({ deep, redrawn }) => {
-    const load = useLoad(() => Promise.resolve([izmir]), listOf(provinceRecord), { deep })
+    const load = useLoad(() => Promise.resolve([izmir]), provinces, { deep })
     await load.load()
     const seen = vi.fn()
     watch(() => load.value.value?.[0]?.name, seen)

@@ -2,17 +2,11 @@
 // answered something else than was asked for, the retry, and the quieter asks again of a
 // screen that is already shown.
 import { ref, shallowRef, type Ref } from 'vue'
-import { recordsOf, type RecordReader } from '@zarvel/domain'
 import { latestAnswerGate } from './latestAnswer'
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed'
 
 export const LOAD_FAILED = 'Bilgiler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.'
-
-/** A reader of list answers: the records of the schema's shape, in answer order; null when the answer is no list. */
-export function listOf<T>(schema: RecordReader<T>): (answer: unknown) => T[] | null {
-  return (answer) => recordsOf(schema, answer)
-}
 
 export interface LoadOptions<T> {
   /**

@@ -136,6 +136,8 @@ export const paths = {
   testOutbox: (recipient: string) => `/api/test/outbox?to=${encodeURIComponent(recipient)}`,
   /** Test and demo hook of the local server only (TEST_HOOKS): a vendor's status change. */
   testOrderStatus: (orderId: Id) => `/api/test/orders/${segment(orderId)}/status`,
+  /** Moves the order's courier on by the given steps at once (POST). */
+  testCourierSteps: (orderId: Id) => `/api/test/orders/${segment(orderId)}/courier`,
   /** Test and demo hook of the local server only (TEST_HOOKS): its memory and open order channels. */
   testProcess: () => '/api/test/process',
   /** Test and demo hook of the local server only (TEST_HOOKS): a shop's product put on sale (POST). */

@@ -4,6 +4,12 @@
 // required: the ids it puts into paths and compares, the numbers it computes with, the codes it
 // decides by. Every other field may be missing or null, and then reads as the empty text, the
 // empty list or as missing. Fields a record has beside its fields are kept as they came.
+//
+// Each field reads in two ways that give the same result: `schema`, the full check, which
+// names the field and the fault of a record that cannot be used, and `quick`, a plain
+// function several times faster, which reads a usable value and gives up (`UNREADABLE`) on
+// anything else. A record is read the quick way, and only one the quick way gives up on is
+// checked in full, so that a long list costs little while every fault is still named.
 import * as v from 'valibot'
 
 /** How the client reads a field; `optional` ones may be missing or null. */
@@ -15,16 +21,28 @@ export type FieldRead =
 /** The fields the client reads of one record; fields not named here it only keeps. */
 export type FieldList = Readonly<Record<string, FieldRead>>
 
+/** What a quick read answers for a value it cannot read: the full check then says why. */
+export const UNREADABLE: unique symbol = Symbol('unreadable')
+
+/** A field's quick read: the value as the schema reads it, or UNREADABLE. */
+type Quick<T> = (input: unknown) => T | typeof UNREADABLE
+
 export interface Field<T> {
   schema: v.GenericSchema<unknown, T>
   read: FieldRead | null
+  /** The same reading as `schema` for a value it takes; UNREADABLE where the schema may refuse. */
+  quick: Quick<T>
+  /** Whether a missing field stays missing; any other is read (to its default) or refused. */
+  keepsMissing: boolean
 }
 
-/** A record reader: the record's name (for diagnostics), its schema and its field list. */
+/** A record reader: the record's name (for diagnostics), its schema, its field list and its quick read. */
 export interface RecordReader<T> {
   name: string
   schema: v.GenericSchema<unknown, T>
   fields: FieldList
+  /** The record as `schema` reads it, or UNREADABLE when it may not be usable (the schema then says why). */
+  quick: Quick<T>
 }
 
 type Shape = Record<string, Field<unknown>>
@@ -50,15 +68,48 @@ function textFrom(input: unknown): string | undefined {
   return undefined
 }
 
-const required = <T>(check: (input: unknown) => boolean, problem: string, read: (input: unknown) => T) =>
-  v.pipe(v.unknown(), v.check(check, problem), v.transform(read))
+/** A field the record needs: checked, then read. */
+function required<T>(
+  check: (input: unknown) => boolean,
+  problem: string,
+  read: (input: unknown) => T,
+): Pick<Field<T>, 'schema' | 'quick' | 'keepsMissing'> {
+  return {
+    schema: v.pipe(v.unknown(), v.check(check, problem), v.transform(read)),
+    quick: (input) => (check(input) ? read(input) : UNREADABLE),
+    keepsMissing: false,
+  }
+}
 
 const reading = <T>(read: (input: unknown) => T) => v.pipe(v.unknown(), v.transform(read))
+
+/** A field that may be missing (then left missing); any other value is read. */
+function optionalReading<T>(
+  read: (input: unknown) => T,
+): Pick<Field<T | undefined>, 'schema' | 'quick' | 'keepsMissing'> {
+  return {
+    schema: v.optional(reading(read)),
+    quick: (input) => (input === undefined ? undefined : read(input)),
+    keepsMissing: true,
+  }
+}
+
+/** A field that reads as `missing` when it is missing (the schema reads the default as it reads a value). */
+function defaultedReading<T>(
+  read: (input: unknown) => T,
+  missing: string | boolean | null,
+): Pick<Field<T>, 'schema' | 'quick' | 'keepsMissing'> {
+  return {
+    schema: v.optional(reading(read), missing) as unknown as v.GenericSchema<unknown, T>,
+    quick: (input) => read(input === undefined ? missing : input),
+    keepsMissing: false,
+  }
+}
 
 /** An identifier: a number or a text, compared by value and put into paths unchanged. */
 export function id(): Field<number | string> {
   return {
-    schema: required(
+    ...required(
       (input) => typeof input === 'string' || isNumber(input),
       'is no number or text',
       (input) => input as number | string,
@@ -69,7 +120,7 @@ export function id(): Field<number | string> {
 
 export function optionalId(): Field<number | string | undefined> {
   return {
-    schema: v.optional(reading((input) => (typeof input === 'string' || isNumber(input) ? input : undefined))),
+    ...optionalReading((input) => (typeof input === 'string' || isNumber(input) ? input : undefined)),
     read: { kind: 'id', optional: true },
   }
 }
@@ -77,7 +128,7 @@ export function optionalId(): Field<number | string | undefined> {
 /** A number the client computes with; decimal text is read as its number. */
 export function amount(): Field<number> {
   return {
-    schema: required(
+    ...required(
       (input) => numberFrom(input) !== null,
       'is no number',
       (input) => numberFrom(input) as number,
@@ -87,42 +138,27 @@ export function amount(): Field<number> {
 }
 
 export function optionalAmount(): Field<number | undefined> {
-  return {
-    schema: v.optional(reading((input) => numberFrom(input) ?? undefined)),
-    read: { kind: 'number', optional: true },
-  }
+  return { ...optionalReading((input) => numberFrom(input) ?? undefined), read: { kind: 'number', optional: true } }
 }
 
 /** A text to show: missing or null reads as empty; a number as its digits. */
 export function text(): Field<string> {
-  return {
-    schema: v.optional(
-      reading((input) => textFrom(input) ?? ''),
-      '',
-    ),
-    read: { kind: 'text', optional: true },
-  }
+  return { ...defaultedReading((input) => textFrom(input) ?? '', ''), read: { kind: 'text', optional: true } }
 }
 
 /** A text whose absence means something of its own (no button, no e-mail). */
 export function optionalText(): Field<string | undefined> {
-  return { schema: v.optional(reading(textFrom)), read: { kind: 'text', optional: true } }
+  return { ...optionalReading(textFrom), read: { kind: 'text', optional: true } }
 }
 
 /** A note that reads as null when there is none. */
 export function note(): Field<string | null> {
-  return {
-    schema: v.optional(
-      reading((input) => textFrom(input) ?? null),
-      null,
-    ),
-    read: { kind: 'text', optional: true },
-  }
+  return { ...defaultedReading((input) => textFrom(input) ?? null, null), read: { kind: 'text', optional: true } }
 }
 
 /** An open flag: true, a non-zero number or its text; missing, false, zero or anything else is not set. */
 export function flag(): Field<boolean> {
-  return { schema: v.optional(reading(isSet), false), read: { kind: 'flag', optional: true } }
+  return { ...defaultedReading(isSet, false), read: { kind: 'flag', optional: true } }
 }
 
 function isSet(input: unknown): boolean {
@@ -134,7 +170,7 @@ function isSet(input: unknown): boolean {
 /** A flag the client sends back as it came (true, false, 1, 0), or leaves out when missing. */
 export function keptFlag(): Field<boolean | number | undefined> {
   return {
-    schema: v.optional(reading((input) => (typeof input === 'boolean' || isNumber(input) ? input : undefined))),
+    ...optionalReading((input) => (typeof input === 'boolean' || isNumber(input) ? input : undefined)),
     read: { kind: 'flag', optional: true },
   }
 }
@@ -142,7 +178,7 @@ export function keptFlag(): Field<boolean | number | undefined> {
 /** A status code the client decides by: a number or its text, required. */
 export function code(): Field<number | string> {
   return {
-    schema: required(
+    ...required(
       (input) => numberFrom(input) !== null,
       'is no status code',
       (input) => input as number | string,
@@ -154,7 +190,7 @@ export function code(): Field<number | string> {
 /** One of a few names the client acts on (a module): required. */
 export function choice<const T extends string>(names: readonly T[]): Field<T> {
   return {
-    schema: required(
+    ...required(
       (input) => names.includes(input as T),
       `is none of ${names.join(', ')}`,
       (input) => input as T,
@@ -165,7 +201,7 @@ export function choice<const T extends string>(names: readonly T[]): Field<T> {
 
 export function optionalChoice<const T extends string>(names: readonly T[]): Field<T | undefined> {
   return {
-    schema: v.optional(reading((input) => (names.includes(input as T) ? (input as T) : undefined))),
+    ...optionalReading((input) => (names.includes(input as T) ? (input as T) : undefined)),
     read: { kind: 'choice', optional: true },
   }
 }
@@ -173,29 +209,20 @@ export function optionalChoice<const T extends string>(names: readonly T[]): Fie
 /** A moment: milliseconds since 1970 or a date text; null when missing. */
 export function moment(): Field<number | string | null | undefined> {
   return {
-    schema: v.optional(reading((input) => (typeof input === 'string' || isNumber(input) ? input : null))),
+    ...optionalReading((input) => (typeof input === 'string' || isNumber(input) ? input : null)),
     read: { kind: 'moment', optional: true },
   }
 }
 
 /** A latitude or longitude: a number (also as decimal text), or empty text until one is chosen. */
 export function point(): Field<number | ''> {
-  return {
-    schema: v.optional(
-      reading((input) => numberFrom(input) ?? ''),
-      '',
-    ),
-    read: { kind: 'point', optional: true },
-  }
+  return { ...defaultedReading((input) => numberFrom(input) ?? '', ''), read: { kind: 'point', optional: true } }
 }
 
 /** The owner of an address: an id, or empty text for a guest's. */
 export function owner(): Field<number | string> {
   return {
-    schema: v.optional(
-      reading((input) => (typeof input === 'string' || isNumber(input) ? input : '')),
-      '',
-    ),
+    ...defaultedReading((input) => (typeof input === 'string' || isNumber(input) ? input : ''), ''),
     read: { kind: 'owner', optional: true },
   }
 }
@@ -207,10 +234,7 @@ export function numberPair(): Field<[number, number] | undefined> {
     const [a, b] = input.map(numberFrom)
     return a === null || a === undefined || b === null || b === undefined ? undefined : [Math.min(a, b), Math.max(a, b)]
   }
-  return {
-    schema: v.optional(reading(read)),
-    read: { kind: 'list', optional: true, of: { kind: 'number', optional: false } },
-  }
+  return { ...optionalReading(read), read: { kind: 'list', optional: true, of: { kind: 'number', optional: false } } }
 }
 
 /** One opening of a week: ISO weekday (1 Monday … 7 Sunday) and "HH:MM" times; "closes" past midnight when earlier than "opens". */
@@ -236,7 +260,7 @@ export function openings(): Field<Opening[] | undefined> {
   const read = (input: unknown) =>
     Array.isArray(input) ? input.map(openingFrom).filter((entry): entry is Opening => entry !== null) : undefined
   return {
-    schema: v.optional(reading(read)),
+    ...optionalReading(read),
     read: {
       kind: 'list',
       optional: true,
@@ -255,7 +279,7 @@ export function openings(): Field<Opening[] | undefined> {
 
 /** A field the client only keeps and sends back, of any type, as it came. */
 export function kept(): Field<unknown> {
-  return { schema: v.optional(v.unknown()), read: null }
+  return { schema: v.optional(v.unknown()), read: null, quick: (input) => input, keepsMissing: true }
 }
 
 /** A list of texts (pictures); missing or null reads as empty, entries that are no text are left out. */
@@ -265,6 +289,8 @@ export function texts(): Field<string[]> {
   return {
     schema: v.optional(reading(read), []),
     read: { kind: 'list', optional: true, of: { kind: 'text', optional: false } },
+    quick: read,
+    keepsMissing: false,
   }
 }
 
@@ -284,12 +310,29 @@ export function records<T>(entry: RecordReader<T>): Field<T[]> {
       [],
     ),
     read: { kind: 'list', optional: true, of: { kind: 'record', optional: false, fields: entry.fields } },
+    quick: (input) => {
+      const list = input ?? []
+      if (!Array.isArray(list)) return UNREADABLE
+      const read: T[] = []
+      for (const item of list) {
+        const one = entry.quick(item)
+        if (one === UNREADABLE) return UNREADABLE
+        read.push(one)
+      }
+      return read
+    },
+    keepsMissing: false,
   }
 }
 
 /** A record inside a record, required. */
 export function nested<T>(entry: RecordReader<T>): Field<T> {
-  return { schema: entry.schema, read: { kind: 'record', optional: false, fields: entry.fields } }
+  return {
+    schema: entry.schema,
+    read: { kind: 'record', optional: false, fields: entry.fields },
+    quick: entry.quick,
+    keepsMissing: false,
+  }
 }
 
 /** A record inside a record that may be missing or null. */
@@ -303,6 +346,8 @@ export function optionalNested<T>(entry: RecordReader<T>): Field<T | undefined> 
       ),
     ),
     read: { kind: 'record', optional: true, fields: entry.fields },
+    quick: (input) => (input === undefined || input === null ? undefined : entry.quick(input)),
+    keepsMissing: true,
   }
 }
 
@@ -314,5 +359,28 @@ export function record<S extends Shape>(name: string, shape: S): RecordReader<Fl
     entries[key] = field.schema
     if (field.read) fields[key] = field.read
   }
-  return { name, schema: v.looseObject(entries) as v.GenericSchema<unknown, Flatten<OutputOf<S>>>, fields }
+  const quickFields = Object.entries(shape)
+  const own = new Set(Object.keys(shape))
+  // As the schema's loose object reads: its fields first (a missing one stays missing, is read
+  // as its default or refused), then every other field of the record's own as it came.
+  const quick = (input: unknown): Flatten<OutputOf<S>> | typeof UNREADABLE => {
+    if (typeof input !== 'object' || input === null || Array.isArray(input)) return UNREADABLE
+    const given = input as Record<string, unknown>
+    const read: Record<string, unknown> = {}
+    for (const [key, field] of quickFields) {
+      if (field.keepsMissing && !(key in given)) continue
+      const value = field.quick(given[key])
+      if (value === UNREADABLE) return UNREADABLE
+      read[key] = value
+    }
+    for (const key in given) {
+      if (!own.has(key) && isOwnField(given, key)) read[key] = given[key]
+    }
+    return read as Flatten<OutputOf<S>>
+  }
+  return { name, schema: v.looseObject(entries) as v.GenericSchema<unknown, Flatten<OutputOf<S>>>, fields, quick }
 }
+
+/** A field of the record's own, as the schema's loose object takes it over. */
+const isOwnField = (input: object, key: string) =>
+  Object.hasOwn(input, key) && key !== '__proto__' && key !== 'prototype' && key !== 'constructor'

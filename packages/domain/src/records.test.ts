@@ -1,4 +1,6 @@
+import * as v from 'valibot'
 import { describe, expect, it, vi } from 'vitest'
+import { UNREADABLE } from './recordFields'
 import {
   RECORD_READERS,
   basketItemRecord,
@@ -348,4 +350,41 @@ describe('entries that cannot be used', () => {
       'Zarvel: 8 of 20 food records left out (price is no number; entries 1, 3, 5, 7, 9, …)',
     )
   })
+})
+
+describe('the quick read', () => {
+  /** Variants of a record that the screens meet: text for numbers, nulls, missing fields, faults. */
+  function variants(example: { minimal: object; full: object }, fields: FieldList): unknown[] {
+    const full = example.full as Record<string, unknown>
+    const found: unknown[] = [example.minimal, full, withNulls(full, fields), { ...full, extra: [1], toString: 'x' }]
+    for (const key of Object.keys(fields)) {
+      const without = { ...full }
+      delete without[key]
+      const value = full[key]
+      found.push(without, { ...full, [key]: undefined }, { ...full, [key]: { x: 1 } }, { ...full, [key]: [value] })
+      if (typeof value === 'number') found.push({ ...full, [key]: String(value) }, { ...full, [key]: Number.NaN })
+      if (typeof value === 'string') found.push({ ...full, [key]: 7 })
+    }
+    return found
+  }
+
+  it.each(READERS)('%s: reads what the full check reads, field by field and in its order', (_name, reader, example) => {
+    for (const answer of variants(example, reader.fields)) {
+      const quick = reader.quick(answer)
+      const full = v.safeParse(reader.schema, answer)
+      if (quick === UNREADABLE) continue
+      expect(full.success, JSON.stringify(answer)).toBe(true)
+      expect(quick, JSON.stringify(answer)).toStrictEqual(full.output)
+      expect(Object.keys(quick as object)).toEqual(Object.keys(full.output as object))
+    }
+  })
+
+  it.each(READERS)(
+    '%s: takes every record the contract allows, so that the full check is for faults only',
+    (_name, reader, example) => {
+      for (const answer of [example.minimal, example.full, withNulls(example.full, reader.fields)]) {
+        expect(reader.quick(answer), JSON.stringify(answer)).not.toBe(UNREADABLE)
+      }
+    },
+  )
 })

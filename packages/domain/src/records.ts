@@ -29,6 +29,7 @@ import {
   records,
   text,
   texts,
+  UNREADABLE,
   type RecordReader,
 } from './recordFields'
 
@@ -234,6 +235,10 @@ export const purchaseOrderRecord = record('order', {
   payment: optionalNested(orderPaymentRecord),
   /** When it was placed: milliseconds since 1970, or a date text. */
   createdAt: moment(),
+  /** When it is expected at the door, while it is under way; as `createdAt`. */
+  estimatedDeliveryAt: moment(),
+  /** When it was delivered; as `createdAt`. */
+  deliveredAt: moment(),
 })
 /** A placed order of one vendor, as the server gives it; unread fields are kept and sent back. */
 export type PurchaseOrder = v.InferOutput<typeof purchaseOrderRecord.schema>
@@ -320,6 +325,9 @@ type Read<T> = { record: T } | { field: string; problem: string }
 function readOne<T>(reader: RecordReader<T>, answer: unknown): Read<T> {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
     return { field: '', problem: 'is no record' }
+  // The quick read takes every usable record; the full check names what is wrong with another.
+  const quick = reader.quick(answer)
+  if (quick !== UNREADABLE) return { record: quick }
   const result = v.safeParse(reader.schema, answer)
   if (result.success) return { record: result.output }
   const issue = result.issues[0]

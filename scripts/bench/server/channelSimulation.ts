@@ -69,12 +69,12 @@ function openChannel(origin: string, customer: SignedIn): Promise<Channel> {
   })
 }
 
-function percentile(sorted: readonly number[], share: number): number {
+export function percentile(sorted: readonly number[], share: number): number {
   if (sorted.length === 0) return NaN
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN
 }
 
-async function waitUntil(done: () => boolean, limitMs: number): Promise<void> {
+export async function waitUntil(done: () => boolean, limitMs: number): Promise<void> {
   const deadline = Date.now() + limitMs
   while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 200))
 }

@@ -1,13 +1,14 @@
 // The local server under load, on loopback only and for a fixed time each: requests a
 // second and latency of three answers, the first page during a flood of wrong-password
 // logins, the vendor list during a flood of the order channel, the order list of a long history,
-// and many order channels open at once; and the catalogue answers beside a constant-bytes
-// server (constantBytes.ts).
+// many order channels open at once, and the positions of 1,000 couriers on their way; and the
+// catalogue answers beside a constant-bytes server (constantBytes.ts).
 import { paths } from '@zarvel/domain'
 import { DEMO_ACCOUNT } from '../customer'
 import { catalogueIds } from '../routeTargets'
 import { FLOOD_CHANNELS, vendorListDuringChannelFlood } from './channelFloodLoad'
 import { simulateChannels } from './channelSimulation'
+import { measureCourierPositions } from './courierPositions'
 import { compareWithConstantBytes } from './constantBytes'
 import { load, loadLine } from './httpLoad'
 import { HISTORY_ORDERS, measureOrderHistory } from './orderHistory'
@@ -104,5 +105,35 @@ export async function runServerBench(origin: string): Promise<string[]> {
   )
   const channelsPassed = channels.delivered === channels.channels && channels.pinged === channels.channels
   if (!channelsPassed) failures.push('order channels')
+
+  // The couriers of 1,000 orders report while the vendor list is loaded as before.
+  let listWithCouriers: Awaited<ReturnType<typeof load>> | undefined
+  const couriers = await measureCourierPositions(origin, SECONDS, async () => {
+    listWithCouriers = await load({
+      url: `${origin}${paths.vendorsOfDistrict('KONAK', 'food')}`,
+      connections: CONNECTIONS,
+      durationSeconds: SECONDS,
+    })
+  })
+  console.log(`\nCourier positions of ${couriers.orders} orders on their way at once (a position every 3 s each)`)
+  console.log(`  ${couriers.following} orders followed; positions to another customer: ${couriers.strayed}`)
+  for (const [name, window] of [
+    ['alone', couriers.quiet],
+    ['with the vendor list loaded', couriers.loaded],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(32)} ${Math.round(window.positionsPerSecond).toString().padStart(5)} positions a second ` +
+        `over ${window.seconds.toFixed(1)} s, delivered p50 ${window.p50Ms.toFixed(1)} ms, p99 ${window.p99Ms.toFixed(1)} ms`,
+    )
+  }
+  if (listWithCouriers) console.log(loadLine('vendor list while couriers report', listWithCouriers))
+  const courierFactor = (listWithCouriers?.p99 ?? Infinity) / Math.max(vendorList.p99, 1)
+  const couriersPassed =
+    couriers.following === couriers.orders && couriers.strayed === 0 && courierFactor <= FLOOD_FACTOR_GOAL
+  console.log(
+    `  every order followed, none strayed, vendor list p99 with / without: ${courierFactor.toFixed(1)}× ` +
+      `(goal at most ${FLOOD_FACTOR_GOAL}×)  ${verdict(couriersPassed)}`,
+  )
+  if (!couriersPassed) failures.push('courier positions')
   return failures
 }

@@ -84,7 +84,8 @@ describe('kept catalogue answers', () => {
     for (let at = 0; at < 2100; at += 1) await get(paths.vendorsOfDistrict(`Uydurma ${at}`, 'food'))
     const process = JSON.parse((await get(paths.testProcess())).body) as { catalogueAnswers: { entries: number } }
     expect(process.catalogueAnswers.entries).toBe(2000)
-  })
+    // 2,100 requests one after another: about 3 s here on a busy machine, past the default 5 s on a busier one.
+  }, 20_000)
 
   it('are never kept for a customer’s own answers', async () => {
     const login = await call(server, 'POST', paths.login(), {

@@ -425,6 +425,11 @@ export const migrations: readonly MigrationStep[] = [
     created_at INTEGER NOT NULL
   ) STRICT;
   `,
+  `
+  -- When an accepted order is expected at the door (moved with its status), and when it got there.
+  ALTER TABLE purchase_orders ADD COLUMN estimated_delivery_at INTEGER;
+  ALTER TABLE purchase_orders ADD COLUMN delivered_at INTEGER;
+  `,
 ]
 
 /** A database made by a newer server: this one leaves it as it is. */

@@ -1,29 +1,13 @@
-import type { ModuleName } from '@zarvel/domain'
+import { ORDER_ITEM_COLUMNS, type ModuleName, type RowOf } from '@zarvel/domain'
+import { columnList, namedValues } from './columns'
 import type { Db } from './open'
 import { orderTextsOf } from './orderTexts'
 import { noteChange, type NoteChange, type OrderChange } from './purchaseOrders'
 
-export interface PurchaseOrderItemRow {
+/** An order's item as stored, each field named as the records name it. */
+export interface OrderItemFields {
   id: number
-  order_id: number
-  product_id: number
-  module_name: ModuleName
-  name: string
-  image: string
-  unit: string
-  amount: number
-  price: number
-  discount: number
-  discounted_price: number
-  total_selling_price: number
-  customer_note: string
-  status: number
-  customer_reject_cancel_note: string | null
-  admin_note: string | null
-  vendor_note: string | null
-}
-
-export interface NewPurchaseOrderItemRow {
+  orderId: number
   productId: number
   moduleName: ModuleName
   name: string
@@ -35,17 +19,38 @@ export interface NewPurchaseOrderItemRow {
   discountedPrice: number
   totalSellingPrice: number
   customerNote: string
+  status: number
+  customerRejectCancelNote: string | null
+  adminNote: string | null
+  vendorNote: string | null
 }
 
-const COLUMNS = `id, order_id, product_id, module_name, name, image, unit, amount, price, discount, discounted_price,
-                 total_selling_price, customer_note, status, customer_reject_cancel_note, admin_note, vendor_note`
+/** An order's item as the database gives it, under its columns' names. */
+export type PurchaseOrderItemRow = RowOf<typeof ORDER_ITEM_COLUMNS, OrderItemFields>
+
+/** What placing stores of an item; it starts waiting (status 0) with no notes. */
+const NEW_ITEM_FIELDS = [
+  'productId',
+  'moduleName',
+  'name',
+  'image',
+  'unit',
+  'amount',
+  'price',
+  'discount',
+  'discountedPrice',
+  'totalSellingPrice',
+  'customerNote',
+] as const
+
+export type NewPurchaseOrderItemRow = Pick<OrderItemFields, (typeof NEW_ITEM_FIELDS)[number]>
+
+const COLUMNS = columnList(ORDER_ITEM_COLUMNS)
 
 export function createPurchaseOrderItemStore(db: Db) {
   const insert = db.prepare<[NewPurchaseOrderItemRow & { orderId: number; position: number }]>(
-    `INSERT INTO purchase_order_items (order_id, position, product_id, module_name, name, image, unit, amount, price,
-                                       discount, discounted_price, total_selling_price, customer_note, status)
-     VALUES (@orderId, @position, @productId, @moduleName, @name, @image, @unit, @amount, @price,
-             @discount, @discountedPrice, @totalSellingPrice, @customerNote, 0)`,
+    `INSERT INTO purchase_order_items (position, ${columnList(ORDER_ITEM_COLUMNS, [...NEW_ITEM_FIELDS, 'orderId', 'status'])})
+     VALUES (@position, ${namedValues(NEW_ITEM_FIELDS)}, @orderId, 0)`,
   )
   const byId = db.prepare<[number], PurchaseOrderItemRow>(`SELECT ${COLUMNS} FROM purchase_order_items WHERE id = ?`)
   const ofOrders = db.prepare<[string], PurchaseOrderItemRow>(

@@ -1,35 +1,51 @@
-import type { PaymentMethod } from '@zarvel/domain'
+import { ORDER_COLUMNS, type PaymentMethod, type RowOf } from '@zarvel/domain'
+import { columnList, namedValues } from './columns'
 import type { Db } from './open'
 import { orderTextsOf } from './orderTexts'
 
-export interface PurchaseOrderRow {
+/** An order as stored, each field named as the records name it. */
+export interface OrderFields {
   id: number
-  user_id: number
-  vendor_id: string
-  address_id: number | null
-  /** JSON of the delivery address as it stood when the order was placed. */
-  address: string
-  status: number
-  total_item_price: number
-  carrying_price: number
-  customer_reject_cancel_note: string | null
-  admin_note: string | null
-  vendor_note: string | null
-  payment_method: PaymentMethod
-  payment_id: string | null
-  created_at: number
-  updated_at: number
-}
-
-export interface NewPurchaseOrderRow {
   userId: number
   vendorId: string
   addressId: number | null
-  address: unknown
+  /** JSON of the delivery address as it stood when the order was placed. */
+  address: string
+  status: number
   totalItemPrice: number
   carryingPrice: number
+  customerRejectCancelNote: string | null
+  adminNote: string | null
+  vendorNote: string | null
   paymentMethod: PaymentMethod
   paymentId: string | null
+  createdAt: number
+  updatedAt: number
+  /** Milliseconds since 1970; null until the order is accepted, and again once it is delivered or cancelled. */
+  estimatedDeliveryAt: number | null
+  deliveredAt: number | null
+}
+
+/** When an order is expected and when it was delivered, as stored. */
+export type DeliveryTimes = Pick<OrderFields, 'estimatedDeliveryAt' | 'deliveredAt'>
+
+/** An order as the database gives it, under its columns' names. */
+export type PurchaseOrderRow = RowOf<typeof ORDER_COLUMNS, OrderFields>
+
+/** What placing stores of an order; it starts waiting (status 0) with no notes. */
+const NEW_ORDER_FIELDS = [
+  'userId',
+  'vendorId',
+  'addressId',
+  'address',
+  'totalItemPrice',
+  'carryingPrice',
+  'paymentMethod',
+  'paymentId',
+] as const
+
+export type NewPurchaseOrderRow = Omit<Pick<OrderFields, (typeof NEW_ORDER_FIELDS)[number]>, 'address'> & {
+  address: unknown
 }
 
 /** A change of an order; a note left undefined stays as stored. */
@@ -57,16 +73,12 @@ export function noteChange(changes: OrderChange): NoteChange {
   }
 }
 
-const COLUMNS = `id, user_id, vendor_id, address_id, address, status, total_item_price, carrying_price,
-                 customer_reject_cancel_note, admin_note, vendor_note, payment_method, payment_id,
-                 created_at, updated_at`
+const COLUMNS = columnList(ORDER_COLUMNS)
 
 export function createPurchaseOrderStore(db: Db) {
   const insert = db.prepare<[Omit<NewPurchaseOrderRow, 'address'> & { address: string; now: number }]>(
-    `INSERT INTO purchase_orders (user_id, vendor_id, address_id, address, status, total_item_price, carrying_price,
-                                  payment_method, payment_id, created_at, updated_at)
-     VALUES (@userId, @vendorId, @addressId, @address, 0, @totalItemPrice, @carryingPrice,
-             @paymentMethod, @paymentId, @now, @now)`,
+    `INSERT INTO purchase_orders (${columnList(ORDER_COLUMNS, [...NEW_ORDER_FIELDS, 'status', 'createdAt', 'updatedAt'])})
+     VALUES (${namedValues(NEW_ORDER_FIELDS)}, 0, @now, @now)`,
   )
   const byId = db.prepare<[number], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE id = ?`)
   const ofUser = db.prepare<[number], PurchaseOrderRow>(
@@ -94,6 +106,12 @@ export function createPurchaseOrderStore(db: Db) {
        vendor_note = COALESCE(@vendorNote, vendor_note),
        admin_note = COALESCE(@adminNote, admin_note),
        updated_at = @now
+     WHERE id = @id`,
+  )
+
+  const onTheWay = db.prepare<[], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE status = 5`)
+  const setDeliveryTimes = db.prepare<[DeliveryTimes & { id: number }]>(
+    `UPDATE purchase_orders SET estimated_delivery_at = @estimatedDeliveryAt, delivered_at = @deliveredAt
      WHERE id = @id`,
   )
 
@@ -129,6 +147,12 @@ export function createPurchaseOrderStore(db: Db) {
     byIds: (ids: readonly number[]): PurchaseOrderRow[] => byIds.all(JSON.stringify(ids)),
     change(id: number, changes: OrderChange, now: number): void {
       change.run({ ...noteChange(changes), id, now })
+      texts.forget(id)
+    },
+    /** The orders on their way (status 5), in no particular order. */
+    onTheWay: (): PurchaseOrderRow[] => onTheWay.all(),
+    setDeliveryTimes(id: number, times: DeliveryTimes): void {
+      setDeliveryTimes.run({ ...times, id })
       texts.forget(id)
     },
   }

@@ -37,8 +37,30 @@ export async function registerSecurityHeaders(
     return cached.directives
   }
   // Helmet takes a function per directive; each reads the policy of the build being served.
+  // The build is looked at once per answer, not once per directive, and a policy's texts are
+  // joined once per build.
+  const ofAnswer = new WeakMap<object, Readonly<Record<string, string>>>()
+  const joined = new WeakMap<Directives, Readonly<Record<string, string>>>()
+  const textsOf = (policy: Directives) => {
+    let texts = joined.get(policy)
+    if (!texts) {
+      texts = Object.fromEntries(Object.entries(policy).map(([name, sources]) => [name, sources.join(' ')]))
+      joined.set(policy, texts)
+    }
+    return texts
+  }
+  const forAnswer = (answer: object) => {
+    let texts = ofAnswer.get(answer)
+    if (!texts) {
+      texts = textsOf(current())
+      ofAnswer.set(answer, texts)
+    }
+    return texts
+  }
   const names = Object.keys(appDirectives({ facts: { googleMaps: true }, webOrigin: '', inlineStyles, https }))
-  const directives = Object.fromEntries(names.map((name) => [name, [() => (current()[name] ?? []).join(' ')]]))
+  const directives = Object.fromEntries(
+    names.map((name) => [name, [(_request: unknown, answer: object) => forAnswer(answer)[name] ?? '']]),
+  )
   if (https) directives['upgrade-insecure-requests'] = []
 
   await app.register(fastifyHelmet, {

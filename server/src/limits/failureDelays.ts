@@ -19,25 +19,37 @@ interface Entry {
   lockedUntil: number
 }
 
+/** The wait that a key's `failures` ask for after its last one. */
+export function delayAfter(
+  failures: number,
+  { freeFailures, firstDelayMs, maxDelayMs }: Pick<FailureDelayOptions, 'freeFailures' | 'firstDelayMs' | 'maxDelayMs'>,
+): number {
+  const beyond = failures - freeFailures
+  if (beyond <= 0) return 0
+  return Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(beyond - 1, 40))
+}
+
+/** A key quiet for `forgetAfterMs`, with no wait left, starts again from nothing. */
+export function isForgotten(
+  entry: { lastFailureAt: number; lockedUntil: number },
+  time: number,
+  forgetAfterMs: number,
+): boolean {
+  return time >= entry.lockedUntil && time - entry.lastFailureAt >= forgetAfterMs
+}
+
 export function createFailureDelays(options: FailureDelayOptions) {
-  const { freeFailures, firstDelayMs, maxDelayMs, forgetAfterMs, capacity, now } = options
+  const { forgetAfterMs, capacity, now } = options
   const entries = new Map<string, Entry>()
 
   function current(key: string): Entry | undefined {
     const entry = entries.get(key)
     if (entry === undefined) return undefined
-    const time = now()
-    if (time >= entry.lockedUntil && time - entry.lastFailureAt >= forgetAfterMs) {
+    if (isForgotten(entry, now(), forgetAfterMs)) {
       entries.delete(key)
       return undefined
     }
     return entry
-  }
-
-  function delayAfter(failures: number): number {
-    const beyond = failures - freeFailures
-    if (beyond <= 0) return 0
-    return Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(beyond - 1, 40))
   }
 
   return {
@@ -53,7 +65,7 @@ export function createFailureDelays(options: FailureDelayOptions) {
       const entry = current(key) ?? { failures: 0, lastFailureAt: time, lockedUntil: 0 }
       entry.failures += 1
       entry.lastFailureAt = time
-      entry.lockedUntil = time + delayAfter(entry.failures)
+      entry.lockedUntil = time + delayAfter(entry.failures, options)
       // Re-inserted, so the Map's order is the order of the last failure.
       entries.delete(key)
       entries.set(key, entry)

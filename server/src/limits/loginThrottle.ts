@@ -2,8 +2,9 @@ import { emailKey } from '../db/users'
 import { createFailureDelays } from './failureDelays'
 import type { Limits } from './limitSettings'
 
-const MAX_DELAY_MS = 15 * 60 * 1000
-const FORGET_AFTER_MS = 15 * 60 * 1000
+/** The longest wait, and the quiet after which an account's or an IP's failures are forgotten. */
+export const MAX_DELAY_MS = 15 * 60 * 1000
+export const FORGET_AFTER_MS = 15 * 60 * 1000
 const CAPACITY = 100_000
 
 export interface LoginAttempt {

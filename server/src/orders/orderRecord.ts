@@ -1,29 +1,40 @@
-import type { Address, PurchaseOrder, PurchaseOrderItem, Vendor } from '@zarvel/domain'
+import {
+  fieldsOfRow,
+  ORDER_COLUMNS,
+  ORDER_ITEM_COLUMNS,
+  type Address,
+  type PurchaseOrder,
+  type PurchaseOrderItem,
+  type Vendor,
+} from '@zarvel/domain'
 import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import type { UserRow } from '../db/users'
 import { toUserRecord } from '../records/userRecord'
 
+/** An item's own fields, in the order its record gives them. */
+const ITEM_RECORD_FIELDS = [
+  'id',
+  'status',
+  'customerRejectCancelNote',
+  'adminNote',
+  'vendorNote',
+  'image',
+  'name',
+  'amount',
+  'unit',
+  'totalSellingPrice',
+  'customerNote',
+  'productId',
+  'price',
+  'discount',
+  'discountedPrice',
+  'moduleName',
+] as const
+
 /** An item's own fields: all of its record but its vendor. */
 export function orderItemFields(row: PurchaseOrderItemRow) {
-  return {
-    id: row.id,
-    status: row.status,
-    customerRejectCancelNote: row.customer_reject_cancel_note,
-    adminNote: row.admin_note,
-    vendorNote: row.vendor_note,
-    image: row.image,
-    name: row.name,
-    amount: row.amount,
-    unit: row.unit,
-    totalSellingPrice: row.total_selling_price,
-    customerNote: row.customer_note,
-    productId: row.product_id,
-    price: row.price,
-    discount: row.discount,
-    discountedPrice: row.discounted_price,
-    moduleName: row.module_name,
-  }
+  return fieldsOfRow(ORDER_ITEM_COLUMNS, row, ITEM_RECORD_FIELDS)
 }
 
 export function toOrderItemRecord(row: PurchaseOrderItemRow, vendor: Vendor): PurchaseOrderItem {
@@ -36,19 +47,26 @@ export type ServedOrder = PurchaseOrder & {
   updatedAt: PurchaseOrderRow['updated_at']
 }
 
+/** An order's own fields before its payment, in the order its record gives them. */
+const ORDER_RECORD_FIELDS = [
+  'id',
+  'status',
+  'totalItemPrice',
+  'carryingPrice',
+  'customerRejectCancelNote',
+  'adminNote',
+  'vendorNote',
+] as const
+
 /** An order's own fields: all of its record but its customer, address, vendor and items. */
 export function orderFields(row: PurchaseOrderRow) {
   return {
-    id: row.id,
-    status: row.status,
-    totalItemPrice: row.total_item_price,
-    carryingPrice: row.carrying_price,
-    customerRejectCancelNote: row.customer_reject_cancel_note,
-    adminNote: row.admin_note,
-    vendorNote: row.vendor_note,
+    ...fieldsOfRow(ORDER_COLUMNS, row, ORDER_RECORD_FIELDS),
     payment: { integratorId: row.payment_id ?? '', method: row.payment_method },
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    ...fieldsOfRow(ORDER_COLUMNS, row, ['createdAt', 'updatedAt']),
+    // Sent only when known: a record without them reads as an order with no estimate.
+    ...(row.estimated_delivery_at === null ? {} : { estimatedDeliveryAt: row.estimated_delivery_at }),
+    ...(row.delivered_at === null ? {} : { deliveredAt: row.delivered_at }),
   }
 }
 

@@ -3,7 +3,10 @@ import type { AppContext } from '../context'
 import type { PurchaseOrderItemRow } from '../db/purchaseOrderItems'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
 import { changedItemText, changedOrderText } from '../socket/orderEventText'
+import type { CourierTrip } from './courierRun'
+import { deliveryTimesAfter } from './deliveryEstimate'
 import { createOrderReader } from './orderReader'
+import { toVendorRecord } from '../records/vendorRecord'
 
 /** A change as a vendor makes it; notes left out stay as stored. */
 export interface VendorChange {
@@ -20,8 +23,19 @@ export interface VendorChange {
  * allowed; here only the status and the named notes are written, each change with its
  * entry in the order's history (`db/orderStatusChanges.ts`).
  */
-export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
+export function createStatusChanges({ stores, now, orderEvents, courier }: AppContext) {
   const reader = createOrderReader(stores)
+
+  function deliveryTimesOf(order: PurchaseOrderRow, status: number, at: number, trip?: CourierTrip) {
+    const vendor = stores.vendors.findById(order.vendor_id)
+    return deliveryTimesAfter({
+      status,
+      stored: { estimatedDeliveryAt: order.estimated_delivery_at, deliveredAt: order.delivered_at },
+      now: at,
+      minutes: vendor && toVendorRecord(vendor).deliveryMinutes,
+      tripMs: trip?.durationMs,
+    })
+  }
 
   return {
     /** The order and those of its items that stood where the order stood take the status. */
@@ -71,13 +85,16 @@ export function createStatusChanges({ stores, now, orderEvents }: AppContext) {
         })()
         orderEvents.publish(order.user_id, changedItemText(order.id, item.id, change.status))
       } else {
+        const trip = change.status === 5 ? courier.tripOf(order) : undefined
         stores.db.transaction(() => {
           stores.purchaseOrders.change(order.id, change, recorded.now)
+          stores.purchaseOrders.setDeliveryTimes(order.id, deliveryTimesOf(order, change.status, recorded.now, trip))
           stores.orderStatusChanges.recordOrder(recorded)
           stores.orderStatusChanges.recordItemsOfOrder(recorded)
           stores.purchaseOrderItems.setStatusOfOrder(order.id, change.status)
         })()
         orderEvents.publish(order.user_id, changedOrderText(order.id, change.status))
+        courier.statusChanged(order, change.status, trip)
       }
       return reader.order(order.id)
     },

@@ -1,18 +1,19 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import type { Address } from '@zarvel/domain'
-import { createOwnerCheck } from '../auth/requireOwner'
-import type { AppContext } from '../context'
+import { bodyUserId, ownedRow, ownerOf, pathUserId } from '../auth/ownerCheck'
 import { sendEnvelope, sendNotAllowed, sendNotFound } from '../http/envelope'
 import { messages } from '../http/messages'
 import { rowId } from '../http/params'
+import { answers, envelopeAnswer, savedAddressAnswer } from '../records/answerSchemas'
 import { toAddressRecord } from '../records/addressRecord'
 import { addressFields } from './addressFields'
 import { addressParams, changedAddressBody, newAddressBody, ownerParams } from './addressSchemas'
 
-export function addressRoutes(parent: FastifyInstance, context: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
-  const requireOwner = createOwnerCheck(context)
+const savedAnswer = answers({ 200: savedAddressAnswer })
+
+export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { context } = app
   const { stores, now } = context
   /** A deleted address is gone for its owner. */
   const findActive = (id: string | number) => {
@@ -20,40 +21,53 @@ export function addressRoutes(parent: FastifyInstance, context: AppContext): voi
     const row = addressId === undefined ? undefined : stores.addresses.findById(addressId)
     return row?.is_active === 1 ? row : undefined
   }
+  const ownAddress = ownedRow(
+    context,
+    (request: { params: { addressId: string } }) => findActive(request.params.addressId),
+    (row) => row.user_id,
+    sendNotFound,
+  )
 
-  app.get('/api/addresses/user/isActive/:userId', { schema: { params: ownerParams } }, async (request, reply) => {
-    const owner = await requireOwner(request, reply, request.params.userId)
-    if (!owner) return reply
-    return stores.addresses.activeOf(owner.id).map(toAddressRecord)
-  })
+  app.get(
+    '/api/addresses/user/isActive/:userId',
+    {
+      schema: { params: ownerParams, response: answers({ 200: Type.Array(savedAddressAnswer) }) },
+      preHandler: ownerOf(context, pathUserId),
+    },
+    async (request) => stores.addresses.activeOf(request.owner.id).map(toAddressRecord),
+  )
 
-  app.post('/api/addresses', { schema: { body: newAddressBody } }, async (request, reply) => {
-    const owner = await requireOwner(request, reply, String(request.body.userId))
-    if (!owner) return reply
-    const id = stores.addresses.insert(owner.id, addressFields(request.body), now())
-    return savedRecord(id)
-  })
+  app.post(
+    '/api/addresses',
+    { schema: { body: newAddressBody, response: savedAnswer }, preHandler: ownerOf(context, bodyUserId) },
+    async (request) => savedRecord(stores.addresses.insert(request.owner.id, addressFields(request.body), now())),
+  )
 
-  app.put('/api/addresses', { schema: { body: changedAddressBody } }, async (request, reply) => {
-    // The body's owner must be the token's, so an address cannot be handed to another user.
-    const owner = await requireOwner(request, reply, String(request.body.userId))
-    if (!owner) return reply
-    const row = findActive(request.body.id)
-    if (!row) return sendNotFound(reply)
-    if (row.user_id !== owner.id) return sendNotAllowed(reply)
-    stores.addresses.update(row.id, addressFields(request.body), now())
-    return savedRecord(row.id)
-  })
+  // The body's owner must be the token's, so an address cannot be handed to another user.
+  app.put(
+    '/api/addresses',
+    { schema: { body: changedAddressBody, response: savedAnswer }, preHandler: ownerOf(context, bodyUserId) },
+    async (request, reply) => {
+      const row = findActive(request.body.id)
+      if (!row) return sendNotFound(reply)
+      if (row.user_id !== request.owner.id) return sendNotAllowed(reply)
+      stores.addresses.update(row.id, addressFields(request.body), now())
+      return savedRecord(row.id)
+    },
+  )
 
-  app.delete('/api/addresses/:addressId', { schema: { params: addressParams } }, async (request, reply) => {
-    const row = findActive(request.params.addressId)
-    if (!row) return sendNotFound(reply)
-    const owner = await requireOwner(request, reply, String(row.user_id))
-    if (!owner) return reply
-    // Kept, inactive, for the orders that were delivered there.
-    stores.addresses.deactivate(row.id, now())
-    return sendEnvelope(reply, 200, { message: messages.addressDeleted })
-  })
+  app.delete(
+    '/api/addresses/:addressId',
+    {
+      schema: { params: addressParams, response: answers({ 200: envelopeAnswer }) },
+      preHandler: ownAddress.preHandler,
+    },
+    async (request, reply) => {
+      // Kept, inactive, for the orders that were delivered there.
+      stores.addresses.deactivate(ownAddress.rowOf(request).id, now())
+      return sendEnvelope(reply, 200, { message: messages.addressDeleted })
+    },
+  )
 
   function savedRecord(id: number): Address {
     const row = stores.addresses.findById(id)

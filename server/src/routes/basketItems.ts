@@ -1,16 +1,16 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
-import { createOwnerCheck } from '../auth/requireOwner'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ownedRow } from '../auth/ownerCheck'
 import { createBasketService } from '../baskets/basketService'
-import type { AppContext } from '../context'
 import { sendNotFound } from '../http/envelope'
 import { rowId } from '../http/params'
+import { answers, basketAnswer } from '../records/answerSchemas'
 import { basketLineBody, basketLineParams } from './basketItemSchemas'
 
+const written = answers({ 200: basketAnswer })
+
 /** Single lines of the basket, as the basket screen changes them; both answer the whole basket. */
-export function basketItemRoutes(parent: FastifyInstance, context: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
-  const requireOwner = createOwnerCheck(context)
+export const basketItemRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { context } = app
   const baskets = createBasketService(context)
   const { stores } = context
 
@@ -21,21 +21,36 @@ export function basketItemRoutes(parent: FastifyInstance, context: AppContext): 
     const basket = line === undefined ? undefined : stores.baskets.findById(line.basket_id)
     return line && basket ? { line, basket } : undefined
   }
+  const lineOwner = (found: { basket: { user_id: number } }) => found.basket.user_id
+  const changedLine = ownedRow(
+    context,
+    (request: { body: { id: string | number } }) => findLine(request.body.id),
+    lineOwner,
+    sendNotFound,
+  )
+  const removedLine = ownedRow(
+    context,
+    (request: { params: { lineId: string } }) => findLine(request.params.lineId),
+    lineOwner,
+    sendNotFound,
+  )
 
-  app.put('/api/basketItems/', { schema: { body: basketLineBody } }, async (request, reply) => {
-    const found = findLine(request.body.id)
-    if (!found) return sendNotFound(reply)
-    const owner = await requireOwner(request, reply, String(found.basket.user_id))
-    if (!owner) return reply
-    const note = request.body.customerNote ?? found.line.customer_note
-    return baskets.changeLine(found.basket.id, found.line.id, request.body.amount, note)
-  })
+  app.put(
+    '/api/basketItems/',
+    { schema: { body: basketLineBody, response: written }, preHandler: changedLine.preHandler },
+    async (request) => {
+      const { line, basket } = changedLine.rowOf(request)
+      const note = request.body.customerNote ?? line.customer_note
+      return baskets.changeLine(basket.id, line.id, request.body.amount, note)
+    },
+  )
 
-  app.delete('/api/basketItems/:lineId', { schema: { params: basketLineParams } }, async (request, reply) => {
-    const found = findLine(request.params.lineId)
-    if (!found) return sendNotFound(reply)
-    const owner = await requireOwner(request, reply, String(found.basket.user_id))
-    if (!owner) return reply
-    return baskets.removeLine(found.basket.id, found.line.id)
-  })
+  app.delete(
+    '/api/basketItems/:lineId',
+    { schema: { params: basketLineParams, response: written }, preHandler: removedLine.preHandler },
+    async (request) => {
+      const { line, basket } = removedLine.rowOf(request)
+      return baskets.removeLine(basket.id, line.id)
+    },
+  )
 }

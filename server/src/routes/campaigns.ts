@@ -1,18 +1,17 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { Campaign } from '@zarvel/domain'
-import type { AppContext } from '../context'
 import { pathParam } from '../http/schemaParts'
+import { answers, campaignAnswer } from '../records/answerSchemas'
 
 const districtParams = Type.Object({ district: pathParam })
 
-export function campaignRoutes(parent: FastifyInstance, { stores }: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
+export const campaignRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { stores } = app.context
   // With no stored address the client asks with an empty district: that is an empty list.
   app.get(
     '/api/public/campaigns/active/:district',
-    { schema: { params: districtParams } },
+    { schema: { params: districtParams, response: answers({ 200: Type.Array(campaignAnswer) }) } },
     async (request): Promise<Campaign[]> =>
       stores.campaigns.activeIn(request.params.district).map((row) => ({
         id: row.id,

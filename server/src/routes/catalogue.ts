@@ -1,25 +1,26 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { Food, Product } from '@zarvel/domain'
 import { toFoodRecords, toProductRecord } from '../catalogue/itemRecords'
-import type { AppContext } from '../context'
 import type { FoodRow } from '../db/foods'
 import { rowId } from '../http/params'
 import { pathParam } from '../http/schemaParts'
+import { answers, foodAnswer, productAnswer } from '../records/answerSchemas'
 
 const categoryParams = Type.Object({ categoryId: pathParam, vendorId: pathParam })
 const campaignParams = Type.Object({ campaignId: pathParam })
+const foods = answers({ 200: Type.Array(foodAnswer) })
+const products = answers({ 200: Type.Array(productAnswer) })
 
 /** The item lists of a vendor's main category and of a campaign; unknown ids give []. */
-export function catalogueRoutes(parent: FastifyInstance, { stores }: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
+export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { stores } = app.context
   const withVariants = (rows: FoodRow[]): Food[] =>
     toFoodRecords(rows, stores.foodVariants.ofFoods(rows.map((row) => row.id)))
 
   app.get(
     '/api/public/foods/vendor/mainCategoryId/:categoryId/:vendorId',
-    { schema: { params: categoryParams } },
+    { schema: { params: categoryParams, response: foods } },
     async (request): Promise<Food[]> => {
       const categoryId = rowId(request.params.categoryId)
       if (categoryId === undefined) return []
@@ -29,7 +30,7 @@ export function catalogueRoutes(parent: FastifyInstance, { stores }: AppContext)
 
   app.get(
     '/api/public/products/vendor/mainCategoryId/:categoryId/:vendorId',
-    { schema: { params: categoryParams } },
+    { schema: { params: categoryParams, response: products } },
     async (request): Promise<Product[]> => {
       const categoryId = rowId(request.params.categoryId)
       if (categoryId === undefined) return []
@@ -39,7 +40,7 @@ export function catalogueRoutes(parent: FastifyInstance, { stores }: AppContext)
 
   app.get(
     '/api/public/foods/campaign/:campaignId',
-    { schema: { params: campaignParams } },
+    { schema: { params: campaignParams, response: foods } },
     async (request): Promise<Food[]> => {
       const campaignId = rowId(request.params.campaignId)
       return campaignId === undefined ? [] : withVariants(stores.foods.inCampaign(campaignId))
@@ -48,7 +49,7 @@ export function catalogueRoutes(parent: FastifyInstance, { stores }: AppContext)
 
   app.get(
     '/api/public/products/campaign/:campaignId',
-    { schema: { params: campaignParams } },
+    { schema: { params: campaignParams, response: products } },
     async (request): Promise<Product[]> => {
       const campaignId = rowId(request.params.campaignId)
       return campaignId === undefined ? [] : stores.products.inCampaign(campaignId).map(toProductRecord)

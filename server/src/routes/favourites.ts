@@ -1,45 +1,46 @@
 // A customer's favourite vendors, for the customer only: the list (as vendor records, with
 // their current state), keeping one and forgetting one.
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import { createOwnerCheck } from '../auth/requireOwner'
-import type { AppContext } from '../context'
+import { ownerOf, pathUserId } from '../auth/ownerCheck'
 import { sendBadRequest, sendEnvelope, sendNotFound } from '../http/envelope'
 import { messages } from '../http/messages'
 import { pathParam } from '../http/schemaParts'
+import { answers, vendorAnswer } from '../records/answerSchemas'
 import { toVendorRecord } from '../records/vendorRecord'
 
 const ownerParams = Type.Object({ userId: pathParam })
 const favouriteParams = Type.Object({ userId: pathParam, vendorId: pathParam })
+/** The vendor kept or forgotten. */
+const changed = answers({ 200: Type.Object({ status: Type.Integer(), vendorId: Type.String() }) })
 
-export function favouriteRoutes(parent: FastifyInstance, context: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
-  const requireOwner = createOwnerCheck(context)
+export const favouriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { context } = app
   const { stores, now } = context
+  const preHandler = ownerOf(context, pathUserId)
 
-  app.get('/api/favourites/user/:userId', { schema: { params: ownerParams } }, async (request, reply) => {
-    const owner = await requireOwner(request, reply, request.params.userId)
-    if (!owner) return reply
-    return stores.favourites.of(owner.id).map(toVendorRecord)
-  })
+  app.get(
+    '/api/favourites/user/:userId',
+    { schema: { params: ownerParams, response: answers({ 200: Type.Array(vendorAnswer) }) }, preHandler },
+    async (request) => stores.favourites.of(request.owner.id).map(toVendorRecord),
+  )
 
-  app.put('/api/favourites/user/:userId/:vendorId', { schema: { params: favouriteParams } }, async (request, reply) => {
-    const owner = await requireOwner(request, reply, request.params.userId)
-    if (!owner) return reply
-    if (!stores.vendors.findById(request.params.vendorId)) return sendNotFound(reply)
-    if (!stores.favourites.add(owner.id, request.params.vendorId, now()))
-      return sendBadRequest(reply, messages.tooManyFavourites)
-    return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
-  })
+  app.put(
+    '/api/favourites/user/:userId/:vendorId',
+    { schema: { params: favouriteParams, response: changed }, preHandler },
+    async (request, reply) => {
+      if (!stores.vendors.findById(request.params.vendorId)) return sendNotFound(reply)
+      if (!stores.favourites.add(request.owner.id, request.params.vendorId, now()))
+        return sendBadRequest(reply, messages.tooManyFavourites)
+      return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
+    },
+  )
 
   app.delete(
     '/api/favourites/user/:userId/:vendorId',
-    { schema: { params: favouriteParams } },
+    { schema: { params: favouriteParams, response: changed }, preHandler },
     async (request, reply) => {
-      const owner = await requireOwner(request, reply, request.params.userId)
-      if (!owner) return reply
-      stores.favourites.remove(owner.id, request.params.vendorId)
+      stores.favourites.remove(request.owner.id, request.params.vendorId)
       return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
     },
   )

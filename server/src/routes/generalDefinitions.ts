@@ -1,9 +1,14 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import type { GeneralDefinition } from '@zarvel/domain'
-import type { AppContext } from '../context'
+import { answers, generalDefinitionAnswer } from '../records/answerSchemas'
 
-export function generalDefinitionRoutes(app: FastifyInstance, { stores }: AppContext): void {
-  app.get('/api/public/generalDefinitions', async (): Promise<GeneralDefinition[]> =>
-    stores.generalDefinitions.all().map((row) => ({ id: row.id, defKey: row.def_key, defValue: row.def_value })),
+export const generalDefinitionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { stores } = app.context
+  app.get(
+    '/api/public/generalDefinitions',
+    { schema: { response: answers({ 200: Type.Array(generalDefinitionAnswer) }) } },
+    async (): Promise<GeneralDefinition[]> =>
+      stores.generalDefinitions.all().map((row) => ({ id: row.id, defKey: row.def_key, defValue: row.def_value })),
   )
 }

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { parseCourierWatch } from '@zarvel/domain'
+import type { FastifyRequest } from 'fastify'
 import { tokenHolding } from '../auth/tokenHolder'
-import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { sendNotFound } from '../http/envelope'
+import { refusals } from '../records/answerSchemas'
 import { runAt } from '../socket/expiryTimer'
 import { createMessageLimits } from '../socket/messageLimits'
 import { POLICY_VIOLATION, shutOut } from '../socket/orderEventHub'
@@ -32,7 +34,8 @@ interface Admission {
  * that tab has shown the change already. What a connection may send is bounded
  * (`socket/messageLimits.ts`): only an announcement that its limits let through is looked up.
  */
-export function orderSocketRoutes(app: FastifyInstance, context: AppContext): void {
+export const orderSocketRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { context } = app
   const { stores, orderEvents, now } = context
   // Decided before the upgrade, so that a customer is registered by the time the client
   // sees the connection open.
@@ -52,6 +55,7 @@ export function orderSocketRoutes(app: FastifyInstance, context: AppContext): vo
   app.route<SocketQuery>({
     method: 'GET',
     url: '/api/socket/purchaseOrder',
+    schema: { response: refusals },
     preValidation: admit,
     // A plain GET without the upgrade is answered like any unknown path.
     handler: async (_request, reply) => sendNotFound(reply),
@@ -73,9 +77,13 @@ export function orderSocketRoutes(app: FastifyInstance, context: AppContext): vo
       socket.on('message', (data, isBinary) => {
         // Frames read with the one that broke a limit are not looked at.
         if (socket.readyState !== socket.OPEN) return
-        const announcement = isBinary ? undefined : announcementOf(data.toString())
+        const received = isBinary ? undefined : data.toString()
+        const watch = received === undefined ? null : parseCourierWatch(received)
+        const announcement = received === undefined || watch ? undefined : announcementOf(received)
         const verdict = limits.judge(announcement !== undefined)
         if (verdict === 'close') shutOut(socket, POLICY_VIOLATION, 'too many messages')
+        // Positions go to the customer's own connections only, so a watch needs no look-up.
+        else if (watch) orderEvents.watchCourier(socket, Number(watch.orderId), watch.watching)
         if (verdict !== 'relay' || announcement === undefined) return
         const text = relayedAnnouncement(stores, user.id, announcement)
         if (text !== undefined) orderEvents.publish(user.id, text, socket)

@@ -1,36 +1,32 @@
-import { customerMayAsk, statusCode } from '@zarvel/domain'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
-import { createOwnerCheck } from '../auth/requireOwner'
-import type { AppContext } from '../context'
+import { customerMayAsk, statusCode, type PurchaseOrder } from '@zarvel/domain'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { ownerOf, pathUserId } from '../auth/ownerCheck'
 import { sendBadRequest, sendEnvelope, sendNotAllowed, sendTooMany } from '../http/envelope'
 import { messages } from '../http/messages'
-import { rowId } from '../http/params'
 import { createBatchService } from '../orders/batchService'
 import { idempotencyKeyOf } from '../orders/idempotencyKey'
 import { requestNote } from '../orders/customerRequests'
 import { createOrderReader } from '../orders/orderReader'
 import { createStatusChanges } from '../orders/statusChanges'
+import { answers, orderAnswer, statusChangeAnswer } from '../records/answerSchemas'
 import { toStatusChangeRecord } from '../records/statusChangeRecord'
+import { findOrder, orderOwnerCheck } from './orderOwner'
 import { batchBody, orderParams, orderStatusParams, statusRequestBody, userParams } from './purchaseOrderSchemas'
 
-export function purchaseOrderRoutes(parent: FastifyInstance, context: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
-  const requireOwner = createOwnerCheck(context)
+const orderList = answers({ 200: Type.Array(orderAnswer) })
+
+export const purchaseOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { context } = app
   const batches = createBatchService(context)
   const reader = createOrderReader(context.stores)
   const changes = createStatusChanges(context)
-  const findOrder = (id: string) => {
-    const orderId = rowId(id)
-    return orderId === undefined ? undefined : context.stores.purchaseOrders.findById(orderId)
-  }
-
+  const pathOwner = ownerOf(context, pathUserId)
   app.post(
     '/api/purchaseOrders/batch/:userId',
-    { schema: { params: userParams, body: batchBody } },
+    { schema: { params: userParams, body: batchBody, response: orderList }, preHandler: pathOwner },
     async (request, reply) => {
-      const owner = await requireOwner(request, reply, request.params.userId)
-      if (!owner) return reply
+      const { owner } = request
       if (await context.limits.orderBatchRefused(request, owner.id)) return sendTooMany(reply)
       const key = idempotencyKeyOf(request.headers)
       if (key.kind === 'invalid') return sendBadRequest(reply, messages.idempotencyKeyInvalid)
@@ -42,38 +38,45 @@ export function purchaseOrderRoutes(parent: FastifyInstance, context: AppContext
     },
   )
 
-  app.get('/api/purchaseOrders/user/:userId', { schema: { params: userParams } }, async (request, reply) => {
-    const owner = await requireOwner(request, reply, request.params.userId)
-    if (!owner) return reply
-    return reply.type('application/json; charset=utf-8').send(reader.ofUserJson(owner.id))
-  })
+  // The reader writes the list as JSON text, which Fastify sends as it is; its schema says
+  // what that text holds.
+  app.get(
+    '/api/purchaseOrders/user/:userId',
+    { schema: { params: userParams, response: orderList }, preHandler: pathOwner },
+    async (request, reply) => {
+      const json = reader.ofUserJson(request.owner.id) as unknown as PurchaseOrder[]
+      return reply.type('application/json; charset=utf-8').send(json)
+    },
+  )
 
   // Another customer's order and an unknown id get the same refusal.
-  app.get('/api/purchaseOrders/:orderId', { schema: { params: orderParams } }, async (request, reply) => {
-    const order = findOrder(request.params.orderId)
-    if (!order) return sendNotAllowed(reply)
-    const owner = await requireOwner(request, reply, String(order.user_id))
-    if (!owner) return reply
-    return reader.order(order.id)
-  })
+  const readOrder = orderOwnerCheck(context)
+  app.get(
+    '/api/purchaseOrders/:orderId',
+    { schema: { params: orderParams, response: answers({ 200: orderAnswer }) }, preHandler: readOrder.preHandler },
+    async (request) => reader.order(readOrder.rowOf(request).id),
+  )
 
   // The order's road, oldest first; refused like the order itself to anyone but its owner.
-  app.get('/api/purchaseOrders/history/:orderId', { schema: { params: orderParams } }, async (request, reply) => {
-    const order = findOrder(request.params.orderId)
-    if (!order) return sendNotAllowed(reply)
-    const owner = await requireOwner(request, reply, String(order.user_id))
-    if (!owner) return reply
-    return context.stores.orderStatusChanges.ofOrder(order.id).map(toStatusChangeRecord)
-  })
+  const roadOrder = orderOwnerCheck(context)
+  app.get(
+    '/api/purchaseOrders/history/:orderId',
+    {
+      schema: { params: orderParams, response: answers({ 200: Type.Array(statusChangeAnswer) }) },
+      preHandler: roadOrder.preHandler,
+    },
+    async (request) => context.stores.orderStatusChanges.ofOrder(roadOrder.rowOf(request).id).map(toStatusChangeRecord),
+  )
 
   app.put(
     '/api/purchaseOrders/status/:orderId/:userId',
-    { schema: { params: orderStatusParams, body: statusRequestBody } },
+    {
+      schema: { params: orderStatusParams, body: statusRequestBody, response: answers({ 200: orderAnswer }) },
+      preHandler: pathOwner,
+    },
     async (request, reply) => {
-      const owner = await requireOwner(request, reply, request.params.userId)
-      if (!owner) return reply
-      const order = findOrder(request.params.orderId)
-      if (!order || order.user_id !== owner.id) return sendNotAllowed(reply)
+      const order = findOrder(context.stores, request.params.orderId)
+      if (!order || order.user_id !== request.owner.id) return sendNotAllowed(reply)
       const wanted = statusCode(request.body.status)
       if (wanted === null || !customerMayAsk(order.status, wanted)) {
         return sendBadRequest(reply, messages.orderStatusRefused)

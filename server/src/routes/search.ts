@@ -1,12 +1,11 @@
 // The district search: vendors whose name matches, then items grouped by their vendor, over
 // the open vendors of a district in both modules.
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { Food, Product, Vendor } from '@zarvel/domain'
 import { toFoodRecords, toProductRecord } from '../catalogue/itemRecords'
-import type { AppContext } from '../context'
 import { pathParam } from '../http/schemaParts'
+import { answers, itemAnswer, vendorAnswer } from '../records/answerSchemas'
 import { toVendorRecord } from '../records/vendorRecord'
 import { exactFirst, MAX_QUERY_LENGTH, searchMatch, searchWords } from '../search/searchQuery'
 
@@ -14,6 +13,11 @@ const searchParams = Type.Object({ district: pathParam })
 const searchQuery = Type.Object({
   q: Type.String({ maxLength: MAX_QUERY_LENGTH }),
   limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,3}$' })),
+})
+
+const searchAnswer = Type.Object({
+  vendors: Type.Array(vendorAnswer),
+  groups: Type.Array(Type.Object({ vendor: vendorAnswer, items: Type.Array(itemAnswer) })),
 })
 
 const DEFAULT_LIMIT = 20
@@ -30,12 +34,12 @@ export interface SearchAnswer {
   groups: SearchGroup[]
 }
 
-export function searchRoutes(parent: FastifyInstance, { stores }: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
+export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { stores } = app.context
 
   app.get(
     '/api/public/search/:district',
-    { schema: { params: searchParams, querystring: searchQuery } },
+    { schema: { params: searchParams, querystring: searchQuery, response: answers({ 200: searchAnswer }) } },
     async (request): Promise<SearchAnswer> => {
       const { q, limit } = request.query
       const words = searchWords(q)

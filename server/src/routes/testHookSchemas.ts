@@ -13,6 +13,9 @@ export const vendorStatusBody = Type.Object({
 
 export const vendorStatusParams = Type.Object({ orderId: pathParam })
 
+/** Steps the courier of an order on its way takes at once. */
+export const courierStepsBody = Type.Object({ steps: Type.Integer({ minimum: 1, maximum: 1000 }) })
+
 export const outboxQuery = Type.Object({ to: Type.String({ minLength: 1 }) })
 
 /** A new product made as a copy of a shop's product, under another name. */

@@ -1,21 +1,21 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { MainCategory, ModuleName, Vendor } from '@zarvel/domain'
-import type { AppContext } from '../context'
 import { isModuleName } from '../http/params'
 import { pathParam } from '../http/schemaParts'
+import { answers, mainCategoryAnswer, vendorAnswer } from '../records/answerSchemas'
 import { toVendorRecord } from '../records/vendorRecord'
 
 const districtParams = Type.Object({ district: pathParam, moduleName: pathParam })
 const vendorParams = Type.Object({ moduleName: pathParam, vendorId: pathParam })
+const categories = answers({ 200: Type.Array(mainCategoryAnswer) })
 
-export function vendorRoutes(parent: FastifyInstance, { stores }: AppContext): void {
-  const app = parent.withTypeProvider<TypeBoxTypeProvider>()
+export const vendorRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { stores } = app.context
   // The district arrives percent-decoded, in whatever letter case the client holds it.
   app.get(
     '/api/public/vendors/active/:district/:moduleName',
-    { schema: { params: districtParams } },
+    { schema: { params: districtParams, response: answers({ 200: Type.Array(vendorAnswer) }) } },
     async (request): Promise<Vendor[]> => {
       const { district, moduleName } = request.params
       return isModuleName(moduleName) ? stores.vendors.inDistrict(district, moduleName).map(toVendorRecord) : []
@@ -35,12 +35,12 @@ export function vendorRoutes(parent: FastifyInstance, { stores }: AppContext): v
   }
   app.get(
     '/api/public/foods/vendor/mainCategory/:moduleName/:vendorId',
-    { schema: { params: vendorParams } },
+    { schema: { params: vendorParams, response: categories } },
     mainCategories('food'),
   )
   app.get(
     '/api/public/products/vendor/mainCategory/:moduleName/:vendorId',
-    { schema: { params: vendorParams } },
+    { schema: { params: vendorParams, response: categories } },
     mainCategories('shopping'),
   )
 }

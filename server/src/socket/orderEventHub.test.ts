@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createOrderEventHub, SEND_BUFFER_LIMIT, type ChannelSocket } from './orderEventHub'
+import { createOrderEventHub, SEND_BUFFER_LIMIT, WATCHED_ORDERS_PER_CHANNEL, type ChannelSocket } from './orderEventHub'
 
 /** A socket that records what it is sent and can be made to fail or close. */
 function fakeSocket({ failsToSend = false } = {}) {
@@ -135,6 +135,35 @@ describe('the order event hub', () => {
     expect(notReading.sent).toEqual(['a'])
     expect(reading.sent).toEqual(['a', 'b'])
     expect(hub.connectionCount(1)).toBe(1)
+  })
+})
+
+describe('the positions of a courier', () => {
+  it('go to the customer’s connections that asked for that order, until they stop asking', () => {
+    const hub = createOrderEventHub()
+    const [map, list, otherMap, stranger] = [fakeSocket(), fakeSocket(), fakeSocket(), fakeSocket()]
+    hub.add(1, map)
+    hub.add(1, list)
+    hub.add(1, otherMap)
+    hub.add(2, stranger)
+    hub.watchCourier(map, 5, true)
+    hub.watchCourier(otherMap, 6, true)
+    // Asking names an order id only: another customer's connection still gets nothing of it.
+    hub.watchCourier(stranger, 5, true)
+    hub.publishCourier(1, 5, 'first')
+    hub.watchCourier(map, 5, false)
+    hub.publishCourier(1, 5, 'second')
+    expect([map.sent, list.sent, otherMap.sent, stranger.sent]).toEqual([['first'], [], [], []])
+  })
+
+  it('are asked for a bounded number of orders a connection, the earliest forgotten first', () => {
+    const hub = createOrderEventHub()
+    const socket = fakeSocket()
+    hub.add(1, socket)
+    for (let order = 1; order <= WATCHED_ORDERS_PER_CHANNEL + 1; order += 1) hub.watchCourier(socket, order, true)
+    hub.publishCourier(1, 1, 'forgotten')
+    hub.publishCourier(1, WATCHED_ORDERS_PER_CHANNEL + 1, 'kept')
+    expect(socket.sent).toEqual(['kept'])
   })
 })
 

@@ -30,6 +30,9 @@ export const POLICY_VIOLATION = 1008
 export const HEARTBEAT_INTERVAL_MS = 25_000
 /** Unsent bytes past which a connection is dropped. */
 export const SEND_BUFFER_LIMIT = 1024 * 1024
+
+/** Orders whose courier one connection may follow at once; asking for more forgets the first. */
+export const WATCHED_ORDERS_PER_CHANNEL = 20
 /** How long a connection closed for a broken rule is given to take the close frame. */
 const CLOSE_GRACE_MS = 1000
 
@@ -63,6 +66,8 @@ export function createOrderEventHub({
   const answered = new WeakSet<ChannelSocket>()
   const addressOf = new Map<ChannelSocket, string>()
   const perAddress = new Map<string, number>()
+  /** The orders whose courier's positions each connection asked for. */
+  const watching = new WeakMap<ChannelSocket, Set<number>>()
 
   function drop(userId: number, socket: ChannelSocket): void {
     const own = connections.get(userId)
@@ -79,6 +84,24 @@ export function createOrderEventHub({
   function fail(userId: number, socket: ChannelSocket): void {
     drop(userId, socket)
     socket.terminate()
+  }
+
+  /**
+   * Sends one text to one connection; one that fails, or whose unsent texts are past the
+   * send buffer's bound, is dropped.
+   */
+  function send(userId: number, socket: ChannelSocket, text: string): void {
+    if (socket.readyState !== OPEN) {
+      drop(userId, socket)
+      return
+    }
+    if (socket.bufferedAmount > sendBufferLimit) {
+      fail(userId, socket)
+      return
+    }
+    socket.send(text, (error) => {
+      if (error) fail(userId, socket)
+    })
   }
 
   return {
@@ -112,23 +135,32 @@ export function createOrderEventHub({
 
     /**
      * Sends one text to each of the customer's connections but `except` (the one it came
-     * from, when a client announced it); one that fails, or whose unsent texts are past the
-     * send buffer's bound, is dropped.
+     * from, when a client announced it).
      */
     publish(userId: number, text: string, except?: ChannelSocket): void {
       for (const socket of [...(connections.get(userId) ?? [])]) {
-        if (socket === except) continue
-        if (socket.readyState !== OPEN) {
-          drop(userId, socket)
-          continue
+        if (socket !== except) send(userId, socket, text)
+      }
+    },
+
+    /** Whether the connection wants the positions of the order's courier from now on. */
+    watchCourier(socket: ChannelSocket, orderId: number, wanted: boolean): void {
+      const orders = watching.get(socket) ?? new Set<number>()
+      if (!wanted) orders.delete(orderId)
+      else {
+        orders.add(orderId)
+        for (const oldest of orders) {
+          if (orders.size <= WATCHED_ORDERS_PER_CHANNEL) break
+          orders.delete(oldest)
         }
-        if (socket.bufferedAmount > sendBufferLimit) {
-          fail(userId, socket)
-          continue
-        }
-        socket.send(text, (error) => {
-          if (error) fail(userId, socket)
-        })
+      }
+      watching.set(socket, orders)
+    },
+
+    /** Sends a position of the order's courier to the customer's connections that asked for it. */
+    publishCourier(userId: number, orderId: number, text: string): void {
+      for (const socket of [...(connections.get(userId) ?? [])]) {
+        if (watching.get(socket)?.has(orderId)) send(userId, socket, text)
       }
     },
 

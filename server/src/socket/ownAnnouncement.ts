@@ -4,6 +4,7 @@
 // stored order, so a tab can announce nothing but the truth about its customer's orders.
 // Reading a text's shape costs no database work; only a text of the right shape that the
 // channel's limits let through is looked up, once.
+import { readOrderEvent } from '@zarvel/domain'
 import type { Stores } from '../db/stores'
 import { changedItemText, changedOrderText } from './orderEventText'
 
@@ -21,16 +22,6 @@ export interface Announcement {
   itemId?: number
 }
 
-/** The pairs of an order event text: cut at "&", the key before the first "=". */
-function pairsOf(text: string): Map<string, string> {
-  const pairs = new Map<string, string>()
-  for (const pair of text.split('&')) {
-    const [key = '', value = ''] = pair.split('=')
-    if (key !== '' && !pairs.has(key)) pairs.set(key, value)
-  }
-  return pairs
-}
-
 function positiveId(value: string | undefined): number | undefined {
   return value !== undefined && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : undefined
 }
@@ -41,12 +32,12 @@ function positiveId(value: string | undefined): number | undefined {
  */
 export function announcementOf(text: string): Announcement | undefined {
   if (text.length > LONGEST_ANNOUNCEMENT) return undefined
-  const pairs = pairsOf(text)
-  if (pairs.get('process') !== 'update') return undefined
-  const orderId = positiveId(pairs.get('orderId'))
+  const event = readOrderEvent(text)
+  if (event.process !== 'update') return undefined
+  const orderId = positiveId(event.orderId)
   if (orderId === undefined) return undefined
-  if (!pairs.has('itemId')) return { orderId }
-  const itemId = positiveId(pairs.get('itemId'))
+  if (event.itemId === undefined) return { orderId }
+  const itemId = positiveId(event.itemId)
   return itemId === undefined ? undefined : { orderId, itemId }
 }
 

@@ -50,7 +50,7 @@ export async function startTestServer({ env = {}, logSink }: TestServerOptions =
     now: now(),
     hashPassword: createPasswords(settings.passwordHashing).hash,
   })
-  const app = await buildServer({ settings, db, now, logger: logSink ?? false })
+  const app = await buildServer({ settings, db, now, logger: logSink ?? false, checkAnswers: true })
   const url = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     url,
