@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import type { PasswordUpdateRequest } from '@zarvel/domain'
 import { SERVER_UNREACHABLE } from '../core/request'
-import type { LoadPhase } from '../ui/loadState'
+import { useLoad } from '../ui/loadState'
 import { readCodeCheckAnswer, readPasswordUpdateAnswer, renewalMismatch } from './passwordRenew'
 import { fetchCodeCheck, putNewPassword } from './passwordRenewBackend'
 
@@ -14,8 +14,6 @@ export function usePasswordRenewScreen(code: unknown) {
   const pwdOpen = ref(false)
   const pwdConfirmationOpen = ref(false)
   const passwordValidity = ref(false)
-  /** The code check: 'failed' only when the server could not be reached. */
-  const checkPhase = ref<LoadPhase>('loading')
   /** The code is good: the form is shown. */
   const emailKontrol = ref(false)
   /** The password was changed: only the way back to the login is offered. */
@@ -29,17 +27,13 @@ export function usePasswordRenewScreen(code: unknown) {
     password: '',
   })
 
+  /** The code check, on `useLoad`: 'failed' only when the server could not be reached. */
+  const check = useLoad(() => fetchCodeCheck(selectedUser.uuid), readCodeCheckAnswer)
+
   async function checkCode(): Promise<void> {
-    checkPhase.value = 'loading'
-    let answer: unknown
-    try {
-      answer = await fetchCodeCheck(selectedUser.uuid)
-    } catch {
-      checkPhase.value = 'failed'
-      return
-    }
-    checkPhase.value = 'loaded'
-    const outcome = readCodeCheckAnswer(answer)
+    if ((await check.load()) !== 'loaded') return
+    const outcome = check.value.value
+    if (outcome === undefined) return
     if (outcome.kind === 'valid') {
       emailKontrol.value = true
     } else {
@@ -77,7 +71,7 @@ export function usePasswordRenewScreen(code: unknown) {
     pwdConfirmation,
     pwdOpen,
     pwdConfirmationOpen,
-    checkPhase,
+    checkPhase: check.phase,
     emailKontrol,
     guncellemeStatus,
     alert,

@@ -1,11 +1,11 @@
 // The profile screen's state and operations: loading the customer's own record, the new
 // password typed twice, the update and the account deletion, and the saved addresses.
-import { ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
 import type { EventBus } from '../core/eventBus'
 import { readText, readUser } from '../core/sessionStorage'
 import type { ToastOwner } from '../shell/toast'
-import type { LoadPhase } from '../ui/loadState'
+import { useLoad } from '../ui/loadState'
 import { askConfirmation, showMessage } from '../ui/messageBox'
 import { goToLogin } from './loginNotice'
 import { PASSWORDS_DIFFER } from './registration'
@@ -28,9 +28,22 @@ import { fetchProfile, putProfileDeletion, putProfileUpdate } from './profileBac
 export function useProfileScreen(router: Router, emitter: EventBus, showToast: ToastOwner['showToast']) {
   const storedUser = readUser()
   const userName = storedUser === null ? '' : `${storedUser.firstName} ${storedUser.lastName}`
-  const selectedUser = ref<ProfileRecord>(emptyProfile())
-  /** 'loading' until the record has arrived; a guest has nothing to wait for. */
-  const phase = ref<LoadPhase>(storedUser === null ? 'loaded' : 'loading')
+  /**
+   * The customer's own record, on `useLoad`; a guest has nothing to wait for. A failed request
+   * or an answer that is no record offers a retry; a record that is not the token holder's
+   * own is refused, and the form stays empty.
+   */
+  const record = useLoad(
+    () => (storedUser === null ? Promise.resolve(null) : fetchProfile(storedUser.id)),
+    (answer) => readProfileAnswer(answer, readText('token')),
+    { deep: true, ...(storedUser === null ? { initial: emptyProfile() } : {}) },
+  )
+  const emptyForm = reactive(emptyProfile())
+  /** The form: the loaded record, changed in place as it is typed. */
+  const selectedUser = computed<ProfileRecord>(() => {
+    const read = record.value.value
+    return read === undefined || read === 'refused' ? emptyForm : read
+  })
   const pwd = ref('')
   const pwdConfirmation = ref('')
   const pwdOpen = ref(false)
@@ -45,26 +58,14 @@ export function useProfileScreen(router: Router, emitter: EventBus, showToast: T
     showToast,
   )
 
-  /**
-   * A failed request or an answer that is no record offers a retry; a record that is not the
-   * token holder's own is refused with a message, and the form stays empty.
-   */
+  /** The record refused is told with a message; the saved addresses follow a loaded one. */
   async function loadUser(): Promise<void> {
     if (storedUser === null) return
-    phase.value = 'loading'
-    let read: ReturnType<typeof readProfileAnswer>
-    try {
-      read = readProfileAnswer(await fetchProfile(storedUser.id), readText('token'))
-    } catch {
-      read = null
-    }
-    phase.value = read === null ? 'failed' : 'loaded'
-    if (read === null) return
-    if (read === 'refused') {
+    if ((await record.load()) !== 'loaded') return
+    if (record.value.value === 'refused') {
       void showMessage(UNAUTHORIZED)
       return
     }
-    selectedUser.value = read
     await loadAddresses()
   }
 
@@ -126,7 +127,7 @@ export function useProfileScreen(router: Router, emitter: EventBus, showToast: T
   return {
     userName,
     selectedUser,
-    phase,
+    phase: record.phase,
     pwd,
     pwdConfirmation,
     pwdOpen,

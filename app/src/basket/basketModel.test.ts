@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { basketDraft, lineFromFood, lineFromProduct, type Basket, type Food, type Product } from '@zarvel/domain'
-import { BASKET_RETRY_MS, createBasketModel } from './basketModel'
+import { createBasketModel } from './basketModel'
+import { BASKET_RETRY_MS } from './basketWriter'
 import { storeSession } from '../account/login'
 import { forgetUnsaved, keepUnsaved, unsavedBasketOf } from './basketOutbox'
 
