@@ -5,7 +5,7 @@
 // with 404 has none: the hearts and the row are then hidden.
 import { reactive } from 'vue'
 import { paths, recordsOf, sameId, vendorRecord, type Id, type Vendor } from '@zarvel/domain'
-import { isObject } from '../core/answers'
+import { hasStatus } from '../core/answers'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 
@@ -21,9 +21,6 @@ const state = reactive<FavouriteState>({ userId: null, vendors: [], available: t
 /** What the cards and the row read; changed only through the functions below. */
 export const favourites: Readonly<FavouriteState> = state
 
-const isMissing = (answer: unknown) => isObject(answer) && (answer.status === 404 || answer.status === '404')
-const isDone = (answer: unknown) => isObject(answer) && (answer.status === 200 || answer.status === '200')
-
 export function isFavourite(vendorId: Id): boolean {
   return state.vendors.some((vendor) => sameId(vendor.id, vendorId))
 }
@@ -37,7 +34,7 @@ export async function loadFavourites(userId: Id): Promise<void> {
   try {
     const answer = await fetchFunc(backendUrl(paths.favouritesOfUser(userId)), 'GET')
     if (state.userId === null || !sameId(state.userId, userId)) return
-    if (isMissing(answer)) {
+    if (hasStatus(answer, 404)) {
       state.available = false
       return
     }
@@ -56,8 +53,8 @@ export async function toggleFavourite(userId: Id, vendor: Vendor): Promise<boole
   state.vendors = keeping ? [vendor, ...before] : before.filter((kept) => !sameId(kept.id, vendor.id))
   try {
     const answer = await fetchFunc(backendUrl(paths.favourite(userId, vendor.id)), keeping ? 'PUT' : 'DELETE')
-    if (isDone(answer)) return true
-    if (isMissing(answer) && !keeping) return true
+    if (hasStatus(answer, 200)) return true
+    if (hasStatus(answer, 404) && !keeping) return true
   } catch {
     // Put back below.
   }

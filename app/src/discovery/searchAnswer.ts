@@ -12,7 +12,7 @@ import {
   type Product,
   type Vendor,
 } from '@zarvel/domain'
-import { isObject } from '../core/answers'
+import { hasStatus, isObject } from '../core/answers'
 
 export type SearchItem = { kind: 'food'; food: Food } | { kind: 'product'; product: Product }
 
@@ -51,7 +51,7 @@ function groupOf(entry: unknown): SearchGroup | null {
 /** The results; 'unavailable' for a backend without the search; null for an answer of another shape. */
 export function readSearchAnswer(answer: unknown): SearchResults | 'unavailable' | null {
   if (!isObject(answer)) return null
-  if (answer.status === 404 || answer.status === '404') return 'unavailable'
+  if (hasStatus(answer, 404)) return 'unavailable'
   const vendors = recordsOf(vendorRecord, answer.vendors)
   if (vendors === null || !Array.isArray(answer.groups)) return null
   const groups = answer.groups.map(groupOf).filter((group): group is SearchGroup => group !== null)
