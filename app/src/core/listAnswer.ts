@@ -7,9 +7,8 @@
 // - 'whole' (the default): read at once (a text over 1 MB is parsed a piece per task,
 //   jsonInSlices.ts).
 // - 'long', a list that may hold a shop's whole catalogue: fetched and parsed in a worker where
-//   one starts (listInWorker.ts over listTransfer.ts; the early start's worker for this very
-//   list is taken over, start/earlyTransfers.ts), else on the page; its records are then read a
-//   thousand per task (recordsInSlices.ts), and handed over in a task of their own.
+//   one starts (listInWorker.ts over listTransfer.ts), else on the page; its records are then
+//   read a thousand per task (recordsInSlices.ts), and handed over in a task of their own.
 // - { firstDrawn: n }, a list whose first entries are drawn at once (the vendor cards): the
 //   first n parsed and read at once, the others parsed and read from the next task on, in
 //   slices (listInParts.ts, recordsInSteps), so that the first ones are drawn before.
