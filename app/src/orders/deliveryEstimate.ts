@@ -2,7 +2,7 @@
 // ("Tahmini teslimat: 14:35", with the minutes left under an hour), or when a delivered one
 // was delivered. Nothing for an order whose backend tells neither.
 import { knownStatus, ORDER_STATUS, wasDelivered, type PurchaseOrder } from '@zarvel/domain'
-import { orderMoment } from './orderHeader'
+import { clockOf, dateAndClock, momentOf } from './orderHeader'
 
 /** The statuses of an order that is still coming: accepted and not yet delivered or cancelled. */
 const UNDER_WAY: readonly number[] = [
@@ -17,20 +17,11 @@ const UNDER_WAY: readonly number[] = [
 
 const HOUR_MS = 3_600_000
 
-function momentOf(value: unknown): Date | null {
-  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return null
-  const moment = new Date(value)
-  return Number.isNaN(moment.getTime()) ? null : moment
-}
-
-const clock = (moment: Date) =>
-  `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`
-
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString()
 
 /** The time alone on the day it is `now`, else with its date ("3 Oca 2027 14:35"). */
 function shownMoment(moment: Date, now: number): string {
-  return sameDay(moment, new Date(now)) ? clock(moment) : (orderMoment(moment.getTime()) ?? clock(moment))
+  return sameDay(moment, new Date(now)) ? clockOf(moment) : dateAndClock(moment)
 }
 
 export function deliveryLine(

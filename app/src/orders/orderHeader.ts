@@ -7,15 +7,26 @@ const MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl',
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
 /**
- * `createdAt` as the backend may send it (milliseconds since 1970, or a date text), in the
- * device's time as "24 Ara 2026 14:05"; null when it is missing or no date.
+ * A moment as the backend may send it (milliseconds since 1970, or a date text); null when
+ * it is missing or no date.
  */
+export function momentOf(value: unknown): Date | null {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return null
+  const moment = new Date(value)
+  return Number.isNaN(moment.getTime()) ? null : moment
+}
+
+/** The moment's time in the device's time, as "14:05". */
+export const clockOf = (moment: Date): string => `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
+
+/** The moment in the device's time as "24 Ara 2026 14:05". */
+export const dateAndClock = (moment: Date): string =>
+  `${moment.getDate()} ${MONTHS[moment.getMonth()]} ${moment.getFullYear()} ${clockOf(moment)}`
+
+/** `createdAt` as "24 Ara 2026 14:05"; null when it is missing or no date. */
 export function orderMoment(createdAt: unknown): string | null {
-  if (typeof createdAt !== 'number' && (typeof createdAt !== 'string' || createdAt.trim() === '')) return null
-  const moment = new Date(createdAt)
-  if (Number.isNaN(moment.getTime())) return null
-  const date = `${moment.getDate()} ${MONTHS[moment.getMonth()]} ${moment.getFullYear()}`
-  return `${date} ${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
+  const moment = momentOf(createdAt)
+  return moment ? dateAndClock(moment) : null
 }
 
 /** The payment method's label from the shared table, or the method as sent; null when none. */

@@ -4,6 +4,7 @@ import { onBeforeUnmount, onMounted } from 'vue'
 import type { User } from '@zarvel/domain'
 import { useAppEvent } from '../core/appEvent'
 import type { EventBus } from '../core/eventBus'
+import { latestAnswerGate } from '../ui/latestAnswer'
 import { followedEvent } from './followedEvent'
 
 /** Waits before the list is loaded again after a failed catch-up reload. */
@@ -19,17 +20,17 @@ export interface FollowedList {
 export function useOrderFollowUp(emitter: EventBus, user: User | null, list: FollowedList) {
   let shown = false
   let catchUpTimer: ReturnType<typeof setTimeout> | undefined
-  /** Counts the catch-ups begun; a later one (or leaving the screen) ends an earlier one. */
-  let catchUpRound = 0
+  /** A later catch-up (or leaving the screen) ends an earlier one. */
+  const catchUps = latestAnswerGate()
 
   /** A reload that failed is tried again after each of these waits, while the screen is shown. */
   function catchUp(): void {
     clearTimeout(catchUpTimer)
-    const round = ++catchUpRound
+    const round = catchUps.begin()
     const attempt = async (tries: number): Promise<void> => {
       if (await list.refresh()) return
       const wait = CATCH_UP_RETRIES_MS[tries]
-      if (wait === undefined || !shown || round !== catchUpRound) return
+      if (wait === undefined || !shown || !catchUps.isLatest(round)) return
       catchUpTimer = setTimeout(() => void attempt(tries + 1), wait)
     }
     void attempt(0)
@@ -68,7 +69,7 @@ export function useOrderFollowUp(emitter: EventBus, user: User | null, list: Fol
   onBeforeUnmount(() => {
     shown = false
     clearTimeout(catchUpTimer)
-    catchUpRound += 1
+    catchUps.begin()
     document.removeEventListener('visibilitychange', onVisibility)
   })
 }
