@@ -1,7 +1,7 @@
 // A delivered order's rating as the orders screen reads and gives it. A backend without
 // ratings answers their path with 404: the rating is then not offered for the page's life.
 import { paths, type Id, type OrderRating } from '@zarvel/domain'
-import { isObject, messageOf } from '../core/answers'
+import { hasStatus, isObject, messageOf } from '../core/answers'
 import { fetchFunc } from '../core/request'
 import { backendUrl } from '../core/settings'
 
@@ -16,13 +16,11 @@ function ratingOf(value: unknown): OrderRating | null {
   return { stars, comment: typeof comment === 'string' ? comment : '' }
 }
 
-const isMissing = (answer: unknown) => isObject(answer) && (answer.status === 404 || answer.status === '404')
-
 /** The rating given, null before one is; undefined when it cannot be told (no ratings, a failure). */
 export async function requestRating(orderId: Id): Promise<OrderRating | null | undefined> {
   try {
     const answer = await fetchFunc(backendUrl(paths.purchaseOrderRating(orderId)), 'GET')
-    if (isMissing(answer)) {
+    if (hasStatus(answer, 404)) {
       available = false
       return undefined
     }
