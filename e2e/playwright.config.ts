@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { QUIET_CHROMIUM_ARGS } from '../scripts/chromium'
 
 // `npm test` (scripts/e2e.ts) sets these; the fallbacks serve a hand-run `npx playwright test`.
 const port = Number(process.env.E2E_PORT ?? 18443)
@@ -64,14 +65,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: QUIET_CHROMIUM_ARGS,
     },
   },
   projects: [

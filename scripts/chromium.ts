@@ -40,3 +40,13 @@ export function findChromium(): string {
   }
   throw new ChromiumNotFound(HOW_TO)
 }
+
+/** Chromium's switches for a quiet headless run: no GPU, QUIC, first-run page, updates or sync. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

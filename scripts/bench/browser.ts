@@ -2,17 +2,9 @@
 // never a downloaded one. Requests that leave the local server are stopped and counted,
 // so no figure depends on the outside network.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core'
-import { findChromium } from '../chromium'
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../chromium'
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--hide-scrollbars',
-]
+const ARGS = [...QUIET_CHROMIUM_ARGS, '--hide-scrollbars']
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS })
