@@ -6,7 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kys
 import pg from 'pg'
 import type { Db } from '../open'
 
-export type Engine = 'sqlite' | 'postgres'
+export type { Engine } from '../sql'
 
 /** PostgreSQL's bigint: ids, times in milliseconds and counts, all far below 2^53. */
 const INT8 = 20
