@@ -38,3 +38,9 @@ export interface Sql {
   /** Ends the connection (or the pool). */
   close(): Promise<void>
 }
+
+/** Whether a statement failed on a UNIQUE constraint, on either engine. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505'
+}
