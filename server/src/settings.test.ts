@@ -31,6 +31,7 @@ describe('readSettings', () => {
       port: 8443,
       host: '127.0.0.1',
       databasePath: join(base, 'data', 'marketplace.sqlite'),
+      databaseUrl: null,
       tokenSecret: expect.any(String),
       accessTokenLifetimeSeconds: 900,
       refreshTokenLifetimeSeconds: 2592000,
@@ -84,6 +85,14 @@ describe('readSettings', () => {
     ['TEST_HOOKS', { TEST_HOOKS: 'on' }, /got "on"/],
     ['TLS_CERT', { TLS_CERT: 'notes.txt', TLS_KEY: 'notes.txt' }, /is not a PEM file/],
     ['DATABASE_PATH', { DATABASE_PATH: '.' }, /is a folder, not a database file/],
+    [
+      'DATABASE_URL',
+      { DATABASE_URL: 'mysql://u:hush@db/zarvel' },
+      /postgres:\/\/ or postgresql:\/\/, got mysql:\/\/u:\*\*\*@db\/zarvel/,
+    ],
+    ['DATABASE_URL', { DATABASE_URL: 'not an address' }, /must be an address such as postgres:/],
+    ['DATABASE_URL', { DATABASE_URL: 'postgres:///zarvel' }, /names no host/],
+    ['TOKEN_SECRET', { DATABASE_URL: 'postgres://db/zarvel' }, /must be set when DATABASE_URL is set/],
     ['LIMIT_RESET_MAILS_PER_HOUR', { LIMIT_RESET_MAILS_PER_HOUR: '0' }, /whole number/],
     ['PASSWORD_HASH_COST', { PASSWORD_HASH_COST: '30' }, /10 to 20/],
     ['SMTP_URL', { SMTP_URL: 'http://mail.example' }, /smtp:\/\//],
@@ -155,6 +164,16 @@ describe('readSettings', () => {
     const second = readSettings({ DATABASE_PATH: join(base, 'db', 'other.sqlite') }, { baseDir: base }).tokenSecret
     expect(second).toBe(first)
     expect(statSync(join(base, 'db', 'token-secret')).mode & 0o777).toBe(0o600)
+  })
+
+  it('selects PostgreSQL by DATABASE_URL, with the shared secret it must be given', () => {
+    const settings = readSettings(
+      { DATABASE_URL: 'postgresql://zarvel:hush@10.0.0.7:5432/zarvel', TOKEN_SECRET: 's'.repeat(32) },
+      { baseDir: base },
+    )
+    expect(settings.databaseUrl).toBe('postgresql://zarvel:hush@10.0.0.7:5432/zarvel')
+    expect(settings.tokenSecret).toBe('s'.repeat(32))
+    expect(readSettings({ DATABASE_PATH: ':memory:' }).databaseUrl).toBeNull()
   })
 
   it('makes a fresh secret for each in-memory database', () => {

@@ -19,8 +19,10 @@ export interface TlsFiles {
 export interface Settings {
   port: number
   host: string
-  /** An absolute path, or ":memory:". */
+  /** An absolute path, or ":memory:"; unused when `databaseUrl` is set. */
   databasePath: string
+  /** The shared PostgreSQL database (DATABASE_URL), or null for the SQLite file. */
+  databaseUrl: string | null
   tokenSecret: string
   accessTokenLifetimeSeconds: number
   refreshTokenLifetimeSeconds: number
@@ -107,6 +109,32 @@ function readDatabasePath(env: Environment, baseDir: string): string {
   return path
 }
 
+/** The address with its password, if any, left out: for messages and logs. */
+export function withoutPassword(url: URL): string {
+  const shown = new URL(url.href)
+  if (shown.password !== '') shown.password = '***'
+  return shown.href
+}
+
+function readDatabaseUrl(env: Environment): string | null {
+  const text = given(env, 'DATABASE_URL')
+  if (text === undefined) return null
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    // The text may hold a password: it is not echoed.
+    throw new SettingsError('DATABASE_URL', 'must be an address such as postgres://user:password@host:5432/zarvel')
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new SettingsError('DATABASE_URL', `must begin with postgres:// or postgresql://, got ${withoutPassword(url)}`)
+  }
+  if (url.hostname === '' && !url.searchParams.has('host')) {
+    throw new SettingsError('DATABASE_URL', `names no host: ${withoutPassword(url)}`)
+  }
+  return url.href
+}
+
 /** A secret made once and kept beside the database, so tokens survive a restart. */
 function keptSecret(databasePath: string): string {
   const file = join(dirname(databasePath), SECRET_FILE)
@@ -132,7 +160,7 @@ function keptSecret(databasePath: string): string {
   return secret
 }
 
-function readTokenSecret(env: Environment, databasePath: string): string {
+function readTokenSecret(env: Environment, databasePath: string, databaseUrl: string | null): string {
   const value = env.TOKEN_SECRET
   if (value !== undefined && value !== '') {
     // The value itself is never echoed: it is a secret.
@@ -144,6 +172,9 @@ function readTokenSecret(env: Environment, databasePath: string): string {
     }
     return value
   }
+  // Servers sharing one database must sign alike: none may make a secret of its own.
+  if (databaseUrl !== null)
+    throw new SettingsError('TOKEN_SECRET', 'must be set when DATABASE_URL is set: every server shares it')
   if (databasePath === ':memory:') return randomBytes(32).toString('base64url')
   return keptSecret(databasePath)
 }
@@ -188,6 +219,7 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
   const baseDir = options.baseDir ?? defaultBaseDir
   const port = integer(env, 'PORT', 8443, 0, 65535)
   const tls = readTls(env, baseDir)
+  const databaseUrl = readDatabaseUrl(env)
   const databasePath = readDatabasePath(env, baseDir)
   const accessTokenLifetimeSeconds = integer(env, 'ACCESS_TOKEN_LIFETIME_SECONDS', 900, 1, 31_536_000)
   const refreshTokenLifetimeSeconds = integer(env, 'REFRESH_TOKEN_LIFETIME_SECONDS', 2_592_000, 1, 315_360_000)
@@ -200,8 +232,9 @@ export function readSettings(env: Environment, options: ReadOptions = {}): Setti
     port,
     host,
     databasePath,
+    databaseUrl,
     // Last, so that a bad value elsewhere leaves no secret file behind.
-    tokenSecret: readTokenSecret(env, databasePath),
+    tokenSecret: readTokenSecret(env, databasePath, databaseUrl),
     accessTokenLifetimeSeconds,
     refreshTokenLifetimeSeconds,
     demoPassword: demoPassword === undefined || demoPassword === '' ? 'zarvel-demo-2026' : demoPassword,
