@@ -6,7 +6,7 @@ import { migrate } from '../migrations'
 import type { Db } from '../open'
 import { createPostgresClient, createPostgresPool, kyselyOnPostgres } from './connect'
 import { moveIdentitiesPastRows } from './identities'
-import { migratePostgresSchema, migrateSqliteSchema } from './schema'
+import { migratePostgresSchema, migrateSqliteSchema, POSTGRES_ROWID } from './schema'
 
 interface ColumnShape {
   name: string
@@ -103,6 +103,8 @@ async function postgresShape(client: pg.Client): Promise<Shape> {
   const columns: Shape['columns'] = {}
   for (const row of rows) {
     if (engineOwn(row.table_name)) continue
+    // SQLite's rowid is hidden; PostgreSQL's stand-in is a column.
+    if (row.column_name === POSTGRES_ROWID) continue
     ;(columns[row.table_name] ??= []).push({
       name: row.column_name,
       type: POSTGRES_TYPES[row.data_type] ?? row.data_type,
@@ -339,5 +341,21 @@ describe('ids handed out on PostgreSQL', () => {
     } finally {
       await db.destroy()
     }
+  })
+})
+
+describe('vendors on PostgreSQL', () => {
+  it('keep the order they were added in, as SQLite lists them by rowid', async () => {
+    const insert = (id: string) =>
+      postgres.query(
+        `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province)
+         VALUES ($1, 'food', $1, '', 1, '', '', 'Merkez', 'merkez', 'İzmir')`,
+        [id],
+      )
+    for (const id of ['sıra-c', 'sıra-a', 'sıra-b']) await insert(id)
+    const listed = await postgres.query<{ id: string }>(
+      `SELECT id FROM vendors WHERE id LIKE 'sıra-%' ORDER BY ${POSTGRES_ROWID}`,
+    )
+    expect(listed.rows.map((row) => row.id)).toEqual(['sıra-c', 'sıra-a', 'sıra-b'])
   })
 })

@@ -535,6 +535,9 @@ async function searchIndex(db: AnyDb, target: SchemaTarget): Promise<void> {
  */
 export type SchemaTarget = { engine: 'postgres' } | { engine: 'sqlite'; runScript: (script: string) => void }
 
+/** PostgreSQL's counterpart of SQLite's hidden rowid, on the tables listed in their added order. */
+export const POSTGRES_ROWID = 'rowid'
+
 /** The migrations in order, by name (Kysely runs them in the order of their names). */
 export function schemaMigrations(target: SchemaTarget): Record<string, Migration> {
   const { engine } = target
@@ -552,6 +555,16 @@ export function schemaMigrations(target: SchemaTarget): Record<string, Migration
         for (const column of ['estimated_delivery_at', 'delivered_at']) {
           await db.schema.alterTable('purchase_orders').addColumn(column, type.integer).execute()
         }
+      },
+    },
+    '0003_vendor_order': {
+      async up(db) {
+        // Vendors are listed in the order they were added, which SQLite's hidden rowid keeps;
+        // PostgreSQL gets a column of that name, so that one statement orders on both.
+        if (engine !== 'postgres') return
+        await sql`ALTER TABLE vendors ADD COLUMN ${sql.ref(POSTGRES_ROWID)} bigint GENERATED ALWAYS AS IDENTITY`.execute(
+          db,
+        )
       },
     },
   }
