@@ -172,7 +172,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       [
         ...['-D', data, '-p', String(port), '-k', folder],
         ...['-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off'],
-        ...['-c', 'full_page_writes=off', '-c', 'max_connections=200'],
+        ...['-c', 'full_page_writes=off', '-c', 'max_connections=500'],
       ],
       { ...owned, cwd: folder, env, stdio: ['ignore', 'pipe', 'pipe'] },
     )

@@ -13,10 +13,13 @@ async function onAdmin(statement: string): Promise<void> {
   }
 }
 
-/** Makes an empty database, dropped after the file's tests; resolves with its address. */
-export async function freshPostgresDatabase(): Promise<string> {
+/**
+ * Makes a database, dropped after the file's tests, and resolves with its address: empty, or
+ * with the schema made (a copy of the migrated template, far quicker than migrating).
+ */
+export async function freshPostgresDatabase({ migrated = false } = {}): Promise<string> {
   const name = `test_${randomBytes(6).toString('hex')}`
-  await onAdmin(`CREATE DATABASE ${name}`)
+  await onAdmin(migrated ? `CREATE DATABASE ${name} TEMPLATE ${inject('postgresTemplate')}` : `CREATE DATABASE ${name}`)
   afterAll(() => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))
   const url = new URL(inject('postgresAdminUrl'))
   url.pathname = `/${name}`
