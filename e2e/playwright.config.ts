@@ -71,14 +71,20 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      // Against the lean server only.
-      testIgnore: 'leanBackend.e2e.ts',
+      // Against the lean server only; against two servers of their own.
+      testIgnore: ['leanBackend.e2e.ts', 'twoServers.e2e.ts'],
       use: { ...devices['Pixel 7'], browserName: 'chromium', defaultBrowserType: 'chromium' },
     },
     {
       name: 'lean',
       testMatch: ['wholeRoad.e2e.ts', 'leanBackend.e2e.ts'],
       use: { ...devices['Pixel 7'], browserName: 'chromium', defaultBrowserType: 'chromium', baseURL: leanURL },
+    },
+    {
+      // Two servers of each test's own over one PostgreSQL database (e2e/twoServers.ts).
+      name: 'cluster',
+      testMatch: 'twoServers.e2e.ts',
+      use: { ...devices['Pixel 7'], browserName: 'chromium', defaultBrowserType: 'chromium' },
     },
   ],
   webServer: [
