@@ -39,6 +39,7 @@ import {
   timeKeystrokeToResults,
 } from './bench/districtSearch'
 import { runSearchBench } from './bench/search'
+import { runClusterBench } from './bench/server/clusterBench'
 import { runServerBench } from './bench/server/serverBench'
 import { codeSizes } from './bench/transfer'
 
@@ -103,6 +104,8 @@ async function measureInBrowser(browser: Browser, server: LocalServer): Promise<
 
 /** `--only=server` runs only the local server's part. */
 const serverOnly = process.argv.includes('--only=server')
+/** `--only=servers`: only the servers as they grow, from one on SQLite to four on PostgreSQL. */
+const onlyServers = process.argv.includes('--only=servers')
 
 async function main(): Promise<number> {
   const started = performance.now()
@@ -110,7 +113,7 @@ async function main(): Promise<number> {
     printBundleMap(await buildBundleMap())
     return 0
   }
-  const onePart = onlyLighthouse || serverOnly || onlyLongLists || onlyNavigation || onlyDistrictSearch
+  const onePart = onlyLighthouse || serverOnly || onlyServers || onlyLongLists || onlyNavigation || onlyDistrictSearch
   const failures = onePart ? [] : runSearchBench()
   if (!onePart) printBundleMap(await buildBundleMap())
 
@@ -147,6 +150,7 @@ async function main(): Promise<number> {
     if (!skipLighthouse && (!onePart || onlyLighthouse))
       failures.push(...(await compareWithLighthouse(server, clientDir)))
     if (!onePart || serverOnly) failures.push(...(await runServerBench(server.origin)))
+    if (!onePart || onlyServers) failures.push(...(await runClusterBench(clientDir)))
   } finally {
     await browser?.close()
     await server?.stop()

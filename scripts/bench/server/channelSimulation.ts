@@ -79,7 +79,26 @@ export async function waitUntil(done: () => boolean, limitMs: number): Promise<v
   while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 200))
 }
 
-export async function simulateChannels(origin: string): Promise<ChannelFigures> {
+/** The servers' processes summed: channels spread over several servers are counted on all. */
+async function processesOf(origins: readonly string[]): Promise<ServerProcess> {
+  const each = await Promise.all(
+    origins.map(async (one) => (await getJson(`${one}${paths.testProcess()}`)) as ServerProcess),
+  )
+  return {
+    rss: each.reduce((sum, one) => sum + one.rss, 0),
+    heapUsed: each.reduce((sum, one) => sum + one.heapUsed, 0),
+    openChannels: each.reduce((sum, one) => sum + one.openChannels, 0),
+  }
+}
+
+/**
+ * The channels are opened on the servers in turn (one server: all on it); the customers and
+ * the vendor events go through the first.
+ */
+export async function simulateChannels(servers: string | readonly string[]): Promise<ChannelFigures> {
+  const origins = typeof servers === 'string' ? [servers] : servers
+  const origin = origins[0]
+  if (origin === undefined) throw new Error('no server to open channels on')
   const limit = await openFilesLimit()
   let count = WANTED_CHANNELS
   let scaledDown: string | undefined
@@ -99,18 +118,19 @@ export async function simulateChannels(origin: string): Promise<ChannelFigures> 
     customers.push({ who, orderId })
   }
 
-  const before = (await getJson(`${origin}${paths.testProcess()}`)) as ServerProcess
+  const before = await processesOf(origins)
   const channels: { channel: Channel; customer: number }[] = []
   try {
     for (let opened = 0; opened < count; opened += OPENING_AT_ONCE) {
       const batch = Array.from({ length: Math.min(OPENING_AT_ONCE, count - opened) }, (_, index) => {
         const customer = (opened + index) % CUSTOMERS
-        return openChannel(origin, customers[customer]!.who).then((channel) => ({ channel, customer }))
+        const server = origins[(opened + index) % origins.length] ?? origin
+        return openChannel(server, customers[customer]!.who).then((channel) => ({ channel, customer }))
       })
       channels.push(...(await Promise.all(batch)))
     }
     await waitUntil(() => channels.every(({ channel }) => channel.pinged), PING_WAIT_MS)
-    const open = (await getJson(`${origin}${paths.testProcess()}`)) as ServerProcess
+    const open = await processesOf(origins)
     if (open.openChannels < count) throw new Error(`the server holds ${open.openChannels} of ${count} channels`)
 
     // One vendor event per customer reaches every one of its channels: one event per channel.
