@@ -68,10 +68,17 @@ describe('sqliteSql', () => {
     expect(seen).toEqual(['first', 'second'])
   })
 
-  it('joins a transaction begun inside another: one commit, or one undo for both', async () => {
+  it('joins a transaction begun inside another: one commit, and an inner failure undoes only the inner part', async () => {
     await sql.transaction(async () => {
       await sql.run("INSERT INTO notes (text) VALUES ('outer')")
       await sql.transaction(() => sql.run("INSERT INTO notes (text) VALUES ('inner')"))
+      await expect(
+        sql.transaction(async () => {
+          await sql.run("INSERT INTO notes (text) VALUES ('inner undone')")
+          throw new Error('inner fails')
+        }),
+      ).rejects.toThrow('inner fails')
+      await sql.run("INSERT INTO notes (text) VALUES ('after')")
     })
     await expect(
       sql.transaction(async () => {
@@ -79,7 +86,7 @@ describe('sqliteSql', () => {
         throw new Error('outer fails')
       }),
     ).rejects.toThrow('outer fails')
-    expect(await texts()).toEqual(['outer', 'inner'])
+    expect(await texts()).toEqual(['outer', 'inner', 'after'])
   })
 
   it('runs transactions from two contexts one after the other, never interleaved', async () => {
