@@ -36,6 +36,25 @@ export default tseslint.config(
     },
   },
   {
+    // The server's store answers with promises: a forgotten await, or a promise handed where
+    // nothing waits for it, fails the lint.
+    files: ['server/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['server/vitest.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { arguments: false, properties: false } },
+      ],
+    },
+  },
+  {
     // The server's own code (orders, baskets, payments, auth, db...) never reaches into the
     // HTTP layer; routes call it, not the other way round.
     files: ['server/src/**/*.ts'],

@@ -9,8 +9,8 @@ import { createPasswords } from './auth/passwords'
 import { joinCluster, type ClusterSettings } from './cluster/joinCluster'
 import type { AppContext } from './context'
 import { decorateOwner } from './auth/ownerCheck'
-import type { Db } from './db/open'
 import { orderTextsOf } from './db/orderTexts'
+import type { Sql } from './db/sql'
 import { createStores } from './db/stores'
 import { registerAnswerCheck } from './http/answerCheck'
 import { registerErrorHandler } from './http/errorHandler'
@@ -57,7 +57,12 @@ import { LONGEST_CHANNEL_FRAME } from './socket/ownAnnouncement'
 export interface ServerOptions {
   settings: Settings
   /** Migrated (and seeded) already. */
-  db: Db
+  sql: Sql
+  /**
+   * The catalogue's version, answered at once: the catalogue's kept answers ask for it on
+   * every request (on SQLite, `sqliteCatalogueVersion`).
+   */
+  catalogueVersion: () => number
   /** Milliseconds since the epoch. */
   now?: () => number
   /** false turns logging off (tests); a sink collects the lines instead of standard output. */
@@ -70,7 +75,8 @@ export interface ServerOptions {
 
 export async function buildServer({
   settings,
-  db,
+  sql,
+  catalogueVersion,
   now = Date.now,
   logger = true,
   checkAnswers = false,
@@ -96,9 +102,9 @@ export async function buildServer({
   registerServerTiming(app)
   // Before compression too: it rewrites the JSON text.
   if (settings.leanAnswers) registerLeanAnswers(app)
-  const stores = createStores(db)
+  const stores = createStores(sql)
   // After the lean answers (it keeps what they send) and before compression (it sends its own).
-  const catalogueAnswers = registerCatalogueCache(app, stores.catalogueVersion.current)
+  const catalogueAnswers = registerCatalogueCache(app, catalogueVersion)
   const hub = createOrderEventHub({
     channelsPerCustomer: settings.limits.channelsPerCustomer,
     channelsPerAddress: settings.limits.channelsPerIp,
@@ -109,7 +115,7 @@ export async function buildServer({
         limits: settings.limits,
         now,
         hub,
-        orderTexts: orderTextsOf(db),
+        orderTexts: orderTextsOf(sql),
         onError: (error) => app.log.error({ err: error }, 'cluster relay'),
       })
     : undefined
@@ -142,6 +148,7 @@ export async function buildServer({
       settings: settings.courier,
       publish: (userId, orderId, text) => orderEvents.publishCourier(userId, orderId, text),
       deliver: (orderId) => deliverOnArrival(orderId),
+      onError: (error) => app.log.error({ err: error }, 'courier delivery'),
       now,
       // A lean backend has only what the contract names: the courier's positions are more.
       enabled: !settings.leanAnswers,
@@ -150,13 +157,13 @@ export async function buildServer({
     now,
   }
   const statusChanges = createStatusChanges(context)
-  function deliverOnArrival(orderId: number): void {
-    const order = stores.purchaseOrders.findById(orderId)
-    if (order?.status === 5) statusChanges.vendorSets(order, { status: 6 })
+  async function deliverOnArrival(orderId: number): Promise<void> {
+    const order = await stores.purchaseOrders.findById(orderId)
+    if (order?.status === 5) await statusChanges.vendorSets(order, { status: 6 })
   }
   app.addHook('onClose', async () => context.courier.stopAll())
   // The couriers of the orders on their way when the server last stopped go on from where they would be.
-  for (const order of stores.purchaseOrders.onTheWay()) context.courier.resume(order)
+  for (const order of await stores.purchaseOrders.onTheWay()) await context.courier.resume(order)
 
   // Every route plugin reads the context here, and an owner route's account in `request.owner`.
   app.decorate('context', context)

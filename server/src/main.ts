@@ -1,3 +1,5 @@
+import { sqliteCatalogueVersion } from './db/catalogueVersion'
+import { sqliteSql } from './db/sqliteSql'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { createPasswords } from './auth/passwords'
@@ -38,12 +40,18 @@ async function start(settings: Settings): Promise<{ app: FastifyInstance; db: Db
   }
   const duplicatesWarning = duplicateAccountsWarning(duplicateAccounts(db))
   if (duplicatesWarning) console.warn(duplicatesWarning)
-  await seed(db, {
+  const sql = sqliteSql(db)
+  await seed(sql, {
     demoPassword: settings.demoPassword,
     now: Date.now(),
     hashPassword: createPasswords(settings.passwordHashing).hash,
   })
-  const app = await buildServer({ settings, db, logger: terminalLogSink() ?? true })
+  const app = await buildServer({
+    settings,
+    sql,
+    catalogueVersion: sqliteCatalogueVersion(db),
+    logger: terminalLogSink() ?? true,
+  })
   try {
     return { app, db, address: await app.listen({ port: settings.port, host: settings.host }) }
   } catch (error) {

@@ -58,14 +58,14 @@ export function ownerOf<Request extends object>(services: Services, userIdOf: (r
  */
 export function ownedRow<Request extends object, Row>(
   services: Services,
-  find: (request: Request) => Row | undefined,
+  find: (request: Request) => Promise<Row | undefined>,
   ownerIdOf: (row: Row) => number,
   missing: (reply: FastifyReply) => FastifyReply,
 ) {
   const found = new WeakMap<object, Row>()
   return {
     preHandler: async (request: Request & Checked, reply: FastifyReply) => {
-      const row = find(request)
+      const row = await find(request)
       if (row === undefined) return missing(reply)
       found.set(request, row)
       return checkOwner(services, request, reply, ownerIdOf(row))

@@ -6,8 +6,8 @@ import type { Stores } from '../db/stores'
  * the renewal codes still outstanding, which were sent to replace the password now gone.
  * Run inside the caller's transaction; the caller closes the customer's order channels.
  */
-export function changePassword(stores: Stores, userId: number, passwordHash: string, now: number): void {
-  stores.users.changePassword(userId, passwordHash)
-  stores.refreshTokens.removeForUser(userId)
-  stores.resetCodes.endAllOf(userId, now)
+export async function changePassword(stores: Stores, userId: number, passwordHash: string, now: number): Promise<void> {
+  await stores.users.changePassword(userId, passwordHash)
+  await stores.refreshTokens.removeForUser(userId)
+  await stores.resetCodes.endAllOf(userId, now)
 }

@@ -11,15 +11,15 @@ export function createProfile({ stores, passwords, orderEvents, now }: AppContex
      * `changePassword`). False when the e-mail is another account's.
      */
     async update(owner: UserRow, body: ProfileUpdate): Promise<boolean> {
-      const holder = stores.users.findByEmail(body.email)
+      const holder = await stores.users.findByEmail(body.email)
       if (holder !== undefined && holder.id !== owner.id) return false
       const password = body.password ?? ''
       const passwordHash = password === '' ? undefined : await passwords.hash(password)
       try {
-        stores.db.transaction(() => {
-          stores.users.setProfile(owner.id, body)
-          if (passwordHash !== undefined) changePassword(stores, owner.id, passwordHash, now())
-        })()
+        await stores.sql.transaction(async () => {
+          await stores.users.setProfile(owner.id, body)
+          if (passwordHash !== undefined) await changePassword(stores, owner.id, passwordHash, now())
+        })
         if (passwordHash !== undefined) orderEvents.closeUser(owner.id, 'password changed')
         return true
       } catch (error) {
@@ -30,11 +30,11 @@ export function createProfile({ stores, passwords, orderEvents, now }: AppContex
     },
 
     /** The account is closed, never erased: its orders stay. Renewals and the channel end too. */
-    close(owner: UserRow): void {
-      stores.db.transaction(() => {
-        stores.users.deactivate(owner.id)
-        stores.refreshTokens.removeForUser(owner.id)
-      })()
+    async close(owner: UserRow): Promise<void> {
+      await stores.sql.transaction(async () => {
+        await stores.users.deactivate(owner.id)
+        await stores.refreshTokens.removeForUser(owner.id)
+      })
       orderEvents.closeUser(owner.id)
     },
   }

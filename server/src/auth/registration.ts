@@ -16,13 +16,14 @@ export function createRegistration({ stores, passwords, now }: AppContext) {
      * be registered again. Role and jurisdiction are never taken from the client.
      */
     async register(details: Registration): Promise<boolean> {
-      if (stores.users.findByEmail(details.email)?.is_active === 1) return false
+      if ((await stores.users.findByEmail(details.email))?.is_active === 1) return false
       const passwordHash = await passwords.hash(details.password)
       try {
-        stores.db.transaction(() => {
-          stores.users.releaseClosedEmail(details.email)
-          stores.users.insert({ ...details, passwordHash }, now())
-        })()
+        // The address's unique key decides between two registrations that both passed the check.
+        await stores.sql.transaction(async () => {
+          await stores.users.releaseClosedEmail(details.email)
+          await stores.users.insert({ ...details, passwordHash }, now())
+        })
         return true
       } catch (error) {
         // A second registration of the same address may have won while this one hashed.

@@ -17,18 +17,18 @@ export function createSessions(context: AppContext) {
 
   return {
     async login(email: string, password: string): Promise<LoginResult> {
-      const user = stores.users.findByEmail(email)
+      const user = await stores.users.findByEmail(email)
       const check = await passwords.check(password, user?.password_hash ?? (await decoy()))
       if (user === undefined || !check.matches) return { kind: 'wrongCredentials' }
       if (user.is_active !== 1) return { kind: 'accountClosed' }
       // A hash made at an older cost is replaced now that the password is known.
-      if (check.outdated) stores.users.replacePasswordHash(user.id, await passwords.hash(password))
+      if (check.outdated) await stores.users.replacePasswordHash(user.id, await passwords.hash(password))
 
       const access = await tokens.issue(user.id, user.token_version)
       const refreshToken = randomSecret()
       const issuedAt = now()
       const refreshExpiresAt = issuedAt + settings.refreshTokenLifetimeSeconds * 1000
-      stores.refreshTokens.add(user.id, secretHash(refreshToken), refreshExpiresAt, issuedAt)
+      await stores.refreshTokens.add(user.id, secretHash(refreshToken), refreshExpiresAt, issuedAt)
       return { kind: 'signedIn', user, access, refreshToken, refreshExpiresAt }
     },
 
@@ -45,7 +45,7 @@ export function createSessions(context: AppContext) {
       const holding = await tokenHolding(context, tokenFromHeader(authorization), userId)
       if (holding.kind === 'refused') return undefined
       const { user } = holding
-      if (!stores.refreshTokens.isValid(user.id, secretHash(refreshToken), now())) return undefined
+      if (!(await stores.refreshTokens.isValid(user.id, secretHash(refreshToken), now()))) return undefined
       return tokens.issue(user.id, user.token_version)
     },
   }

@@ -92,25 +92,28 @@ describe('a password change', () => {
 })
 
 describe('a hash made at an older cost', () => {
-  const storedHash = () =>
-    (server.db.prepare('SELECT password_hash AS hash FROM users WHERE email = ?').get(DEMO_EMAIL) as { hash: string })
-      .hash
+  const storedHash = async () =>
+    (
+      (await server.sql.get('SELECT password_hash AS hash FROM users WHERE email = ?', [DEMO_EMAIL])) as {
+        hash: string
+      }
+    ).hash
 
   it("is replaced at today's cost by the next successful login, and keeps the sessions", async () => {
     const older = await createPasswords({ costLog2: 10, concurrency: 1 }).hash('eski-sifre')
-    server.db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(older, DEMO_EMAIL)
+    await server.sql.run('UPDATE users SET password_hash = ? WHERE email = ?', [older, DEMO_EMAIL])
 
     await expect(signIn(server, DEMO_EMAIL, 'yanlış')).rejects.toThrow(/refused/)
-    expect(storedHash()).toBe(older)
+    expect(await storedHash()).toBe(older)
 
     const first = await signIn(server, DEMO_EMAIL, 'eski-sifre')
-    const upgraded = storedHash()
+    const upgraded = await storedHash()
     expect(upgraded).toMatch(new RegExp(`^scrypt:${2 ** server.settings.passwordHashing.costLog2}:8:1:`))
     expect(upgraded).not.toContain(older.split(':')[5])
     // Not a change of password: the session that upgraded it goes on.
     expect(await profileOf(first)).toMatchObject({ id: first.userId })
     await signIn(server, DEMO_EMAIL, 'eski-sifre')
-    expect(storedHash()).toBe(upgraded)
+    expect(await storedHash()).toBe(upgraded)
   })
 })
 
@@ -134,7 +137,7 @@ describe("a closed account's e-mail address", () => {
     const again = await signIn(server, DEMO_EMAIL, 'p')
     expect(again.userId).not.toBe(demo.userId)
     expect(await profileOf(again)).toMatchObject({ firstName: 'Yeni', email: 'DEMO@zarvel.com.tr' })
-    expect(server.db.prepare('SELECT is_active FROM users WHERE id = ?').get(demo.userId)).toEqual({ is_active: 0 })
+    expect(await server.sql.get('SELECT is_active FROM users WHERE id = ?', [demo.userId])).toEqual({ is_active: 0 })
 
     // An active account's address is still taken.
     const twice = await call(server, 'POST', paths.register(), {

@@ -21,7 +21,7 @@ export async function tokenHolding(
   if (token === undefined || token === '') return REFUSED
   const state = await tokens.inspect(token)
   if (state.kind === 'invalid' || state.subject !== userId) return REFUSED
-  const user = stores.users.findById(Number(state.subject))
+  const user = await stores.users.findById(Number(state.subject))
   if (user === undefined || user.is_active !== 1 || user.token_version !== state.version) return REFUSED
   return state.kind === 'valid' ? { kind: 'holder', user, expiresAt: state.expiresAt } : { kind: 'expired', user }
 }

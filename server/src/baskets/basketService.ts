@@ -34,12 +34,14 @@ export function hasRepeatedLine(lines: readonly BasketLineRequest[]): boolean {
 
 export function createBasketService({ stores, now }: AppContext) {
   /** Every line priced from the catalogue as it is now, so that price changes reach open baskets. */
-  function record(basket: BasketRow): Basket {
-    const rows = stores.basketItems
-      .ofBasket(basket.id)
-      .map((row) => pricedRow(row, findSoldItem(stores, row.module_name, storedId(row.product_id))))
+  async function record(basket: BasketRow): Promise<Basket> {
+    const rows = await Promise.all(
+      (await stores.basketItems.ofBasket(basket.id)).map(async (row) =>
+        pricedRow(row, await findSoldItem(stores, row.module_name, storedId(row.product_id))),
+      ),
+    )
     const vendorIds = [...new Set(rows.map((row) => String(JSON.parse(row.vendor_id))))]
-    const vendors = new Map(stores.vendors.findMany(vendorIds).map((row) => [row.id, toVendorRecord(row)]))
+    const vendors = new Map((await stores.vendors.findMany(vendorIds)).map((row) => [row.id, toVendorRecord(row)]))
     return toBasketRecord(basket, rows, (id) => vendors.get(String(id)))
   }
 
@@ -47,10 +49,10 @@ export function createBasketService({ stores, now }: AppContext) {
    * The item each line orders, as the catalogue sells it; undefined when a line names an
    * item the catalogue does not sell, or a vendor other than the one that sells it.
    */
-  function soldItems(lines: readonly BasketLineRequest[]): SoldItem[] | undefined {
+  async function soldItems(lines: readonly BasketLineRequest[]): Promise<SoldItem[] | undefined> {
     const sold: SoldItem[] = []
     for (const line of lines) {
-      const item = findSoldItem(stores, line.moduleName, line.productId)
+      const item = await findSoldItem(stores, line.moduleName, line.productId)
       if (!item || item.vendorId !== String(line.vendor.id)) return undefined
       sold.push(item)
     }
@@ -61,8 +63,12 @@ export function createBasketService({ stores, now }: AppContext) {
    * Lines as stored, their figures the catalogue's (the client's are never read): ids of this
    * basket's lines are kept, once each; others get new ones.
    */
-  function newItems(basketId: number, lines: readonly BasketLineRequest[], sold: readonly SoldItem[]): NewBasketItem[] {
-    const available = new Set(stores.basketItems.ofBasket(basketId).map((row) => row.id))
+  async function newItems(
+    basketId: number,
+    lines: readonly BasketLineRequest[],
+    sold: readonly SoldItem[],
+  ): Promise<NewBasketItem[]> {
+    const available = new Set((await stores.basketItems.ofBasket(basketId)).map((row) => row.id))
     return lines.map((line, index) => {
       const item = sold[index]
       if (!item) throw new Error('a basket line without its catalogue item')
@@ -87,25 +93,25 @@ export function createBasketService({ stores, now }: AppContext) {
 
   return {
     /** Null when the user has never stored a basket. */
-    ofUser(userId: number): Basket | null {
-      const basket = stores.baskets.findByUser(userId)
+    async ofUser(userId: number): Promise<Basket | null> {
+      const basket = await stores.baskets.findByUser(userId)
       return basket ? record(basket) : null
     },
 
     /** One line's amount and note; the rest of the line stays as stored. */
-    changeLine(basketId: number, lineId: number, amount: number, customerNote: string): Basket {
-      const basket = stores.db.transaction(() => {
-        stores.basketItems.change(lineId, amount, customerNote)
+    async changeLine(basketId: number, lineId: number, amount: number, customerNote: string): Promise<Basket> {
+      const basket = await stores.sql.transaction(async () => {
+        await stores.basketItems.change(lineId, amount, customerNote)
         return stores.baskets.touch(basketId, now())
-      })()
+      })
       return record(basket)
     },
 
-    removeLine(basketId: number, lineId: number): Basket {
-      const basket = stores.db.transaction(() => {
-        stores.basketItems.remove(lineId)
+    async removeLine(basketId: number, lineId: number): Promise<Basket> {
+      const basket = await stores.sql.transaction(async () => {
+        await stores.basketItems.remove(lineId)
         return stores.baskets.touch(basketId, now())
-      })()
+      })
       return record(basket)
     },
 
@@ -113,15 +119,17 @@ export function createBasketService({ stores, now }: AppContext) {
      * The user's one basket (made on the first write) gets exactly these lines; nothing is
      * stored when a line names an item or vendor the catalogue does not sell.
      */
-    replaceLines(userId: number, lines: readonly BasketLineRequest[]): BasketWrite {
-      const sold = soldItems(lines)
+    async replaceLines(userId: number, lines: readonly BasketLineRequest[]): Promise<BasketWrite> {
+      const sold = await soldItems(lines)
       if (!sold) return { kind: 'refused', message: messages.basketItemNotSold }
-      const basket = stores.db.transaction(() => {
-        const row = stores.baskets.ensureForUser(userId, now())
-        stores.basketItems.replace(row.id, newItems(row.id, lines, sold))
+      // The kept line ids are read and written in one transaction: a second write of the
+      // same basket waits for this one.
+      const basket = await stores.sql.transaction(async () => {
+        const row = await stores.baskets.ensureForUser(userId, now())
+        await stores.basketItems.replace(row.id, await newItems(row.id, lines, sold))
         return row
-      })()
-      return { kind: 'stored', basket: record(basket) }
+      })
+      return { kind: 'stored', basket: await record(basket) }
     },
   }
 }

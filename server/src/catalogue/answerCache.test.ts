@@ -72,11 +72,11 @@ describe('kept catalogue answers', () => {
     const path = paths.campaignsOfDistrict('Bornova')
     const before = await get(path)
     const [campaign] = JSON.parse(before.body) as Array<{ id: Id }>
-    server.db.prepare('UPDATE campaigns SET is_active = 0 WHERE id = ?').run(campaign!.id)
+    await server.sql.run('UPDATE campaigns SET is_active = 0 WHERE id = ?', [campaign!.id])
     const after = await get(path)
     expect(after.headers.etag).not.toBe(before.headers.etag)
     expect((JSON.parse(after.body) as Array<{ id: Id }>).map((entry) => entry.id)).not.toContain(campaign!.id)
-    server.db.prepare('UPDATE campaigns SET is_active = 1 WHERE id = ?').run(campaign!.id)
+    await server.sql.run('UPDATE campaigns SET is_active = 1 WHERE id = ?', [campaign!.id])
     expect((await get(path)).body).toBe(before.body)
   })
 

@@ -26,11 +26,15 @@ function firstImage(json: string): string {
  * A food variant ("food") or a product ("shopping") by the id a basket line carries;
  * undefined when the catalogue has no such item. Names are built as the basket builds them.
  */
-export function findSoldItem(stores: Stores, moduleName: string, productId: unknown): SoldItem | undefined {
+export async function findSoldItem(
+  stores: Stores,
+  moduleName: string,
+  productId: unknown,
+): Promise<SoldItem | undefined> {
   const id = rowId(String(productId))
   if (id === undefined) return undefined
   if (moduleName === 'food') {
-    const row = stores.foodVariants.findSold(id)
+    const row = await stores.foodVariants.findSold(id)
     if (!row) return undefined
     return {
       productId: row.id,
@@ -45,7 +49,7 @@ export function findSoldItem(stores: Stores, moduleName: string, productId: unkn
     }
   }
   if (moduleName === 'shopping') {
-    const row = stores.products.findById(id)
+    const row = await stores.products.findById(id)
     if (!row) return undefined
     return {
       productId: row.id,

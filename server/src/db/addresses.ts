@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface AddressRow {
   id: number
@@ -41,40 +42,42 @@ function values(fields: AddressFields): FieldValues {
   return { ...fields, isActive: fields.isActive ? 1 : 0 }
 }
 
-export function createAddressStore(db: Db) {
-  const insert = db.prepare<[FieldValues & { userId: number; now: number }]>(
+export function createAddressStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[FieldValues & { userId: number; now: number }], { id: number }>(
     `INSERT INTO addresses (user_id, title, province, district, address, apartment, floor, room_number, directions,
                             latitude, longitude, is_active, created_at, updated_at)
      VALUES (@userId, @title, @province, @district, @address, @apartment, @floor, @roomNumber, @directions,
-             @latitude, @longitude, @isActive, @now, @now)`,
+             @latitude, @longitude, @isActive, @now, @now)
+     RETURNING id`,
   )
-  const update = db.prepare<[FieldValues & { id: number; now: number }]>(
+  const update = statement<[FieldValues & { id: number; now: number }]>(
     `UPDATE addresses SET title = @title, province = @province, district = @district, address = @address,
                           apartment = @apartment, floor = @floor, room_number = @roomNumber,
                           directions = @directions, latitude = @latitude, longitude = @longitude,
                           is_active = @isActive, updated_at = @now
      WHERE id = @id`,
   )
-  const byId = db.prepare<[number], AddressRow>(`SELECT ${COLUMNS} FROM addresses WHERE id = ?`)
-  const activeOf = db.prepare<[number], AddressRow>(
+  const byId = statement<[number], AddressRow>(`SELECT ${COLUMNS} FROM addresses WHERE id = ?`)
+  const activeOf = statement<[number], AddressRow>(
     `SELECT ${COLUMNS} FROM addresses WHERE user_id = ? AND is_active = 1 ORDER BY id`,
   )
-  const deactivate = db.prepare<[{ id: number; now: number }]>(
+  const deactivate = statement<[{ id: number; now: number }]>(
     'UPDATE addresses SET is_active = 0, updated_at = @now WHERE id = @id',
   )
 
   return {
-    insert(userId: number, fields: AddressFields, now: number): number {
-      return Number(insert.run({ ...values(fields), userId, now }).lastInsertRowid)
+    async insert(userId: number, fields: AddressFields, now: number): Promise<number> {
+      return await insert.id({ ...values(fields), userId, now })
     },
-    update(id: number, fields: AddressFields, now: number): void {
-      update.run({ ...values(fields), id, now })
+    async update(id: number, fields: AddressFields, now: number): Promise<void> {
+      await update.run({ ...values(fields), id, now })
     },
-    findById: (id: number): AddressRow | undefined => byId.get(id),
+    findById: (id: number): Promise<AddressRow | undefined> => byId.get(id),
     /** Oldest first. */
-    activeOf: (userId: number): AddressRow[] => activeOf.all(userId),
-    deactivate(id: number, now: number): void {
-      deactivate.run({ id, now })
+    activeOf: (userId: number): Promise<AddressRow[]> => activeOf.all(userId),
+    async deactivate(id: number, now: number): Promise<void> {
+      await deactivate.run({ id, now })
     },
   }
 }

@@ -1,5 +1,6 @@
 import type { Announcement } from '@zarvel/domain'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface NewAnnouncement {
   title: string
@@ -8,21 +9,22 @@ export interface NewAnnouncement {
   buttonTitle: string
 }
 
-export function createAnnouncementStore(db: Db) {
-  const insert = db.prepare<[NewAnnouncement]>(
+export function createAnnouncementStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[NewAnnouncement]>(
     `INSERT INTO announcements (title, image_url, target_url, button_title)
      VALUES (@title, @imageUrl, @targetUrl, @buttonTitle)`,
   )
-  const all = db.prepare<[], Announcement>(
+  const all = statement<[], Announcement>(
     `SELECT id, title, image_url AS imageUrl, target_url AS targetUrl, button_title AS buttonTitle
      FROM announcements ORDER BY id`,
   )
 
   return {
-    insert(announcement: NewAnnouncement): void {
-      insert.run(announcement)
+    async insert(announcement: NewAnnouncement): Promise<void> {
+      await insert.run(announcement)
     },
-    all: (): Announcement[] => all.all(),
+    all: (): Promise<Announcement[]> => all.all(),
   }
 }
 

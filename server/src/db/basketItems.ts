@@ -1,5 +1,6 @@
 import type { ModuleName } from '@zarvel/domain'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface BasketItemRow {
   id: number
@@ -58,17 +59,18 @@ function values(item: NewBasketItem): ItemValues {
 const COLUMNS = `id, product_id, module_name, amount, image, name, price, discount, discounted_price, unit,
                  vendor_id, customer_note`
 
-export function createBasketItemStore(db: Db) {
-  const ofBasket = db.prepare<[number], BasketItemRow>(
+export function createBasketItemStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const ofBasket = statement<[number], BasketItemRow>(
     `SELECT ${COLUMNS} FROM basket_items WHERE basket_id = ? ORDER BY position`,
   )
-  const removeAll = db.prepare<[number]>('DELETE FROM basket_items WHERE basket_id = ?')
-  const byId = db.prepare<[number], PlacedBasketItemRow>(`SELECT ${COLUMNS}, basket_id FROM basket_items WHERE id = ?`)
-  const change = db.prepare<[{ id: number; amount: number; customerNote: string }]>(
+  const removeAll = statement<[number]>('DELETE FROM basket_items WHERE basket_id = ?')
+  const byId = statement<[number], PlacedBasketItemRow>(`SELECT ${COLUMNS}, basket_id FROM basket_items WHERE id = ?`)
+  const change = statement<[{ id: number; amount: number; customerNote: string }]>(
     'UPDATE basket_items SET amount = @amount, customer_note = @customerNote WHERE id = @id',
   )
-  const remove = db.prepare<[number]>('DELETE FROM basket_items WHERE id = ?')
-  const insert = db.prepare<[ItemValues & { basketId: number; position: number }]>(
+  const remove = statement<[number]>('DELETE FROM basket_items WHERE id = ?')
+  const insert = statement<[ItemValues & { basketId: number; position: number }]>(
     `INSERT INTO basket_items (id, basket_id, position, product_id, module_name, amount, image, name, price, discount,
                                discounted_price, unit, vendor_id, customer_note)
      VALUES (@id, @basketId, @position, @productId, @moduleName, @amount, @image, @name, @price, @discount,
@@ -77,28 +79,27 @@ export function createBasketItemStore(db: Db) {
 
   return {
     /** In the order they were sent. */
-    ofBasket: (basketId: number): BasketItemRow[] => ofBasket.all(basketId),
-    findById: (id: number): PlacedBasketItemRow | undefined => byId.get(id),
+    ofBasket: (basketId: number): Promise<BasketItemRow[]> => ofBasket.all(basketId),
+    findById: (id: number): Promise<PlacedBasketItemRow | undefined> => byId.get(id),
     /** What the basket screen changes of one line. */
-    change(id: number, amount: number, customerNote: string): void {
-      change.run({ id, amount, customerNote })
+    async change(id: number, amount: number, customerNote: string): Promise<void> {
+      await change.run({ id, amount, customerNote })
     },
-    remove(id: number): void {
-      remove.run(id)
+    async remove(id: number): Promise<void> {
+      await remove.run(id)
     },
     /** Every line of the basket goes; the basket itself stays. */
-    clear(basketId: number): void {
-      removeAll.run(basketId)
+    async clear(basketId: number): Promise<void> {
+      await removeAll.run(basketId)
     },
     /** The basket's lines become exactly these; call inside a transaction. */
-    replace(basketId: number, items: readonly NewBasketItem[]): void {
-      removeAll.run(basketId)
-      const write = (item: NewBasketItem, position: number) => insert.run({ ...values(item), basketId, position })
+    async replace(basketId: number, items: readonly NewBasketItem[]): Promise<void> {
+      await removeAll.run(basketId)
       // Kept ids first: a new line could otherwise be given an id that a later line keeps.
       for (const keptFirst of [true, false]) {
-        items.forEach((item, position) => {
-          if ((item.id !== undefined) === keptFirst) write(item, position)
-        })
+        for (const [position, item] of items.entries()) {
+          if ((item.id !== undefined) === keptFirst) await insert.run({ ...values(item), basketId, position })
+        }
       }
     },
   }

@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface BasketRow {
   id: number
@@ -9,30 +10,31 @@ export interface BasketRow {
 
 const COLUMNS = 'id, user_id, created_at, updated_at'
 
-export function createBasketStore(db: Db) {
-  const byUser = db.prepare<[number], BasketRow>(`SELECT ${COLUMNS} FROM baskets WHERE user_id = ?`)
-  const byId = db.prepare<[number], BasketRow>(`SELECT ${COLUMNS} FROM baskets WHERE id = ?`)
+export function createBasketStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const byUser = statement<[number], BasketRow>(`SELECT ${COLUMNS} FROM baskets WHERE user_id = ?`)
+  const byId = statement<[number], BasketRow>(`SELECT ${COLUMNS} FROM baskets WHERE id = ?`)
   // One basket per user, also when two first writes race.
-  const upsert = db.prepare<[{ userId: number; now: number }], BasketRow>(
+  const upsert = statement<[{ userId: number; now: number }], BasketRow>(
     `INSERT INTO baskets (user_id, created_at, updated_at) VALUES (@userId, @now, @now)
      ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at
      RETURNING ${COLUMNS}`,
   )
-  const touch = db.prepare<[{ id: number; now: number }], BasketRow>(
+  const touch = statement<[{ id: number; now: number }], BasketRow>(
     `UPDATE baskets SET updated_at = @now WHERE id = @id RETURNING ${COLUMNS}`,
   )
 
   return {
-    findByUser: (userId: number): BasketRow | undefined => byUser.get(userId),
-    findById: (id: number): BasketRow | undefined => byId.get(id),
+    findByUser: (userId: number): Promise<BasketRow | undefined> => byUser.get(userId),
+    findById: (id: number): Promise<BasketRow | undefined> => byId.get(id),
     /** The user's basket, made when there is none; either way marked as changed now. */
-    ensureForUser(userId: number, now: number): BasketRow {
-      const row = upsert.get({ userId, now })
+    async ensureForUser(userId: number, now: number): Promise<BasketRow> {
+      const row = await upsert.get({ userId, now })
       if (!row) throw new Error('basket upsert returned no row')
       return row
     },
-    touch(id: number, now: number): BasketRow {
-      const row = touch.get({ id, now })
+    async touch(id: number, now: number): Promise<BasketRow> {
+      const row = await touch.get({ id, now })
       if (!row) throw new Error(`basket ${id} vanished`)
       return row
     },

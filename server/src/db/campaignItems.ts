@@ -1,14 +1,16 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
-export function createCampaignItemStore(db: Db) {
-  const insert = db.prepare<[{ campaignId: number; itemId: number; position: number }]>(
+export function createCampaignItemStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[{ campaignId: number; itemId: number; position: number }]>(
     'INSERT INTO campaign_items (campaign_id, item_id, position) VALUES (@campaignId, @itemId, @position)',
   )
 
   return {
     /** `itemIds` are foods for a food campaign and products for a shopping one, in the order shown. */
-    insertAll(campaignId: number, itemIds: readonly number[]): void {
-      itemIds.forEach((itemId, position) => insert.run({ campaignId, itemId, position }))
+    async insertAll(campaignId: number, itemIds: readonly number[]): Promise<void> {
+      for (const [position, itemId] of itemIds.entries()) await insert.run({ campaignId, itemId, position })
     },
   }
 }

@@ -1,5 +1,6 @@
 import { districtKey, type ModuleName } from '@zarvel/domain'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface CampaignRow {
   id: number
@@ -21,27 +22,29 @@ export interface NewCampaign {
   isActive: boolean
 }
 
-export function createCampaignStore(db: Db) {
-  const insert = db.prepare<[Omit<NewCampaign, 'isActive'> & { isActive: number; districtKey: string }]>(
+export function createCampaignStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[Omit<NewCampaign, 'isActive'> & { isActive: number; districtKey: string }], { id: number }>(
     `INSERT INTO campaigns (module_name, name, detail, image_url, district, district_key, province, is_active)
-     VALUES (@moduleName, @name, @detail, @imageUrl, @district, @districtKey, @province, @isActive)`,
+     VALUES (@moduleName, @name, @detail, @imageUrl, @district, @districtKey, @province, @isActive)
+     RETURNING id`,
   )
-  const activeIn = db.prepare<[string], CampaignRow>(
+  const activeIn = statement<[string], CampaignRow>(
     `SELECT id, module_name, name, detail, image_url, district, province
      FROM campaigns WHERE district_key = ? AND is_active = 1 ORDER BY id`,
   )
 
   return {
-    insert(campaign: NewCampaign): number {
-      const result = insert.run({
+    async insert(campaign: NewCampaign): Promise<number> {
+      const id = await insert.id({
         ...campaign,
         isActive: campaign.isActive ? 1 : 0,
         districtKey: districtKey(campaign.district),
       })
-      return Number(result.lastInsertRowid)
+      return id
     },
     /** The district in any letter case, as the client may send it. */
-    activeIn: (district: string): CampaignRow[] => activeIn.all(districtKey(district)),
+    activeIn: (district: string): Promise<CampaignRow[]> => activeIn.all(districtKey(district)),
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ModuleName } from '@zarvel/domain'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface MainCategoryRow {
   id: number
@@ -8,28 +9,29 @@ export interface MainCategoryRow {
   module_name: ModuleName
 }
 
-export function createCategoryStore(db: Db) {
-  const insertMain = db.prepare<[{ vendorId: string; name: string; imageUrl: string }]>(
-    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (@vendorId, NULL, @name, @imageUrl)',
+export function createCategoryStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insertMain = statement<[{ vendorId: string; name: string; imageUrl: string }], { id: number }>(
+    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (@vendorId, NULL, @name, @imageUrl) RETURNING id',
   )
-  const insertSub = db.prepare<[{ vendorId: string; parentId: number; name: string }]>(
-    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (@vendorId, @parentId, @name, NULL)',
+  const insertSub = statement<[{ vendorId: string; parentId: number; name: string }], { id: number }>(
+    'INSERT INTO categories (vendor_id, parent_id, name, image_url) VALUES (@vendorId, @parentId, @name, NULL) RETURNING id',
   )
-  const mainOfVendor = db.prepare<[string], MainCategoryRow>(
+  const mainOfVendor = statement<[string], MainCategoryRow>(
     `SELECT c.id, c.name, c.image_url, v.module_name
      FROM categories c JOIN vendors v ON v.id = c.vendor_id
      WHERE c.vendor_id = ? AND c.parent_id IS NULL ORDER BY c.id`,
   )
 
   return {
-    insertMain(vendorId: string, name: string, imageUrl: string): number {
-      return Number(insertMain.run({ vendorId, name, imageUrl }).lastInsertRowid)
+    async insertMain(vendorId: string, name: string, imageUrl: string): Promise<number> {
+      return await insertMain.id({ vendorId, name, imageUrl })
     },
-    insertSub(vendorId: string, parentId: number, name: string): number {
-      return Number(insertSub.run({ vendorId, parentId, name }).lastInsertRowid)
+    async insertSub(vendorId: string, parentId: number, name: string): Promise<number> {
+      return await insertSub.id({ vendorId, parentId, name })
     },
     /** In the order they were added. */
-    mainOfVendor: (vendorId: string): MainCategoryRow[] => mainOfVendor.all(vendorId),
+    mainOfVendor: (vendorId: string): Promise<MainCategoryRow[]> => mainOfVendor.all(vendorId),
   }
 }
 

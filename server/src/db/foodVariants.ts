@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface FoodVariantRow {
   id: number
@@ -25,15 +26,16 @@ export interface NewFoodVariant {
   discount: number
 }
 
-export function createFoodVariantStore(db: Db) {
-  const insert = db.prepare<[NewFoodVariant]>(
-    'INSERT INTO food_variants (food_id, name, unit, price, discount) VALUES (@foodId, @name, @unit, @price, @discount)',
+export function createFoodVariantStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[NewFoodVariant], { id: number }>(
+    'INSERT INTO food_variants (food_id, name, unit, price, discount) VALUES (@foodId, @name, @unit, @price, @discount) RETURNING id',
   )
-  const ofFoods = db.prepare<[string], FoodVariantRow>(
+  const ofFoods = statement<[string], FoodVariantRow>(
     `SELECT id, food_id, name, unit, price, discount FROM food_variants
      WHERE food_id IN (SELECT value FROM json_each(?)) ORDER BY food_id, id`,
   )
-  const sold = db.prepare<[number], SoldVariantRow>(
+  const sold = statement<[number], SoldVariantRow>(
     `SELECT fv.id, fv.food_id, fv.name, fv.unit, fv.price, fv.discount, f.name AS food_name, f.images, v.id AS vendor_id
      FROM food_variants fv
      JOIN foods f ON f.id = fv.food_id
@@ -43,13 +45,13 @@ export function createFoodVariantStore(db: Db) {
   )
 
   return {
-    insert(variant: NewFoodVariant): number {
-      const result = insert.run(variant)
-      return Number(result.lastInsertRowid)
+    async insert(variant: NewFoodVariant): Promise<number> {
+      const id = await insert.id(variant)
+      return id
     },
-    findSold: (id: number): SoldVariantRow | undefined => sold.get(id),
+    findSold: (id: number): Promise<SoldVariantRow | undefined> => sold.get(id),
     /** Every variant of these foods, each food's in the order they were added. */
-    ofFoods: (foodIds: readonly number[]): FoodVariantRow[] => ofFoods.all(JSON.stringify(foodIds)),
+    ofFoods: (foodIds: readonly number[]): Promise<FoodVariantRow[]> => ofFoods.all(JSON.stringify(foodIds)),
   }
 }
 

@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface GeneralDefinitionRow {
   id: number
@@ -6,24 +7,27 @@ export interface GeneralDefinitionRow {
   def_value: string
 }
 
-export function createGeneralDefinitionStore(db: Db) {
-  const all = db.prepare<[], GeneralDefinitionRow>('SELECT id, def_key, def_value FROM general_definitions ORDER BY id')
-  const byKey = db.prepare<[string], GeneralDefinitionRow>(
+export function createGeneralDefinitionStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const all = statement<[], GeneralDefinitionRow>('SELECT id, def_key, def_value FROM general_definitions ORDER BY id')
+  const byKey = statement<[string], GeneralDefinitionRow>(
     'SELECT id, def_key, def_value FROM general_definitions WHERE def_key = ?',
   )
-  const insert = db.prepare<[{ key: string; value: string }]>(
+  const insert = statement<[{ key: string; value: string }]>(
     'INSERT INTO general_definitions (def_key, def_value) VALUES (@key, @value)',
   )
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM general_definitions')
+  const count = statement<[], { n: number }>('SELECT COUNT(*) AS n FROM general_definitions')
 
   return {
     /** In the order they were added. */
-    all: (): GeneralDefinitionRow[] => all.all(),
-    findByKey: (key: string): GeneralDefinitionRow | undefined => byKey.get(key),
-    insert(key: string, value: string): void {
-      insert.run({ key, value })
+    all: (): Promise<GeneralDefinitionRow[]> => all.all(),
+    findByKey: (key: string): Promise<GeneralDefinitionRow | undefined> => byKey.get(key),
+    async insert(key: string, value: string): Promise<void> {
+      await insert.run({ key, value })
     },
-    count: (): number => count.get()?.n ?? 0,
+    async count(): Promise<number> {
+      return (await count.get())?.n ?? 0
+    },
   }
 }
 

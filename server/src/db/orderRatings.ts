@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface RatingRow {
   stars: number
@@ -6,17 +7,17 @@ export interface RatingRow {
   created_at: number
 }
 
-export function createOrderRatingStore(db: Db) {
-  const find = db.prepare<[number], RatingRow>(
-    'SELECT stars, comment, created_at FROM order_ratings WHERE order_id = ?',
-  )
-  const add = db.prepare<[number, number, string, number]>(
+export function createOrderRatingStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const find = statement<[number], RatingRow>('SELECT stars, comment, created_at FROM order_ratings WHERE order_id = ?')
+  const add = statement<[number, number, string, number]>(
     'INSERT INTO order_ratings (order_id, stars, comment, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   )
   return {
-    of: (orderId: number): RatingRow | undefined => find.get(orderId),
+    of: (orderId: number): Promise<RatingRow | undefined> => find.get(orderId),
     /** False when the order was rated already. */
-    give: (orderId: number, stars: number, comment: string, at: number): boolean =>
-      add.run(orderId, stars, comment, at).changes === 1,
+    async give(orderId: number, stars: number, comment: string, at: number): Promise<boolean> {
+      return (await add.run(orderId, stars, comment, at)).changes === 1
+    },
   }
 }

@@ -1,5 +1,6 @@
 import type { StatusActor } from '@zarvel/domain'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface OrderStatusChangeRow {
   id: number
@@ -20,36 +21,37 @@ export interface NewStatusChange {
 }
 
 /** The road of every order: each status an order or one of its items took. */
-export function createOrderStatusChangeStore(db: Db) {
-  const insert = db.prepare<[NewStatusChange & { itemId: number | null }]>(
+export function createOrderStatusChangeStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[NewStatusChange & { itemId: number | null }]>(
     `INSERT INTO order_status_changes (order_id, item_id, status, actor, note, created_at)
      VALUES (@orderId, @itemId, @status, @actor, @note, @now)`,
   )
   // The items that a change of the whole order moves: those not at the status yet, and with
   // `from` only those that stand at it.
-  const insertOfItems = db.prepare<[NewStatusChange & { from: number | null }]>(
+  const insertOfItems = statement<[NewStatusChange & { from: number | null }]>(
     `INSERT INTO order_status_changes (order_id, item_id, status, actor, note, created_at)
      SELECT order_id, id, @status, @actor, @note, @now FROM purchase_order_items
      WHERE order_id = @orderId AND status <> @status AND (@from IS NULL OR status = @from)
      ORDER BY position`,
   )
-  const ofOrder = db.prepare<[number], OrderStatusChangeRow>(
+  const ofOrder = statement<[number], OrderStatusChangeRow>(
     `SELECT id, order_id, item_id, status, actor, note, created_at FROM order_status_changes
      WHERE order_id = ? ORDER BY created_at, id`,
   )
 
   return {
-    ofOrder: (orderId: number): OrderStatusChangeRow[] => ofOrder.all(orderId),
+    ofOrder: (orderId: number): Promise<OrderStatusChangeRow[]> => ofOrder.all(orderId),
     /** A change of the order itself. */
-    recordOrder(change: NewStatusChange): void {
-      insert.run({ ...change, itemId: null })
+    async recordOrder(change: NewStatusChange): Promise<void> {
+      await insert.run({ ...change, itemId: null })
     },
-    recordItem(itemId: number, change: NewStatusChange): void {
-      insert.run({ ...change, itemId })
+    async recordItem(itemId: number, change: NewStatusChange): Promise<void> {
+      await insert.run({ ...change, itemId })
     },
     /** Call before the items are moved, in the same transaction. */
-    recordItemsOfOrder(change: NewStatusChange, from: number | null = null): void {
-      insertOfItems.run({ ...change, from })
+    async recordItemsOfOrder(change: NewStatusChange, from: number | null = null): Promise<void> {
+      await insertOfItems.run({ ...change, from })
     },
   }
 }

@@ -2,7 +2,7 @@
 // write of an order or of one of its items goes through its store, which forgets the order
 // here, so a kept text is always the order as stored. One keeper per connection, so that
 // every store over the same database forgets in the same place.
-import type { Db } from './open'
+import type { Sql } from './sql'
 
 /** At most this many orders are kept; the first kept goes first. */
 export const KEPT_ORDERS = 20_000
@@ -50,13 +50,13 @@ export interface OrderText {
 
 export type OrderTexts = ReturnType<typeof createOrderTexts<OrderText>>
 
-const keepers = new WeakMap<Db, OrderTexts>()
+const keepers = new WeakMap<Sql, OrderTexts>()
 
-export function orderTextsOf(db: Db): OrderTexts {
-  let texts = keepers.get(db)
+export function orderTextsOf(sql: Sql): OrderTexts {
+  let texts = keepers.get(sql)
   if (!texts) {
     texts = createOrderTexts<OrderText>()
-    keepers.set(db, texts)
+    keepers.set(sql, texts)
   }
   return texts
 }

@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export type PaymentStatus = 'pending' | 'success' | 'failure'
 export type PaymentOutcome = 'success' | 'failure'
@@ -27,8 +28,9 @@ export interface NewPayment {
 const COLUMNS = 'id, user_id, amount, status, outcome, used_at, paid_lines'
 
 /** Card payments: who paid how much and how it ended; never any card data. */
-export function createPaymentStore(db: Db) {
-  const insert = db.prepare<{
+export function createPaymentStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<{
     id: string
     userId: number
     amount: number
@@ -39,19 +41,19 @@ export function createPaymentStore(db: Db) {
     `INSERT INTO payments (id, user_id, amount, status, outcome, paid_lines, created_at, updated_at)
      VALUES (@id, @userId, @amount, 'pending', @outcome, @lines, @now, @now)`,
   )
-  const byId = db.prepare<[string], PaymentRow>(`SELECT ${COLUMNS} FROM payments WHERE id = ?`)
+  const byId = statement<[string], PaymentRow>(`SELECT ${COLUMNS} FROM payments WHERE id = ?`)
   // Only a pending payment ends, once.
-  const finish = db.prepare<[{ id: string; now: number }], PaymentRow>(
+  const finish = statement<[{ id: string; now: number }], PaymentRow>(
     `UPDATE payments SET status = outcome, updated_at = @now WHERE id = @id AND status = 'pending'
      RETURNING ${COLUMNS}`,
   )
-  const use = db.prepare<[{ id: string; now: number }]>(
+  const use = statement<[{ id: string; now: number }]>(
     `UPDATE payments SET used_at = @now, updated_at = @now WHERE id = @id AND used_at IS NULL AND status = 'success'`,
   )
 
   return {
-    insert(payment: NewPayment, now: number): void {
-      insert.run({
+    async insert(payment: NewPayment, now: number): Promise<void> {
+      await insert.run({
         id: payment.id,
         userId: payment.userId,
         amount: payment.amount,
@@ -60,12 +62,12 @@ export function createPaymentStore(db: Db) {
         now,
       })
     },
-    findById: (id: string): PaymentRow | undefined => byId.get(id),
+    findById: (id: string): Promise<PaymentRow | undefined> => byId.get(id),
     /** The 3-D step is done: the payment takes its outcome. Undefined when it was not pending. */
-    finish: (id: string, now: number): PaymentRow | undefined => finish.get({ id, now }),
+    finish: (id: string, now: number): Promise<PaymentRow | undefined> => finish.get({ id, now }),
     /** False when the payment is not a successful, unused one. */
-    markUsed(id: string, now: number): boolean {
-      return use.run({ id, now }).changes === 1
+    async markUsed(id: string, now: number): Promise<boolean> {
+      return (await use.run({ id, now })).changes === 1
     },
   }
 }

@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface PictureRow {
   /** As records carry it: "/images/foods/12-1.svg". */
@@ -10,11 +11,10 @@ export interface PictureRow {
   variant: number
 }
 
-export function createPictureStore(db: Db) {
-  const byPath = db.prepare<[string], PictureRow>(
-    'SELECT path, motif, label, hue, variant FROM pictures WHERE path = ?',
-  )
-  const insert = db.prepare<[PictureRow]>(
+export function createPictureStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const byPath = statement<[string], PictureRow>('SELECT path, motif, label, hue, variant FROM pictures WHERE path = ?')
+  const insert = statement<[PictureRow]>(
     // A database whose vendors were removed still holds their pictures: a new seed redraws them.
     `INSERT INTO pictures (path, motif, label, hue, variant) VALUES (@path, @motif, @label, @hue, @variant)
      ON CONFLICT (path) DO UPDATE SET motif = excluded.motif, label = excluded.label, hue = excluded.hue,
@@ -22,9 +22,9 @@ export function createPictureStore(db: Db) {
   )
 
   return {
-    find: (path: string): PictureRow | undefined => byPath.get(path),
-    insert(picture: PictureRow): void {
-      insert.run(picture)
+    find: (path: string): Promise<PictureRow | undefined> => byPath.get(path),
+    async insert(picture: PictureRow): Promise<void> {
+      await insert.run(picture)
     },
   }
 }

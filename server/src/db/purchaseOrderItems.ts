@@ -1,6 +1,7 @@
 import { ORDER_ITEM_COLUMNS, type ModuleName, type RowOf } from '@zarvel/domain'
 import { columnList, namedValues } from './columns'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 import { orderTextsOf } from './orderTexts'
 import { noteChange, type NoteChange, type OrderChange } from './purchaseOrders'
 
@@ -47,52 +48,53 @@ export type NewPurchaseOrderItemRow = Pick<OrderItemFields, (typeof NEW_ITEM_FIE
 
 const COLUMNS = columnList(ORDER_ITEM_COLUMNS)
 
-export function createPurchaseOrderItemStore(db: Db) {
-  const insert = db.prepare<[NewPurchaseOrderItemRow & { orderId: number; position: number }]>(
+export function createPurchaseOrderItemStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[NewPurchaseOrderItemRow & { orderId: number; position: number }]>(
     `INSERT INTO purchase_order_items (position, ${columnList(ORDER_ITEM_COLUMNS, [...NEW_ITEM_FIELDS, 'orderId', 'status'])})
      VALUES (@position, ${namedValues(NEW_ITEM_FIELDS)}, @orderId, 0)`,
   )
-  const byId = db.prepare<[number], PurchaseOrderItemRow>(`SELECT ${COLUMNS} FROM purchase_order_items WHERE id = ?`)
-  const ofOrders = db.prepare<[string], PurchaseOrderItemRow>(
+  const byId = statement<[number], PurchaseOrderItemRow>(`SELECT ${COLUMNS} FROM purchase_order_items WHERE id = ?`)
+  const ofOrders = statement<[string], PurchaseOrderItemRow>(
     `SELECT ${COLUMNS} FROM purchase_order_items
      WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position`,
   )
-  const ofCustomer = db.prepare<[number], PurchaseOrderItemRow>(
+  const ofCustomer = statement<[number], PurchaseOrderItemRow>(
     `SELECT ${COLUMNS.replace(/(\w+)/g, 'items.$1')} FROM purchase_order_items AS items
      JOIN purchase_orders AS orders ON orders.id = items.order_id
      WHERE orders.user_id = ? ORDER BY items.order_id, items.position`,
   )
-  const change = db.prepare<[NoteChange & { id: number }], { order_id: number }>(
+  const change = statement<[NoteChange & { id: number }], { order_id: number }>(
     `UPDATE purchase_order_items SET status = @status,
        customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
        vendor_note = COALESCE(@vendorNote, vendor_note),
        admin_note = COALESCE(@adminNote, admin_note)
      WHERE id = @id RETURNING order_id`,
   )
-  const changeOfOrder = db.prepare<[{ status: number; orderId: number; from: number | null }]>(
+  const changeOfOrder = statement<[{ status: number; orderId: number; from: number | null }]>(
     'UPDATE purchase_order_items SET status = @status WHERE order_id = @orderId AND (@from IS NULL OR status = @from)',
   )
 
-  const texts = orderTextsOf(db)
+  const texts = orderTextsOf(sql)
 
   return {
     /** New items wait (status 0), in the order given. */
-    insertAll(orderId: number, items: readonly NewPurchaseOrderItemRow[]): void {
-      items.forEach((item, position) => insert.run({ ...item, orderId, position }))
+    async insertAll(orderId: number, items: readonly NewPurchaseOrderItemRow[]): Promise<void> {
+      for (const [position, item] of items.entries()) await insert.run({ ...item, orderId, position })
       texts.forget(orderId)
     },
-    findById: (id: number): PurchaseOrderItemRow | undefined => byId.get(id),
+    findById: (id: number): Promise<PurchaseOrderItemRow | undefined> => byId.get(id),
     /** Each order's items in their order. */
-    ofOrders: (orderIds: readonly number[]): PurchaseOrderItemRow[] => ofOrders.all(JSON.stringify(orderIds)),
+    ofOrders: (orderIds: readonly number[]): Promise<PurchaseOrderItemRow[]> => ofOrders.all(JSON.stringify(orderIds)),
     /** The items of all of a customer's orders, each order's in their order. */
-    ofCustomer: (userId: number): PurchaseOrderItemRow[] => ofCustomer.all(userId),
-    change(id: number, changes: OrderChange): void {
-      const changed = change.get({ ...noteChange(changes), id })
+    ofCustomer: (userId: number): Promise<PurchaseOrderItemRow[]> => ofCustomer.all(userId),
+    async change(id: number, changes: OrderChange): Promise<void> {
+      const changed = await change.get({ ...noteChange(changes), id })
       if (changed) texts.forget(changed.order_id)
     },
     /** Every item of the order takes the status; with `from`, only those that stand at it. */
-    setStatusOfOrder(orderId: number, status: number, from: number | null = null): void {
-      changeOfOrder.run({ status, orderId, from })
+    async setStatusOfOrder(orderId: number, status: number, from: number | null = null): Promise<void> {
+      await changeOfOrder.run({ status, orderId, from })
       texts.forget(orderId)
     },
   }

@@ -1,6 +1,7 @@
 import { ORDER_COLUMNS, type PaymentMethod, type RowOf } from '@zarvel/domain'
 import { columnList, namedValues } from './columns'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 import { orderTextsOf } from './orderTexts'
 
 /** An order as stored, each field named as the records name it. */
@@ -75,24 +76,26 @@ export function noteChange(changes: OrderChange): NoteChange {
 
 const COLUMNS = columnList(ORDER_COLUMNS)
 
-export function createPurchaseOrderStore(db: Db) {
-  const insert = db.prepare<[Omit<NewPurchaseOrderRow, 'address'> & { address: string; now: number }]>(
+export function createPurchaseOrderStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<[Omit<NewPurchaseOrderRow, 'address'> & { address: string; now: number }], { id: number }>(
     `INSERT INTO purchase_orders (${columnList(ORDER_COLUMNS, [...NEW_ORDER_FIELDS, 'status', 'createdAt', 'updatedAt'])})
-     VALUES (${namedValues(NEW_ORDER_FIELDS)}, 0, @now, @now)`,
+     VALUES (${namedValues(NEW_ORDER_FIELDS)}, 0, @now, @now)
+     RETURNING id`,
   )
-  const byId = db.prepare<[number], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE id = ?`)
-  const ofUser = db.prepare<[number], PurchaseOrderRow>(
+  const byId = statement<[number], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE id = ?`)
+  const ofUser = statement<[number], PurchaseOrderRow>(
     `SELECT ${COLUMNS} FROM purchase_orders WHERE user_id = ? ORDER BY id DESC`,
   )
-  const idsOfUser = db
-    .prepare<[number], number>('SELECT id FROM purchase_orders WHERE user_id = ? ORDER BY id DESC')
-    .pluck()
-  const byIds = db.prepare<[string], PurchaseOrderRow>(
+  const idsOfUser = statement<[number], { id: number }>(
+    'SELECT id FROM purchase_orders WHERE user_id = ? ORDER BY id DESC',
+  )
+  const byIds = statement<[string], PurchaseOrderRow>(
     `SELECT ${COLUMNS} FROM purchase_orders WHERE id IN (SELECT value FROM json_each(?))`,
   )
   // The order's status, and the item's when one is named, in one reading: a customer's tab
   // announces its own changes on the channel, and each announcement costs at most this.
-  const statuses = db.prepare<
+  const statuses = statement<
     [{ orderId: number; userId: number; itemId: number | null }],
     { order_status: number; item_id: number | null; item_status: number | null }
   >(
@@ -100,7 +103,7 @@ export function createPurchaseOrderStore(db: Db) {
      FROM purchase_orders o LEFT JOIN purchase_order_items i ON i.id = @itemId AND i.order_id = o.id
      WHERE o.id = @orderId AND o.user_id = @userId`,
   )
-  const change = db.prepare<[NoteChange & { id: number; now: number }]>(
+  const change = statement<[NoteChange & { id: number; now: number }]>(
     `UPDATE purchase_orders SET status = @status,
        customer_reject_cancel_note = COALESCE(@customerRejectCancelNote, customer_reject_cancel_note),
        vendor_note = COALESCE(@vendorNote, vendor_note),
@@ -109,30 +112,33 @@ export function createPurchaseOrderStore(db: Db) {
      WHERE id = @id`,
   )
 
-  const onTheWay = db.prepare<[], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE status = 5`)
-  const setDeliveryTimes = db.prepare<[DeliveryTimes & { id: number }]>(
+  const onTheWay = statement<[], PurchaseOrderRow>(`SELECT ${COLUMNS} FROM purchase_orders WHERE status = 5`)
+  const setDeliveryTimes = statement<[DeliveryTimes & { id: number }]>(
     `UPDATE purchase_orders SET estimated_delivery_at = @estimatedDeliveryAt, delivered_at = @deliveredAt
      WHERE id = @id`,
   )
 
-  const texts = orderTextsOf(db)
+  const texts = orderTextsOf(sql)
 
   return {
     /** A new order waits (status 0) with no notes. */
-    insert(order: NewPurchaseOrderRow, now: number): number {
-      const result = insert.run({ ...order, address: JSON.stringify(order.address), now })
-      const id = Number(result.lastInsertRowid)
+    async insert(order: NewPurchaseOrderRow, now: number): Promise<number> {
+      const id = await insert.id({ ...order, address: JSON.stringify(order.address), now })
       // The id of a deleted order may be given again.
       texts.forget(id)
       return id
     },
-    findById: (id: number): PurchaseOrderRow | undefined => byId.get(id),
+    findById: (id: number): Promise<PurchaseOrderRow | undefined> => byId.get(id),
     /**
      * The status of the customer's order, and of its item `itemId` when given; undefined when
      * the order is not the customer's, or the item not the order's.
      */
-    statusesOf(userId: number, orderId: number, itemId?: number): { order: number; item?: number } | undefined {
-      const row = statuses.get({ orderId, userId, itemId: itemId ?? null })
+    async statusesOf(
+      userId: number,
+      orderId: number,
+      itemId?: number,
+    ): Promise<{ order: number; item?: number } | undefined> {
+      const row = await statuses.get({ orderId, userId, itemId: itemId ?? null })
       if (row === undefined) return undefined
       if (itemId === undefined) return { order: row.order_status }
       return row.item_id === null || row.item_status === null
@@ -140,19 +146,21 @@ export function createPurchaseOrderStore(db: Db) {
         : { order: row.order_status, item: row.item_status }
     },
     /** Newest first. */
-    ofUser: (userId: number): PurchaseOrderRow[] => ofUser.all(userId),
+    ofUser: (userId: number): Promise<PurchaseOrderRow[]> => ofUser.all(userId),
     /** The ids of the customer's orders, newest first. */
-    idsOfUser: (userId: number): number[] => idsOfUser.all(userId),
+    async idsOfUser(userId: number): Promise<number[]> {
+      return (await idsOfUser.all(userId)).map((row) => row.id)
+    },
     /** In no particular order. */
-    byIds: (ids: readonly number[]): PurchaseOrderRow[] => byIds.all(JSON.stringify(ids)),
-    change(id: number, changes: OrderChange, now: number): void {
-      change.run({ ...noteChange(changes), id, now })
+    byIds: (ids: readonly number[]): Promise<PurchaseOrderRow[]> => byIds.all(JSON.stringify(ids)),
+    async change(id: number, changes: OrderChange, now: number): Promise<void> {
+      await change.run({ ...noteChange(changes), id, now })
       texts.forget(id)
     },
     /** The orders on their way (status 5), in no particular order. */
-    onTheWay: (): PurchaseOrderRow[] => onTheWay.all(),
-    setDeliveryTimes(id: number, times: DeliveryTimes): void {
-      setDeliveryTimes.run({ ...times, id })
+    onTheWay: (): Promise<PurchaseOrderRow[]> => onTheWay.all(),
+    async setDeliveryTimes(id: number, times: DeliveryTimes): Promise<void> {
+      await setDeliveryTimes.run({ ...times, id })
       texts.forget(id)
     },
   }

@@ -7,6 +7,7 @@ import { migrate, migrations } from './migrations'
 import { openDatabase, type Db } from './open'
 import { DEMO_EMAIL, seed } from './seed'
 import { seedCatalogue } from './seeding/seedCatalogue'
+import { sqliteSql } from './sqliteSql'
 import { LARGE_RESTAURANT, LARGE_SHOP } from './seeding/seedLargeVendors'
 import { createUserStore } from './users'
 
@@ -59,13 +60,13 @@ describe('seed', () => {
       const first = freshDb(path)
       expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
       migrate(first)
-      await seed(first, { demoPassword: 'demo-secret', now: 1, hashPassword: passwords.hash })
+      await seed(sqliteSql(first), { demoPassword: 'demo-secret', now: 1, hashPassword: passwords.hash })
       first.close()
       opened.splice(opened.indexOf(first), 1)
 
       const again = freshDb(path)
       migrate(again)
-      await seed(again, { demoPassword: 'other', now: 2, hashPassword: passwords.hash })
+      await seed(sqliteSql(again), { demoPassword: 'other', now: 2, hashPassword: passwords.hash })
       const rows = again.prepare('SELECT email, password_hash FROM users ORDER BY id').all() as {
         email: string
         password_hash: string
@@ -82,17 +83,17 @@ describe('seed', () => {
 })
 
 describe('the catalogue seed', () => {
-  const catalogueDb = (): Db => {
+  const catalogueDb = async (): Promise<Db> => {
     const db = freshDb()
     migrate(db)
-    seedCatalogue(db)
+    await seedCatalogue(sqliteSql(db))
     return db
   }
   const rows = (db: Db, sql: string) => db.prepare(sql).all()
   const count = (db: Db, table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 
-  it('makes the same vendors, items, prices and pictures on every run', () => {
-    const [first, second] = [catalogueDb(), catalogueDb()]
+  it('makes the same vendors, items, prices and pictures on every run', async () => {
+    const [first, second] = [await catalogueDb(), await catalogueDb()]
     for (const table of ['vendors', 'categories', 'foods', 'food_variants', 'products', 'campaign_items', 'pictures']) {
       expect(rows(second, `SELECT * FROM ${table} ORDER BY rowid`), table).toEqual(
         rows(first, `SELECT * FROM ${table} ORDER BY rowid`),
@@ -103,8 +104,8 @@ describe('the catalogue seed', () => {
   it.each([
     { vendor: LARGE_RESTAURANT.name, table: 'foods', module: 'food', size: LARGE_RESTAURANT.foods },
     { vendor: LARGE_SHOP.name, table: 'products', module: 'shopping', size: LARGE_SHOP.products },
-  ])('gives $vendor, open in Konak, $size $table with names of their own', ({ vendor, table, module, size }) => {
-    const db = catalogueDb()
+  ])('gives $vendor, open in Konak, $size $table with names of their own', async ({ vendor, table, module, size }) => {
+    const db = await catalogueDb()
     const names = db
       .prepare(
         `SELECT i.name FROM ${table} i JOIN categories c ON c.id = i.main_category_id
@@ -116,8 +117,8 @@ describe('the catalogue seed', () => {
     expect(new Set(names).size).toBe(size)
   })
 
-  it('names only pictures it has stored', () => {
-    const db = catalogueDb()
+  it('names only pictures it has stored', async () => {
+    const db = await catalogueDb()
     const missing = rows(
       db,
       `SELECT path FROM (
@@ -137,17 +138,17 @@ describe('the catalogue seed', () => {
     const db = freshDb()
     migrate(db)
     // A database from before the catalogue existed: customers only.
-    createUserStore(db).insert(
+    await createUserStore(sqliteSql(db)).insert(
       { firstName: 'Eski', lastName: 'Müşteri', email: 'eski@ornek.com', phone: '0555', passwordHash: 'x' },
       1,
     )
-    await seed(db, { demoPassword: 'demo-secret', now: 1, hashPassword: passwords.hash })
+    await seed(sqliteSql(db), { demoPassword: 'demo-secret', now: 1, hashPassword: passwords.hash })
     const vendors = count(db, 'vendors')
     expect(vendors).toBeGreaterThan(0)
     expect(count(db, 'users')).toBe(1)
     expect(count(db, 'addresses')).toBe(0)
 
-    await seed(db, { demoPassword: 'demo-secret', now: 2, hashPassword: passwords.hash })
+    await seed(sqliteSql(db), { demoPassword: 'demo-secret', now: 2, hashPassword: passwords.hash })
     expect(count(db, 'vendors')).toBe(vendors)
   })
 })

@@ -1,9 +1,9 @@
 import { createAddressStore } from './addresses'
 import { createGeneralDefinitionStore } from './generalDefinitions'
-import type { Db } from './open'
 import { demoAddress, secondAddress } from './seedData/addresses'
 import { generalDefinitions } from './seedData/generalDefinitions'
 import { seedCatalogue } from './seeding/seedCatalogue'
+import type { Sql } from './sql'
 import { createUserStore } from './users'
 
 export const DEMO_EMAIL = 'demo@zarvel.com.tr'
@@ -15,12 +15,12 @@ const customers = [
   { firstName: 'Ayşe', lastName: 'Kaya', email: SECOND_EMAIL, phone: '05339876543', address: secondAddress },
 ]
 
-function seedDefinitions(db: Db): void {
-  const store = createGeneralDefinitionStore(db)
-  db.transaction(() => {
-    if (store.count() > 0) return
-    for (const { key, value } of generalDefinitions) store.insert(key, value)
-  })()
+async function seedDefinitions(sql: Sql): Promise<void> {
+  const store = createGeneralDefinitionStore(sql)
+  await sql.transaction(async () => {
+    if ((await store.count()) > 0) return
+    for (const { key, value } of generalDefinitions) await store.insert(key, value)
+  })
 }
 
 /**
@@ -34,19 +34,19 @@ export interface SeedOptions {
   hashPassword: (password: string) => Promise<string>
 }
 
-export async function seed(db: Db, { demoPassword, now, hashPassword }: SeedOptions): Promise<void> {
-  seedCatalogue(db)
-  seedDefinitions(db)
-  const users = createUserStore(db)
-  if (users.count() > 0) return
+export async function seed(sql: Sql, { demoPassword, now, hashPassword }: SeedOptions): Promise<void> {
+  await seedCatalogue(sql)
+  await seedDefinitions(sql)
+  const users = createUserStore(sql)
+  if ((await users.count()) > 0) return
   const hashes = await Promise.all(customers.map(() => hashPassword(demoPassword)))
-  const addresses = createAddressStore(db)
-  db.transaction(() => {
+  const addresses = createAddressStore(sql)
+  await sql.transaction(async () => {
     // Checked again: another process may have seeded while the hashes were made.
-    if (users.count() > 0) return
-    customers.forEach(({ address, ...customer }, index) => {
-      const userId = users.insert({ ...customer, passwordHash: hashes[index] ?? '' }, now)
-      addresses.insert(userId, address, now)
-    })
-  })()
+    if ((await users.count()) > 0) return
+    for (const [index, { address, ...customer }] of customers.entries()) {
+      const userId = await users.insert({ ...customer, passwordHash: hashes[index] ?? '' }, now)
+      await addresses.insert(userId, address, now)
+    }
+  })
 }

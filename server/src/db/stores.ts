@@ -11,7 +11,6 @@ import { createFavouriteStore } from './favourites'
 import { createFoodStore } from './foods'
 import { createFoodVariantStore } from './foodVariants'
 import { createGeneralDefinitionStore } from './generalDefinitions'
-import type { Db } from './open'
 import { createOrderRatingStore } from './orderRatings'
 import { createOrderStatusChangeStore } from './orderStatusChanges'
 import { createOutboxStore } from './outbox'
@@ -23,38 +22,39 @@ import { createPurchaseOrderStore } from './purchaseOrders'
 import { createRefreshTokenStore } from './refreshTokens'
 import { createResetCodeStore } from './resetCodes'
 import { createSearchStore } from './search'
+import type { Sql } from './sql'
 import { createUserStore } from './users'
 import { createVendorStore } from './vendors'
 
-export function createStores(db: Db) {
+export function createStores(sql: Sql) {
   return {
-    db,
-    users: createUserStore(db),
-    refreshTokens: createRefreshTokenStore(db),
-    resetCodes: createResetCodeStore(db),
-    outbox: createOutboxStore(db),
-    addresses: createAddressStore(db),
-    baskets: createBasketStore(db),
-    basketItems: createBasketItemStore(db),
-    pictures: createPictureStore(db),
-    vendors: createVendorStore(db),
-    catalogueVersion: createCatalogueVersionStore(db),
-    search: createSearchStore(db),
-    favourites: createFavouriteStore(db),
-    orderRatings: createOrderRatingStore(db),
-    categories: createCategoryStore(db),
-    foods: createFoodStore(db),
-    foodVariants: createFoodVariantStore(db),
-    products: createProductStore(db),
-    campaigns: createCampaignStore(db),
-    campaignItems: createCampaignItemStore(db),
-    announcements: createAnnouncementStore(db),
-    generalDefinitions: createGeneralDefinitionStore(db),
-    payments: createPaymentStore(db),
-    purchaseOrders: createPurchaseOrderStore(db),
-    purchaseOrderItems: createPurchaseOrderItemStore(db),
-    batchReplies: createBatchReplyStore(db),
-    orderStatusChanges: createOrderStatusChangeStore(db),
+    sql,
+    users: createUserStore(sql),
+    refreshTokens: createRefreshTokenStore(sql),
+    resetCodes: createResetCodeStore(sql),
+    outbox: createOutboxStore(sql),
+    addresses: createAddressStore(sql),
+    baskets: createBasketStore(sql),
+    basketItems: createBasketItemStore(sql),
+    pictures: createPictureStore(sql),
+    vendors: createVendorStore(sql),
+    catalogueVersion: createCatalogueVersionStore(sql),
+    search: createSearchStore(sql),
+    favourites: createFavouriteStore(sql),
+    orderRatings: createOrderRatingStore(sql),
+    categories: createCategoryStore(sql),
+    foods: createFoodStore(sql),
+    foodVariants: createFoodVariantStore(sql),
+    products: createProductStore(sql),
+    campaigns: createCampaignStore(sql),
+    campaignItems: createCampaignItemStore(sql),
+    announcements: createAnnouncementStore(sql),
+    generalDefinitions: createGeneralDefinitionStore(sql),
+    payments: createPaymentStore(sql),
+    purchaseOrders: createPurchaseOrderStore(sql),
+    purchaseOrderItems: createPurchaseOrderItemStore(sql),
+    batchReplies: createBatchReplyStore(sql),
+    orderStatusChanges: createOrderStatusChangeStore(sql),
   }
 }
 

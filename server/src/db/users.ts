@@ -1,4 +1,5 @@
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 /** The customer role; registration never stores any other. */
 export const CUSTOMER_ROLE_ID = 4
@@ -63,66 +64,73 @@ function trimmed(fields: ProfileFields): ProfileFields {
 
 const COLUMNS = 'id, first_name, last_name, email, phone, password_hash, is_active, role_id, token_version'
 
-export function createUserStore(db: Db) {
-  const byId = db.prepare<[number], UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`)
-  const byEmail = db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE email_key = ?`)
-  const insert = db.prepare<[ProfileFields & { emailKey: string; passwordHash: string; roleId: number; now: number }]>(
+export function createUserStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const byId = statement<[number], UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`)
+  const byEmail = statement<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE email_key = ?`)
+  const insert = statement<
+    [ProfileFields & { emailKey: string; passwordHash: string; roleId: number; now: number }],
+    { id: number }
+  >(
     `INSERT INTO users (first_name, last_name, email, email_key, phone, password_hash, role_id, created_at)
-     VALUES (@firstName, @lastName, @email, @emailKey, @phone, @passwordHash, @roleId, @now)`,
+     VALUES (@firstName, @lastName, @email, @emailKey, @phone, @passwordHash, @roleId, @now)
+     RETURNING id`,
   )
-  const setHash = db.prepare<[{ id: number; passwordHash: string }]>(
+  const setHash = statement<[{ id: number; passwordHash: string }]>(
     'UPDATE users SET password_hash = @passwordHash WHERE id = @id',
   )
-  const changePassword = db.prepare<[{ id: number; passwordHash: string }]>(
+  const changePassword = statement<[{ id: number; passwordHash: string }]>(
     'UPDATE users SET password_hash = @passwordHash, token_version = token_version + 1 WHERE id = @id',
   )
   // A space never occurs in an e-mail key, so the renamed key cannot meet a real one.
-  const releaseClosed = db.prepare<[string]>(
+  const releaseClosed = statement<[string]>(
     "UPDATE users SET email_key = 'closed ' || id || ' ' || email_key WHERE email_key = ? AND is_active = 0",
   )
-  const setProfile = db.prepare<[ProfileFields & { emailKey: string; id: number }]>(
+  const setProfile = statement<[ProfileFields & { emailKey: string; id: number }]>(
     `UPDATE users SET first_name = @firstName, last_name = @lastName, email = @email, email_key = @emailKey,
                       phone = @phone
      WHERE id = @id`,
   )
-  const deactivate = db.prepare<[number]>('UPDATE users SET is_active = 0 WHERE id = ?')
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
+  const deactivate = statement<[number]>('UPDATE users SET is_active = 0 WHERE id = ?')
+  const count = statement<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
 
   return {
-    findById: (id: number): UserRow | undefined => byId.get(id),
-    findByEmail: (email: string): UserRow | undefined => byEmail.get(emailKey(email)),
+    findById: (id: number): Promise<UserRow | undefined> => byId.get(id),
+    findByEmail: (email: string): Promise<UserRow | undefined> => byEmail.get(emailKey(email)),
     /** Throws a unique violation when the e-mail is taken (see `isUniqueViolation`). */
-    insert(user: NewUser, now: number): number {
-      const result = insert.run({
+    async insert(user: NewUser, now: number): Promise<number> {
+      const id = await insert.id({
         ...trimmed(user),
         emailKey: emailKey(user.email),
         passwordHash: user.passwordHash,
         roleId: CUSTOMER_ROLE_ID,
         now,
       })
-      return Number(result.lastInsertRowid)
+      return id
     },
     /** The same password, hashed anew (at today's cost): sessions stay. */
-    replacePasswordHash(id: number, passwordHash: string): void {
-      setHash.run({ id, passwordHash })
+    async replacePasswordHash(id: number, passwordHash: string): Promise<void> {
+      await setHash.run({ id, passwordHash })
     },
     /** A new password: every access token issued before is refused from now on. */
-    changePassword(id: number, passwordHash: string): void {
-      changePassword.run({ id, passwordHash })
+    async changePassword(id: number, passwordHash: string): Promise<void> {
+      await changePassword.run({ id, passwordHash })
     },
     /** A closed account gives up its e-mail address, so that it may be registered again. */
-    releaseClosedEmail(email: string): void {
-      releaseClosed.run(emailKey(email))
+    async releaseClosedEmail(email: string): Promise<void> {
+      await releaseClosed.run(emailKey(email))
     },
     /** Throws a unique violation when the e-mail is another account's (see `isUniqueViolation`). */
-    setProfile(id: number, fields: ProfileFields): void {
-      setProfile.run({ ...trimmed(fields), emailKey: emailKey(fields.email), id })
+    async setProfile(id: number, fields: ProfileFields): Promise<void> {
+      await setProfile.run({ ...trimmed(fields), emailKey: emailKey(fields.email), id })
     },
     /** The account is closed: logins are refused from now on. */
-    deactivate(id: number): void {
-      deactivate.run(id)
+    async deactivate(id: number): Promise<void> {
+      await deactivate.run(id)
     },
-    count: (): number => count.get()?.n ?? 0,
+    async count(): Promise<number> {
+      return (await count.get())?.n ?? 0
+    },
   }
 }
 

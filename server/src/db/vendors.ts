@@ -1,5 +1,6 @@
 import { districtKey, type ModuleName, type Opening } from '@zarvel/domain'
-import type { Db } from './open'
+import type { Sql } from './sql'
+import { statementsOf } from './statements'
 
 export interface VendorRow {
   id: string
@@ -51,8 +52,9 @@ const factColumns = (facts: VendorFacts): FactColumns => ({
   opening_hours: facts.openingHours ? JSON.stringify(facts.openingHours) : null,
 })
 
-export function createVendorStore(db: Db) {
-  const insert = db.prepare<
+export function createVendorStore(sql: Sql) {
+  const statement = statementsOf(sql)
+  const insert = statement<
     [Omit<NewVendor, 'isOpen' | keyof VendorFacts> & { isOpen: number; districtKey: string } & FactColumns]
   >(
     `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province,
@@ -60,33 +62,35 @@ export function createVendorStore(db: Db) {
      VALUES (@id, @moduleName, @name, @imageUrl, @isOpen, @phone, @address, @district, @districtKey, @province,
              @delivery_minutes, @minimum_order, @delivery_fee, @opening_hours)`,
   )
-  const byId = db.prepare<[string], VendorRow>(`SELECT ${COLUMNS} FROM vendors WHERE id = ?`)
+  const byId = statement<[string], VendorRow>(`SELECT ${COLUMNS} FROM vendors WHERE id = ?`)
   // Open vendors first, each group in the order the vendors were added.
-  const inDistrict = db.prepare<[{ districtKey: string; moduleName: ModuleName }], VendorRow>(
+  const inDistrict = statement<[{ districtKey: string; moduleName: ModuleName }], VendorRow>(
     `SELECT ${COLUMNS} FROM vendors WHERE district_key = @districtKey AND module_name = @moduleName
      ORDER BY is_open DESC, rowid`,
   )
-  const byIds = db.prepare<[string], VendorRow>(
+  const byIds = statement<[string], VendorRow>(
     `SELECT ${COLUMNS} FROM vendors WHERE id IN (SELECT value FROM json_each(?))`,
   )
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM vendors')
+  const count = statement<[], { n: number }>('SELECT COUNT(*) AS n FROM vendors')
 
   return {
-    insert(vendor: NewVendor): void {
+    async insert(vendor: NewVendor): Promise<void> {
       const { id, moduleName, name, imageUrl, phone, address, district, province } = vendor
-      insert.run({
+      await insert.run({
         ...{ id, moduleName, name, imageUrl, phone, address, district, province },
         isOpen: vendor.isOpen ? 1 : 0,
         districtKey: districtKey(district),
         ...factColumns(vendor),
       })
     },
-    findById: (id: string): VendorRow | undefined => byId.get(id),
+    findById: (id: string): Promise<VendorRow | undefined> => byId.get(id),
     /** The district in any letter case, as the client may send it. */
-    inDistrict: (district: string, moduleName: ModuleName): VendorRow[] =>
+    inDistrict: (district: string, moduleName: ModuleName): Promise<VendorRow[]> =>
       inDistrict.all({ districtKey: districtKey(district), moduleName }),
-    findMany: (ids: readonly string[]): VendorRow[] => byIds.all(JSON.stringify(ids)),
-    count: (): number => count.get()?.n ?? 0,
+    findMany: (ids: readonly string[]): Promise<VendorRow[]> => byIds.all(JSON.stringify(ids)),
+    async count(): Promise<number> {
+      return (await count.get())?.n ?? 0
+    },
   }
 }
 

@@ -89,13 +89,14 @@ const cases: [string, Request, object][] = [
 
 describe('bad input', () => {
   it.each(cases)('answers %s with a 400 envelope and stores nothing', async (_case, request, expected) => {
-    const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+    const count = async (table: string) =>
+      ((await server.sql.get(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n
     const tables = ['users', 'refresh_tokens', 'password_reset_codes', 'mail_outbox']
-    const before = tables.map(count)
+    const before = await Promise.all(tables.map(count))
     const answer = await call(server, request.method, request.path, { body: request.body, rawBody: request.rawBody })
     expect(answer.httpStatus).toBe(400)
     expect(answer.body).toEqual(expected)
-    expect(tables.map(count)).toEqual(before)
+    expect(await Promise.all(tables.map(count))).toEqual(before)
   })
 
   it('takes the JSON content type with no body, as the client sends on GET and DELETE, as no body', async () => {

@@ -8,7 +8,7 @@ describe('unexpected errors', () => {
     const lines: string[] = []
     const server = await startTestServer({ logSink: { write: (line) => void lines.push(line) } })
     try {
-      server.db.exec('DROP TABLE refresh_tokens')
+      await server.sql.run('DROP TABLE refresh_tokens')
       const answer = await call(server, 'POST', paths.login(), {
         body: { email: DEMO_EMAIL, password: server.settings.demoPassword },
       })

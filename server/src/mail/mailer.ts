@@ -27,7 +27,7 @@ export function createMailer(settings: MailSettings, stores: Stores, now: () => 
   if (smtpUrl === null) {
     return {
       async send(mail, log) {
-        stores.outbox.add(mail, now())
+        await stores.outbox.add(mail, now())
         log.info(
           { mailTo: mail.recipient, link: mail.link },
           'no mail server is set (SMTP_URL): the mail was written to the outbox and its link is only in this log',

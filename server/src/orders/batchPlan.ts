@@ -24,15 +24,15 @@ export type PlanResult = { kind: 'planned'; plan: BatchPlan } | { kind: 'refused
 
 const refused = (message: string): PlanResult => ({ kind: 'refused', message })
 
-function planOrder(stores: Stores, order: OrderRequest, carryingPrice: number): PlannedOrder | string {
+async function planOrder(stores: Stores, order: OrderRequest, carryingPrice: number): Promise<PlannedOrder | string> {
   const vendorId = String(order.vendor.id)
-  const vendor = stores.vendors.findById(vendorId)
+  const vendor = await stores.vendors.findById(vendorId)
   if (!vendor) return messages.orderItemUnknown
   if (vendor.is_open !== 1) return messages.orderVendorClosed
   if (order.purchaseOrderItems.length === 0) return messages.orderEmpty
   const items: NewPurchaseOrderItemRow[] = []
   for (const line of order.purchaseOrderItems) {
-    const sold = findSoldItem(stores, line.moduleName, line.productId)
+    const sold = await findSoldItem(stores, line.moduleName, line.productId)
     if (!sold) return messages.orderItemUnknown
     // An order is one vendor's: an item sold by another vendor does not belong in it.
     if (sold.vendorId !== vendorId) return messages.invalidInput
@@ -58,7 +58,7 @@ function planOrder(stores: Stores, order: OrderRequest, carryingPrice: number): 
  * The orders of a batch priced from the catalogue and the server's carrying price; the
  * client's figures are never read. One order per vendor, all paid the same way.
  */
-export function planBatch(stores: Stores, batch: readonly OrderRequest[]): PlanResult {
+export async function planBatch(stores: Stores, batch: readonly OrderRequest[]): Promise<PlanResult> {
   const [first] = batch
   if (!first) return refused(messages.orderEmpty)
   const payment = { method: first.payment.method, integratorId: first.payment.integratorId ?? '' }
@@ -69,10 +69,10 @@ export function planBatch(stores: Stores, batch: readonly OrderRequest[]): PlanR
   const vendors = new Set(batch.map((order) => String(order.vendor.id)))
   if (vendors.size !== batch.length) return refused(messages.invalidInput)
 
-  const { carryingPrice, minAmount } = orderDefinitions(stores.generalDefinitions)
+  const { carryingPrice, minAmount } = await orderDefinitions(stores.generalDefinitions)
   const orders: PlannedOrder[] = []
   for (const order of batch) {
-    const planned = planOrder(stores, order, carryingPrice)
+    const planned = await planOrder(stores, order, carryingPrice)
     if (typeof planned === 'string') return refused(planned)
     orders.push(planned)
   }

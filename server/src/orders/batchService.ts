@@ -30,9 +30,9 @@ export function createBatchService({ stores, now, orderEvents }: Pick<AppContext
    * A card batch needs a successful, unused payment of this customer for exactly its total
    * and exactly its lines.
    */
-  function paymentProblem(owner: UserRow, plan: BatchPlan): string | undefined {
+  async function paymentProblem(owner: UserRow, plan: BatchPlan): Promise<string | undefined> {
     if (!needsPaymentId(plan.payment.method)) return undefined
-    const payment = stores.payments.findById(plan.payment.integratorId)
+    const payment = await stores.payments.findById(plan.payment.integratorId)
     if (!payment || payment.user_id !== owner.id || payment.status !== 'success' || payment.used_at !== null) {
       return messages.orderPaymentMissing
     }
@@ -43,20 +43,21 @@ export function createBatchService({ stores, now, orderEvents }: Pick<AppContext
   }
 
   /** The batch must order exactly what the customer's server basket holds now. */
-  function isCurrentBasket(owner: UserRow, plan: BatchPlan): boolean {
-    const basket = stores.baskets.findByUser(owner.id)
-    const rows = basket ? stores.basketItems.ofBasket(basket.id) : []
+  async function isCurrentBasket(owner: UserRow, plan: BatchPlan): Promise<boolean> {
+    const basket = await stores.baskets.findByUser(owner.id)
+    const rows = basket ? await stores.basketItems.ofBasket(basket.id) : []
     return sameLines(linesOfBasket(rows), linesOfPlan(plan))
   }
 
-  function store(owner: UserRow, plan: BatchPlan, addresses: readonly DeliveryAddress[]): number[] {
-    return stores.db.transaction(() => {
+  function store(owner: UserRow, plan: BatchPlan, addresses: readonly DeliveryAddress[]): Promise<number[]> {
+    return stores.sql.transaction(async () => {
       const at = now()
       const card = needsPaymentId(plan.payment.method)
-      const ids = plan.orders.map((order, index) => {
+      const ids: number[] = []
+      for (const [index, order] of plan.orders.entries()) {
         const address = addresses[index]
         if (!address) throw new Error('an order without its address')
-        const id = stores.purchaseOrders.insert(
+        const id = await stores.purchaseOrders.insert(
           {
             userId: owner.id,
             vendorId: order.vendorId,
@@ -69,36 +70,36 @@ export function createBatchService({ stores, now, orderEvents }: Pick<AppContext
           },
           at,
         )
-        stores.purchaseOrderItems.insertAll(id, order.items)
-        stores.orderStatusChanges.recordOrder({ orderId: id, status: 0, actor: 'customer', note: null, now: at })
-        return id
-      })
-      if (card && !stores.payments.markUsed(plan.payment.integratorId, at)) throw new PaymentTaken()
-      const basket = stores.baskets.findByUser(owner.id)
+        await stores.purchaseOrderItems.insertAll(id, order.items)
+        await stores.orderStatusChanges.recordOrder({ orderId: id, status: 0, actor: 'customer', note: null, now: at })
+        ids.push(id)
+      }
+      if (card && !(await stores.payments.markUsed(plan.payment.integratorId, at))) throw new PaymentTaken()
+      const basket = await stores.baskets.findByUser(owner.id)
       if (basket) {
-        stores.basketItems.clear(basket.id)
-        stores.baskets.touch(basket.id, at)
+        await stores.basketItems.clear(basket.id)
+        await stores.baskets.touch(basket.id, at)
       }
       return ids
-    })()
+    })
   }
 
   /** Everything but the announcements; runs inside one transaction. */
-  function placeOnce(
+  async function placeOnce(
     owner: UserRow,
     batch: readonly OrderRequest[],
-  ): { kind: 'stored'; ids: number[] } | Exclude<BatchResult, { kind: 'placed' }> {
-    const planned = planBatch(stores, batch)
+  ): Promise<{ kind: 'stored'; ids: number[] } | Exclude<BatchResult, { kind: 'placed' }>> {
+    const planned = await planBatch(stores, batch)
     if (planned.kind === 'refused') return planned
-    const addresses = batch.map((order) => deliveryAddress(stores, owner.id, order.address))
+    const addresses = await Promise.all(batch.map((order) => deliveryAddress(stores, owner.id, order.address)))
     if (!addresses.every((address) => address !== undefined)) {
       return { kind: 'refused', message: messages.orderAddressMissing }
     }
-    if (!isCurrentBasket(owner, planned.plan)) return { kind: 'conflict', message: messages.orderBasketChanged }
-    const problem = paymentProblem(owner, planned.plan)
+    if (!(await isCurrentBasket(owner, planned.plan))) return { kind: 'conflict', message: messages.orderBasketChanged }
+    const problem = await paymentProblem(owner, planned.plan)
     if (problem) return { kind: 'refused', message: problem }
     try {
-      const ids = store(owner, planned.plan, addresses)
+      const ids = await store(owner, planned.plan, addresses)
       return { kind: 'stored', ids }
     } catch (error) {
       if (error instanceof PaymentTaken) return { kind: 'refused', message: messages.orderPaymentMissing }
@@ -115,23 +116,21 @@ export function createBatchService({ stores, now, orderEvents }: Pick<AppContext
      * gets the orders it created, and nothing new is stored or announced. Lookup, placing
      * and keeping the answer share one transaction, so requests that cross create one set.
      */
-    place(owner: UserRow, batch: readonly OrderRequest[], key?: string): BatchResult {
+    async place(owner: UserRow, batch: readonly OrderRequest[], key?: string): Promise<BatchResult> {
       const digest = digestOf(batch)
-      const outcome = stores.db
-        .transaction((): { result: BatchResult; fresh: boolean } => {
-          const at = now()
-          const kept = key === undefined ? undefined : stores.batchReplies.find(owner.id, key, at)
-          if (kept) {
-            if (kept.digest !== digest)
-              return { result: { kind: 'keyReused', message: messages.idempotencyKeyReused }, fresh: false }
-            return { result: { kind: 'placed', orders: reader.orders(kept.orderIds) }, fresh: false }
-          }
-          const placed = placeOnce(owner, batch)
-          if (placed.kind !== 'stored') return { result: placed, fresh: false }
-          if (key !== undefined) stores.batchReplies.insert(owner.id, key, digest, placed.ids, at)
-          return { result: { kind: 'placed', orders: reader.orders(placed.ids) }, fresh: true }
-        })
-        .immediate()
+      const outcome = await stores.sql.transaction(async (): Promise<{ result: BatchResult; fresh: boolean }> => {
+        const at = now()
+        const kept = key === undefined ? undefined : await stores.batchReplies.find(owner.id, key, at)
+        if (kept) {
+          if (kept.digest !== digest)
+            return { result: { kind: 'keyReused', message: messages.idempotencyKeyReused }, fresh: false }
+          return { result: { kind: 'placed', orders: await reader.orders(kept.orderIds) }, fresh: false }
+        }
+        const placed = await placeOnce(owner, batch)
+        if (placed.kind !== 'stored') return { result: placed, fresh: false }
+        if (key !== undefined) await stores.batchReplies.insert(owner.id, key, digest, placed.ids, at)
+        return { result: { kind: 'placed', orders: await reader.orders(placed.ids) }, fresh: true }
+      })
       if (outcome.fresh && outcome.result.kind === 'placed') {
         for (const order of outcome.result.orders)
           orderEvents.publish(owner.id, createdOrderText(Number(order.id), Number(order.status)))

@@ -183,12 +183,12 @@ describe('a courier’s run', () => {
     expect(deliver).not.toHaveBeenCalled()
   })
 
-  it('arrives without delivering unless the settings ask for it', () => {
+  it('arrives without delivering unless the settings ask for it', async () => {
     const { courier, deliver } = runs(false)
     courier.statusChanged(order, 5, trip)
-    expect(courier.jump(12, 1000)).toEqual({ arrived: true })
+    expect(await courier.jump(12, 1000)).toEqual({ arrived: true })
     expect(deliver).not.toHaveBeenCalled()
-    expect(courier.jump(12, 1)).toBeUndefined()
+    expect(await courier.jump(12, 1)).toBeUndefined()
   })
 })
 
@@ -308,12 +308,13 @@ describe('a local server started again', () => {
     const [food] = await foodLines(server)
     const [late, due] = await placeOrders(server, demo, [food!, await productLine(server)])
     for (const order of [late!, due!]) await vendorSets(server, order.id, { status: 5 })
-    server.db
-      .prepare('UPDATE purchase_orders SET estimated_delivery_at = ? WHERE id = ?')
-      .run(Date.now() - 60_000, Number(late!.id))
+    await server.sql.run('UPDATE purchase_orders SET estimated_delivery_at = ? WHERE id = ?', [
+      Date.now() - 60_000,
+      Number(late!.id),
+    ])
     await server.app.close()
 
-    const again = await buildServer({ settings: server.settings, db: server.db, logger: false })
+    const again = await buildServer({ settings: server.settings, ...server.database, logger: false })
     try {
       const stepped = await again.inject({
         method: 'POST',
@@ -323,14 +324,14 @@ describe('a local server started again', () => {
       expect(stepped.json()).toEqual({ arrived: false })
       // Its courier was due a minute ago: it arrived at once, and the order was delivered.
       expect(
-        server.db.prepare('SELECT status, delivered_at FROM purchase_orders WHERE id = ?').get(Number(late!.id)),
+        await server.sql.get('SELECT status, delivered_at FROM purchase_orders WHERE id = ?', [Number(late!.id)]),
       ).toEqual({
         status: 6,
         delivered_at: expect.any(Number),
       })
     } finally {
       await again.close()
-      server.db.close()
+      await server.sql.close()
     }
   })
 })

@@ -40,7 +40,9 @@ export interface CourierOptions {
   settings: CourierSettings
   publish: (userId: number, orderId: number, text: string) => void
   /** Delivers the order whose courier arrived (when the settings ask for it). */
-  deliver: (orderId: number) => void
+  deliver: (orderId: number) => Promise<void>
+  /** A delivery on a courier's arrival failed (the timer has no one else to tell). */
+  onError?: (error: unknown) => void
   now: () => number
   stepMs?: number
   /** false: no courier ever sets out (a lean backend has only what the contract names). */
@@ -52,6 +54,7 @@ export function createCourierRuns({
   settings,
   publish,
   deliver,
+  onError = (error) => console.error(error),
   now,
   stepMs = COURIER_STEP_MS,
   enabled = true,
@@ -78,21 +81,21 @@ export function createCourierRuns({
   }
 
   /** One step on; at the address the run ends (and the order is delivered when asked). */
-  function step(run: Run): boolean {
+  async function step(run: Run): Promise<boolean> {
     if (run.at < run.positions.length - 1) {
       run.at += 1
       report(run)
     }
     if (run.at < run.positions.length - 1) return false
     end(run.orderId)
-    if (settings.delivers) deliver(run.orderId)
+    if (settings.delivers) await deliver(run.orderId)
     return true
   }
 
   /** The trip of a courier setting out now for the order; undefined when no road is known. */
-  function tripOf(order: PurchaseOrderRow): CourierTrip | undefined {
+  async function tripOf(order: PurchaseOrderRow): Promise<CourierTrip | undefined> {
     if (!enabled) return undefined
-    const vendor = stores.vendors.findById(order.vendor_id)
+    const vendor = await stores.vendors.findById(order.vendor_id)
     const address = JSON.parse(order.address) as { latitude?: unknown; longitude?: unknown; district?: unknown }
     const to = placeOf(address) ?? (typeof address.district === 'string' ? districtCentre(address.district) : undefined)
     const from = vendor && vendorPlace(vendor.id, vendor.district)
@@ -106,7 +109,7 @@ export function createCourierRuns({
     runs.set(order.id, run)
     report(run)
     if (settings.speed > 0) {
-      run.timer = setInterval(() => step(run), stepMs)
+      run.timer = setInterval(() => step(run).catch(onError), stepMs)
       run.timer.unref()
     }
     return run
@@ -125,21 +128,21 @@ export function createCourierRuns({
      * Sets the courier of an order found on its way at start out again, where it would be by
      * the order's estimate (the server was stopped meanwhile); one past its time arrives.
      */
-    resume(order: PurchaseOrderRow): void {
-      const trip = order.status === 5 ? tripOf(order) : undefined
+    async resume(order: PurchaseOrderRow): Promise<void> {
+      const trip = order.status === 5 ? await tripOf(order) : undefined
       if (!trip) return
       const last = trip.positions.length - 1
       const left =
         order.estimated_delivery_at === null ? last : Math.ceil((order.estimated_delivery_at - now()) / stepMs)
       const run = setOut(order, trip, Math.min(last, Math.max(0, last - left)))
-      if (run.at === last) step(run)
+      if (run.at === last) await step(run)
     },
 
     /** Moves the courier on by `count` steps at once; undefined when the order has no courier out. */
-    jump(orderId: number, count: number): { arrived: boolean } | undefined {
+    async jump(orderId: number, count: number): Promise<{ arrived: boolean } | undefined> {
       const run = runs.get(orderId)
       if (!run) return undefined
-      for (let done = 0; done < count; done += 1) if (step(run)) return { arrived: true }
+      for (let done = 0; done < count; done += 1) if (await step(run)) return { arrived: true }
       return { arrived: false }
     },
 

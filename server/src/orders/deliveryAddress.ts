@@ -19,14 +19,14 @@ const degreesOf = (value: unknown): number | '' => (typeof value === 'number' &&
  * is taken as stored; one without (chosen before signing in) must have its required fields.
  * Undefined when neither holds, as for the empty record sent when nothing was chosen.
  */
-export function deliveryAddress(
+export async function deliveryAddress(
   stores: Stores,
   ownerId: number,
   sent: Record<string, unknown>,
-): DeliveryAddress | undefined {
+): Promise<DeliveryAddress | undefined> {
   if (sent.id !== undefined && sent.id !== '' && sent.id !== null) {
     const id = rowIdOf(sent.id)
-    const row = id === undefined ? undefined : stores.addresses.findById(id)
+    const row = id === undefined ? undefined : await stores.addresses.findById(id)
     if (!row || row.user_id !== ownerId || row.is_active !== 1) return undefined
     return { addressId: row.id, record: toAddressRecord(row) }
   }

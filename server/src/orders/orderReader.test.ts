@@ -1,26 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPasswords } from '../auth/passwords'
 import { migrate } from '../db/migrations'
-import { openDatabase, type Db } from '../db/open'
+import { openDatabase } from '../db/open'
 import { DEMO_EMAIL, seed, SECOND_EMAIL } from '../db/seed'
+import type { Sql } from '../db/sql'
+import { sqliteSql } from '../db/sqliteSql'
 import { createStores, type Stores } from '../db/stores'
 import { createOrderReader } from './orderReader'
 
-let db: Db
+let sql: Sql
 let stores: Stores
 beforeEach(async () => {
-  db = openDatabase(':memory:')
+  const db = openDatabase(':memory:')
   migrate(db)
-  await seed(db, { demoPassword: 'x', now: 1, hashPassword: createPasswords({ costLog2: 10, concurrency: 1 }).hash })
-  stores = createStores(db)
+  sql = sqliteSql(db)
+  await seed(sql, { demoPassword: 'x', now: 1, hashPassword: createPasswords({ costLog2: 10, concurrency: 1 }).hash })
+  stores = createStores(sql)
 })
-afterEach(() => db.close())
+afterEach(() => sql.close())
+
+const someVendorIds = async (count: number) =>
+  (await sql.all<{ id: string }>('SELECT id FROM vendors ORDER BY id LIMIT ?', [count])).map((row) => row.id)
 
 /** `count` orders of the customer, spread over the vendors, each with `index % 3 + 1` items. */
-function placeOrders(userId: number, vendorIds: readonly string[], count: number): void {
-  db.transaction(() => {
+async function placeOrders(userId: number, vendorIds: readonly string[], count: number): Promise<void> {
+  await sql.transaction(async () => {
     for (let index = 0; index < count; index += 1) {
-      const orderId = stores.purchaseOrders.insert(
+      const orderId = await stores.purchaseOrders.insert(
         {
           userId,
           vendorId: vendorIds[index % vendorIds.length] ?? '',
@@ -46,25 +52,27 @@ function placeOrders(userId: number, vendorIds: readonly string[], count: number
         totalSellingPrice: 10,
         customerNote: '',
       }))
-      stores.purchaseOrderItems.insertAll(orderId, items)
+      await stores.purchaseOrderItems.insertAll(orderId, items)
     }
-  })()
+  })
 }
 
 describe("a customer's order list", () => {
-  it('written as JSON text is exactly the serialized records, notes with quotes and Turkish letters too', () => {
-    const demo = stores.users.findByEmail(DEMO_EMAIL)
-    const vendorIds = (db.prepare('SELECT id FROM vendors ORDER BY id LIMIT 2').all() as { id: string }[]).map(
-      (row) => row.id,
-    )
+  it('written as JSON text is exactly the serialized records, notes with quotes and Turkish letters too', async () => {
+    const demo = await stores.users.findByEmail(DEMO_EMAIL)
+    const vendorIds = await someVendorIds(2)
     if (!demo) throw new Error('seed data missing')
-    placeOrders(demo.id, vendorIds, 7)
-    stores.purchaseOrders.change(2, { status: -2, customerRejectCancelNote: 'Yanlış "adres" \\ ğüşiöç\n</script>' }, 9)
-    stores.purchaseOrderItems.change(3, { status: 6, vendorNote: '\u2028ayraç\u2029' })
+    await placeOrders(demo.id, vendorIds, 7)
+    await stores.purchaseOrders.change(
+      2,
+      { status: -2, customerRejectCancelNote: 'Yanlış "adres" \\ ğüşiöç\n</script>' },
+      9,
+    )
+    await stores.purchaseOrderItems.change(3, { status: 6, vendorNote: '\u2028ayraç\u2029' })
     const reader = createOrderReader(stores)
-    const text = reader.ofUserJson(demo.id)
-    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(reader.ofUser(demo.id))))
-    expect(reader.ofUserJson(stores.users.findByEmail(SECOND_EMAIL)?.id ?? -1)).toBe('[]')
+    const text = await reader.ofUserJson(demo.id)
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(await reader.ofUser(demo.id))))
+    expect(await reader.ofUserJson((await stores.users.findByEmail(SECOND_EMAIL))?.id ?? -1)).toBe('[]')
   })
 
   // The list keeps each order's text between readings; every write must make it read anew,
@@ -80,33 +88,29 @@ describe("a customer's order list", () => {
       'a new order',
       (_other: Stores, userId: number, vendorIds: readonly string[]) => placeOrders(userId, vendorIds, 1),
     ],
-  ])('read again after a write of %s is the stored orders, byte for byte', (_name, write) => {
-    const demo = stores.users.findByEmail(DEMO_EMAIL)
-    const vendorIds = (db.prepare('SELECT id FROM vendors ORDER BY id LIMIT 2').all() as { id: string }[]).map(
-      (row) => row.id,
-    )
+  ])('read again after a write of %s is the stored orders, byte for byte', async (_name, write) => {
+    const demo = await stores.users.findByEmail(DEMO_EMAIL)
+    const vendorIds = await someVendorIds(2)
     if (!demo) throw new Error('seed data missing')
-    placeOrders(demo.id, vendorIds, 6)
+    await placeOrders(demo.id, vendorIds, 6)
     const reader = createOrderReader(stores)
-    const before = reader.ofUserJson(demo.id)
-    expect(before).toBe(JSON.stringify(reader.ofUser(demo.id)))
+    const before = await reader.ofUserJson(demo.id)
+    expect(before).toBe(JSON.stringify(await reader.ofUser(demo.id)))
 
-    write(createStores(db), demo.id, vendorIds)
+    await write(createStores(sql), demo.id, vendorIds)
 
-    const after = reader.ofUserJson(demo.id)
+    const after = await reader.ofUserJson(demo.id)
     expect(after).not.toBe(before)
-    expect(after).toBe(JSON.stringify(reader.ofUser(demo.id)))
+    expect(after).toBe(JSON.stringify(await reader.ofUser(demo.id)))
   })
 
-  it('reads each customer and vendor once and gives every order exactly its own items', () => {
-    const demo = stores.users.findByEmail(DEMO_EMAIL)
-    const second = stores.users.findByEmail(SECOND_EMAIL)
-    const vendorIds = (db.prepare('SELECT id FROM vendors ORDER BY id LIMIT 3').all() as { id: string }[]).map(
-      (row) => row.id,
-    )
+  it('reads each customer and vendor once and gives every order exactly its own items', async () => {
+    const demo = await stores.users.findByEmail(DEMO_EMAIL)
+    const second = await stores.users.findByEmail(SECOND_EMAIL)
+    const vendorIds = await someVendorIds(3)
     if (!demo || !second || vendorIds.length < 3) throw new Error('seed data missing')
-    placeOrders(demo.id, vendorIds, 600)
-    placeOrders(second.id, vendorIds, 5)
+    await placeOrders(demo.id, vendorIds, 600)
+    await placeOrders(second.id, vendorIds, 5)
 
     const reads = { users: 0, vendors: 0 }
     const counted: Stores = {
@@ -114,7 +118,7 @@ describe("a customer's order list", () => {
       users: { ...stores.users, findById: (id) => (reads.users++, stores.users.findById(id)) },
       vendors: { ...stores.vendors, findById: (id) => (reads.vendors++, stores.vendors.findById(id)) },
     }
-    const orders = createOrderReader(counted).ofUser(demo.id)
+    const orders = await createOrderReader(counted).ofUser(demo.id)
 
     expect(reads).toEqual({ users: 1, vendors: 3 })
     expect(orders).toHaveLength(600)

@@ -26,8 +26,8 @@ export interface VendorChange {
 export function createStatusChanges({ stores, now, orderEvents, courier }: AppContext) {
   const reader = createOrderReader(stores)
 
-  function deliveryTimesOf(order: PurchaseOrderRow, status: number, at: number, trip?: CourierTrip) {
-    const vendor = stores.vendors.findById(order.vendor_id)
+  async function deliveryTimesOf(order: PurchaseOrderRow, status: number, at: number, trip?: CourierTrip) {
+    const vendor = await stores.vendors.findById(order.vendor_id)
     return deliveryTimesAfter({
       status,
       stored: { estimatedDeliveryAt: order.estimated_delivery_at, deliveredAt: order.delivered_at },
@@ -39,38 +39,42 @@ export function createStatusChanges({ stores, now, orderEvents, courier }: AppCo
 
   return {
     /** The order and those of its items that stood where the order stood take the status. */
-    customerAsksForOrder(order: PurchaseOrderRow, status: number, note: string): PurchaseOrder {
-      stores.db.transaction(() => {
+    async customerAsksForOrder(order: PurchaseOrderRow, status: number, note: string): Promise<PurchaseOrder> {
+      await stores.sql.transaction(async () => {
         const change = { orderId: order.id, status, actor: 'customer', note, now: now() } as const
-        stores.purchaseOrders.change(order.id, { status, customerRejectCancelNote: note }, change.now)
-        stores.orderStatusChanges.recordOrder(change)
-        stores.orderStatusChanges.recordItemsOfOrder(change, order.status)
-        stores.purchaseOrderItems.setStatusOfOrder(order.id, status, order.status)
-      })()
+        await stores.purchaseOrders.change(order.id, { status, customerRejectCancelNote: note }, change.now)
+        await stores.orderStatusChanges.recordOrder(change)
+        await stores.orderStatusChanges.recordItemsOfOrder(change, order.status)
+        await stores.purchaseOrderItems.setStatusOfOrder(order.id, status, order.status)
+      })
       return reader.order(order.id)
     },
 
-    customerAsksForItem(
+    async customerAsksForItem(
       order: PurchaseOrderRow,
       item: PurchaseOrderItemRow,
       status: number,
       note: string,
-    ): PurchaseOrderItem {
-      stores.db.transaction(() => {
-        stores.purchaseOrderItems.change(item.id, { status, customerRejectCancelNote: note })
-        stores.orderStatusChanges.recordItem(item.id, {
+    ): Promise<PurchaseOrderItem> {
+      await stores.sql.transaction(async () => {
+        await stores.purchaseOrderItems.change(item.id, { status, customerRejectCancelNote: note })
+        await stores.orderStatusChanges.recordItem(item.id, {
           orderId: order.id,
           status,
           actor: 'customer',
           note,
           now: now(),
         })
-      })()
+      })
       return reader.item(item.id)
     },
 
     /** The whole order with all its items, or only `item` when one is given. */
-    vendorSets(order: PurchaseOrderRow, change: VendorChange, item?: PurchaseOrderItemRow): PurchaseOrder {
+    async vendorSets(
+      order: PurchaseOrderRow,
+      change: VendorChange,
+      item?: PurchaseOrderItemRow,
+    ): Promise<PurchaseOrder> {
       const recorded = {
         orderId: order.id,
         status: change.status,
@@ -79,20 +83,23 @@ export function createStatusChanges({ stores, now, orderEvents, courier }: AppCo
         now: now(),
       } as const
       if (item) {
-        stores.db.transaction(() => {
-          stores.purchaseOrderItems.change(item.id, change)
-          stores.orderStatusChanges.recordItem(item.id, recorded)
-        })()
+        await stores.sql.transaction(async () => {
+          await stores.purchaseOrderItems.change(item.id, change)
+          await stores.orderStatusChanges.recordItem(item.id, recorded)
+        })
         orderEvents.publish(order.user_id, changedItemText(order.id, item.id, change.status))
       } else {
-        const trip = change.status === 5 ? courier.tripOf(order) : undefined
-        stores.db.transaction(() => {
-          stores.purchaseOrders.change(order.id, change, recorded.now)
-          stores.purchaseOrders.setDeliveryTimes(order.id, deliveryTimesOf(order, change.status, recorded.now, trip))
-          stores.orderStatusChanges.recordOrder(recorded)
-          stores.orderStatusChanges.recordItemsOfOrder(recorded)
-          stores.purchaseOrderItems.setStatusOfOrder(order.id, change.status)
-        })()
+        const trip = change.status === 5 ? await courier.tripOf(order) : undefined
+        await stores.sql.transaction(async () => {
+          await stores.purchaseOrders.change(order.id, change, recorded.now)
+          await stores.purchaseOrders.setDeliveryTimes(
+            order.id,
+            await deliveryTimesOf(order, change.status, recorded.now, trip),
+          )
+          await stores.orderStatusChanges.recordOrder(recorded)
+          await stores.orderStatusChanges.recordItemsOfOrder(recorded)
+          await stores.purchaseOrderItems.setStatusOfOrder(order.id, change.status)
+        })
         orderEvents.publish(order.user_id, changedOrderText(order.id, change.status))
         courier.statusChanged(order, change.status, trip)
       }

@@ -7,9 +7,9 @@ import type { OrderRequest } from '../orders/orderRequest'
  * The customer's server basket as the batch it would be placed as: one order per vendor, in
  * the order the vendors first appear. Pricing it gives the amount a card payment is for.
  */
-export function basketAsBatch(stores: Stores, userId: number): OrderRequest[] {
-  const basket = stores.baskets.findByUser(userId)
-  const rows = basket ? stores.basketItems.ofBasket(basket.id) : []
+export async function basketAsBatch(stores: Stores, userId: number): Promise<OrderRequest[]> {
+  const basket = await stores.baskets.findByUser(userId)
+  const rows = basket ? await stores.basketItems.ofBasket(basket.id) : []
   const orders = new Map<string, OrderRequest>()
   for (const row of rows) {
     const vendorId = String(storedId(row.vendor_id))

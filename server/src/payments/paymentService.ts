@@ -25,8 +25,8 @@ export function createPaymentService({ settings, stores, now }: AppContext) {
   const origin = settings.publicWebOrigin
 
   /** What the customer's server basket costs now, and the lines that amount pays for. */
-  function amountDue(owner: UserRow): { amount: number; lines: string[] } | { message: string } {
-    const planned = planBatch(stores, basketAsBatch(stores, owner.id))
+  async function amountDue(owner: UserRow): Promise<{ amount: number; lines: string[] } | { message: string }> {
+    const planned = await planBatch(stores, await basketAsBatch(stores, owner.id))
     if (planned.kind === 'refused') {
       return { message: planned.message === messages.orderEmpty ? messages.paymentBasketEmpty : planned.message }
     }
@@ -34,13 +34,13 @@ export function createPaymentService({ settings, stores, now }: AppContext) {
   }
 
   return {
-    start(owner: UserRow, body: PayRequest): PaymentStart {
+    async start(owner: UserRow, body: PayRequest): Promise<PaymentStart> {
       const verdict = checkCard(body.card, new Date(now()))
       if (verdict.kind === 'refused') return verdict
-      if (!deliveryAddress(stores, owner.id, body.address ?? {})) {
+      if (!(await deliveryAddress(stores, owner.id, body.address ?? {}))) {
         return { kind: 'refused', message: messages.orderAddressMissing }
       }
-      const due = amountDue(owner)
+      const due = await amountDue(owner)
       if ('message' in due) return { kind: 'refused', message: due.message }
       // The figure on the pay button must be what is charged.
       const shown = Number(body.basket.price)
@@ -48,7 +48,7 @@ export function createPaymentService({ settings, stores, now }: AppContext) {
         return { kind: 'refused', message: messages.paymentAmountChanged }
       }
       const paymentId = randomUUID()
-      stores.payments.insert(
+      await stores.payments.insert(
         { id: paymentId, userId: owner.id, amount: due.amount, outcome: verdict.outcome, lines: due.lines },
         now(),
       )
@@ -59,8 +59,8 @@ export function createPaymentService({ settings, stores, now }: AppContext) {
     },
 
     /** The 3-D step is submitted: the payment ends and the result page tells the app. */
-    finish(paymentId: string): ResultPage {
-      const payment = stores.payments.finish(paymentId, now()) ?? stores.payments.findById(paymentId)
+    async finish(paymentId: string): Promise<ResultPage> {
+      const payment = (await stores.payments.finish(paymentId, now())) ?? (await stores.payments.findById(paymentId))
       if (!payment || payment.status === 'pending') return resultPage('status=failure', false, origin)
       return resultPage(`paymentId=${payment.id}&status=${payment.status}`, payment.status === 'success', origin)
     },

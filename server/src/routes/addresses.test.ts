@@ -37,7 +37,7 @@ function dialogRecord(userId: number | '', overrides: Partial<Address> = {}): Ad
 
 const listOf = async (who: SignedIn) =>
   (await call(server, 'GET', paths.activeAddressesOfUser(who.userId), { token: who.token })).body as Address[]
-const addressCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM addresses').get() as { n: number }).n
+const addressCount = async () => ((await server.sql.get('SELECT COUNT(*) AS n FROM addresses')) as { n: number }).n
 
 describe('the own addresses', () => {
   it.each([
@@ -123,11 +123,11 @@ describe('another user’s addresses', () => {
       () => call(server, 'DELETE', paths.address(secondsAddress.id ?? ''), { token: demo.token }),
     ],
   ])('refuse %s with the 401 envelope and stay as they were', async (_case, attempt) => {
-    const count = addressCount()
+    const count = await addressCount()
     const answer = await attempt()
     expect(answer.httpStatus).toBe(401)
     expect(answer.body).toEqual(refused)
-    expect(addressCount()).toBe(count)
+    expect(await addressCount()).toBe(count)
     expect(await listOf(second)).toEqual([secondsAddress])
   })
 
@@ -158,14 +158,14 @@ describe('bad address input', () => {
     ['with a latitude beyond the pole', { latitude: 91 }],
     ['with isActive as text', { isActive: 'true' }],
   ])('is refused %s with the 400 envelope', async (_case, overrides) => {
-    const count = addressCount()
+    const count = await addressCount()
     const answer = await call(server, 'POST', paths.addresses(), {
       token: demo.token,
       body: { ...dialogRecord(demo.userId), ...overrides },
     })
     expect(answer.httpStatus).toBe(400)
     expect(answer.body).toEqual({ status: 400, message: 'Eksik veya hatalı bilgi gönderdiniz.' })
-    expect(addressCount()).toBe(count)
+    expect(await addressCount()).toBe(count)
   })
 
   it.each(['999999', 'abc'])('answers DELETE of the unknown address %s with the 404 envelope', async (id) => {

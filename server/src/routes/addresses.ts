@@ -16,9 +16,9 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { context } = app
   const { stores, now } = context
   /** A deleted address is gone for its owner. */
-  const findActive = (id: string | number) => {
+  const findActive = async (id: string | number) => {
     const addressId = rowId(String(id))
-    const row = addressId === undefined ? undefined : stores.addresses.findById(addressId)
+    const row = addressId === undefined ? undefined : await stores.addresses.findById(addressId)
     return row?.is_active === 1 ? row : undefined
   }
   const ownAddress = ownedRow(
@@ -34,13 +34,13 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: ownerParams, response: answers({ 200: Type.Array(savedAddressAnswer) }) },
       preHandler: ownerOf(context, pathUserId),
     },
-    async (request) => stores.addresses.activeOf(request.owner.id).map(toAddressRecord),
+    async (request) => (await stores.addresses.activeOf(request.owner.id)).map(toAddressRecord),
   )
 
   app.post(
     '/api/addresses',
     { schema: { body: newAddressBody, response: savedAnswer }, preHandler: ownerOf(context, bodyUserId) },
-    async (request) => savedRecord(stores.addresses.insert(request.owner.id, addressFields(request.body), now())),
+    async (request) => savedRecord(await stores.addresses.insert(request.owner.id, addressFields(request.body), now())),
   )
 
   // The body's owner must be the token's, so an address cannot be handed to another user.
@@ -48,10 +48,10 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/addresses',
     { schema: { body: changedAddressBody, response: savedAnswer }, preHandler: ownerOf(context, bodyUserId) },
     async (request, reply) => {
-      const row = findActive(request.body.id)
+      const row = await findActive(request.body.id)
       if (!row) return sendNotFound(reply)
       if (row.user_id !== request.owner.id) return sendNotAllowed(reply)
-      stores.addresses.update(row.id, addressFields(request.body), now())
+      await stores.addresses.update(row.id, addressFields(request.body), now())
       return savedRecord(row.id)
     },
   )
@@ -64,13 +64,13 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       // Kept, inactive, for the orders that were delivered there.
-      stores.addresses.deactivate(ownAddress.rowOf(request).id, now())
+      await stores.addresses.deactivate(ownAddress.rowOf(request).id, now())
       return sendEnvelope(reply, 200, { message: messages.addressDeleted })
     },
   )
 
-  function savedRecord(id: number): Address {
-    const row = stores.addresses.findById(id)
+  async function savedRecord(id: number): Promise<Address> {
+    const row = await stores.addresses.findById(id)
     if (!row) throw new Error(`address ${id} vanished after saving`)
     return toAddressRecord(row)
   }

@@ -101,7 +101,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/auth/register/resetMailCheck/:code',
     { schema: { params: resetCodeParams, response: confirmed } },
     async (request, reply) => {
-      if (!recovery.isUsable(request.params.code)) return sendBadRequest(reply, messages.resetLinkInvalid)
+      if (!(await recovery.isUsable(request.params.code))) return sendBadRequest(reply, messages.resetLinkInvalid)
       return sendEnvelope(reply, 200, { message: messages.resetLinkValid })
     },
   )

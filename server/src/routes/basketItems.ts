@@ -15,10 +15,10 @@ export const basketItemRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { stores } = context
 
   /** The line and the basket it belongs to; the basket's owner must be the token's. */
-  const findLine = (id: string | number) => {
+  const findLine = async (id: string | number) => {
     const lineId = rowId(String(id))
-    const line = lineId === undefined ? undefined : stores.basketItems.findById(lineId)
-    const basket = line === undefined ? undefined : stores.baskets.findById(line.basket_id)
+    const line = lineId === undefined ? undefined : await stores.basketItems.findById(lineId)
+    const basket = line === undefined ? undefined : await stores.baskets.findById(line.basket_id)
     return line && basket ? { line, basket } : undefined
   }
   const lineOwner = (found: { basket: { user_id: number } }) => found.basket.user_id

@@ -1,3 +1,4 @@
+import type { SqlValue } from '../db/sql'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { basketDraft, paths, type Basket, type BasketItem, type Vendor } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
@@ -42,7 +43,7 @@ const getBasket = async (who: SignedIn) =>
   (await call(server, 'GET', paths.basketOfUser(who.userId), { token: who.token })).body
 const write = (method: 'POST' | 'PUT', who: SignedIn, body: unknown) =>
   call(server, method, paths.baskets(), { token: who.token, body })
-const count = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(...args) as { n: number }).n
+const count = async (sql: string, ...args: SqlValue[]) => ((await server.sql.get(sql, args)) as { n: number }).n
 
 describe('the basket of a user', () => {
   it('is null, then stored by POST with ids, and changed by PUT keeping the ids of kept lines', async () => {
@@ -102,7 +103,7 @@ describe('the basket of a user', () => {
     const stored = (await write('POST', demo, draft(demo.userId, [tampered]))).body as Basket
     expect(stored.basketItems[0]).toMatchObject({ ...line(), vendor: { id: restaurant.id } })
     expect(stored).toMatchObject({ price: line().price, discountedPrice: line().discountedPrice })
-    expect(server.db.prepare('SELECT price, name FROM basket_items WHERE basket_id = ?').get(stored.id)).toEqual({
+    expect(await server.sql.get('SELECT price, name FROM basket_items WHERE basket_id = ?', [stored.id])).toEqual({
       price: line().price,
       name: line().name,
     })
@@ -111,15 +112,17 @@ describe('the basket of a user', () => {
   it('shows a changed catalogue price in the open basket', async () => {
     const food = line({}, 1)
     await write('POST', demo, draft(demo.userId, [food]))
-    const variant = server.db.prepare('SELECT price FROM food_variants WHERE id = ?')
-    const before = (variant.get(food.productId) as { price: number }).price
-    server.db.prepare('UPDATE food_variants SET price = ? WHERE id = ?').run(before + 10, food.productId)
+    const variant = await server.sql.get<{ price: number }>('SELECT price FROM food_variants WHERE id = ?', [
+      food.productId,
+    ])
+    const before = variant!.price
+    await server.sql.run('UPDATE food_variants SET price = ? WHERE id = ?', [before + 10, food.productId])
     try {
       const basket = (await getBasket(demo)) as Basket
       expect(basket.basketItems[0]?.price).toBe(before + 10)
       expect(basket.price).toBe(before + 10)
     } finally {
-      server.db.prepare('UPDATE food_variants SET price = ? WHERE id = ?').run(before, food.productId)
+      await server.sql.run('UPDATE food_variants SET price = ? WHERE id = ?', [before, food.productId])
     }
   })
 
@@ -144,7 +147,7 @@ describe('the basket of a user', () => {
     const again = await write('POST', demo, draft(demo.userId, [line({ amount: 2 }, 1)]))
     expect((again.body as Basket).id).toBe(first.id)
     expect((again.body as Basket).basketItems.map((item) => item.productId)).toEqual([line({}, 1).productId])
-    expect(count('SELECT COUNT(*) AS n FROM baskets WHERE user_id = ?', demo.userId)).toBe(1)
+    expect(await count('SELECT COUNT(*) AS n FROM baskets WHERE user_id = ?', demo.userId)).toBe(1)
   })
 
   it('can be emptied and still answers the basket record', async () => {
@@ -213,7 +216,7 @@ describe('bad basket lines', () => {
     ],
   ])('answer %s with a 400 envelope and store nothing', async (_case, basketItems, expected) => {
     const before = await getBasket(demo)
-    const lines = count('SELECT COUNT(*) AS n FROM basket_items')
+    const lines = await count('SELECT COUNT(*) AS n FROM basket_items')
     for (const method of ['POST', 'PUT'] as const) {
       const base = method === 'PUT' && before !== null ? (before as Basket) : draft(demo.userId, [])
       const answer = await write(method, demo, { ...base, basketItems: basketItems() })
@@ -221,7 +224,7 @@ describe('bad basket lines', () => {
       expect(answer.body).toEqual(expected)
     }
     expect(await getBasket(demo)).toEqual(before)
-    expect(count('SELECT COUNT(*) AS n FROM basket_items')).toBe(lines)
+    expect(await count('SELECT COUNT(*) AS n FROM basket_items')).toBe(lines)
   })
 
   it('refuses a body without basketItems', async () => {

@@ -39,7 +39,7 @@ export const basketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: basketBody, response: written }, preHandler: bodyOwner },
     async (request, reply) => {
       if (hasRepeatedLine(request.body.basketItems)) return sendBadRequest(reply, messages.basketLineTwice)
-      return answerWrite(reply, baskets.replaceLines(request.owner.id, request.body.basketItems))
+      return answerWrite(reply, await baskets.replaceLines(request.owner.id, request.body.basketItems))
     },
   )
 
@@ -48,11 +48,11 @@ export const basketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: basketBody, response: written }, preHandler: bodyOwner },
     async (request, reply) => {
       const basketId = rowIdOf(request.body.id)
-      const basket = basketId === undefined ? undefined : context.stores.baskets.findById(basketId)
+      const basket = basketId === undefined ? undefined : await context.stores.baskets.findById(basketId)
       if (!basket) return sendBadRequest(reply, messages.basketNotFound)
       if (basket.user_id !== request.owner.id) return sendNotAllowed(reply)
       if (hasRepeatedLine(request.body.basketItems)) return sendBadRequest(reply, messages.basketLineTwice)
-      return answerWrite(reply, baskets.replaceLines(request.owner.id, request.body.basketItems))
+      return answerWrite(reply, await baskets.replaceLines(request.owner.id, request.body.basketItems))
     },
   )
 }

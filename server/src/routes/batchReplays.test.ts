@@ -20,7 +20,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM purchase_orders').get() as { n: number }).n
+const orderCount = async () => ((await server.sql.get('SELECT COUNT(*) AS n FROM purchase_orders')) as { n: number }).n
 const idsOf = (body: unknown) => (body as PurchaseOrder[]).map((order) => order.id)
 const basketConflict = {
   status: 409,
@@ -34,19 +34,19 @@ describe('a batch sent again with its Idempotency-Key', () => {
     const batch = batchOf(demo.userId, lines, address)
     const first = await placeBatch(server, demo, batch, key)
     expect(first.httpStatus).toBe(200)
-    const created = orderCount()
+    const created = await orderCount()
 
     for (let replay = 0; replay < 3; replay++) {
       const again = await placeBatch(server, demo, batch, key)
       expect(again.httpStatus).toBe(200)
       expect(again.body).toEqual(first.body)
     }
-    expect(orderCount()).toBe(created)
+    expect(await orderCount()).toBe(created)
   })
 
   it('creates one set of orders for 20 requests sent at once', async () => {
     await fillBasket(server, demo, lines)
-    const before = orderCount()
+    const before = await orderCount()
     const key = randomUUID()
     const batch = batchOf(demo.userId, lines, address)
     const answers = await Promise.all(Array.from({ length: 20 }, () => placeBatch(server, demo, batch, key)))
@@ -54,7 +54,7 @@ describe('a batch sent again with its Idempotency-Key', () => {
     expect(answers.map((answer) => answer.httpStatus)).toEqual(Array(20).fill(200))
     const sets = new Set(answers.map((answer) => JSON.stringify(idsOf(answer.body))))
     expect(sets.size).toBe(1)
-    expect(orderCount() - before).toBe(2)
+    expect((await orderCount()) - before).toBe(2)
   })
 
   it('keeps each customer’s keys apart', async () => {
@@ -77,10 +77,10 @@ describe('a batch sent again with its Idempotency-Key', () => {
     const key = randomUUID()
     await placeBatch(server, demo, batchOf(demo.userId, lines, address), key)
     await fillBasket(server, demo, lines.slice(1))
-    const before = orderCount()
+    const before = await orderCount()
     const other = await placeBatch(server, demo, batchOf(demo.userId, lines.slice(1), address), key)
     expect(other.body).toEqual({ status: 422, message: 'Bu Idempotency-Key başka bir sipariş isteği için kullanıldı.' })
-    expect(orderCount()).toBe(before)
+    expect(await orderCount()).toBe(before)
   })
 
   it('places again once the kept answer has outlived a day', async () => {
@@ -88,9 +88,10 @@ describe('a batch sent again with its Idempotency-Key', () => {
     const key = randomUUID()
     const batch = batchOf(demo.userId, lines, address)
     const first = await placeBatch(server, demo, batch, key)
-    server.db
-      .prepare('UPDATE batch_replies SET created_at = created_at - ? WHERE idempotency_key = ?')
-      .run(24 * 60 * 60 * 1000 + 1, key)
+    await server.sql.run('UPDATE batch_replies SET created_at = created_at - ? WHERE idempotency_key = ?', [
+      24 * 60 * 60 * 1000 + 1,
+      key,
+    ])
     // The basket was emptied by the first placement: the late resend is refused, not placed twice.
     expect((await placeBatch(server, demo, batch, key)).body).toEqual(basketConflict)
     await fillBasket(server, demo, lines)
@@ -105,10 +106,10 @@ describe('a batch sent again with its Idempotency-Key', () => {
     ['an empty key', ''],
   ])('refuses %s with a 400 envelope', async (_case, key) => {
     await fillBasket(server, demo, lines)
-    const before = orderCount()
+    const before = await orderCount()
     const answer = await placeBatch(server, demo, batchOf(demo.userId, lines, address), key)
     expect(answer.httpStatus).toBe(400)
-    expect(orderCount()).toBe(before)
+    expect(await orderCount()).toBe(before)
   })
 })
 
@@ -125,10 +126,10 @@ describe('a batch that is not the customer’s current basket', () => {
     if (placedBefore) {
       expect((await placeBatch(server, demo, batchOf(demo.userId, basket(), address))).httpStatus).toBe(200)
     }
-    const before = orderCount()
+    const before = await orderCount()
     const answer = await placeBatch(server, demo, batchOf(demo.userId, batch(), address))
     expect(answer.body).toEqual(basketConflict)
-    expect(orderCount()).toBe(before)
+    expect(await orderCount()).toBe(before)
   })
 
   it('is placed when only the notes differ from the basket’s', async () => {
@@ -141,7 +142,7 @@ describe('a batch that is not the customer’s current basket', () => {
 describe('one placement replayed 100 times at once', () => {
   it('creates one set of orders', async () => {
     await fillBasket(server, demo, lines)
-    const before = orderCount()
+    const before = await orderCount()
     const key = randomUUID()
     const batch = batchOf(demo.userId, lines, address)
     const answers = await Promise.all(Array.from({ length: 100 }, () => placeBatch(server, demo, batch, key)))
@@ -149,9 +150,9 @@ describe('one placement replayed 100 times at once', () => {
       answers.filter((answer) => answer.httpStatus === 200).map((answer) => JSON.stringify(idsOf(answer.body))),
     )
     console.log(
-      `orders created by 100 concurrent replays of one placement: ${sets.size} set (${orderCount() - before} orders)`,
+      `orders created by 100 concurrent replays of one placement: ${sets.size} set (${(await orderCount()) - before} orders)`,
     )
     expect(sets.size).toBe(1)
-    expect(orderCount() - before).toBe(2)
+    expect((await orderCount()) - before).toBe(2)
   })
 })

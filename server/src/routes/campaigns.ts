@@ -13,7 +13,7 @@ export const campaignRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/public/campaigns/active/:district',
     { schema: { params: districtParams, response: answers({ 200: Type.Array(campaignAnswer) }) } },
     async (request): Promise<Campaign[]> =>
-      stores.campaigns.activeIn(request.params.district).map((row) => ({
+      (await stores.campaigns.activeIn(request.params.district)).map((row) => ({
         id: row.id,
         moduleName: row.module_name,
         name: row.name,

@@ -15,8 +15,8 @@ const products = answers({ 200: Type.Array(productAnswer) })
 /** The item lists of a vendor's main category and of a campaign; unknown ids give []. */
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { stores } = app.context
-  const withVariants = (rows: FoodRow[]): Food[] =>
-    toFoodRecords(rows, stores.foodVariants.ofFoods(rows.map((row) => row.id)))
+  const withVariants = async (rows: FoodRow[]): Promise<Food[]> =>
+    toFoodRecords(rows, await stores.foodVariants.ofFoods(rows.map((row) => row.id)))
 
   app.get(
     '/api/public/foods/vendor/mainCategoryId/:categoryId/:vendorId',
@@ -24,7 +24,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request): Promise<Food[]> => {
       const categoryId = rowId(request.params.categoryId)
       if (categoryId === undefined) return []
-      return withVariants(stores.foods.inCategory(categoryId, request.params.vendorId))
+      return withVariants(await stores.foods.inCategory(categoryId, request.params.vendorId))
     },
   )
 
@@ -34,7 +34,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request): Promise<Product[]> => {
       const categoryId = rowId(request.params.categoryId)
       if (categoryId === undefined) return []
-      return stores.products.inCategory(categoryId, request.params.vendorId).map(toProductRecord)
+      return (await stores.products.inCategory(categoryId, request.params.vendorId)).map(toProductRecord)
     },
   )
 
@@ -43,7 +43,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: campaignParams, response: foods } },
     async (request): Promise<Food[]> => {
       const campaignId = rowId(request.params.campaignId)
-      return campaignId === undefined ? [] : withVariants(stores.foods.inCampaign(campaignId))
+      return campaignId === undefined ? [] : withVariants(await stores.foods.inCampaign(campaignId))
     },
   )
 
@@ -52,7 +52,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: campaignParams, response: products } },
     async (request): Promise<Product[]> => {
       const campaignId = rowId(request.params.campaignId)
-      return campaignId === undefined ? [] : stores.products.inCampaign(campaignId).map(toProductRecord)
+      return campaignId === undefined ? [] : (await stores.products.inCampaign(campaignId)).map(toProductRecord)
     },
   )
 }

@@ -150,7 +150,7 @@ describe('campaigns of a district', () => {
       campaign.moduleName === 'food' ? paths.foodsOfCampaign(campaign.id) : paths.productsOfCampaign(campaign.id)
     expect(await get<unknown[]>(items)).not.toEqual([])
 
-    server.db.prepare('UPDATE campaigns SET is_active = 0 WHERE id = ?').run(campaign.id)
+    await server.sql.run('UPDATE campaigns SET is_active = 0 WHERE id = ?', [campaign.id])
     const after = await get<Campaign[]>(paths.campaignsOfDistrict('Bornova'))
     expect(after.map((entry) => entry.id)).not.toContain(campaign.id)
     expect(await get(items)).toEqual([])

@@ -10,7 +10,7 @@ export const discoveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/public/announcements',
     { schema: { response: answers({ 200: Type.Array(announcementAnswer) }) } },
-    async (): Promise<Announcement[]> => stores.announcements.all(),
+    async (): Promise<Announcement[]> => await stores.announcements.all(),
   )
   app.get(
     '/api/public/provinces',

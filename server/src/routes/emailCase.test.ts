@@ -57,7 +57,7 @@ describe('one e-mail address is one account whatever its case', () => {
     expect((await resetMail(second ?? email)).httpStatus).toBe(429)
     const mails = (await call(server, 'GET', paths.testOutbox(email))).body
     expect(mails).toHaveLength(1)
-    const rows = server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email_key = ?').get(emailKey(email))
+    const rows = await server.sql.get('SELECT COUNT(*) AS n FROM users WHERE email_key = ?', [emailKey(email)])
     expect(rows).toEqual({ n: 1 })
   })
 

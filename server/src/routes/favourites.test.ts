@@ -72,11 +72,11 @@ describe('favourite vendors', () => {
   it(`stop at ${MAX_FAVOURITES} for one customer`, async () => {
     const many = await signIn(server, 'ayse@zarvel.com.tr')
     const ids = Array.from({ length: MAX_FAVOURITES + 1 }, (_, at) => `cok-${at}`)
-    const insert = server.db.prepare(
-      `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province)
-       VALUES (?, 'food', ?, '', 1, '', '', 'Konak', 'KONAK', 'İzmir')`,
-    )
-    server.db.transaction(() => ids.forEach((id) => insert.run(id, `Çok ${id}`)))()
+    const insert = `INSERT INTO vendors (id, module_name, name, image_url, is_open, phone, address, district, district_key, province)
+       VALUES (?, 'food', ?, '', 1, '', '', 'Konak', 'KONAK', 'İzmir')`
+    await server.sql.transaction(async () => {
+      for (const id of ids) await server.sql.run(insert, [id, `Çok ${id}`])
+    })
     for (const id of ids.slice(0, MAX_FAVOURITES)) expect((await keep(many, id)).httpStatus).toBe(200)
     const refused = await keep(many, ids[MAX_FAVOURITES]!)
     expect(refused.httpStatus).toBe(400)

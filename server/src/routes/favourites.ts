@@ -22,15 +22,15 @@ export const favouriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/favourites/user/:userId',
     { schema: { params: ownerParams, response: answers({ 200: Type.Array(vendorAnswer) }) }, preHandler },
-    async (request) => stores.favourites.of(request.owner.id).map(toVendorRecord),
+    async (request) => (await stores.favourites.of(request.owner.id)).map(toVendorRecord),
   )
 
   app.put(
     '/api/favourites/user/:userId/:vendorId',
     { schema: { params: favouriteParams, response: changed }, preHandler },
     async (request, reply) => {
-      if (!stores.vendors.findById(request.params.vendorId)) return sendNotFound(reply)
-      if (!stores.favourites.add(request.owner.id, request.params.vendorId, now()))
+      if (!(await stores.vendors.findById(request.params.vendorId))) return sendNotFound(reply)
+      if (!(await stores.favourites.add(request.owner.id, request.params.vendorId, now())))
         return sendBadRequest(reply, messages.tooManyFavourites)
       return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
     },
@@ -40,7 +40,7 @@ export const favouriteRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/favourites/user/:userId/:vendorId',
     { schema: { params: favouriteParams, response: changed }, preHandler },
     async (request, reply) => {
-      stores.favourites.remove(request.owner.id, request.params.vendorId)
+      await stores.favourites.remove(request.owner.id, request.params.vendorId)
       return sendEnvelope(reply, 200, { vendorId: request.params.vendorId })
     },
   )

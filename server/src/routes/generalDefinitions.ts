@@ -9,6 +9,10 @@ export const generalDefinitionRoutes: FastifyPluginAsyncTypebox = async (app) =>
     '/api/public/generalDefinitions',
     { schema: { response: answers({ 200: Type.Array(generalDefinitionAnswer) }) } },
     async (): Promise<GeneralDefinition[]> =>
-      stores.generalDefinitions.all().map((row) => ({ id: row.id, defKey: row.def_key, defValue: row.def_value })),
+      (await stores.generalDefinitions.all()).map((row) => ({
+        id: row.id,
+        defKey: row.def_key,
+        defValue: row.def_value,
+      })),
   )
 }

@@ -19,7 +19,7 @@ export const imageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params, response: answers({ 200: Type.String() }) } },
     async (request, reply) => {
       const name = request.params['*']
-      const picture = PICTURE_NAME.test(name) ? stores.pictures.find(`/images/${name}`) : undefined
+      const picture = PICTURE_NAME.test(name) ? await stores.pictures.find(`/images/${name}`) : undefined
       if (!picture) return sendNotFound(reply)
       return reply
         .header('Cache-Control', 'public, max-age=31536000, immutable')

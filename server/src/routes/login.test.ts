@@ -55,7 +55,7 @@ describe('login', () => {
   })
 
   it('tells a closed account apart, without tokens', async () => {
-    server.db.prepare('UPDATE users SET is_active = 0 WHERE email = ?').run('ayse@zarvel.com.tr')
+    await server.sql.run('UPDATE users SET is_active = 0 WHERE email = ?', ['ayse@zarvel.com.tr'])
     try {
       const answer = await call(server, 'POST', paths.login(), {
         body: { email: 'ayse@zarvel.com.tr', password: server.settings.demoPassword },
@@ -67,7 +67,7 @@ describe('login', () => {
         message: 'Bu hesap kapatılmış. Yeni bir hesap oluşturabilirsiniz.',
       })
     } finally {
-      server.db.prepare('UPDATE users SET is_active = 1 WHERE email = ?').run('ayse@zarvel.com.tr')
+      await server.sql.run('UPDATE users SET is_active = 1 WHERE email = ?', ['ayse@zarvel.com.tr'])
     }
   })
 })

@@ -5,9 +5,9 @@ import { sendNotAllowed } from '../http/envelope'
 import { rowId } from '../http/params'
 
 /** The order a path names, when its id is one. */
-export function findOrder(stores: Stores, id: string) {
+export async function findOrder(stores: Stores, id: string) {
   const orderId = rowId(id)
-  return orderId === undefined ? undefined : stores.purchaseOrders.findById(orderId)
+  return orderId === undefined ? undefined : await stores.purchaseOrders.findById(orderId)
 }
 
 /**

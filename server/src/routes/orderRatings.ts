@@ -33,7 +33,7 @@ export const orderRatingRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
       preHandler: read.preHandler,
     },
-    async (request) => ({ rating: ratingRecord(stores.orderRatings.of(read.rowOf(request).id)) }),
+    async (request) => ({ rating: ratingRecord(await stores.orderRatings.of(read.rowOf(request).id)) }),
   )
 
   const given = orderOwnerCheck(context)
@@ -51,10 +51,10 @@ export const orderRatingRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const order = given.rowOf(request)
       if (!wasDelivered(order.status)) return sendBadRequest(reply, messages.ratingBeforeDelivery)
       const comment = (request.body.comment ?? '').trim()
-      if (!stores.orderRatings.give(order.id, request.body.stars, comment, now())) {
+      if (!(await stores.orderRatings.give(order.id, request.body.stars, comment, now()))) {
         return sendEnvelope(reply, 409, { message: messages.ratedAlready })
       }
-      return sendEnvelope(reply, 201, { rating: ratingRecord(stores.orderRatings.of(order.id)) })
+      return sendEnvelope(reply, 201, { rating: ratingRecord(await stores.orderRatings.of(order.id)) })
     },
   )
 }

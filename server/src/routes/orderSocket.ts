@@ -85,8 +85,11 @@ export const orderSocketRoutes: FastifyPluginAsyncTypebox = async (app) => {
         // Positions go to the customer's own connections only, so a watch needs no look-up.
         else if (watch) orderEvents.watchCourier(socket, Number(watch.orderId), watch.watching)
         if (verdict !== 'relay' || announcement === undefined) return
-        const text = relayedAnnouncement(stores, user.id, announcement)
-        if (text !== undefined) orderEvents.publish(user.id, text, socket)
+        relayedAnnouncement(stores, user.id, announcement)
+          .then((text) => {
+            if (text !== undefined) orderEvents.publish(user.id, text, socket)
+          })
+          .catch((error: unknown) => app.log.error({ err: error }, 'order channel announcement'))
       })
     },
   })

@@ -28,7 +28,7 @@ export const paymentStandInRoutes: FastifyPluginAsyncTypebox = async (scope) => 
       helmet: { contentSecurityPolicy: false, xFrameOptions: false },
     },
     async (request, reply) => {
-      const page = payments.finish(request.body.paymentId)
+      const page = await payments.finish(request.body.paymentId)
       const policy = resultPageDirectives(page.script, STAND_IN_STYLE, context.settings.publicWebOrigin)
       return reply
         .header('Content-Security-Policy', policyText(policy))

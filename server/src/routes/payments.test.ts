@@ -78,7 +78,7 @@ function payRequest(overrides: Partial<PaymentCard> = {}, price = shownTotal(lin
 }
 
 const pay = (body: PaymentRequest, token = demo.token) => call(server, 'POST', paths.pay(), { token, body })
-const paymentCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM payments').get() as { n: number }).n
+const paymentCount = async () => ((await server.sql.get('SELECT COUNT(*) AS n FROM payments')) as { n: number }).n
 
 /** Submits the 3-D page's form "returnform" as the frame does, and gives the text it posts to the app. */
 async function completeThreeD(html: string): Promise<string> {
@@ -108,8 +108,8 @@ async function paidThreeD(cardNumber: string): Promise<string> {
   return completeThreeD(html)
 }
 
-const paymentRow = (id: string) =>
-  server.db.prepare('SELECT amount, used_at FROM payments WHERE id = ?').get(id) as {
+const paymentRow = async (id: string) =>
+  (await server.sql.get('SELECT amount, used_at FROM payments WHERE id = ?', [id])) as {
     amount: number
     used_at: number | null
   }
@@ -174,10 +174,10 @@ describe('card payment', () => {
     'refuses %s at once with a Turkish errorMessage and keeps no payment',
     async (_case, change, text) => {
       await fillBasket(server, demo, lines)
-      const before = paymentCount()
+      const before = await paymentCount()
       const answer = await pay(payRequest(change))
       expect(answer.body).toEqual({ status: 400, message: text, errorMessage: text })
-      expect(paymentCount()).toBe(before)
+      expect(await paymentCount()).toBe(before)
     },
   )
 
@@ -197,10 +197,10 @@ describe('card payment', () => {
     ],
   ])('refuses %s with an errorMessage and keeps no payment', async (_case, basketLines, body, text) => {
     await fillBasket(server, demo, basketLines())
-    const before = paymentCount()
+    const before = await paymentCount()
     const answer = await pay(body())
     expect(answer.body).toEqual({ status: 400, message: text, errorMessage: text })
-    expect(paymentCount()).toBe(before)
+    expect(await paymentCount()).toBe(before)
   })
 
   it('refuses to pay for another customer', async () => {
@@ -234,20 +234,20 @@ describe('card payment', () => {
 
   it('refuses a batch for other lines even at the paid total, and still places the paid lines', async () => {
     const paymentId = paymentIdOf(await paidThreeD(TEST_CARDS.succeeds))
-    const paid = paymentRow(paymentId)
+    const paid = await paymentRow(paymentId)
     const other = [
       { ...(lines[0] as BasketItem), amount: 1 },
       { ...(lines[1] as BasketItem), amount: 4 },
     ]
     await fillBasket(server, demo, other)
     // The same total for other lines: the amount alone must not be what binds a payment.
-    server.db.prepare('UPDATE payments SET amount = ? WHERE id = ?').run(Number(shownTotal(other)), paymentId)
+    await server.sql.run('UPDATE payments SET amount = ? WHERE id = ?', [Number(shownTotal(other)), paymentId])
     const card = { integratorId: paymentId, method: 'Kredi Kartı' } as const
     const answer = await placeBatch(server, demo, batchOf(demo.userId, other, address, card))
     expect(answer.body).toEqual({ status: 400, message: 'Kart ödemeniz bu sepetteki ürünler için yapılmadı.' })
-    expect(paymentRow(paymentId).used_at).toBeNull()
+    expect((await paymentRow(paymentId)).used_at).toBeNull()
 
-    server.db.prepare('UPDATE payments SET amount = ? WHERE id = ?').run(paid.amount, paymentId)
+    await server.sql.run('UPDATE payments SET amount = ? WHERE id = ?', [paid.amount, paymentId])
     await fillBasket(server, demo, lines)
     expect((await placeBatch(server, demo, cardBatch(paymentId))).httpStatus).toBe(200)
   })
@@ -255,7 +255,7 @@ describe('card payment', () => {
   describe('each guard against paying twice with one payment, on its own', () => {
     /** The batch service over the server's database with some payment store methods replaced. */
     function serviceWith(replaced: Partial<PaymentStore>) {
-      const stores = createStores(server.db)
+      const stores = createStores(server.sql)
       Object.assign(stores.payments, replaced)
       const tokens = createAccessTokens({ secret: server.settings.tokenSecret, lifetimeSeconds: 60, now: Date.now })
       const context = { settings: server.settings, stores, tokens, orderEvents: createOrderEventHub(), now: Date.now }
@@ -265,20 +265,21 @@ describe('card payment', () => {
       if (!Value.Check(batchBody, batch)) throw new Error('the test batch does not pass the route schema')
       return batch
     }
-    const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM purchase_orders').get() as { n: number }).n
-    const real = () => createStores(server.db).payments
+    const orderCount = async () =>
+      ((await server.sql.get('SELECT COUNT(*) AS n FROM purchase_orders')) as { n: number }).n
+    const real = () => createStores(server.sql).payments
 
     it.each<[string, () => Partial<PaymentStore>]>([
       [
         'the check before storing refuses a used payment even when marking it would not',
-        () => ({ markUsed: () => true }),
+        () => ({ markUsed: async () => true }),
       ],
       [
         // As another placement would leave it: read while still unused, taken before the write.
         'marking inside the storing step refuses a payment taken after it was read',
         () => ({
-          findById: (id) => {
-            const row = real().findById(id)
+          findById: async (id) => {
+            const row = await real().findById(id)
             return row && { ...row, used_at: null }
           },
         }),
@@ -290,14 +291,14 @@ describe('card payment', () => {
       await fillBasket(server, demo, lines)
 
       const { service, stores } = serviceWith(replaced())
-      const before = orderCount()
-      const owner = stores.users.findById(demo.userId)
+      const before = await orderCount()
+      const owner = await stores.users.findById(demo.userId)
       if (!owner) throw new Error('no demo user')
-      const result = service.place(owner, requests(cardBatch(paymentId)))
+      const result = await service.place(owner, requests(cardBatch(paymentId)))
       expect(result).toEqual({ kind: 'refused', message: 'Kart ödemeniz bulunamadı ya da tamamlanmamış.' })
-      expect(orderCount()).toBe(before)
-      const basket = stores.baskets.findByUser(demo.userId)
-      expect(basket && stores.basketItems.ofBasket(basket.id).length).toBe(lines.length)
+      expect(await orderCount()).toBe(before)
+      const basket = await stores.baskets.findByUser(demo.userId)
+      expect(basket && (await stores.basketItems.ofBasket(basket.id)).length).toBe(lines.length)
     })
   })
 
@@ -347,9 +348,10 @@ describe('card payment', () => {
   })
 
   // Last: it reads what all the payments above left behind.
-  it('leaves no card number, holder name or CVC in the database or the log', () => {
-    const tables = server.db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").all()
-    const dump = tables.map(({ name }) => JSON.stringify(server.db.prepare(`SELECT * FROM ${name}`).all())).join('\n')
+  it('leaves no card number, holder name or CVC in the database or the log', async () => {
+    const tables = await server.sql.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+    const rows = await Promise.all(tables.map(({ name }) => server.sql.all(`SELECT * FROM ${name}`)))
+    const dump = rows.map((row) => JSON.stringify(row)).join('\n')
     const log = logLines.join('')
     expect(log).toContain('/api/iyzico/pay')
     for (const text of [dump, log]) {

@@ -18,7 +18,7 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       preHandler: ownerOf(context, (request: { body: { user: { id: string | number } } }) => request.body.user.id),
     },
     async (request, reply) => {
-      const started = payments.start(request.owner, request.body)
+      const started = await payments.start(request.owner, request.body)
       if (started.kind === 'refused') {
         return sendEnvelope(reply, 400, { message: started.message, errorMessage: started.message })
       }

@@ -109,7 +109,7 @@ describe('updating the profile', () => {
       body: { ...body(), firstName: 'Kimse' },
     })
     expect(answer.body).toEqual(refused)
-    expect(server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE first_name = 'Kimse'").get()).toEqual({ n: 0 })
+    expect(await server.sql.get("SELECT COUNT(*) AS n FROM users WHERE first_name = 'Kimse'")).toEqual({ n: 0 })
   })
 
   it.each([
@@ -138,7 +138,7 @@ describe('deleting the account', () => {
     })
     expect((await renew(demo)).body).toMatchObject({ status: 401, authorized: 'false' })
     expect((await call(server, 'GET', paths.user(demo.userId), { token: demo.token })).body).toEqual(refused)
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE user_id = ?').get(demo.userId)).toEqual({
+    expect(await server.sql.get('SELECT COUNT(*) AS n FROM refresh_tokens WHERE user_id = ?', [demo.userId])).toEqual({
       n: 0,
     })
   })

@@ -27,7 +27,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/auth/register/delete',
     { schema: { body: accountDeleteBody, response: confirmed }, preHandler },
     async (request, reply) => {
-      profile.close(request.owner)
+      await profile.close(request.owner)
       return sendEnvelope(reply, 200, { message: messages.accountDeleted })
     },
   )

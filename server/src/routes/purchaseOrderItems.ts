@@ -20,18 +20,20 @@ export const purchaseOrderItemRoutes: FastifyPluginAsyncTypebox = async (app) =>
       schema: { params: itemStatusParams, body: statusRequestBody, response: answers({ 200: orderItemAnswer }) },
       preHandler: ownerOf(context, pathUserId),
     },
-    async (request, reply) => {
-      const itemId = rowId(request.params.itemId)
-      const item = itemId === undefined ? undefined : stores.purchaseOrderItems.findById(itemId)
-      const order = item && stores.purchaseOrders.findById(item.order_id)
-      if (!item || !order || order.user_id !== request.owner.id) return sendNotAllowed(reply)
-      const wanted = statusCode(request.body.status)
-      if (wanted === null || !customerMayAsk(item.status, wanted)) {
-        return sendBadRequest(reply, messages.orderStatusRefused)
-      }
-      const note = requestNote(request.body.customerRejectCancelNote)
-      if (note === undefined) return sendBadRequest(reply, messages.orderNoteMissing)
-      return changes.customerAsksForItem(order, item, wanted, note)
-    },
+    // Read, checked and changed in one transaction, as the order's own status is.
+    async (request, reply) =>
+      stores.sql.transaction(async () => {
+        const itemId = rowId(request.params.itemId)
+        const item = itemId === undefined ? undefined : await stores.purchaseOrderItems.findById(itemId)
+        const order = item && (await stores.purchaseOrders.findById(item.order_id))
+        if (!item || !order || order.user_id !== request.owner.id) return sendNotAllowed(reply)
+        const wanted = statusCode(request.body.status)
+        if (wanted === null || !customerMayAsk(item.status, wanted)) {
+          return sendBadRequest(reply, messages.orderStatusRefused)
+        }
+        const note = requestNote(request.body.customerRejectCancelNote)
+        if (note === undefined) return sendBadRequest(reply, messages.orderNoteMissing)
+        return changes.customerAsksForItem(order, item, wanted, note)
+      }),
   )
 }

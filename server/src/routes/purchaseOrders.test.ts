@@ -45,7 +45,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+const count = async (table: string) => ((await server.sql.get(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n
 const basketOf = async (who: SignedIn) =>
   (await call(server, 'GET', paths.basketOfUser(who.userId), { token: who.token })).body as Basket
 const getOrder = (who: SignedIn, id: number | string) =>
@@ -167,46 +167,47 @@ describe('placing a batch', () => {
     ['an amount of 0', () => batchOf(demo.userId, [{ ...food, amount: 0 }], address), invalid],
   ])('refuses %s with a 400 envelope and stores nothing', async (_case, batch, message) => {
     await fillBasket(server, demo, [food])
-    const before = ['purchase_orders', 'purchase_order_items', 'basket_items'].map(count)
+    const before = await Promise.all(['purchase_orders', 'purchase_order_items', 'basket_items'].map(count))
     const answer = await placeBatch(server, demo, batch())
     expect(answer.httpStatus).toBe(400)
     expect(answer.body).toEqual({ status: 400, message })
-    expect(['purchase_orders', 'purchase_order_items', 'basket_items'].map(count)).toEqual(before)
+    expect(await Promise.all(['purchase_orders', 'purchase_order_items', 'basket_items'].map(count))).toEqual(before)
   })
 
   it('refuses a batch below the minimum amount that the server defines', async () => {
-    const setMinimum = server.db.prepare("UPDATE general_definitions SET def_value = ? WHERE def_key = 'minAmount'")
-    setMinimum.run('5000.00 TL')
+    const setMinimum = (value: string) =>
+      server.sql.run("UPDATE general_definitions SET def_value = ? WHERE def_key = 'minAmount'", [value])
+    await setMinimum('5000.00 TL')
     try {
       await fillBasket(server, demo, [food])
-      const before = count('purchase_orders')
+      const before = await count('purchase_orders')
       const answer = await placeBatch(server, demo, batchOf(demo.userId, [food], address))
       expect(answer.body).toEqual({ status: 400, message: 'Sipariş için sepet tutarınız en az 5000 ₺ olmalıdır.' })
-      expect(count('purchase_orders')).toBe(before)
+      expect(await count('purchase_orders')).toBe(before)
     } finally {
-      setMinimum.run('100.00')
+      await setMinimum('100.00')
     }
   })
 
   describe('at the minimum amount', () => {
-    const definition = (key: string) =>
+    const definition = async (key: string) =>
       (
-        server.db.prepare('SELECT def_value FROM general_definitions WHERE def_key = ?').get(key) as {
+        (await server.sql.get('SELECT def_value FROM general_definitions WHERE def_key = ?', [key])) as {
           def_value: string
         }
       ).def_value
     const setMinimum = (value: string) =>
-      server.db.prepare("UPDATE general_definitions SET def_value = ? WHERE def_key = 'minAmount'").run(value)
+      server.sql.run("UPDATE general_definitions SET def_value = ? WHERE def_key = 'minAmount'", [value])
 
     it.each([
       { case: 'exactly the grand total is enough', above: 0, placed: true },
       { case: 'one kuruş above the grand total is not', above: 0.01, placed: false },
     ])('$case', async ({ above, placed }) => {
       const lines = [food, { ...otherFood, amount: 3 }]
-      const total = grandTotal([itemsValue(lines)], Number.parseFloat(definition('carryingPrice')))
+      const total = grandTotal([itemsValue(lines)], Number.parseFloat(await definition('carryingPrice')))
       const minimum = (total + above).toFixed(2)
-      const kept = definition('minAmount')
-      setMinimum(minimum)
+      const kept = await definition('minAmount')
+      await setMinimum(minimum)
       try {
         await fillBasket(server, demo, lines)
         const answer = await placeBatch(server, demo, batchOf(demo.userId, lines, address))
@@ -217,19 +218,19 @@ describe('placing a batch', () => {
             message: `Sipariş için sepet tutarınız en az ${Number(minimum)} ₺ olmalıdır.`,
           })
       } finally {
-        setMinimum(kept)
+        await setMinimum(kept)
       }
     })
   })
 
   it('refuses a batch for another customer’s path', async () => {
-    const before = count('purchase_orders')
+    const before = await count('purchase_orders')
     const answer = await call(server, 'POST', paths.purchaseOrdersBatch(second.userId), {
       token: demo.token,
       body: batchOf(second.userId, [food], address),
     })
     expect(answer.body).toEqual(refused)
-    expect(count('purchase_orders')).toBe(before)
+    expect(await count('purchase_orders')).toBe(before)
   })
 })
 

@@ -30,7 +30,7 @@ export const purchaseOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (await context.limits.orderBatchRefused(request, owner.id)) return sendTooMany(reply)
       const key = idempotencyKeyOf(request.headers)
       if (key.kind === 'invalid') return sendBadRequest(reply, messages.idempotencyKeyInvalid)
-      const result = batches.place(owner, request.body, key.kind === 'given' ? key.key : undefined)
+      const result = await batches.place(owner, request.body, key.kind === 'given' ? key.key : undefined)
       if (result.kind === 'refused') return sendBadRequest(reply, result.message)
       if (result.kind === 'conflict') return sendEnvelope(reply, 409, { message: result.message })
       if (result.kind === 'keyReused') return sendEnvelope(reply, 422, { message: result.message })
@@ -44,7 +44,7 @@ export const purchaseOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/purchaseOrders/user/:userId',
     { schema: { params: userParams, response: orderList }, preHandler: pathOwner },
     async (request, reply) => {
-      const json = reader.ofUserJson(request.owner.id) as unknown as PurchaseOrder[]
+      const json = (await reader.ofUserJson(request.owner.id)) as unknown as PurchaseOrder[]
       return reply.type('application/json; charset=utf-8').send(json)
     },
   )
@@ -65,7 +65,8 @@ export const purchaseOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: orderParams, response: answers({ 200: Type.Array(statusChangeAnswer) }) },
       preHandler: roadOrder.preHandler,
     },
-    async (request) => context.stores.orderStatusChanges.ofOrder(roadOrder.rowOf(request).id).map(toStatusChangeRecord),
+    async (request) =>
+      (await context.stores.orderStatusChanges.ofOrder(roadOrder.rowOf(request).id)).map(toStatusChangeRecord),
   )
 
   app.put(
@@ -74,16 +75,19 @@ export const purchaseOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: orderStatusParams, body: statusRequestBody, response: answers({ 200: orderAnswer }) },
       preHandler: pathOwner,
     },
-    async (request, reply) => {
-      const order = findOrder(context.stores, request.params.orderId)
-      if (!order || order.user_id !== request.owner.id) return sendNotAllowed(reply)
-      const wanted = statusCode(request.body.status)
-      if (wanted === null || !customerMayAsk(order.status, wanted)) {
-        return sendBadRequest(reply, messages.orderStatusRefused)
-      }
-      const note = requestNote(request.body.customerRejectCancelNote)
-      if (note === undefined) return sendBadRequest(reply, messages.orderNoteMissing)
-      return changes.customerAsksForOrder(order, wanted, note)
-    },
+    // The status is read, checked and changed in one transaction: a change that crosses
+    // this one is judged on what this one wrote.
+    async (request, reply) =>
+      context.stores.sql.transaction(async () => {
+        const order = await findOrder(context.stores, request.params.orderId)
+        if (!order || order.user_id !== request.owner.id) return sendNotAllowed(reply)
+        const wanted = statusCode(request.body.status)
+        if (wanted === null || !customerMayAsk(order.status, wanted)) {
+          return sendBadRequest(reply, messages.orderStatusRefused)
+        }
+        const note = requestNote(request.body.customerRejectCancelNote)
+        if (note === undefined) return sendBadRequest(reply, messages.orderNoteMissing)
+        return changes.customerAsksForOrder(order, wanted, note)
+      }),
   )
 }

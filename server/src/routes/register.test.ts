@@ -23,7 +23,7 @@ function record(overrides: Partial<RegistrationRecord> = {}): RegistrationRecord
   }
 }
 
-const userCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+const userCount = async () => ((await server.sql.get('SELECT COUNT(*) AS n FROM users')) as { n: number }).n
 
 describe('register', () => {
   it('creates an account that can log in, then refuses the same e-mail in another case', async () => {
@@ -32,13 +32,13 @@ describe('register', () => {
     expect(created.body).toEqual({ status: 201, message: 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.' })
     await signIn(server, 'emre@ornek.com.tr', 'emre-gizli-1')
 
-    const before = userCount()
+    const before = await userCount()
     const duplicate = await call(server, 'POST', paths.register(), {
       body: record({ email: 'EMRE@Ornek.com.TR', firstName: 'Başka' }),
     })
     expect(duplicate.httpStatus).toBe(400)
     expect(duplicate.body).toEqual({ status: 400, message: 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.' })
-    expect(userCount()).toBe(before)
+    expect(await userCount()).toBe(before)
   })
 
   it('stores the customer role and no jurisdiction whatever the client sends', async () => {
@@ -48,17 +48,17 @@ describe('register', () => {
     const { userId, token } = await signIn(server, 'admin-olmak@ornek.com.tr', 'emre-gizli-1')
     const user = await call(server, 'GET', paths.user(userId), { token })
     expect(user.body).toMatchObject({ role: { id: 4 }, jurisdiction: [], isActive: true })
-    expect(server.db.prepare('SELECT role_id FROM users WHERE id = ?').get(userId)).toEqual({ role_id: 4 })
+    expect(await server.sql.get('SELECT role_id FROM users WHERE id = ?', [userId])).toEqual({ role_id: 4 })
   })
 
   it('refuses differing passwords with their own message and stores nothing', async () => {
-    const before = userCount()
+    const before = await userCount()
     const answer = await call(server, 'POST', paths.register(), {
       body: record({ email: 'farkli@ornek.com.tr', passwordConfirmation: 'baska-bir-sifre' }),
     })
     expect(answer.httpStatus).toBe(400)
     expect(answer.body).toEqual({ status: 400, message: 'Şifreler eşleşmiyor.' })
-    expect(userCount()).toBe(before)
+    expect(await userCount()).toBe(before)
   })
 
   it('lets only one of two simultaneous registrations of one address through', async () => {

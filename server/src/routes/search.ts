@@ -45,19 +45,21 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const words = searchWords(q)
       if (words.length === 0) return { vendors: [], groups: [] }
       const itemLimit = Math.min(Math.max(Number(limit ?? DEFAULT_LIMIT), 1), MAX_LIMIT)
-      const hits = stores.search.find(searchMatch(request.params.district, words), itemLimit + MAX_VENDORS)
+      const hits = await stores.search.find(searchMatch(request.params.district, words), itemLimit + MAX_VENDORS)
       const idsOf = (kind: string) => hits.filter((hit) => hit.kind === kind).map((hit) => hit.id)
 
-      const vendorRows = stores.vendors.findMany([...new Set(hits.map((hit) => hit.vendorId))])
+      const vendorRows = await stores.vendors.findMany([...new Set(hits.map((hit) => hit.vendorId))])
       const vendorOf = new Map(vendorRows.map((row) => [row.id, toVendorRecord(row)]))
-      const foodRows = stores.foods.findMany(idsOf('food'))
+      const foodRows = await stores.foods.findMany(idsOf('food'))
       const foods = new Map(
-        toFoodRecords(foodRows, stores.foodVariants.ofFoods(foodRows.map((row) => row.id))).map((food) => [
+        toFoodRecords(foodRows, await stores.foodVariants.ofFoods(foodRows.map((row) => row.id))).map((food) => [
           food.id,
           food,
         ]),
       )
-      const products = new Map(stores.products.findMany(idsOf('product')).map((row) => [row.id, toProductRecord(row)]))
+      const products = new Map(
+        (await stores.products.findMany(idsOf('product'))).map((row) => [row.id, toProductRecord(row)]),
+      )
 
       const vendors = hits.flatMap((hit) => (hit.kind === 'vendor' ? [vendorOf.get(hit.vendorId)!] : []))
       const items = hits

@@ -53,7 +53,7 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/test/outbox',
     { schema: { querystring: outboxQuery, response: answers({ 200: Type.Array(mailAnswer) }) } },
-    async (request) => stores.outbox.listFor(request.query.to),
+    async (request) => await stores.outbox.listFor(request.query.to),
   )
 
   // Plays the vendor: any status, stored and pushed to the customer's channel as the
@@ -64,12 +64,12 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: vendorStatusParams, body: vendorStatusBody, response: answers({ 200: orderAnswer }) } },
     async (request, reply) => {
       const orderId = rowId(request.params.orderId)
-      const order = orderId === undefined ? undefined : stores.purchaseOrders.findById(orderId)
+      const order = orderId === undefined ? undefined : await stores.purchaseOrders.findById(orderId)
       if (!order) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
       const { itemId, status, vendorNote, adminNote } = request.body
       if (itemId === undefined) return changes.vendorSets(order, { status, vendorNote, adminNote })
       const itemRowId = rowId(String(itemId))
-      const item = itemRowId === undefined ? undefined : stores.purchaseOrderItems.findById(itemRowId)
+      const item = itemRowId === undefined ? undefined : await stores.purchaseOrderItems.findById(itemRowId)
       if (!item || item.order_id !== order.id) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
       return changes.vendorSets(order, { status, vendorNote, adminNote }, item)
     },
@@ -82,7 +82,7 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: vendorStatusParams, body: courierStepsBody, response: courierStepsAnswer } },
     async (request, reply) => {
       const orderId = rowId(request.params.orderId)
-      const moved = orderId === undefined ? undefined : context.courier.jump(orderId, request.body.steps)
+      const moved = orderId === undefined ? undefined : await context.courier.jump(orderId, request.body.steps)
       if (!moved) return sendEnvelope(reply, 404, { message: messages.orderNotFound })
       return moved
     },
@@ -93,9 +93,9 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/test/products',
     { schema: { body: newProductBody, response: productAnswer } },
     async (request, reply) => {
-      const model = stores.products.findById(request.body.copyOf)
+      const model = await stores.products.findById(request.body.copyOf)
       if (!model) return sendEnvelope(reply, 404, { message: messages.notFound })
-      const id = stores.products.insert({
+      const id = await stores.products.insert({
         mainCategoryId: model.main_id,
         subCategoryId: model.sub_id,
         name: request.body.name,
@@ -113,7 +113,7 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: productParams, response: productAnswer } },
     async (request, reply) => {
       const productId = rowId(request.params.productId)
-      if (productId === undefined || !stores.products.remove(productId)) {
+      if (productId === undefined || !(await stores.products.remove(productId))) {
         return sendEnvelope(reply, 404, { message: messages.notFound })
       }
       return { id: productId }

@@ -47,7 +47,7 @@ describe('GET /api/:userId', () => {
   })
 
   it('refuses a valid token once the account is closed', async () => {
-    server.db.prepare('UPDATE users SET is_active = 0 WHERE id = ?').run(second.userId)
+    await server.sql.run('UPDATE users SET is_active = 0 WHERE id = ?', [second.userId])
     const answer = await call(server, 'GET', paths.user(second.userId), { token: second.token })
     expect(answer.body).toEqual(refused)
   })

@@ -18,7 +18,7 @@ export const vendorRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: districtParams, response: answers({ 200: Type.Array(vendorAnswer) }) } },
     async (request): Promise<Vendor[]> => {
       const { district, moduleName } = request.params
-      return isModuleName(moduleName) ? stores.vendors.inDistrict(district, moduleName).map(toVendorRecord) : []
+      return isModuleName(moduleName) ? (await stores.vendors.inDistrict(district, moduleName)).map(toVendorRecord) : []
     },
   )
 
@@ -27,8 +27,7 @@ export const vendorRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const mainCategories = (endpointModule: ModuleName) => {
     return async (request: { params: { moduleName: string; vendorId: string } }): Promise<MainCategory[]> => {
       if (request.params.moduleName !== endpointModule) return []
-      return stores.categories
-        .mainOfVendor(request.params.vendorId)
+      return (await stores.categories.mainOfVendor(request.params.vendorId))
         .filter((row) => row.module_name === endpointModule)
         .map((row) => ({ id: row.id, name: row.name, imageUrl: row.image_url, moduleName: row.module_name }))
     }

@@ -45,12 +45,12 @@ export function announcementOf(text: string): Announcement | undefined {
  * The text to pass on to the customer's other tabs, from one reading of the stored order;
  * undefined when it names someone else's order or an item of another order.
  */
-export function relayedAnnouncement(
+export async function relayedAnnouncement(
   stores: Stores,
   userId: number,
   { orderId, itemId }: Announcement,
-): string | undefined {
-  const statuses = stores.purchaseOrders.statusesOf(userId, orderId, itemId)
+): Promise<string | undefined> {
+  const statuses = await stores.purchaseOrders.statusesOf(userId, orderId, itemId)
   if (statuses === undefined) return undefined
   if (itemId === undefined || statuses.item === undefined) return changedOrderText(orderId, statuses.order)
   return changedItemText(orderId, itemId, statuses.item)

@@ -5,15 +5,21 @@ import { buildServer } from '../app'
 import type { ClusterSettings } from '../cluster/joinCluster'
 import { createPasswords } from '../auth/passwords'
 import { migrate } from '../db/migrations'
-import { openDatabase, type Db } from '../db/open'
+import { sqliteCatalogueVersion } from '../db/catalogueVersion'
+import { openDatabase } from '../db/open'
 import { seed } from '../db/seed'
+import type { Sql } from '../db/sql'
+import { sqliteSql } from '../db/sqliteSql'
 import type { LogSink } from '../http/logging'
 import { RAISED_LIMITS } from '../limits/limitSettings'
 import { readSettings, type Environment, type Settings } from '../settings'
 
 export interface TestServer {
   url: string
-  db: Db
+  /** The server's own database, as its stores reach it. */
+  sql: Sql
+  /** What the server was built with, for a second server over the same database. */
+  database: { sql: Sql; catalogueVersion: () => number }
   settings: Settings
   app: FastifyInstance
   /** Moves the server's clock on. */
@@ -48,16 +54,19 @@ export async function startTestServer({ env = {}, logSink, cluster }: TestServer
   const now = () => Date.now() + offset
   const db = openDatabase(settings.databasePath)
   migrate(db)
-  await seed(db, {
+  const database = { sql: sqliteSql(db), catalogueVersion: sqliteCatalogueVersion(db) }
+  const { sql } = database
+  await seed(sql, {
     demoPassword: settings.demoPassword,
     now: now(),
     hashPassword: createPasswords(settings.passwordHashing).hash,
   })
-  const app = await buildServer({ settings, db, now, logger: logSink ?? false, checkAnswers: true, cluster })
+  const app = await buildServer({ settings, ...database, now, logger: logSink ?? false, checkAnswers: true, cluster })
   const url = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     url,
-    db,
+    sql,
+    database,
     settings,
     app,
     advance(milliseconds) {
@@ -65,7 +74,7 @@ export async function startTestServer({ env = {}, logSink, cluster }: TestServer
     },
     async close() {
       await app.close()
-      db.close()
+      await sql.close()
     },
   }
 }

@@ -1,9 +1,9 @@
 // The two engines behind one query builder: Kysely over better-sqlite3 (the embedded default)
 // and over node-postgres (`DATABASE_URL=postgres://…`). Rows read the same on both: numbers as
 // JavaScript numbers, texts as texts.
-import type { Statement } from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
+import { KEPT_STATEMENTS, keptStatements } from '../keptStatements'
 import type { Db } from '../open'
 
 export type { Engine } from '../sql'
@@ -39,29 +39,20 @@ export function kyselyOnPostgres<Tables>(pool: pg.Pool): Kysely<Tables> {
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
 }
 
-/** Statements kept per SQLite connection; past this many, the least recently used goes. */
-export const KEPT_STATEMENTS = 500
-
 /**
- * The connection as Kysely's SQLite driver takes it, each statement prepared once per text:
- * the driver prepares one on every query, which costs several times the query itself for a
- * lookup by key. Kysely holds the connection for the whole reading of a stream, so a kept
- * statement is never handed out while it is still being read.
+ * The connection as Kysely's SQLite driver takes it, each statement prepared once per text
+ * (see `keptStatements`): the driver prepares one on every query. Kysely holds the connection
+ * for the whole reading of a stream, so a kept statement is never handed out while it is
+ * still being read.
  */
 export function keepingStatements(db: Db, limit = KEPT_STATEMENTS): SqliteDatabase {
-  const kept = new Map<string, Statement>()
+  const prepare = keptStatements(db, limit)
   return {
     close: () => db.close(),
     get inTransaction() {
       return db.inTransaction
     },
-    prepare(text: string): Statement {
-      const statement = kept.get(text) ?? db.prepare(text)
-      kept.delete(text)
-      kept.set(text, statement)
-      if (kept.size > limit) kept.delete(kept.keys().next().value as string)
-      return statement
-    },
+    prepare,
   }
 }
 

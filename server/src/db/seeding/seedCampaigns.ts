@@ -1,8 +1,8 @@
 import type { ModuleName } from '@zarvel/domain'
 import { createCampaignItemStore } from '../campaignItems'
 import { createCampaignStore } from '../campaigns'
-import type { Db } from '../open'
 import { PROVINCE, type DistrictPlan } from '../seedData/districts'
+import type { Sql } from '../sql'
 import type { Offer, SeedContext } from './seedContext'
 
 const themes: Record<ModuleName, { name: string; detail: string }[]> = {
@@ -29,13 +29,13 @@ function pickItems(offers: readonly Offer[], context: SeedContext): number[] {
 }
 
 /** The district's active campaigns; the first district also gets one that has ended. */
-export function seedCampaigns(db: Db, context: SeedContext, plan: DistrictPlan, first: boolean): void {
-  const campaigns = createCampaignStore(db)
-  const items = createCampaignItemStore(db)
-  const add = (moduleName: ModuleName, isActive: boolean) => {
+export async function seedCampaigns(sql: Sql, context: SeedContext, plan: DistrictPlan, first: boolean): Promise<void> {
+  const campaigns = createCampaignStore(sql)
+  const items = createCampaignItemStore(sql)
+  const add = async (moduleName: ModuleName, isActive: boolean) => {
     const theme = context.random.pick(themes[moduleName])
     const hue = context.random.int(0, 359)
-    const id = campaigns.insert({
+    const id = await campaigns.insert({
       moduleName,
       name: theme.name,
       detail: theme.detail,
@@ -44,8 +44,8 @@ export function seedCampaigns(db: Db, context: SeedContext, plan: DistrictPlan, 
       province: PROVINCE,
       isActive,
     })
-    items.insertAll(id, pickItems(context.offers[moduleName], context))
+    await items.insertAll(id, pickItems(context.offers[moduleName], context))
   }
-  plan.campaigns.forEach((moduleName) => add(moduleName, true))
-  if (first) add('food', false)
+  for (const moduleName of plan.campaigns) await add(moduleName, true)
+  if (first) await add('food', false)
 }

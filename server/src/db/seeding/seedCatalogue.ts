@@ -1,8 +1,8 @@
 import { createAnnouncementStore } from '../announcements'
-import type { Db } from '../open'
 import { announcements } from '../seedData/announcements'
 import { districts, PROVINCE, type DistrictPlan } from '../seedData/districts'
 import { seededRandom, stableUuid } from '../seedData/random'
+import type { Sql } from '../sql'
 import { demoVendorFacts } from '../seedData/vendorFacts'
 import { seedCampaigns } from './seedCampaigns'
 import { createSeedContext, type SeedContext } from './seedContext'
@@ -12,17 +12,17 @@ import { seedShelves } from './seedShop'
 
 const SEED = 35_000
 
-function seedDistrict(db: Db, context: SeedContext, plan: DistrictPlan, index: number): void {
+async function seedDistrict(sql: Sql, context: SeedContext, plan: DistrictPlan, index: number): Promise<void> {
   const { random } = context
   context.offers = { food: [], shopping: [] }
   const vendors = [
     ...plan.restaurants.map((restaurant) => ({ ...restaurant, moduleName: 'food' as const })),
     ...plan.shops.map((shop) => ({ ...shop, moduleName: 'shopping' as const })),
   ]
-  vendors.forEach((vendor, number) => {
+  for (const [number, vendor] of vendors.entries()) {
     const id = stableUuid(`vendor:${plan.name}:${vendor.name}`)
     const hue = random.int(0, 359)
-    context.vendors.insert({
+    await context.vendors.insert({
       id,
       moduleName: vendor.moduleName,
       name: vendor.name,
@@ -34,27 +34,28 @@ function seedDistrict(db: Db, context: SeedContext, plan: DistrictPlan, index: n
       province: PROVINCE,
       ...demoVendorFacts(vendor.moduleName, number),
     })
-    if ('kitchen' in vendor) seedMenu(context, id, vendor, hue)
-    else seedShelves(context, id, vendor, hue)
-  })
-  seedCampaigns(db, context, plan, index === 0)
+    if ('kitchen' in vendor) await seedMenu(context, id, vendor, hue)
+    else await seedShelves(context, id, vendor, hue)
+  }
+  await seedCampaigns(sql, context, plan, index === 0)
 }
 
 /**
  * Vendors, their categories and items, campaigns, announcements and their pictures, the
  * same on every run. Only a database without vendors is filled.
  */
-export function seedCatalogue(db: Db): void {
-  const context = createSeedContext(db, seededRandom(SEED))
-  if (context.vendors.count() > 0) return
-  db.transaction(() => {
-    if (context.vendors.count() > 0) return
-    districts.forEach((plan, index) => seedDistrict(db, context, plan, index))
-    seedLargeVendors(context)
-    const store = createAnnouncementStore(db)
-    announcements.forEach((announcement, index) => {
+export async function seedCatalogue(sql: Sql): Promise<void> {
+  const context = createSeedContext(sql, seededRandom(SEED))
+  if ((await context.vendors.count()) > 0) return
+  await sql.transaction(async () => {
+    if ((await context.vendors.count()) > 0) return
+    for (const [index, plan] of districts.entries()) await seedDistrict(sql, context, plan, index)
+    await seedLargeVendors(context)
+    const store = createAnnouncementStore(sql)
+    for (const [index, announcement] of announcements.entries()) {
       const imageUrl = context.picture('announcements', 'announcement', announcement.title, 20 + index * 70)
-      store.insert({ ...announcement, imageUrl })
-    })
-  })()
+      await store.insert({ ...announcement, imageUrl })
+    }
+    await context.written()
+  })
 }

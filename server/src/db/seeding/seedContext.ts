@@ -1,8 +1,8 @@
 import type { ModuleName } from '@zarvel/domain'
 import type { PictureMotif } from '../../pictures/motifs'
-import type { Db } from '../open'
 import { createPictureStore } from '../pictures'
 import type { SeededRandom } from '../seedData/random'
+import type { Sql } from '../sql'
 import { createCategoryStore } from '../categories'
 import { createFoodStore } from '../foods'
 import { createFoodVariantStore } from '../foodVariants'
@@ -23,28 +23,40 @@ export interface SeedContext {
   foods: ReturnType<typeof createFoodStore>
   foodVariants: ReturnType<typeof createFoodVariantStore>
   products: ReturnType<typeof createProductStore>
-  /** Stores a picture and answers its path; `kind` names the folder. */
+  /**
+   * Answers a picture's path and stores the picture; `kind` names the folder. The pictures
+   * are written in the order asked for; `written` waits for them all.
+   */
   picture(kind: string, motif: PictureMotif, label: string, hue: number, variant?: number): string
+  /** Every picture asked for so far is stored (or the first failure is thrown). */
+  written(): Promise<void>
   /** Items of open vendors, per module, collected for the district's campaigns. */
   offers: Record<ModuleName, Offer[]>
 }
 
-export function createSeedContext(db: Db, random: SeededRandom): SeedContext {
-  const pictures = createPictureStore(db)
+export function createSeedContext(sql: Sql, random: SeededRandom): SeedContext {
+  const pictures = createPictureStore(sql)
   const counters = new Map<string, number>()
+  const pending: Promise<void>[] = []
+  let failure: { error: unknown } | undefined
   return {
     random,
-    vendors: createVendorStore(db),
-    categories: createCategoryStore(db),
-    foods: createFoodStore(db),
-    foodVariants: createFoodVariantStore(db),
-    products: createProductStore(db),
+    vendors: createVendorStore(sql),
+    categories: createCategoryStore(sql),
+    foods: createFoodStore(sql),
+    foodVariants: createFoodVariantStore(sql),
+    products: createProductStore(sql),
     picture(kind, motif, label, hue, variant = 0) {
       const number = (counters.get(kind) ?? 0) + 1
       counters.set(kind, number)
       const path = `/images/${kind}/${number}.svg`
-      pictures.insert({ path, motif, label, hue: ((hue % 360) + 360) % 360, variant })
+      const stored = pictures.insert({ path, motif, label, hue: ((hue % 360) + 360) % 360, variant })
+      pending.push(stored.catch((error: unknown) => void (failure ??= { error })))
       return path
+    },
+    async written() {
+      await Promise.all(pending.splice(0))
+      if (failure) throw failure.error
     },
     offers: { food: [], shopping: [] },
   }

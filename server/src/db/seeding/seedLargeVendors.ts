@@ -30,9 +30,14 @@ function inGroups<K>(keys: readonly K[], count: number): K[][] {
   )
 }
 
-function addVendor(context: SeedContext, name: string, moduleName: 'food' | 'shopping', number: number): string {
+async function addVendor(
+  context: SeedContext,
+  name: string,
+  moduleName: 'food' | 'shopping',
+  number: number,
+): Promise<string> {
   const id = stableUuid(`vendor:${LARGE_DISTRICT.name}:${name}`)
-  context.vendors.insert({
+  await context.vendors.insert({
     id,
     moduleName,
     name,
@@ -47,36 +52,35 @@ function addVendor(context: SeedContext, name: string, moduleName: 'food' | 'sho
   return id
 }
 
-function seedLargeRestaurant(context: SeedContext): void {
-  const vendorId = addVendor(context, LARGE_RESTAURANT.name, 'food', 1)
+async function seedLargeRestaurant(context: SeedContext): Promise<void> {
+  const vendorId = await addVendor(context, LARGE_RESTAURANT.name, 'food', 1)
   const { random } = context
   const sectionKeys = Object.keys(menuSections) as MenuSectionKey[]
   // Five main categories named after their sections, each section's subs below them.
-  const placed = inGroups(sectionKeys, MAIN_CATEGORIES).flatMap((group) => {
+  const placed = []
+  for (const group of inGroups(sectionKeys, MAIN_CATEGORIES)) {
     const first = menuSections[group[0]!]
     const name = group.map((key) => menuSections[key].name).join(', ')
-    const mainId = context.categories.insertMain(
+    const mainId = await context.categories.insertMain(
       vendorId,
       name,
       context.picture('categories', first.motif, '', random.int(0, 359)),
     )
-    return group.map((key) => {
+    for (const key of group) {
       const section = menuSections[key]
-      return {
-        section,
-        mainId,
-        subIds: section.subs.map((sub) => context.categories.insertSub(vendorId, mainId, sub.name)),
-      }
-    })
-  })
+      const subIds: number[] = []
+      for (const sub of section.subs) subIds.push(await context.categories.insertSub(vendorId, mainId, sub.name))
+      placed.push({ section, mainId, subIds })
+    }
+  }
   let made = 0
   for (const style of STYLES) {
     for (const { section, mainId, subIds } of placed) {
-      section.subs.forEach((sub, subIndex) => {
+      for (const [subIndex, sub] of section.subs.entries()) {
         for (const dish of sub.dishes) {
-          if (made >= LARGE_RESTAURANT.foods) return
+          if (made >= LARGE_RESTAURANT.foods) break
           const name = styled(style, dish.name)
-          const foodId = context.foods.insert({
+          const foodId = await context.foods.insert({
             mainCategoryId: mainId,
             subCategoryId: subIds[subIndex] ?? null,
             name,
@@ -84,7 +88,7 @@ function seedLargeRestaurant(context: SeedContext): void {
             images: itemPictures(context, 'foods', dish.motif, name, random.int(0, 359)),
           })
           for (const size of sizeSchemes[dish.sizes].slice(0, 2)) {
-            context.foodVariants.insert({
+            await context.foodVariants.insert({
               foodId,
               name: size.name,
               unit: size.unit,
@@ -94,33 +98,34 @@ function seedLargeRestaurant(context: SeedContext): void {
           }
           made += 1
         }
-      })
+      }
     }
   }
 }
 
-function seedLargeShop(context: SeedContext): void {
-  const vendorId = addVendor(context, LARGE_SHOP.name, 'shopping', 2)
+async function seedLargeShop(context: SeedContext): Promise<void> {
+  const vendorId = await addVendor(context, LARGE_SHOP.name, 'shopping', 2)
   const { random } = context
   const shelfKeys = Object.keys(shelves) as ShelfKey[]
-  const placed = inGroups(shelfKeys, MAIN_CATEGORIES).map((group) => {
+  const placed = []
+  for (const group of inGroups(shelfKeys, MAIN_CATEGORIES)) {
     const first = shelves[group[0]!]
     const name = group.map((key) => shelves[key].name).join(', ')
-    const mainId = context.categories.insertMain(
+    const mainId = await context.categories.insertMain(
       vendorId,
       name,
       context.picture('categories', first.motif, '', random.int(0, 359)),
     )
-    const groups = group.flatMap((key) => {
+    const groups = []
+    for (const key of group) {
       const shelf = shelves[key]
-      const subs = shelf.subs.map((sub) => ({
-        subId: context.categories.insertSub(vendorId, mainId, sub.name),
-        goods: sub.goods,
-      }))
-      return [...subs, { subId: null, goods: shelf.loose }]
-    })
-    return { mainId, groups }
-  })
+      for (const sub of shelf.subs) {
+        groups.push({ subId: await context.categories.insertSub(vendorId, mainId, sub.name), goods: sub.goods })
+      }
+      groups.push({ subId: null, goods: shelf.loose })
+    }
+    placed.push({ mainId, groups })
+  }
   let made = 0
   for (const pack of PACKS) {
     for (const maker of makers) {
@@ -129,7 +134,7 @@ function seedLargeShop(context: SeedContext): void {
           for (const goods of list) {
             if (made >= LARGE_SHOP.products) return
             const name = styled(pack, `${maker} ${goods.name}`)
-            context.products.insert({
+            await context.products.insert({
               mainCategoryId: mainId,
               subCategoryId: subId,
               name,
@@ -147,8 +152,8 @@ function seedLargeShop(context: SeedContext): void {
 }
 
 /** Adds both vendors; `context.random` is left untouched. */
-export function seedLargeVendors(context: SeedContext): void {
+export async function seedLargeVendors(context: SeedContext): Promise<void> {
   const own = { ...context, random: seededRandom(SEED) }
-  seedLargeRestaurant(own)
-  seedLargeShop(own)
+  await seedLargeRestaurant(own)
+  await seedLargeShop(own)
 }
