@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { createAccessTokens } from './auth/accessTokens'
 import { registerCatalogueCache } from './catalogue/answerCache'
+import type { CatalogueVersion, KeptCatalogueVersion } from './db/catalogueVersion'
 import { createPasswords } from './auth/passwords'
 import { joinCluster, type ClusterSettings } from './cluster/joinCluster'
 import type { AppContext } from './context'
@@ -60,9 +61,9 @@ export interface ServerOptions {
   sql: Sql
   /**
    * The catalogue's version, answered at once: the catalogue's kept answers ask for it on
-   * every request (on SQLite, `sqliteCatalogueVersion`).
+   * every request (see `openStorage`).
    */
-  catalogueVersion: () => number
+  catalogueVersion: CatalogueVersion | KeptCatalogueVersion
   /** Milliseconds since the epoch. */
   now?: () => number
   /** false turns logging off (tests); a sink collects the lines instead of standard output. */
@@ -104,7 +105,7 @@ export async function buildServer({
   if (settings.leanAnswers) registerLeanAnswers(app)
   const stores = createStores(sql)
   // After the lean answers (it keeps what they send) and before compression (it sends its own).
-  const catalogueAnswers = registerCatalogueCache(app, catalogueVersion)
+  const catalogueAnswers = registerCatalogueCache(app, () => catalogueVersion.current())
   const hub = createOrderEventHub({
     channelsPerCustomer: settings.limits.channelsPerCustomer,
     channelsPerAddress: settings.limits.channelsPerIp,
@@ -116,6 +117,7 @@ export async function buildServer({
         now,
         hub,
         orderTexts: orderTextsOf(sql),
+        catalogueVersion,
         onError: (error) => app.log.error({ err: error }, 'cluster relay'),
       })
     : undefined
@@ -154,6 +156,7 @@ export async function buildServer({
       enabled: !settings.leanAnswers,
     }),
     catalogueAnswers,
+    catalogueVersion: cluster?.catalogueVersion ?? catalogueVersion,
     now,
   }
   const statusChanges = createStatusChanges(context)

@@ -4,6 +4,7 @@ import type { Passwords } from './auth/passwords'
 import type { Limiters } from './limits/limiters'
 import type { Mailer } from './mail/mailer'
 import type { Stores } from './db/stores'
+import type { CatalogueVersion } from './db/catalogueVersion'
 import type { Settings } from './settings'
 import type { OrderEventHub } from './socket/orderEventHub'
 import type { CourierRuns } from './orders/courierRun'
@@ -24,6 +25,8 @@ export interface AppContext {
   courier: CourierRuns
   /** The public catalogue's kept answers. */
   catalogueAnswers: CatalogueCache
+  /** The version they go by; a route that writes to the catalogue tells it (`written`). */
+  catalogueVersion: CatalogueVersion
   /** Milliseconds since the epoch; injected so tests can move time on. */
   now: () => number
 }

@@ -1,11 +1,10 @@
-import { sqliteCatalogueVersion } from './db/catalogueVersion'
-import { sqliteSql } from './db/sqliteSql'
 import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { hostname } from 'node:os'
 import { buildServer } from './app'
 import { createPasswords } from './auth/passwords'
 import { duplicateAccounts, duplicateAccountsWarning } from './db/emailKeys'
-import { migrate, SchemaTooNewError } from './db/migrations'
-import { openDatabase, type Db } from './db/open'
+import { openStorage, type Storage } from './db/storage'
 import { terminalLogSink } from './http/terminalLog'
 import { mailDescription } from './mail/mailer'
 import { DEMO_EMAIL, seed } from './db/seed'
@@ -29,33 +28,38 @@ function listenRefusal(error: unknown, { host, port }: Settings): SettingsError 
   }
 }
 
-async function start(settings: Settings): Promise<{ app: FastifyInstance; db: Db; address: string }> {
-  const db = openDatabase(settings.databasePath)
+/** This server's name among the servers sharing one database: host, process and a random part. */
+const serverName = () => `${hostname()}-${process.pid}-${randomBytes(3).toString('hex')}`
+
+async function start(settings: Settings): Promise<{ app: FastifyInstance; storage: Storage; address: string }> {
+  const storage = await openStorage(settings)
   try {
-    migrate(db)
+    const { sql } = storage
+    const duplicatesWarning = duplicateAccountsWarning(await duplicateAccounts(sql))
+    if (duplicatesWarning) console.warn(duplicatesWarning)
+    await seed(sql, {
+      demoPassword: settings.demoPassword,
+      now: Date.now(),
+      hashPassword: createPasswords(settings.passwordHashing).hash,
+    })
+    const app = await buildServer({
+      settings,
+      sql,
+      catalogueVersion: storage.catalogueVersion,
+      logger: terminalLogSink() ?? true,
+      // On a shared database, one of several servers: events and limits go through it.
+      cluster: settings.databaseUrl === null ? undefined : { url: settings.databaseUrl, origin: serverName() },
+    })
+    try {
+      return { app, storage, address: await app.listen({ port: settings.port, host: settings.host }) }
+    } catch (error) {
+      await app.close()
+      throw listenRefusal(error, settings) ?? error
+    }
   } catch (error) {
-    if (error instanceof SchemaTooNewError)
-      throw new SettingsError('DATABASE_PATH', `${settings.databasePath} ${error.message}`)
+    // Nothing of a start that failed stays open (a pool's connections would keep the process).
+    await storage.sql.close().catch(() => undefined)
     throw error
-  }
-  const duplicatesWarning = duplicateAccountsWarning(duplicateAccounts(db))
-  if (duplicatesWarning) console.warn(duplicatesWarning)
-  const sql = sqliteSql(db)
-  await seed(sql, {
-    demoPassword: settings.demoPassword,
-    now: Date.now(),
-    hashPassword: createPasswords(settings.passwordHashing).hash,
-  })
-  const app = await buildServer({
-    settings,
-    sql,
-    catalogueVersion: sqliteCatalogueVersion(db),
-    logger: terminalLogSink() ?? true,
-  })
-  try {
-    return { app, db, address: await app.listen({ port: settings.port, host: settings.host }) }
-  } catch (error) {
-    throw listenRefusal(error, settings) ?? error
   }
 }
 
@@ -73,7 +77,7 @@ try {
   const shown = started.address.replace('//127.0.0.1:', '//localhost:')
   console.log(`Zarvel marketplace server at ${shown}`)
   console.log(`Open ${shown}/ in a browser; the API is under ${shown}/api`)
-  console.log(`Database: ${settings.databasePath}`)
+  console.log(`Database: ${started.storage.description}`)
   console.log(`Demo account: ${DEMO_EMAIL} / ${settings.demoPassword}`)
   console.log(mailDescription(settings.mail))
 } catch (error) {
@@ -88,7 +92,7 @@ async function shutDown(): Promise<void> {
   if (closing) return
   closing = true
   await started.app.close()
-  started.db.close()
+  await started.storage.sql.close()
   process.exit(0)
 }
 process.on('SIGINT', () => void shutDown())

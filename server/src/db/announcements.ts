@@ -16,7 +16,7 @@ export function createAnnouncementStore(sql: Sql) {
      VALUES (@title, @imageUrl, @targetUrl, @buttonTitle)`,
   )
   const all = statement<[], Announcement>(
-    `SELECT id, title, image_url AS imageUrl, target_url AS targetUrl, button_title AS buttonTitle
+    `SELECT id, title, image_url AS "imageUrl", target_url AS "targetUrl", button_title AS "buttonTitle"
      FROM announcements ORDER BY id`,
   )
 

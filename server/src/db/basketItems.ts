@@ -70,12 +70,16 @@ export function createBasketItemStore(sql: Sql) {
     'UPDATE basket_items SET amount = @amount, customer_note = @customerNote WHERE id = @id',
   )
   const remove = statement<[number]>('DELETE FROM basket_items WHERE id = ?')
-  const insert = statement<[ItemValues & { basketId: number; position: number }]>(
-    `INSERT INTO basket_items (id, basket_id, position, product_id, module_name, amount, image, name, price, discount,
-                               discounted_price, unit, vendor_id, customer_note)
-     VALUES (@id, @basketId, @position, @productId, @moduleName, @amount, @image, @name, @price, @discount,
-             @discountedPrice, @unit, @vendorId, @customerNote)`,
-  )
+  // A kept id is written as it was; a new line's is left to the database (PostgreSQL refuses a null).
+  const insertAs = (kept: boolean) =>
+    statement<[ItemValues & { basketId: number; position: number }]>(
+      `INSERT INTO basket_items (${kept ? 'id, ' : ''}basket_id, position, product_id, module_name, amount, image, name,
+                                 price, discount, discounted_price, unit, vendor_id, customer_note)
+       VALUES (${kept ? '@id, ' : ''}@basketId, @position, @productId, @moduleName, @amount, @image, @name,
+               @price, @discount, @discountedPrice, @unit, @vendorId, @customerNote)`,
+    )
+  const insertKept = insertAs(true)
+  const insertNew = insertAs(false)
 
   return {
     /** In the order they were sent. */
@@ -98,7 +102,8 @@ export function createBasketItemStore(sql: Sql) {
       // Kept ids first: a new line could otherwise be given an id that a later line keeps.
       for (const keptFirst of [true, false]) {
         for (const [position, item] of items.entries()) {
-          if ((item.id !== undefined) === keptFirst) await insert.run({ ...values(item), basketId, position })
+          if ((item.id !== undefined) !== keptFirst) continue
+          await (keptFirst ? insertKept : insertNew).run({ ...values(item), basketId, position })
         }
       }
     },

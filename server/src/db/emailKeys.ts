@@ -1,4 +1,6 @@
+import { positionIn } from './dialect'
 import type { Db } from './open'
+import type { Sql } from './sql'
 import { emailKey } from './users'
 
 /** Marks an active account whose address another account already holds in the current fold. */
@@ -51,15 +53,15 @@ export interface DuplicateAccount {
 }
 
 /** Active accounts left without their address by `refoldEmailKeys`, with the account that holds it. */
-export function duplicateAccounts(db: Db): DuplicateAccount[] {
-  return db
-    .prepare<[], DuplicateAccount>(
-      `SELECT d.id AS id, d.email AS email, h.id AS holderId
-       FROM users d LEFT JOIN users h ON h.email_key = substr(d.email_key, instr(substr(d.email_key, 11), ' ') + 11)
-       WHERE d.email_key LIKE '${DUPLICATE_PREFIX}%' AND d.is_active = 1
-       ORDER BY d.id`,
-    )
-    .all()
+export function duplicateAccounts(sql: Sql): Promise<DuplicateAccount[]> {
+  // The key after the prefix, the id and its space: "duplicate 7 ayse@…".
+  const heldKey = `substr(d.email_key, ${positionIn(sql.engine, 'substr(d.email_key, 11)', "' '")} + 11)`
+  return sql.all<DuplicateAccount>(
+    `SELECT d.id AS id, d.email AS email, h.id AS "holderId"
+     FROM users d LEFT JOIN users h ON h.email_key = ${heldKey}
+     WHERE d.email_key LIKE '${DUPLICATE_PREFIX}%' AND d.is_active = 1
+     ORDER BY d.id`,
+  )
 }
 
 /** The start-up's warning about `duplicateAccounts`, or nothing when there are none. */

@@ -1,3 +1,4 @@
+import { jsonListValues } from './dialect'
 import type { Sql } from './sql'
 import { statementsOf } from './statements'
 
@@ -33,7 +34,7 @@ export function createFoodVariantStore(sql: Sql) {
   )
   const ofFoods = statement<[string], FoodVariantRow>(
     `SELECT id, food_id, name, unit, price, discount FROM food_variants
-     WHERE food_id IN (SELECT value FROM json_each(?)) ORDER BY food_id, id`,
+     WHERE food_id IN (${jsonListValues(sql.engine, 'integer')}) ORDER BY food_id, id`,
   )
   const sold = statement<[number], SoldVariantRow>(
     `SELECT fv.id, fv.food_id, fv.name, fv.unit, fv.price, fv.discount, f.name AS food_name, f.images, v.id AS vendor_id

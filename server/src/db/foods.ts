@@ -1,3 +1,4 @@
+import { jsonListValues } from './dialect'
 import { campaignSql, placementSql, type ItemPlacementColumns } from './itemPlacement'
 import type { Sql } from './sql'
 import { statementsOf } from './statements'
@@ -30,7 +31,7 @@ export function createFoodStore(sql: Sql) {
      RETURNING id`,
   )
   const inCategory = statement<[number, string], FoodRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
-  const byIds = statement<[string], FoodRow>(`${SELECT} WHERE i.id IN (SELECT value FROM json_each(?))`)
+  const byIds = statement<[string], FoodRow>(`${SELECT} WHERE i.id IN (${jsonListValues(sql.engine, 'integer')})`)
   const inCampaign = statement<[number], FoodRow>(
     `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
   )

@@ -32,7 +32,7 @@ export function createOrderStatusChangeStore(sql: Sql) {
   const insertOfItems = statement<[NewStatusChange & { from: number | null }]>(
     `INSERT INTO order_status_changes (order_id, item_id, status, actor, note, created_at)
      SELECT order_id, id, @status, @actor, @note, @now FROM purchase_order_items
-     WHERE order_id = @orderId AND status <> @status AND (@from IS NULL OR status = @from)
+     WHERE order_id = @orderId AND status <> @status AND (CAST(@from AS INTEGER) IS NULL OR status = @from)
      ORDER BY position`,
   )
   const ofOrder = statement<[number], OrderStatusChangeRow>(

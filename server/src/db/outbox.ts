@@ -18,7 +18,7 @@ export function createOutboxStore(sql: Sql) {
      VALUES (@recipient, @recipientKey, @subject, @body, @link, @now)`,
   )
   const forRecipient = statement<[string], OutboxMail>(
-    `SELECT id, recipient, subject, body, link, created_at AS createdAt
+    `SELECT id, recipient, subject, body, link, created_at AS "createdAt"
      FROM mail_outbox WHERE recipient_key = ? ORDER BY id`,
   )
 

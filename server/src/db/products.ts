@@ -1,3 +1,4 @@
+import { jsonListValues } from './dialect'
 import { campaignSql, placementSql, type ItemPlacementColumns } from './itemPlacement'
 import type { Sql } from './sql'
 import { statementsOf } from './statements'
@@ -37,7 +38,7 @@ export function createProductStore(sql: Sql) {
   const byId = statement<[number], ProductRow>(`${SELECT} WHERE i.id = ?`)
   const remove = statement<[number]>('DELETE FROM products WHERE id = ?')
   const inCategory = statement<[number, string], ProductRow>(`${SELECT} WHERE m.id = ? AND v.id = ? ORDER BY i.id`)
-  const byIds = statement<[string], ProductRow>(`${SELECT} WHERE i.id IN (SELECT value FROM json_each(?))`)
+  const byIds = statement<[string], ProductRow>(`${SELECT} WHERE i.id IN (${jsonListValues(sql.engine, 'integer')})`)
   const inCampaign = statement<[number], ProductRow>(
     `${SELECT} ${campaign.joins} WHERE c.id = ? ORDER BY ${campaign.order}`,
   )

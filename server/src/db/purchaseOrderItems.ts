@@ -1,3 +1,4 @@
+import { jsonListValues } from './dialect'
 import { ORDER_ITEM_COLUMNS, type ModuleName, type RowOf } from '@zarvel/domain'
 import { columnList, namedValues } from './columns'
 import type { Sql } from './sql'
@@ -57,7 +58,7 @@ export function createPurchaseOrderItemStore(sql: Sql) {
   const byId = statement<[number], PurchaseOrderItemRow>(`SELECT ${COLUMNS} FROM purchase_order_items WHERE id = ?`)
   const ofOrders = statement<[string], PurchaseOrderItemRow>(
     `SELECT ${COLUMNS} FROM purchase_order_items
-     WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position`,
+     WHERE order_id IN (${jsonListValues(sql.engine, 'integer')}) ORDER BY order_id, position`,
   )
   const ofCustomer = statement<[number], PurchaseOrderItemRow>(
     `SELECT ${COLUMNS.replace(/(\w+)/g, 'items.$1')} FROM purchase_order_items AS items
@@ -72,7 +73,7 @@ export function createPurchaseOrderItemStore(sql: Sql) {
      WHERE id = @id RETURNING order_id`,
   )
   const changeOfOrder = statement<[{ status: number; orderId: number; from: number | null }]>(
-    'UPDATE purchase_order_items SET status = @status WHERE order_id = @orderId AND (@from IS NULL OR status = @from)',
+    'UPDATE purchase_order_items SET status = @status WHERE order_id = @orderId AND (CAST(@from AS INTEGER) IS NULL OR status = @from)',
   )
 
   const texts = orderTextsOf(sql)

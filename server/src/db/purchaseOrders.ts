@@ -1,3 +1,4 @@
+import { jsonListValues } from './dialect'
 import { ORDER_COLUMNS, type PaymentMethod, type RowOf } from '@zarvel/domain'
 import { columnList, namedValues } from './columns'
 import type { Sql } from './sql'
@@ -91,7 +92,7 @@ export function createPurchaseOrderStore(sql: Sql) {
     'SELECT id FROM purchase_orders WHERE user_id = ? ORDER BY id DESC',
   )
   const byIds = statement<[string], PurchaseOrderRow>(
-    `SELECT ${COLUMNS} FROM purchase_orders WHERE id IN (SELECT value FROM json_each(?))`,
+    `SELECT ${COLUMNS} FROM purchase_orders WHERE id IN (${jsonListValues(sql.engine, 'integer')})`,
   )
   // The order's status, and the item's when one is named, in one reading: a customer's tab
   // announces its own changes on the channel, and each announcement costs at most this.

@@ -3,7 +3,7 @@ import { createGeneralDefinitionStore } from './generalDefinitions'
 import { demoAddress, secondAddress } from './seedData/addresses'
 import { generalDefinitions } from './seedData/generalDefinitions'
 import { seedCatalogue } from './seeding/seedCatalogue'
-import type { Sql } from './sql'
+import { oneSeederAtATime, type Sql } from './sql'
 import { createUserStore } from './users'
 
 export const DEMO_EMAIL = 'demo@zarvel.com.tr'
@@ -18,6 +18,7 @@ const customers = [
 async function seedDefinitions(sql: Sql): Promise<void> {
   const store = createGeneralDefinitionStore(sql)
   await sql.transaction(async () => {
+    await oneSeederAtATime(sql)
     if ((await store.count()) > 0) return
     for (const { key, value } of generalDefinitions) await store.insert(key, value)
   })
@@ -42,6 +43,7 @@ export async function seed(sql: Sql, { demoPassword, now, hashPassword }: SeedOp
   const hashes = await Promise.all(customers.map(() => hashPassword(demoPassword)))
   const addresses = createAddressStore(sql)
   await sql.transaction(async () => {
+    await oneSeederAtATime(sql)
     // Checked again: another process may have seeded while the hashes were made.
     if ((await users.count()) > 0) return
     for (const [index, { address, ...customer }] of customers.entries()) {

@@ -44,3 +44,15 @@ export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505'
 }
+
+/** Any number, the same for every server: the lock under which the demo data is written. */
+const SEEDING_LOCK = 7_301_003
+
+/**
+ * Inside a transaction: servers starting at once on one PostgreSQL database write the demo data
+ * one after another, each checking first what the one before wrote (SQLite's transactions are
+ * one at a time already).
+ */
+export async function oneSeederAtATime(sql: Sql): Promise<void> {
+  if (sql.engine === 'postgres') await sql.get('SELECT pg_advisory_xact_lock(?)', [SEEDING_LOCK])
+}

@@ -1,3 +1,4 @@
+import { jsonListValues } from './dialect'
 import { districtKey, type ModuleName, type Opening } from '@zarvel/domain'
 import type { Sql } from './sql'
 import { statementsOf } from './statements'
@@ -69,7 +70,7 @@ export function createVendorStore(sql: Sql) {
      ORDER BY is_open DESC, rowid`,
   )
   const byIds = statement<[string], VendorRow>(
-    `SELECT ${COLUMNS} FROM vendors WHERE id IN (SELECT value FROM json_each(?))`,
+    `SELECT ${COLUMNS} FROM vendors WHERE id IN (${jsonListValues(sql.engine, 'text')})`,
   )
   const count = statement<[], { n: number }>('SELECT COUNT(*) AS n FROM vendors')
 

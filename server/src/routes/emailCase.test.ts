@@ -3,6 +3,7 @@ import { paths, type RegistrationRecord } from '@zarvel/domain'
 import { duplicateAccounts, duplicateAccountsWarning, refoldEmailKeys } from '../db/emailKeys'
 import { migrate, migrations } from '../db/migrations'
 import { openDatabase } from '../db/open'
+import { sqliteSql } from '../db/sqliteSql'
 import { emailKey } from '../db/users'
 import { call, startTestServer, type TestServer } from '../testing/testServer'
 
@@ -71,7 +72,7 @@ describe('one e-mail address is one account whatever its case', () => {
 })
 
 describe('the migration to this fold', () => {
-  it('keeps the first active account on a shared address, reports the others and merges nothing', () => {
+  it('keeps the first active account on a shared address, reports the others and merges nothing', async () => {
     const db = openDatabase(':memory:')
     try {
       // The steps before the one that folds the keys again, and nothing later.
@@ -100,7 +101,7 @@ describe('the migration to this fold', () => {
         { id: 5, key: 'çağri@ornek.com', active: 1 },
         { id: 6, key: 'tek@ornek.com', active: 1 },
       ])
-      const duplicates = duplicateAccounts(db)
+      const duplicates = await duplicateAccounts(sqliteSql(db))
       expect(duplicates).toEqual([{ id: 2, email: 'ilker@ornek.com', holderId: 1 }])
       expect(duplicateAccountsWarning(duplicates)).toContain(
         'account 2 (ilker@ornek.com): the address signs in to account 1',

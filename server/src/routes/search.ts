@@ -7,7 +7,7 @@ import { toFoodRecords, toProductRecord } from '../catalogue/itemRecords'
 import { pathParam } from '../http/schemaParts'
 import { answers, itemAnswer, vendorAnswer } from '../records/answerSchemas'
 import { toVendorRecord } from '../records/vendorRecord'
-import { exactFirst, MAX_QUERY_LENGTH, searchMatch, searchWords } from '../search/searchQuery'
+import { exactFirst, MAX_QUERY_LENGTH, searchWords } from '../search/searchQuery'
 
 const searchParams = Type.Object({ district: pathParam })
 const searchQuery = Type.Object({
@@ -45,7 +45,7 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const words = searchWords(q)
       if (words.length === 0) return { vendors: [], groups: [] }
       const itemLimit = Math.min(Math.max(Number(limit ?? DEFAULT_LIMIT), 1), MAX_LIMIT)
-      const hits = await stores.search.find(searchMatch(request.params.district, words), itemLimit + MAX_VENDORS)
+      const hits = await stores.search.find(request.params.district, words, itemLimit + MAX_VENDORS)
       const idsOf = (kind: string) => hits.filter((hit) => hit.kind === kind).map((hit) => hit.id)
 
       const vendorRows = await stores.vendors.findMany([...new Set(hits.map((hit) => hit.vendorId))])

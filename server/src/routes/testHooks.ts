@@ -104,6 +104,7 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
         discount: model.discount,
         images: JSON.parse(model.images) as string[],
       })
+      await context.catalogueVersion.written()
       return { id }
     },
   )
@@ -116,6 +117,7 @@ export const testHookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (productId === undefined || !(await stores.products.remove(productId))) {
         return sendEnvelope(reply, 404, { message: messages.notFound })
       }
+      await context.catalogueVersion.written()
       return { id: productId }
     },
   )

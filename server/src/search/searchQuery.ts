@@ -1,7 +1,7 @@
 // What a customer types, as the district search reads it: Turkish lower case ("IZMIR" and
 // "İzmir" alike), "ı" as "i", and words of letters and digits, each a prefix ("cig kof" finds
 // "Çiğ Köfte"). The index's tokenizer folds the other Turkish letters on both sides.
-import { districtKey, turkishLower } from '@zarvel/domain'
+import { turkishLower } from '@zarvel/domain'
 
 export const MAX_QUERY_LENGTH = 100
 const MAX_WORDS = 8
@@ -13,13 +13,6 @@ export function searchWords(query: string): string[] {
     .split(/[^\p{L}\p{N}]+/u)
     .filter((word) => word !== '')
     .slice(0, MAX_WORDS)
-}
-
-const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`
-
-/** The FTS5 query: the district's rows only, every word as a prefix of a word of the name. */
-export function searchMatch(district: string, words: readonly string[]): string {
-  return `district : ${quoted(districtKey(district))} AND name : (${words.map((word) => `${quoted(word)}*`).join(' AND ')})`
 }
 
 /** A name that holds what was typed, Turkish letters and all, comes before one found only by folding. */

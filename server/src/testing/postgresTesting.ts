@@ -18,10 +18,16 @@ async function onAdmin(statement: string): Promise<void> {
  * with the schema made (a copy of the migrated template, far quicker than migrating).
  */
 export async function freshPostgresDatabase({ migrated = false } = {}): Promise<string> {
+  const { url, drop } = await makePostgresDatabase({ migrated })
+  afterAll(drop)
+  return url
+}
+
+/** A database as `freshPostgresDatabase` makes it, dropped when its owner says (a test server, at its close). */
+export async function makePostgresDatabase({ migrated = false } = {}): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `test_${randomBytes(6).toString('hex')}`
   await onAdmin(migrated ? `CREATE DATABASE ${name} TEMPLATE ${inject('postgresTemplate')}` : `CREATE DATABASE ${name}`)
-  afterAll(() => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))
   const url = new URL(inject('postgresAdminUrl'))
   url.pathname = `/${name}`
-  return url.toString()
+  return { url: url.toString(), drop: () => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) }
 }

@@ -1,15 +1,15 @@
-// Starts the real server on a free port with a fresh in-memory database, for tests.
+// Starts the real server on a free port with a fresh database, for tests: in memory on SQLite,
+// or (TEST_DATABASE_ENGINE=postgres, as the server-postgres test project sets) a copy of the
+// migrated template on the test run's PostgreSQL cluster.
 import type { FastifyInstance } from 'fastify'
 import { request as httpRequest } from 'node:http'
 import { buildServer } from '../app'
 import type { ClusterSettings } from '../cluster/joinCluster'
 import { createPasswords } from '../auth/passwords'
-import { migrate } from '../db/migrations'
-import { sqliteCatalogueVersion } from '../db/catalogueVersion'
-import { openDatabase } from '../db/open'
+import { createHash, randomBytes } from 'node:crypto'
 import { seed } from '../db/seed'
 import type { Sql } from '../db/sql'
-import { sqliteSql } from '../db/sqliteSql'
+import { openStorage, type Storage } from '../db/storage'
 import type { LogSink } from '../http/logging'
 import { RAISED_LIMITS } from '../limits/limitSettings'
 import { readSettings, type Environment, type Settings } from '../settings'
@@ -19,7 +19,7 @@ export interface TestServer {
   /** The server's own database, as its stores reach it. */
   sql: Sql
   /** What the server was built with, for a second server over the same database. */
-  database: { sql: Sql; catalogueVersion: () => number }
+  database: Storage
   settings: Settings
   app: FastifyInstance
   /** Moves the server's clock on. */
@@ -30,8 +30,27 @@ export interface TestServer {
 export interface TestServerOptions {
   env?: Environment
   logSink?: LogSink
-  /** One of several servers over one shared database (each with its own DATABASE_PATH connection). */
+  /** One of several servers over one shared database (`env.DATABASE_URL`, the same for each). */
   cluster?: ClusterSettings
+}
+
+/** The tests' engine, as their project sets it; SQLite when none is set. */
+export const TEST_ENGINE = process.env.TEST_DATABASE_ENGINE === 'postgres' ? 'postgres' : 'sqlite'
+
+/**
+ * A fresh database of the tests' engine, unless `env` names one: a PostgreSQL copy of the
+ * migrated template, with the token secret that engine asks for.
+ */
+async function testDatabase(env: Environment): Promise<{ env: Environment; drop?: () => Promise<void> }> {
+  if (env.DATABASE_URL !== undefined) {
+    // Servers over one database sign alike, as they must.
+    return { env: { TOKEN_SECRET: createHash('sha256').update(env.DATABASE_URL).digest('base64url') } }
+  }
+  if (TEST_ENGINE !== 'postgres' || env.DATABASE_PATH !== undefined) return { env: {} }
+  // Loaded here only: it reads the test run's cluster.
+  const { makePostgresDatabase } = await import('./postgresTesting')
+  const { url, drop } = await makePostgresDatabase({ migrated: true })
+  return { env: { DATABASE_URL: url, TOKEN_SECRET: randomBytes(32).toString('base64url') }, drop }
 }
 
 /** A cheap hashing cost keeps the tests fast; the test of the cost sets its own. */
@@ -42,8 +61,10 @@ export const TEST_HASH_COST = '12'
  * tests of a limit set that limit.
  */
 export async function startTestServer({ env = {}, logSink, cluster }: TestServerOptions = {}): Promise<TestServer> {
+  const own = await testDatabase(env)
   const settings = readSettings({
     DATABASE_PATH: ':memory:',
+    ...own.env,
     PORT: '0',
     TEST_HOOKS: '1',
     PASSWORD_HASH_COST: TEST_HASH_COST,
@@ -52,9 +73,8 @@ export async function startTestServer({ env = {}, logSink, cluster }: TestServer
   })
   let offset = 0
   const now = () => Date.now() + offset
-  const db = openDatabase(settings.databasePath)
-  migrate(db)
-  const database = { sql: sqliteSql(db), catalogueVersion: sqliteCatalogueVersion(db) }
+  // A small pool: many test servers share the cluster at once.
+  const database = await openStorage(settings, { poolSize: 4 })
   const { sql } = database
   await seed(sql, {
     demoPassword: settings.demoPassword,
@@ -75,6 +95,7 @@ export async function startTestServer({ env = {}, logSink, cluster }: TestServer
     async close() {
       await app.close()
       await sql.close()
+      await own.drop?.()
     },
   }
 }

@@ -2,7 +2,7 @@ import { createAnnouncementStore } from '../announcements'
 import { announcements } from '../seedData/announcements'
 import { districts, PROVINCE, type DistrictPlan } from '../seedData/districts'
 import { seededRandom, stableUuid } from '../seedData/random'
-import type { Sql } from '../sql'
+import { oneSeederAtATime, type Sql } from '../sql'
 import { demoVendorFacts } from '../seedData/vendorFacts'
 import { seedCampaigns } from './seedCampaigns'
 import { createSeedContext, type SeedContext } from './seedContext'
@@ -48,6 +48,7 @@ export async function seedCatalogue(sql: Sql): Promise<void> {
   const context = createSeedContext(sql, seededRandom(SEED))
   if ((await context.vendors.count()) > 0) return
   await sql.transaction(async () => {
+    await oneSeederAtATime(sql)
     if ((await context.vendors.count()) > 0) return
     for (const [index, plan] of districts.entries()) await seedDistrict(sql, context, plan, index)
     await seedLargeVendors(context)
