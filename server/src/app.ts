@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { createAccessTokens } from './auth/accessTokens'
 import { registerCatalogueCache } from './catalogue/answerCache'
-import type { CatalogueVersion, KeptCatalogueVersion } from './db/catalogueVersion'
+import type { CatalogueVersion } from './db/catalogueVersion'
 import { createPasswords } from './auth/passwords'
 import { joinCluster, type ClusterSettings } from './cluster/joinCluster'
 import type { AppContext } from './context'
@@ -63,7 +63,7 @@ export interface ServerOptions {
    * The catalogue's version, answered at once: the catalogue's kept answers ask for it on
    * every request (see `openStorage`).
    */
-  catalogueVersion: CatalogueVersion | KeptCatalogueVersion
+  catalogueVersion: CatalogueVersion
   /** Milliseconds since the epoch. */
   now?: () => number
   /** false turns logging off (tests); a sink collects the lines instead of standard output. */
@@ -117,7 +117,6 @@ export async function buildServer({
         now,
         hub,
         orderTexts: orderTextsOf(sql),
-        catalogueVersion,
         onError: (error) => app.log.error({ err: error }, 'cluster relay'),
       })
     : undefined
@@ -156,7 +155,7 @@ export async function buildServer({
       enabled: !settings.leanAnswers,
     }),
     catalogueAnswers,
-    catalogueVersion: cluster?.catalogueVersion ?? catalogueVersion,
+    catalogueVersion,
     now,
   }
   const statusChanges = createStatusChanges(context)

@@ -58,7 +58,7 @@ async function start(settings: Settings): Promise<{ app: FastifyInstance; storag
     }
   } catch (error) {
     // Nothing of a start that failed stays open (a pool's connections would keep the process).
-    await storage.sql.close().catch(() => undefined)
+    await storage.close().catch(() => undefined)
     throw error
   }
 }
@@ -92,7 +92,7 @@ async function shutDown(): Promise<void> {
   if (closing) return
   closing = true
   await started.app.close()
-  await started.storage.sql.close()
+  await started.storage.close()
   process.exit(0)
 }
 process.on('SIGINT', () => void shutDown())

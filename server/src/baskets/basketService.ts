@@ -125,6 +125,7 @@ export function createBasketService({ stores, now }: AppContext) {
       // The kept line ids are read and written in one transaction: a second write of the
       // same basket waits for this one.
       const basket = await stores.sql.transaction(async () => {
+        await stores.users.holdForWrite(userId)
         const row = await stores.baskets.ensureForUser(userId, now())
         await stores.basketItems.replace(row.id, await newItems(row.id, lines, sold))
         return row

@@ -68,16 +68,18 @@ describe('kept catalogue answers', () => {
     expect((await get(path)).body).not.toContain('Önbellek Sütü')
   })
 
+  // At once on SQLite, whose version is read on every request; on PostgreSQL within moments,
+  // when the database's word of the committed write reaches the server.
   it('end with a write to the catalogue by anyone, also straight into the database', async () => {
     const path = paths.campaignsOfDistrict('Bornova')
     const before = await get(path)
     const [campaign] = JSON.parse(before.body) as Array<{ id: Id }>
     await server.sql.run('UPDATE campaigns SET is_active = 0 WHERE id = ?', [campaign!.id])
+    await expect.poll(async () => (await get(path)).headers.etag, { timeout: 2000 }).not.toBe(before.headers.etag)
     const after = await get(path)
-    expect(after.headers.etag).not.toBe(before.headers.etag)
     expect((JSON.parse(after.body) as Array<{ id: Id }>).map((entry) => entry.id)).not.toContain(campaign!.id)
     await server.sql.run('UPDATE campaigns SET is_active = 1 WHERE id = ?', [campaign!.id])
-    expect((await get(path)).body).toBe(before.body)
+    await expect.poll(async () => (await get(path)).body, { timeout: 2000 }).toBe(before.body)
   })
 
   it('keep no more than their bound, whatever districts are asked for', async () => {

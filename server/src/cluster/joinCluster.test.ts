@@ -1,10 +1,6 @@
-// Two servers side by side, as behind a balancer: each with its own connection to one
-// database file and its own hub, kept caches and limits, joined through one PostgreSQL
-// database.
+// Two servers side by side, as behind a balancer: each with its own connections to one
+// PostgreSQL database and its own hub, kept caches and limits, joined through it.
 import { randomUUID } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { courierWatchText, paths, type BasketItem, type PurchaseOrder, type User } from '@zarvel/domain'
 import { DEMO_EMAIL, SECOND_EMAIL } from '../db/seed'
@@ -21,13 +17,10 @@ import {
 import { freshPostgresDatabase } from '../testing/postgresTesting'
 import { call, signIn, startTestServer, type TestServer } from '../testing/testServer'
 
-const folder = mkdtempSync(join(tmpdir(), 'zarvel-cluster-'))
-afterAll(() => rmSync(folder, { recursive: true, force: true }))
-
-/** Two servers over one database file and one fresh PostgreSQL database. */
+/** Two servers over one fresh PostgreSQL database, with the demo data in. */
 async function startPair(name: string, env: Record<string, string> = {}): Promise<[TestServer, TestServer]> {
-  const url = await freshPostgresDatabase()
-  const shared = { ...env, DATABASE_PATH: join(folder, `${name}.sqlite`) }
+  const url = await freshPostgresDatabase({ seeded: true })
+  const shared = { ...env, DATABASE_URL: url }
   const first = await startTestServer({ env: shared, cluster: { url, origin: `${name}-1` } })
   const second = await startTestServer({ env: shared, cluster: { url, origin: `${name}-2` } })
   afterAll(async () => {

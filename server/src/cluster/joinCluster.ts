@@ -4,7 +4,6 @@
 // other servers' kept texts; the rate limits and the login waits are counted in the shared
 // database. A single server (SQLite) joins nothing and keeps all of it in its process.
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit'
-import type { CatalogueVersion, KeptCatalogueVersion } from '../db/catalogueVersion'
 import type { OrderTexts } from '../db/orderTexts'
 import { createPostgresPool } from '../db/postgres/connect'
 import type { Limits } from '../limits/limitSettings'
@@ -27,16 +26,12 @@ export interface ClusterParts extends ClusterSettings {
   /** This server's own hub; the relay delivers the others' events to it. */
   hub: OrderEventHub
   orderTexts: OrderTexts
-  /** The version the catalogue's kept answers go by; a kept one takes the others' versions. */
-  catalogueVersion: CatalogueVersion | KeptCatalogueVersion
   onError(error: Error): void
 }
 
 export interface Cluster {
   /** The hub as the routes use it: each text and close goes to the channels on every server. */
   hub: OrderEventHub
-  /** This server's catalogue writes are told to the other servers too. */
-  catalogueVersion: CatalogueVersion
   rateLimitStore: FastifyRateLimitStoreCtor
   loginThrottle: SharedLoginThrottle
   /** Resolves once everything given so far is published. */
@@ -51,10 +46,8 @@ export async function joinCluster({
   now,
   hub,
   orderTexts,
-  catalogueVersion,
   onError,
 }: ClusterParts): Promise<Cluster> {
-  const kept = 'take' in catalogueVersion ? catalogueVersion : undefined
   const pool = createPostgresPool(url, { applicationName: `zarvel-limits-${origin}`, max: 4 })
   pool.on('error', onError)
   const relay = createOrderEventRelay({
@@ -62,13 +55,9 @@ export async function joinCluster({
     origin,
     now,
     onError,
-    deliver: deliveringTo(hub, orderTexts, kept),
-    // The events of a while were lost to this server: its channels' clients load their lists
-    // anew, and the catalogue's version is read again.
-    onMissed: () => {
-      hub.closeAll('events missed')
-      kept?.refresh().catch(onError)
-    },
+    deliver: deliveringTo(hub, orderTexts),
+    // The events of a while were lost to this server: its channels' clients load their lists anew.
+    onMissed: () => hub.closeAll('events missed'),
   })
   try {
     await prepareClusterTables(pool)
@@ -118,13 +107,6 @@ export async function joinCluster({
         hub.closeUser(userId, reason)
         publishWritten()
         publish({ kind: 'close-user', userId, reason })
-      },
-    },
-    catalogueVersion: {
-      current: () => catalogueVersion.current(),
-      async written() {
-        await catalogueVersion.written()
-        publish({ kind: 'catalogue-version', version: catalogueVersion.current() })
       },
     },
     rateLimitStore: postgresRateLimitStore(pool, { now }),

@@ -8,7 +8,6 @@
 // away longer than that is told (`onMissed`), so that it can close its channels, whose
 // clients then load their lists anew.
 import type pg from 'pg'
-import type { KeptCatalogueVersion } from '../db/catalogueVersion'
 import type { OrderTexts } from '../db/orderTexts'
 import { createPostgresClient, createPostgresPool } from '../db/postgres/connect'
 import type { OrderEventHub } from '../socket/orderEventHub'
@@ -24,8 +23,6 @@ export type ClusterMessage =
   | { kind: 'courier-position'; userId: number; orderId: number; text: string }
   /** Orders written by the publishing server: the kept texts of them are stale. */
   | { kind: 'forget-orders'; orderIds: number[] }
-  /** The publishing server wrote to the catalogue: kept answers of older versions are stale. */
-  | { kind: 'catalogue-version'; version: number }
 
 export const RELAY_CHANNEL = 'zarvel_cluster_events'
 
@@ -233,7 +230,6 @@ export type OrderEventRelay = ReturnType<typeof createOrderEventRelay>
 export function deliveringTo(
   hub: Pick<OrderEventHub, 'publish' | 'publishCourier' | 'closeUser'>,
   orderTexts: Pick<OrderTexts, 'forgetHere'>,
-  catalogueVersion?: Pick<KeptCatalogueVersion, 'take'>,
 ) {
   return (message: ClusterMessage): void => {
     switch (message.kind) {
@@ -248,9 +244,6 @@ export function deliveringTo(
         return
       case 'forget-orders':
         for (const orderId of message.orderIds) orderTexts.forgetHere(orderId)
-        return
-      case 'catalogue-version':
-        catalogueVersion?.take(message.version)
         return
     }
   }

@@ -1,3 +1,4 @@
+import type pg from 'pg'
 import type { Db } from './open'
 import type { Sql } from './sql'
 import { statementsOf } from './statements'
@@ -12,6 +13,9 @@ export function createCatalogueVersionStore(sql: Sql) {
     },
   }
 }
+
+/** The channel PostgreSQL announces each new catalogue version on, with the version as its payload. */
+export const CATALOGUE_VERSION_CHANNEL = 'zarvel_catalogue_version'
 
 /** The version the catalogue's kept answers go by, answered at once on every request. */
 export interface CatalogueVersion {
@@ -32,29 +36,72 @@ export function sqliteCatalogueVersion(db: Db): CatalogueVersion {
 
 /** A version kept in the process, where reading the database on every request would cost a round trip. */
 export interface KeptCatalogueVersion extends CatalogueVersion {
-  /** A version another server told of; an older one than this server's is ignored. */
-  take(version: number): void
-  /** Read again from the database (after events were missed, say). */
-  refresh(): Promise<number>
+  /** Stops listening for the database's word of new versions. */
+  stop(): Promise<void>
 }
 
-/** PostgreSQL's: read once at the start, again after this server's own writes, and told by the others. */
-export async function keptCatalogueVersion(sql: Sql): Promise<KeptCatalogueVersion> {
+/** The first wait before a dropped listening connection is opened again; it doubles up to the second. */
+const RECONNECT_MS = 100
+const MAX_RECONNECT_MS = 5_000
+
+/**
+ * PostgreSQL's: read at the start and after this server's own writes, and taken from the
+ * database's word (`CATALOGUE_VERSION_CHANNEL`) of every write that commits, by any server or
+ * anyone else. A listening connection that drops is opened again, and the version read anew,
+ * so that nothing told meanwhile is missed.
+ */
+export async function keptCatalogueVersion(
+  sql: Sql,
+  listen: () => pg.Client,
+  onError: (error: Error) => void = () => undefined,
+): Promise<KeptCatalogueVersion> {
   const store = createCatalogueVersionStore(sql)
-  let version = await store.current()
+  let version = 0
   const take = (told: number) => {
-    version = Math.max(version, told)
+    if (Number.isFinite(told)) version = Math.max(version, told)
   }
-  const refresh = async () => {
-    take(await store.current())
-    return version
+  const refresh = async () => take(await store.current())
+
+  let client: pg.Client | undefined
+  let stopped = false
+  let wait = RECONNECT_MS
+  let retry: NodeJS.Timeout | undefined
+  const connect = async (): Promise<void> => {
+    const listening = listen()
+    listening.on('notification', (message) => {
+      if (message.channel === CATALOGUE_VERSION_CHANNEL) take(Number(message.payload))
+    })
+    listening.on('error', (error) => {
+      onError(error)
+      void listening.end().catch(() => undefined)
+    })
+    listening.on('end', () => {
+      if (stopped || client !== listening) return
+      client = undefined
+      retry = setTimeout(() => void connect().catch(again), wait)
+      wait = Math.min(wait * 2, MAX_RECONNECT_MS)
+    })
+    await listening.connect()
+    await listening.query(`LISTEN ${CATALOGUE_VERSION_CHANNEL}`)
+    client = listening
+    wait = RECONNECT_MS
+    // What was raised while no connection listened.
+    await refresh()
   }
+  const again = (error: unknown) => {
+    onError(error instanceof Error ? error : new Error(String(error)))
+    if (stopped) return
+    retry = setTimeout(() => void connect().catch(again), wait)
+    wait = Math.min(wait * 2, MAX_RECONNECT_MS)
+  }
+  await connect()
   return {
     current: () => version,
-    take,
-    refresh,
-    written: async () => {
-      await refresh()
+    written: refresh,
+    async stop() {
+      stopped = true
+      clearTimeout(retry)
+      await client?.end().catch(() => undefined)
     },
   }
 }

@@ -84,6 +84,20 @@ describe('the query interface on PostgreSQL', () => {
     expect(await other.get('SELECT COUNT(*) AS n FROM things')).toEqual({ n: 2 })
   })
 
+  it('undoes only a transaction begun inside another when its own work throws', async () => {
+    await sql.transaction(async () => {
+      await sql.run("INSERT INTO things (name) VALUES ('kept')")
+      await expect(
+        sql.transaction(async () => {
+          await sql.run("INSERT INTO things (name) VALUES ('undone')")
+          throw new Error('inner work failed')
+        }),
+      ).rejects.toThrow('inner work failed')
+      await sql.run("INSERT INTO things (name) VALUES ('after')")
+    })
+    expect(await sql.all('SELECT name FROM things ORDER BY name')).toEqual([{ name: 'after' }, { name: 'kept' }])
+  })
+
   it('undoes the whole transaction when its work throws, and hands its connection back', async () => {
     const failing = sql.transaction(async () => {
       await sql.run("INSERT INTO things (name) VALUES ('a')")

@@ -85,6 +85,23 @@ type Queryable = pg.Pool | pg.PoolClient
 export function postgresSql(pool: pg.Pool): Sql {
   const statements = new Map<string, Numbered>()
   const inTransaction = new AsyncLocalStorage<pg.PoolClient>()
+  let savepoints = 0
+
+  /** A transaction begun inside the open one: at a savepoint, undone alone when its work throws. */
+  async function inner<T>(client: pg.PoolClient, work: () => Promise<T>): Promise<T> {
+    savepoints += 1
+    const name = `inner_${savepoints}`
+    await client.query(`SAVEPOINT ${name}`)
+    try {
+      const result = await work()
+      await client.query(`RELEASE SAVEPOINT ${name}`)
+      return result
+    } catch (error) {
+      await client.query(`ROLLBACK TO SAVEPOINT ${name}`)
+      await client.query(`RELEASE SAVEPOINT ${name}`)
+      throw error
+    }
+  }
 
   const statementOf = (text: string): Numbered => {
     let numbered = statements.get(text)
@@ -122,7 +139,8 @@ export function postgresSql(pool: pg.Pool): Sql {
       return { changes: (await query(text, params)).rowCount ?? 0 }
     },
     async transaction<T>(work: () => Promise<T>): Promise<T> {
-      if (inTransaction.getStore() !== undefined) return work()
+      const open = inTransaction.getStore()
+      if (open !== undefined) return inner(open, work)
       const client = await pool.connect()
       let broken: Error | undefined
       try {

@@ -31,8 +31,9 @@ export interface Sql {
   /**
    * `work` in one transaction: committed when it resolves, undone when it throws. Every query
    * made through this `Sql` while `work` runs (in its asynchronous context) is part of it, so
-   * the stores need no handle of their own; a transaction begun inside one joins it. Queries
-   * from elsewhere never see it half-done.
+   * the stores need no handle of their own. A transaction begun inside one joins it at a
+   * savepoint of its own: when its work throws, only what it wrote is undone. Queries from
+   * elsewhere never see it half-done.
    */
   transaction<T>(work: () => Promise<T>): Promise<T>
   /** Ends the connection (or the pool). */

@@ -5,7 +5,7 @@ import { SettingsError, withoutPassword, type Settings } from '../settings'
 import { keptCatalogueVersion, sqliteCatalogueVersion, type CatalogueVersion } from './catalogueVersion'
 import { migrate, SchemaTooNewError } from './migrations'
 import { openDatabase } from './open'
-import { createPostgresPool } from './postgres/connect'
+import { createPostgresClient, createPostgresPool } from './postgres/connect'
 import { migratePostgresSchema } from './postgres/schema'
 import { postgresSql } from './postgresSql'
 import type { Sql } from './sql'
@@ -14,6 +14,8 @@ import { sqliteSql } from './sqliteSql'
 export interface Storage {
   sql: Sql
   catalogueVersion: CatalogueVersion
+  /** Ends the connections (and the catalogue version's listening one). */
+  close(): Promise<void>
   /** Where it is, for the start-up's message (a PostgreSQL address without its password). */
   description: string
 }
@@ -27,13 +29,17 @@ function openSqlite(path: string): Storage {
     if (error instanceof SchemaTooNewError) throw new SettingsError('DATABASE_PATH', `${path} ${error.message}`)
     throw error
   }
-  return { sql: sqliteSql(db), catalogueVersion: sqliteCatalogueVersion(db), description: path }
+  const sql = sqliteSql(db)
+  return { sql, catalogueVersion: sqliteCatalogueVersion(db), description: path, close: () => sql.close() }
 }
 
 /** Why the database cannot be used, as the operator should read it (no password). */
 function unreachable(url: string, error: unknown): SettingsError {
   const { code, message } = error as { code?: string; message?: string }
-  return new SettingsError('DATABASE_URL', `${withoutPassword(new URL(url))} cannot be used (${code ?? message ?? String(error)})`)
+  return new SettingsError(
+    'DATABASE_URL',
+    `${withoutPassword(new URL(url))} cannot be used (${code ?? message ?? String(error)})`,
+  )
 }
 
 async function openPostgres(url: string, poolSize: number): Promise<Storage> {
@@ -50,7 +56,16 @@ async function openPostgres(url: string, poolSize: number): Promise<Storage> {
   try {
     // Several servers starting at once: Kysely's lock lets one migrate, the others wait.
     await migratePostgresSchema(url)
-    return { sql, catalogueVersion: await keptCatalogueVersion(sql), description: withoutPassword(new URL(url)) }
+    const catalogueVersion = await keptCatalogueVersion(sql, () => createPostgresClient(url, 'zarvel-catalogue'))
+    return {
+      sql,
+      catalogueVersion,
+      description: withoutPassword(new URL(url)),
+      async close() {
+        await catalogueVersion.stop()
+        await sql.close()
+      },
+    }
   } catch (error) {
     await pool.end()
     throw error
@@ -66,5 +81,7 @@ export async function openStorage(
   settings: Pick<Settings, 'databasePath' | 'databaseUrl'>,
   { poolSize = 10 }: StorageOptions = {},
 ): Promise<Storage> {
-  return settings.databaseUrl === null ? openSqlite(settings.databasePath) : openPostgres(settings.databaseUrl, poolSize)
+  return settings.databaseUrl === null
+    ? openSqlite(settings.databasePath)
+    : openPostgres(settings.databaseUrl, poolSize)
 }

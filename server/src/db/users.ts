@@ -48,9 +48,7 @@ export function emailKey(email: string): string {
     .replace(/i\u0307/g, 'i')
 }
 
-export function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE'
-}
+export { isUniqueViolation } from './sql'
 
 /** The fields as they are stored: without surrounding blanks. */
 function trimmed(fields: ProfileFields): ProfileFields {
@@ -93,9 +91,20 @@ export function createUserStore(sql: Sql) {
   )
   const deactivate = statement<[number]>('UPDATE users SET is_active = 0 WHERE id = ?')
   const count = statement<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
+  // SQLite runs one transaction at a time already, and has no row locks.
+  const lock =
+    sql.engine === 'postgres' ? statement<[number]>('SELECT id FROM users WHERE id = ? FOR UPDATE') : undefined
 
   return {
     findById: (id: number): Promise<UserRow | undefined> => byId.get(id),
+    /**
+     * Inside a transaction: holds the customer's row until it ends, so that the customer's
+     * writes that read before they write (a batch, the basket's lines) run one after another
+     * however many requests and servers they come through.
+     */
+    async holdForWrite(id: number): Promise<void> {
+      await lock?.run(id)
+    },
     findByEmail: (email: string): Promise<UserRow | undefined> => byEmail.get(emailKey(email)),
     /** Throws a unique violation when the e-mail is taken (see `isUniqueViolation`). */
     async insert(user: NewUser, now: number): Promise<number> {

@@ -119,6 +119,7 @@ export function createBatchService({ stores, now, orderEvents }: Pick<AppContext
     async place(owner: UserRow, batch: readonly OrderRequest[], key?: string): Promise<BatchResult> {
       const digest = digestOf(batch)
       const outcome = await stores.sql.transaction(async (): Promise<{ result: BatchResult; fresh: boolean }> => {
+        await stores.users.holdForWrite(owner.id)
         const at = now()
         const kept = key === undefined ? undefined : await stores.batchReplies.find(owner.id, key, at)
         if (kept) {

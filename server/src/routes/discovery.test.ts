@@ -151,8 +151,10 @@ describe('campaigns of a district', () => {
     expect(await get<unknown[]>(items)).not.toEqual([])
 
     await server.sql.run('UPDATE campaigns SET is_active = 0 WHERE id = ?', [campaign.id])
-    const after = await get<Campaign[]>(paths.campaignsOfDistrict('Bornova'))
-    expect(after.map((entry) => entry.id)).not.toContain(campaign.id)
+    // On PostgreSQL the kept answers end when the database's word of the write comes, within moments.
+    await expect
+      .poll(async () => (await get<Campaign[]>(paths.campaignsOfDistrict('Bornova'))).map((entry) => entry.id))
+      .not.toContain(campaign.id)
     expect(await get(items)).toEqual([])
   })
 })

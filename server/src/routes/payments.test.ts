@@ -349,7 +349,11 @@ describe('card payment', () => {
 
   // Last: it reads what all the payments above left behind.
   it('leaves no card number, holder name or CVC in the database or the log', async () => {
-    const tables = await server.sql.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+    const tables = await server.sql.all<{ name: string }>(
+      server.sql.engine === 'sqlite'
+        ? "SELECT name FROM sqlite_master WHERE type = 'table'"
+        : 'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()',
+    )
     const rows = await Promise.all(tables.map(({ name }) => server.sql.all(`SELECT * FROM ${name}`)))
     const dump = rows.map((row) => JSON.stringify(row)).join('\n')
     const log = logLines.join('')

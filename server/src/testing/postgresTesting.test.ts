@@ -16,11 +16,11 @@ async function tablesOf(url: string): Promise<string[]> {
 }
 
 describe('test databases on the throw-away cluster', () => {
-  it('come empty, or migrated and apart from one another', async () => {
+  it('come empty, or with the demo data in and apart from one another', async () => {
     expect(await tablesOf(await freshPostgresDatabase())).toEqual([])
     const [first, second] = await Promise.all([
-      freshPostgresDatabase({ migrated: true }),
-      freshPostgresDatabase({ migrated: true }),
+      freshPostgresDatabase({ seeded: true }),
+      freshPostgresDatabase({ seeded: true }),
     ])
     expect(await tablesOf(first)).toEqual(expect.arrayContaining(['users', 'vendors', 'purchase_orders']))
     const client = new pg.Client({ connectionString: first })
@@ -29,7 +29,8 @@ describe('test databases on the throw-away cluster', () => {
     await client.end()
     const other = new pg.Client({ connectionString: second })
     await other.connect()
-    expect((await other.query('SELECT * FROM general_definitions')).rows).toEqual([])
+    expect((await other.query("SELECT def_key FROM general_definitions WHERE def_key = 'yalnız'")).rows).toEqual([])
+    expect((await other.query("SELECT email FROM users WHERE email = 'demo@zarvel.com.tr'")).rows).toHaveLength(1)
     await other.end()
   })
 })

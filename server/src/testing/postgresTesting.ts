@@ -15,18 +15,18 @@ async function onAdmin(statement: string): Promise<void> {
 
 /**
  * Makes a database, dropped after the file's tests, and resolves with its address: empty, or
- * with the schema made (a copy of the migrated template, far quicker than migrating).
+ * migrated and seeded with the demo data (a copy of the template, far quicker than writing it).
  */
-export async function freshPostgresDatabase({ migrated = false } = {}): Promise<string> {
-  const { url, drop } = await makePostgresDatabase({ migrated })
+export async function freshPostgresDatabase({ seeded = false } = {}): Promise<string> {
+  const { url, drop } = await makePostgresDatabase({ seeded })
   afterAll(drop)
   return url
 }
 
 /** A database as `freshPostgresDatabase` makes it, dropped when its owner says (a test server, at its close). */
-export async function makePostgresDatabase({ migrated = false } = {}): Promise<{ url: string; drop(): Promise<void> }> {
+export async function makePostgresDatabase({ seeded = false } = {}): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `test_${randomBytes(6).toString('hex')}`
-  await onAdmin(migrated ? `CREATE DATABASE ${name} TEMPLATE ${inject('postgresTemplate')}` : `CREATE DATABASE ${name}`)
+  await onAdmin(seeded ? `CREATE DATABASE ${name} TEMPLATE ${inject('postgresTemplate')}` : `CREATE DATABASE ${name}`)
   const url = new URL(inject('postgresAdminUrl'))
   url.pathname = `/${name}`
   return { url: url.toString(), drop: () => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) }

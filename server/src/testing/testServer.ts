@@ -49,7 +49,7 @@ async function testDatabase(env: Environment): Promise<{ env: Environment; drop?
   if (TEST_ENGINE !== 'postgres' || env.DATABASE_PATH !== undefined) return { env: {} }
   // Loaded here only: it reads the test run's cluster.
   const { makePostgresDatabase } = await import('./postgresTesting')
-  const { url, drop } = await makePostgresDatabase({ migrated: true })
+  const { url, drop } = await makePostgresDatabase({ seeded: true })
   return { env: { DATABASE_URL: url, TOKEN_SECRET: randomBytes(32).toString('base64url') }, drop }
 }
 
@@ -94,7 +94,7 @@ export async function startTestServer({ env = {}, logSink, cluster }: TestServer
     },
     async close() {
       await app.close()
-      await sql.close()
+      await database.close()
       await own.drop?.()
     },
   }

@@ -17,6 +17,7 @@ import {
   type Migration,
   type MigrationResultSet,
 } from 'kysely'
+import { CATALOGUE_VERSION_CHANNEL } from '../catalogueVersion'
 import { CATALOGUE_TABLES, migrations as sqliteMigrations } from '../migrations'
 import type { Db } from '../open'
 import { createPostgresPool, kyselyOnPostgres, kyselyOnSqlite, type Engine } from './connect'
@@ -565,6 +566,22 @@ export function schemaMigrations(target: SchemaTarget): Record<string, Migration
         await sql`ALTER TABLE vendors ADD COLUMN ${sql.ref(POSTGRES_ROWID)} bigint GENERATED ALWAYS AS IDENTITY`.execute(
           db,
         )
+      },
+    },
+    '0004_catalogue_version_told': {
+      async up(db) {
+        // Every server keeps the version in its memory; the database tells them all of each
+        // new one when its write commits, whoever wrote (a server, a tool, an operator).
+        if (engine !== 'postgres') return
+        await sql`
+          CREATE OR REPLACE FUNCTION raise_catalogue_version() RETURNS trigger LANGUAGE plpgsql AS $$
+          DECLARE
+            raised bigint;
+          BEGIN
+            UPDATE catalogue_version SET version = version + 1 RETURNING version INTO raised;
+            PERFORM pg_notify(${sql.lit(CATALOGUE_VERSION_CHANNEL)}, raised::text);
+            RETURN NULL;
+          END $$`.execute(db)
       },
     },
   }
