@@ -68,12 +68,13 @@ test('one batch sent to both servers at once with one Idempotency-Key makes one 
 test('wrong passwords spread over both servers are limited as on one', async ({ firstApi, secondApi }) => {
   const { account } = await newCustomer(firstApi)
   const statuses: number[] = []
-  for (let attempt = 0; attempt <= FAILURES_PER_ACCOUNT; attempt++) {
+  // The failures the setting lets by, the one that starts the wait, then a refusal.
+  for (let attempt = 0; attempt <= FAILURES_PER_ACCOUNT + 1; attempt++) {
     const api = attempt % 2 === 0 ? firstApi : secondApi
     const answer = await api.post(paths.login(), { data: { email: account.email, password: 'yanlış-şifre' } })
     statuses.push(answer.status())
   }
-  expect(statuses).toEqual([...Array<number>(FAILURES_PER_ACCOUNT).fill(401), 429])
+  expect(statuses).toEqual([...Array<number>(FAILURES_PER_ACCOUNT + 1).fill(401), 429])
   // The right password waits as well, on either server.
   for (const api of [firstApi, secondApi]) {
     expect((await api.post(paths.login(), { data: account })).status()).toBe(429)

@@ -9,7 +9,7 @@ import { startLocalServer, type LocalServer } from '../scripts/bench/localServer
 import { startPostgresCluster, type PostgresCluster } from '../server/src/testing/postgresCluster'
 import { test as base } from './fixtures'
 
-/** Wrong passwords an account may send before it must wait, on either server. */
+/** Wrong passwords an account may send before the next one makes it wait, on either server. */
 export const FAILURES_PER_ACCOUNT = 3
 
 export interface TwoServers {
