@@ -22,7 +22,7 @@ import { registerJsonParser } from './http/jsonParser'
 import { fastifyTrustProxy } from './http/trustProxy'
 import { registerLeanAnswers } from './http/leanAnswers'
 import { registerServerTiming } from './http/serverTiming'
-import { loggerOptions, type LogSink } from './http/logging'
+import { loggerOptions, OneLinePerRequest, type LogSink } from './http/logging'
 import { registerLimits } from './limits/limiters'
 import { createMailer } from './mail/mailer'
 import { addressRoutes } from './routes/addresses'
@@ -82,6 +82,7 @@ export async function buildServer({
     https: tls ? { cert: readFileSync(tls.certPath), key: readFileSync(tls.keyPath) } : null,
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     logger: logger === false ? false : loggerOptions(logger === true ? undefined : logger),
+    logController: new OneLinePerRequest(),
     // "123" must stay a text where a text is expected and be refused where a number is.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors,

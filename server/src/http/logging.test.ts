@@ -26,7 +26,22 @@ describe('the log', () => {
     }
 
     const log = lines.join('')
-    expect(log).toContain('incoming request')
+    // One line a request, written once it is answered, with what an operator reads.
+    const requestLines = lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((line) => line.req !== undefined)
+    expect(requestLines.length).toBeGreaterThanOrEqual(7)
+    for (const line of requestLines) {
+      expect(line).toMatchObject({
+        level: 30,
+        msg: 'request completed',
+        reqId: expect.stringMatching(/^req-/),
+        req: { method: expect.any(String), url: expect.stringMatching(/^\//), remoteAddress: '127.0.0.1' },
+        res: { statusCode: expect.any(Number) },
+        responseTime: expect.any(Number),
+      })
+    }
+    expect(new Set(requestLines.map((line) => line.reqId)).size).toBe(requestLines.length)
     for (const secret of secrets) {
       expect(log.toLowerCase()).not.toContain(secret.toLowerCase())
     }
@@ -37,7 +52,7 @@ describe('the log', () => {
 })
 
 describe('the log in a terminal', () => {
-  it('is one readable line a request step, without the redacted parts; JSON lines when not a terminal', async () => {
+  it('is one readable line a request, without the redacted parts; JSON lines when not a terminal', async () => {
     let text = ''
     const terminal = new Writable({
       write(chunk: Buffer, _encoding, done) {
@@ -57,11 +72,9 @@ describe('the log in a terminal', () => {
     }
     const lines = text.trimEnd().split('\n')
     expect(lines).toContainEqual(
-      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ GET \/api\/\d+ incoming request$/),
+      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ GET \/api\/\d+ 200 request completed \(\d+\.\d ms\)$/),
     )
-    expect(lines).toContainEqual(
-      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ 200 request completed \(\d+\.\d ms\)$/),
-    )
+    expect(lines.filter((line) => line.includes('incoming request'))).toEqual([])
     expect(text).not.toContain('{')
     expect(text).not.toContain(token)
     expect(text).not.toContain('secret=1')
