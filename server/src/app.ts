@@ -15,8 +15,6 @@ import { createStores } from './db/stores'
 import { registerAnswerCheck } from './http/answerCheck'
 import { registerErrorHandler } from './http/errorHandler'
 import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
-import { registerApiAnswerHeaders } from './headers/apiAnswerHeaders'
-import { registerNoStore } from './headers/noStore'
 import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
 import { fastifyTrustProxy } from './http/trustProxy'
@@ -118,9 +116,7 @@ export async function buildServer({
   // Before any route: the general limit is added to each route as it is registered.
   const limits = await registerLimits(app, settings.limits, now, cluster)
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
-  await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
-  registerApiAnswerHeaders(app)
-  registerNoStore(app)
+  registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
 
   const mailer = createMailer(settings.mail, stores, now)
   app.addHook('onClose', async () => mailer.close())
