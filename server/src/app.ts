@@ -96,8 +96,6 @@ export async function buildServer({
   // Before compression too: it rewrites the JSON text.
   if (settings.leanAnswers) registerLeanAnswers(app)
   const stores = createStores(db)
-  // After the lean answers (it keeps what they send) and before compression (it sends its own).
-  const catalogueAnswers = registerCatalogueCache(app, stores.catalogueVersion.current)
   const hub = createOrderEventHub({
     channelsPerCustomer: settings.limits.channelsPerCustomer,
     channelsPerAddress: settings.limits.channelsPerIp,
@@ -115,6 +113,9 @@ export async function buildServer({
   if (cluster) app.addHook('onClose', async () => cluster.stop())
   // Before any route: the general limit is added to each route as it is registered.
   const limits = await registerLimits(app, settings.limits, now, cluster)
+  // After the limits (a kept answer is counted too) and before compression (it sends its own
+  // compressed twins); its onSend runs after the lean answers', so it keeps what they send.
+  const catalogueAnswers = registerCatalogueCache(app, stores.catalogueVersion.current)
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
   registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
 
