@@ -3,6 +3,7 @@ import { paths, type OutboxMail } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
 import { Writable } from 'node:stream'
 import { call, signIn, startTestServer } from '../testing/testServer'
+import { batchedOutput } from './logging'
 import { prettyLogSink, terminalLogSink } from './terminalLog'
 
 describe('the log', () => {
@@ -82,5 +83,19 @@ describe('the log in a terminal', () => {
     expect(terminalLogSink({ isTTY: false })).toBeUndefined()
     expect(terminalLogSink({})).toBeUndefined()
     expect(terminalLogSink({ isTTY: true })).toBeDefined()
+  })
+})
+
+describe('standard output for the log', () => {
+  it('gets the lines of one turn of the event loop in one write, in their order', async () => {
+    const writes: string[] = []
+    const output = batchedOutput({ write: (text) => writes.push(text) })
+    output.write('a\n')
+    output.write('b\n')
+    expect(writes).toEqual([])
+    await new Promise((resolve) => setImmediate(resolve))
+    output.write('c\n')
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(writes).toEqual(['a\nb\n', 'c\n'])
   })
 })
