@@ -16,8 +16,9 @@ interface LoggedRequest {
  * may appear in the log is the mail line itself.
  */
 export function loggedPath(url: string): string {
-  const path = url.split('?', 1)[0] ?? ''
-  return path.replace(/(\/resetMailCheck\/)[^/]*/, '$1…')
+  const query = url.indexOf('?')
+  const path = query === -1 ? url : url.slice(0, query)
+  return path.includes('/resetMailCheck/') ? path.replace(/(\/resetMailCheck\/)[^/]*/, '$1…') : path
 }
 
 /**
