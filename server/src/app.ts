@@ -16,14 +16,12 @@ import { createStores } from './db/stores'
 import { registerAnswerCheck } from './http/answerCheck'
 import { registerErrorHandler } from './http/errorHandler'
 import { clientErrorHandler, frameworkErrors } from './http/frameworkRefusals'
-import { registerApiAnswerHeaders } from './headers/apiAnswerHeaders'
-import { registerNoStore } from './headers/noStore'
 import { registerSecurityHeaders } from './headers/securityHeaders'
 import { registerJsonParser } from './http/jsonParser'
 import { fastifyTrustProxy } from './http/trustProxy'
 import { registerLeanAnswers } from './http/leanAnswers'
 import { registerServerTiming } from './http/serverTiming'
-import { loggerOptions, type LogSink } from './http/logging'
+import { loggerOptions, OneLinePerRequest, type LogSink } from './http/logging'
 import { registerLimits } from './limits/limiters'
 import { createMailer } from './mail/mailer'
 import { addressRoutes } from './routes/addresses'
@@ -89,6 +87,7 @@ export async function buildServer({
     https: tls ? { cert: readFileSync(tls.certPath), key: readFileSync(tls.keyPath) } : null,
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     logger: logger === false ? false : loggerOptions(logger === true ? undefined : logger),
+    logController: new OneLinePerRequest(),
     // "123" must stay a text where a text is expected and be refused where a number is.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors,
@@ -104,8 +103,6 @@ export async function buildServer({
   // Before compression too: it rewrites the JSON text.
   if (settings.leanAnswers) registerLeanAnswers(app)
   const stores = createStores(sql)
-  // After the lean answers (it keeps what they send) and before compression (it sends its own).
-  const catalogueAnswers = registerCatalogueCache(app, () => catalogueVersion.current())
   const hub = createOrderEventHub({
     channelsPerCustomer: settings.limits.channelsPerCustomer,
     channelsPerAddress: settings.limits.channelsPerIp,
@@ -123,10 +120,11 @@ export async function buildServer({
   if (cluster) app.addHook('onClose', async () => cluster.stop())
   // Before any route: the general limit is added to each route as it is registered.
   const limits = await registerLimits(app, settings.limits, now, cluster)
+  // After the limits (a kept answer is counted too) and before compression (it sends its own
+  // compressed twins); its onSend runs after the lean answers', so it keeps what they send.
+  const catalogueAnswers = registerCatalogueCache(app, () => catalogueVersion.current())
   // The payment frame's 3-D page is shown inside the app and brings its inline style.
-  await registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
-  registerApiAnswerHeaders(app)
-  registerNoStore(app)
+  registerSecurityHeaders(app, settings, [STAND_IN_STYLE])
 
   const mailer = createMailer(settings.mail, stores, now)
   app.addHook('onClose', async () => mailer.close())

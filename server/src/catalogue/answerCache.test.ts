@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { brotliDecompressSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { paths, type Id } from '@zarvel/domain'
 import { call, startTestServer, type TestServer } from '../testing/testServer'
 
@@ -50,6 +50,35 @@ describe('kept catalogue answers', () => {
     expect(compressed.headers['content-encoding']).toBe('br')
     expect(compressed.headers.vary).toMatch(/Accept-Encoding/i)
     expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(first.body)
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('go out compressed from the first request on, to a client that takes %s', async (accepted, encoding, undo) => {
+    // Each encoding asks for an answer no earlier request has made.
+    const path = paths.vendorsOfDistrict(encoding === 'br' ? 'Bornova' : 'Karşıyaka', 'food')
+    const first = await get(path, { 'accept-encoding': accepted })
+    expect(first.statusCode).toBe(200)
+    expect(first.headers['content-encoding']).toBe(encoding)
+    expect(first.headers.vary).toMatch(/Accept-Encoding/i)
+    const plain = await get(path)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(undo(first.rawPayload).toString()).toBe(plain.body)
+    expect(first.headers.etag).toBe(plain.headers.etag)
+  })
+
+  it('answer a HEAD request with the headers alone', async () => {
+    const path = paths.provinces()
+    const answers = [
+      await server.app.inject({ method: 'HEAD', url: path }),
+      await server.app.inject({ method: 'HEAD', url: path }),
+    ]
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(200)
+      expect(answer.body).toBe('')
+      expect(answer.headers.etag).toBe((await get(path)).headers.etag)
+    }
   })
 
   it('end with a write to the catalogue: a product put on sale and taken off shows at once', async () => {

@@ -45,9 +45,6 @@ export interface CatalogueCache {
   size(): { entries: number; bytes: number }
 }
 
-const isCatalogueRequest = (request: FastifyRequest) =>
-  (request.method === 'GET' || request.method === 'HEAD') && CATALOGUE_ROUTES.has(request.routeOptions.url ?? '')
-
 function chosenEncoding(request: FastifyRequest, kept: Kept): 'br' | 'gzip' | null {
   const accepted = String(request.headers['accept-encoding'] ?? '')
   if (kept.br && /\bbr\b/.test(accepted)) return 'br'
@@ -70,7 +67,20 @@ function keep(text: string, version: number): Kept {
   return { version, etag, plain, br, gzip, bytes: plain.length + br.length + gzip.length }
 }
 
-/** Serves the catalogue routes from the kept answers; registered before compression and before the routes. */
+type Hook<Rest extends unknown[]> = (request: FastifyRequest, reply: FastifyReply, ...rest: Rest) => unknown
+type OnSendDone = (error: null, payload?: unknown) => void
+type Hooks<Rest extends unknown[]> = Hook<Rest> | Hook<Rest>[] | undefined
+
+const listOf = <Rest extends unknown[]>(hooks: Hooks<Rest>): Hook<Rest>[] =>
+  hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks]
+
+/**
+ * Serves the catalogue routes from the kept answers. Registered after the limits and before
+ * compression and the routes: its hooks go on the catalogue routes alone, after the general
+ * limit, and those routes are left out of the server's compression, as a kept answer carries
+ * its own compressed twins. A kept answer is sent from the request's first hooks: no
+ * validation, handler, serialization or compression.
+ */
 export function registerCatalogueCache(app: FastifyInstance, catalogueVersion: () => number): CatalogueCache {
   const answers = new Map<string, Kept>()
   let bytes = 0
@@ -92,40 +102,49 @@ export function registerCatalogueCache(app: FastifyInstance, catalogueVersion: (
     }
   }
 
-  function send(request: FastifyRequest, reply: FastifyReply, kept: Kept) {
+  /** The kept answer's headers; its bytes in the encoding the client takes, or none for a 304. */
+  function answerWith(request: FastifyRequest, reply: FastifyReply, kept: Kept): Buffer | undefined {
     reply.header('ETag', kept.etag).header('Vary', 'Accept-Encoding').header('Cache-Control', REVALIDATE)
-    if (matches(request, kept.etag)) return reply.code(304).send()
-    const encoding = chosenEncoding(request, kept)
+    if (matches(request, kept.etag)) {
+      reply.code(304)
+      return undefined
+    }
     reply.type('application/json; charset=utf-8')
-    if (encoding) reply.header('Content-Encoding', encoding)
-    return reply.send(encoding ? kept[encoding] : kept.plain)
+    const encoding = chosenEncoding(request, kept)
+    if (!encoding) return kept.plain
+    reply.header('Content-Encoding', encoding)
+    return kept[encoding]
   }
 
-  app.addHook('preHandler', async (request, reply) => {
-    if (!isCatalogueRequest(request)) return
+  function sendKept(request: FastifyRequest, reply: FastifyReply, done: () => void) {
     const kept = answers.get(request.url)
-    if (!kept) return
+    if (!kept) return done()
     if (kept.version !== catalogueVersion()) {
       forget(request.url)
-      return
+      return done()
     }
     // Most recently used: to the end of the order.
     answers.delete(request.url)
     answers.set(request.url, kept)
-    return send(request, reply, kept)
-  })
+    reply.send(answerWith(request, reply, kept))
+  }
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!isCatalogueRequest(request) || reply.statusCode !== 200 || typeof payload !== 'string') return payload
-    if (reply.getHeader('Content-Encoding')) return payload
+  function keepAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown, done: OnSendDone) {
+    // A kept answer sent by sendKept comes as bytes; a refusal is not kept.
+    if (reply.statusCode !== 200 || typeof payload !== 'string') return done(null, payload)
     const kept = keep(payload, catalogueVersion())
     store(request.url, kept)
-    reply.header('ETag', kept.etag).header('Vary', 'Accept-Encoding').header('Cache-Control', REVALIDATE)
-    if (matches(request, kept.etag)) {
-      reply.code(304)
-      return ''
-    }
-    return payload
+    done(null, answerWith(request, reply, kept) ?? '')
+  }
+
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method]
+    if (!CATALOGUE_ROUTES.has(route.url) || methods.some((method) => method !== 'GET' && method !== 'HEAD')) return
+    route.compress = false
+    // After the general limit, which is on the route's onRequest already.
+    route.onRequest = [...listOf(route.onRequest as Hooks<[() => void]>), sendKept] as typeof route.onRequest
+    // First of the route's own: before a HEAD answer's body is taken away.
+    route.onSend = [keepAnswer, ...listOf(route.onSend as Hooks<[unknown, OnSendDone]>)] as typeof route.onSend
   })
 
   return { size: () => ({ entries: answers.size, bytes }) }

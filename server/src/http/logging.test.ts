@@ -3,6 +3,7 @@ import { paths, type OutboxMail } from '@zarvel/domain'
 import { DEMO_EMAIL } from '../db/seed'
 import { Writable } from 'node:stream'
 import { call, signIn, startTestServer } from '../testing/testServer'
+import { batchedOutput } from './logging'
 import { prettyLogSink, terminalLogSink } from './terminalLog'
 
 describe('the log', () => {
@@ -26,7 +27,22 @@ describe('the log', () => {
     }
 
     const log = lines.join('')
-    expect(log).toContain('incoming request')
+    // One line a request, written once it is answered, with what an operator reads.
+    const requestLines = lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((line) => line.req !== undefined)
+    expect(requestLines.length).toBeGreaterThanOrEqual(7)
+    for (const line of requestLines) {
+      expect(line).toMatchObject({
+        level: 30,
+        msg: 'request completed',
+        reqId: expect.stringMatching(/^req-/),
+        req: { method: expect.any(String), url: expect.stringMatching(/^\//), remoteAddress: '127.0.0.1' },
+        res: { statusCode: expect.any(Number) },
+        responseTime: expect.any(Number),
+      })
+    }
+    expect(new Set(requestLines.map((line) => line.reqId)).size).toBe(requestLines.length)
     for (const secret of secrets) {
       expect(log.toLowerCase()).not.toContain(secret.toLowerCase())
     }
@@ -37,7 +53,7 @@ describe('the log', () => {
 })
 
 describe('the log in a terminal', () => {
-  it('is one readable line a request step, without the redacted parts; JSON lines when not a terminal', async () => {
+  it('is one readable line a request, without the redacted parts; JSON lines when not a terminal', async () => {
     let text = ''
     const terminal = new Writable({
       write(chunk: Buffer, _encoding, done) {
@@ -57,11 +73,9 @@ describe('the log in a terminal', () => {
     }
     const lines = text.trimEnd().split('\n')
     expect(lines).toContainEqual(
-      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ GET \/api\/\d+ incoming request$/),
+      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ GET \/api\/\d+ 200 request completed \(\d+\.\d ms\)$/),
     )
-    expect(lines).toContainEqual(
-      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] INFO: req-\w+ 200 request completed \(\d+\.\d ms\)$/),
-    )
+    expect(lines.filter((line) => line.includes('incoming request'))).toEqual([])
     expect(text).not.toContain('{')
     expect(text).not.toContain(token)
     expect(text).not.toContain('secret=1')
@@ -69,5 +83,19 @@ describe('the log in a terminal', () => {
     expect(terminalLogSink({ isTTY: false })).toBeUndefined()
     expect(terminalLogSink({})).toBeUndefined()
     expect(terminalLogSink({ isTTY: true })).toBeDefined()
+  })
+})
+
+describe('standard output for the log', () => {
+  it('gets the lines of one turn of the event loop in one write, in their order', async () => {
+    const writes: string[] = []
+    const output = batchedOutput({ write: (text) => writes.push(text) })
+    output.write('a\n')
+    output.write('b\n')
+    expect(writes).toEqual([])
+    await new Promise((resolve) => setImmediate(resolve))
+    output.write('c\n')
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(writes).toEqual(['a\nb\n', 'c\n'])
   })
 })

@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify'
  * holds the server can be read apart from the time it takes to travel.
  */
 export function registerServerTiming(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('Server-Timing', `app;dur=${reply.elapsedTime.toFixed(1)}`)
-    return payload
+    done(null, payload)
   })
 }

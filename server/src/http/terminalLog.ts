@@ -1,5 +1,5 @@
 // In a terminal the request lines are read by a person: pino-pretty writes them as one short
-// line each ("[12:04:31] INFO: req-7 GET /api/public/announcements incoming request"). Piped
+// line each ("[12:04:31] INFO: req-7 GET /api/public/announcements 200 request completed (1.2 ms)"). Piped
 // or redirected, the server writes pino's JSON lines, for the machines that read them.
 import pretty from 'pino-pretty'
 import type { LogSink } from './logging'
@@ -8,7 +8,7 @@ const FIELDS_IN_THE_LINE = 'pid,hostname,reqId,req,res,responseTime'
 
 const field = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
-/** "req-7 GET /api/x incoming request", "req-7 200 request completed (1.2 ms)". */
+/** "req-7 GET /api/x 200 request completed (1.2 ms)". */
 export function requestLine(log: Record<string, unknown>, messageKey: string): string {
   const request = (log.req ?? {}) as Record<string, unknown>
   const reply = (log.res ?? {}) as Record<string, unknown>
