@@ -7,6 +7,7 @@ import { createAccessTokens } from './auth/accessTokens'
 import { registerCatalogueCache } from './catalogue/answerCache'
 import type { CatalogueVersion } from './db/catalogueVersion'
 import { createPasswords } from './auth/passwords'
+import { ADOPT_EVERY_MS } from './cluster/courierClaims'
 import { joinCluster, type ClusterSettings } from './cluster/joinCluster'
 import type { AppContext } from './context'
 import { decorateOwner } from './auth/ownerCheck'
@@ -49,7 +50,7 @@ import { vendorRoutes } from './routes/vendors'
 import { STAND_IN_STYLE } from './payments/standInPages'
 import type { Settings } from './settings'
 import { createOrderEventHub, startHeartbeat } from './socket/orderEventHub'
-import { createCourierRuns } from './orders/courierRun'
+import { createCourierRuns, type CourierRuns } from './orders/courierRun'
 import { createStatusChanges } from './orders/statusChanges'
 import { LONGEST_CHANNEL_FRAME } from './socket/ownAnnouncement'
 
@@ -107,6 +108,8 @@ export async function buildServer({
     channelsPerCustomer: settings.limits.channelsPerCustomer,
     channelsPerAddress: settings.limits.channelsPerIp,
   })
+  // Set once the context is made; another server's writes may be told before.
+  let couriers: CourierRuns | undefined
   const cluster = clusterSettings
     ? await joinCluster({
         ...clusterSettings,
@@ -114,6 +117,11 @@ export async function buildServer({
         now,
         hub,
         orderTexts: orderTextsOf(sql),
+        writtenElsewhere: (orderIds) => {
+          for (const orderId of orderIds) {
+            couriers?.writtenElsewhere(orderId).catch((error: unknown) => app.log.error({ err: error }, 'courier'))
+          }
+        },
         onError: (error) => app.log.error({ err: error }, 'cluster relay'),
       })
     : undefined
@@ -151,11 +159,13 @@ export async function buildServer({
       now,
       // A lean backend has only what the contract names: the courier's positions are more.
       enabled: !settings.leanAnswers,
+      claims: cluster?.courierClaims,
     }),
     catalogueAnswers,
     catalogueVersion,
     now,
   }
+  couriers = context.courier
   const statusChanges = createStatusChanges(context)
   async function deliverOnArrival(orderId: number): Promise<void> {
     const order = await stores.purchaseOrders.findById(orderId)
@@ -164,6 +174,14 @@ export async function buildServer({
   app.addHook('onClose', async () => context.courier.stopAll())
   // The couriers of the orders on their way when the server last stopped go on from where they would be.
   for (const order of await stores.purchaseOrders.onTheWay()) await context.courier.resume(order)
+  if (cluster) {
+    // The couriers of a server that stopped are taken on by the others.
+    const adopting = setInterval(() => {
+      context.courier.adoptLeft().catch((error: unknown) => app.log.error({ err: error }, 'courier'))
+    }, ADOPT_EVERY_MS)
+    adopting.unref()
+    app.addHook('onClose', async () => clearInterval(adopting))
+  }
 
   // Every route plugin reads the context here, and an owner route's account in `request.owner`.
   app.decorate('context', context)

@@ -136,3 +136,39 @@ describe('limits across servers', () => {
     expect(seen).toEqual([200, 200, 200, 429])
   })
 })
+
+describe('one courier per order across servers', () => {
+  const couriersOn = (server: TestServer) => server.app.context.courier.count()
+
+  it('runs where the order went on its way, ends there when another server changes it, and moves when its server stops', async () => {
+    const [first, second] = await startPair('couriers', { COURIER_SPEED: '0' })
+    const demo = await signIn(first, DEMO_EMAIL)
+    const [line] = await foodLines(first)
+    const [kept] = await placeOrders(first, demo, [line!])
+    await vendorSets(first, kept!.id, { status: 5 })
+    expect([couriersOn(first), couriersOn(second)]).toEqual([1, 0])
+
+    // A server started later finds the order on its way, and leaves it to the one running it.
+    const third = await startTestServer({
+      env: { COURIER_SPEED: '0', DATABASE_URL: first.settings.databaseUrl ?? '' },
+      cluster: { url: first.settings.databaseUrl ?? '', origin: 'couriers-3' },
+    })
+    expect(couriersOn(third)).toBe(0)
+    await third.app.context.courier.adoptLeft()
+    expect(couriersOn(third)).toBe(0)
+
+    // Delivered through the second server: the first server's run ends.
+    await vendorSets(second, kept!.id, { status: 6 })
+    await vi.waitFor(() => expect(couriersOn(first)).toBe(0))
+
+    // The first server stops with a courier out; another takes the order on at its next look.
+    const [moved] = await placeOrders(first, demo, [line!])
+    await vendorSets(first, moved!.id, { status: 5 })
+    expect(couriersOn(first)).toBe(1)
+    await first.close()
+    await third.app.context.courier.adoptLeft()
+    await second.app.context.courier.adoptLeft()
+    expect(couriersOn(third) + couriersOn(second)).toBe(1)
+    await third.close()
+  })
+})

@@ -9,6 +9,7 @@ import { createPostgresPool } from '../db/postgres/connect'
 import type { Limits } from '../limits/limitSettings'
 import type { OrderEventHub } from '../socket/orderEventHub'
 import { prepareClusterTables } from './clusterTables'
+import { postgresCourierClaims, type CourierClaims } from './courierClaims'
 import { createOrderEventRelay, deliveringTo, type ClusterMessage } from './orderEventRelay'
 import { postgresRateLimitStore } from './rateLimitStore'
 import { createSharedLoginThrottle, type SharedLoginThrottle } from './sharedLoginThrottle'
@@ -26,12 +27,16 @@ export interface ClusterParts extends ClusterSettings {
   /** This server's own hub; the relay delivers the others' events to it. */
   hub: OrderEventHub
   orderTexts: OrderTexts
+  /** The orders another server wrote, once their kept texts here are forgotten. */
+  writtenElsewhere?(orderIds: readonly number[]): void
   onError(error: Error): void
 }
 
 export interface Cluster {
   /** The hub as the routes use it: each text and close goes to the channels on every server. */
   hub: OrderEventHub
+  /** Which server runs each order's courier. */
+  courierClaims: CourierClaims
   rateLimitStore: FastifyRateLimitStoreCtor
   loginThrottle: SharedLoginThrottle
   /** Resolves once everything given so far is published. */
@@ -46,6 +51,7 @@ export async function joinCluster({
   now,
   hub,
   orderTexts,
+  writtenElsewhere,
   onError,
 }: ClusterParts): Promise<Cluster> {
   const pool = createPostgresPool(url, { applicationName: `zarvel-limits-${origin}`, max: 4 })
@@ -55,7 +61,7 @@ export async function joinCluster({
     origin,
     now,
     onError,
-    deliver: deliveringTo(hub, orderTexts),
+    deliver: deliveringTo(hub, orderTexts, writtenElsewhere),
     // The events of a while were lost to this server: its channels' clients load their lists anew.
     onMissed: () => hub.closeAll('events missed'),
   })
@@ -67,6 +73,8 @@ export async function joinCluster({
     await pool.end()
     throw error
   }
+
+  const courierClaims = postgresCourierClaims(url, origin, onError)
 
   // Published one after another, so that the other servers forget an order's kept text
   // before they pass on the news of its change (their customers then load it anew).
@@ -109,6 +117,7 @@ export async function joinCluster({
         publish({ kind: 'close-user', userId, reason })
       },
     },
+    courierClaims,
     rateLimitStore: postgresRateLimitStore(pool, { now }),
     loginThrottle: createSharedLoginThrottle(pool, limits, now),
     settled: async () => {
@@ -120,6 +129,7 @@ export async function joinCluster({
       publishWritten()
       await outgoing
       await relay.stop()
+      await courierClaims.stop()
       await pool.end()
     },
   }

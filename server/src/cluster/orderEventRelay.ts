@@ -230,6 +230,8 @@ export type OrderEventRelay = ReturnType<typeof createOrderEventRelay>
 export function deliveringTo(
   hub: Pick<OrderEventHub, 'publish' | 'publishCourier' | 'closeUser'>,
   orderTexts: Pick<OrderTexts, 'forgetHere'>,
+  /** Told of the orders another server wrote (after their kept texts are forgotten). */
+  writtenElsewhere: (orderIds: readonly number[]) => void = () => undefined,
 ) {
   return (message: ClusterMessage): void => {
     switch (message.kind) {
@@ -244,6 +246,7 @@ export function deliveringTo(
         return
       case 'forget-orders':
         for (const orderId of message.orderIds) orderTexts.forgetHere(orderId)
+        writtenElsewhere(message.orderIds)
         return
     }
   }

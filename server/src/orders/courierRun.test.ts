@@ -144,10 +144,10 @@ describe('a courier’s run', () => {
   const order = { id: 12, user_id: 7 } as PurchaseOrderRow
   const trip = { positions: roadPositions(roadCorners(KONAK, BORNOVA), 45), durationMs: 0 }
 
-  it('reports a position at once and one every step to the customer, and delivers on arrival', () => {
+  it('reports a position at once and one every step to the customer, and delivers on arrival', async () => {
     vi.useFakeTimers()
     const { courier, sent, deliver } = runs(true)
-    courier.statusChanged(order, 5, trip)
+    await courier.statusChanged(order, 5, trip)
     expect(sent).toHaveLength(1)
     vi.advanceTimersByTime(3000 * 3)
     expect(sent).toHaveLength(4)
@@ -171,12 +171,12 @@ describe('a courier’s run', () => {
       (courier: ReturnType<typeof runs>['courier']) => courier.statusChanged(order, 6, undefined),
     ],
     ['the server closing', (courier: ReturnType<typeof runs>['courier']) => courier.stopAll()],
-  ])('stops with %s and leaves no timer', (_case, stop) => {
+  ])('stops with %s and leaves no timer', async (_case, stop) => {
     vi.useFakeTimers()
     const { courier, sent, deliver } = runs(true)
-    courier.statusChanged(order, 5, trip)
+    await courier.statusChanged(order, 5, trip)
     vi.advanceTimersByTime(3000)
-    stop(courier)
+    await stop(courier)
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(3000 * trip.positions.length)
     expect(sent).toHaveLength(2)
@@ -185,7 +185,7 @@ describe('a courier’s run', () => {
 
   it('arrives without delivering unless the settings ask for it', async () => {
     const { courier, deliver } = runs(false)
-    courier.statusChanged(order, 5, trip)
+    await courier.statusChanged(order, 5, trip)
     expect(await courier.jump(12, 1000)).toEqual({ arrived: true })
     expect(deliver).not.toHaveBeenCalled()
     expect(await courier.jump(12, 1)).toBeUndefined()

@@ -5,6 +5,7 @@
 // arrival and when the server closes, and leaves no timer behind.
 import { courierPositionText } from '@zarvel/domain'
 import type { PurchaseOrderRow } from '../db/purchaseOrders'
+import { ALONE, type CourierClaims } from '../cluster/courierClaims'
 import type { Stores } from '../db/stores'
 import { districtCentre, placeOf, roadCorners, roadPositions, vendorPlace, type Place } from './courierRoute'
 
@@ -47,6 +48,8 @@ export interface CourierOptions {
   stepMs?: number
   /** false: no courier ever sets out (a lean backend has only what the contract names). */
   enabled?: boolean
+  /** Which orders this server may run the courier of, among servers sharing the database. */
+  claims?: CourierClaims
 }
 
 export function createCourierRuns({
@@ -58,6 +61,7 @@ export function createCourierRuns({
   now,
   stepMs = COURIER_STEP_MS,
   enabled = true,
+  claims = ALONE,
 }: CourierOptions) {
   const runs = new Map<number, Run>()
   const stepMetres = (settings.speed > 0 ? settings.speed : STEPPED_SPEED) * (stepMs / 1000)
@@ -67,6 +71,7 @@ export function createCourierRuns({
     if (!run) return
     if (run.timer !== undefined) clearInterval(run.timer)
     runs.delete(orderId)
+    claims.release(orderId).catch(onError)
   }
 
   function report(run: Run): void {
@@ -119,9 +124,23 @@ export function createCourierRuns({
     tripOf,
 
     /** Follows the order's new status: "Yolda" sets a courier out, any other ends its run. */
-    statusChanged(order: PurchaseOrderRow, status: number, trip: CourierTrip | undefined): void {
+    async statusChanged(order: PurchaseOrderRow, status: number, trip: CourierTrip | undefined): Promise<void> {
       end(order.id)
-      if (status === 5 && trip) setOut(order, trip, 0)
+      if (status === 5 && trip && (await claims.claim(order.id))) setOut(order, trip, 0)
+    },
+
+    /** Another server wrote the order: a run here ends when the order is no longer on its way. */
+    async writtenElsewhere(orderId: number): Promise<void> {
+      if (!runs.has(orderId)) return
+      const order = await stores.purchaseOrders.findById(orderId)
+      if (order?.status !== 5) end(orderId)
+    },
+
+    /** The orders on their way whose courier no server runs (its server stopped) are run here. */
+    async adoptLeft(): Promise<void> {
+      for (const order of await stores.purchaseOrders.onTheWay()) {
+        if (!runs.has(order.id)) await this.resume(order)
+      }
     },
 
     /**
@@ -130,7 +149,7 @@ export function createCourierRuns({
      */
     async resume(order: PurchaseOrderRow): Promise<void> {
       const trip = order.status === 5 ? await tripOf(order) : undefined
-      if (!trip) return
+      if (!trip || !(await claims.claim(order.id))) return
       const last = trip.positions.length - 1
       const left =
         order.estimated_delivery_at === null ? last : Math.ceil((order.estimated_delivery_at - now()) / stepMs)

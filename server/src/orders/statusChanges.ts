@@ -101,7 +101,7 @@ export function createStatusChanges({ stores, now, orderEvents, courier }: AppCo
           await stores.purchaseOrderItems.setStatusOfOrder(order.id, change.status)
         })
         orderEvents.publish(order.user_id, changedOrderText(order.id, change.status))
-        courier.statusChanged(order, change.status, trip)
+        await courier.statusChanged(order, change.status, trip)
       }
       return reader.order(order.id)
     },

@@ -83,6 +83,7 @@ export async function startTestServer({ env = {}, logSink, cluster }: TestServer
   })
   const app = await buildServer({ settings, ...database, now, logger: logSink ?? false, checkAnswers: true, cluster })
   const url = await app.listen({ port: 0, host: '127.0.0.1' })
+  let closed: Promise<void> | undefined
   return {
     url,
     sql,
@@ -92,10 +93,14 @@ export async function startTestServer({ env = {}, logSink, cluster }: TestServer
     advance(milliseconds) {
       offset += milliseconds
     },
-    async close() {
-      await app.close()
-      await database.close()
-      await own.drop?.()
+    // Once, however often asked (a test may stop a server before its file's end does).
+    close() {
+      closed ??= (async () => {
+        await app.close()
+        await database.close()
+        await own.drop?.()
+      })()
+      return closed
     },
   }
 }
