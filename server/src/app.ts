@@ -109,7 +109,7 @@ export async function buildServer({
     channelsPerAddress: settings.limits.channelsPerIp,
   })
   // Set once the context is made; another server's writes may be told before.
-  let couriers: CourierRuns | undefined
+  const late: { couriers?: CourierRuns } = {}
   const cluster = clusterSettings
     ? await joinCluster({
         ...clusterSettings,
@@ -119,7 +119,7 @@ export async function buildServer({
         orderTexts: orderTextsOf(sql),
         writtenElsewhere: (orderIds) => {
           for (const orderId of orderIds) {
-            couriers?.writtenElsewhere(orderId).catch((error: unknown) => app.log.error({ err: error }, 'courier'))
+            late.couriers?.writtenElsewhere(orderId).catch((error: unknown) => app.log.error({ err: error }, 'courier'))
           }
         },
         onError: (error) => app.log.error({ err: error }, 'cluster relay'),
@@ -165,7 +165,7 @@ export async function buildServer({
     catalogueVersion,
     now,
   }
-  couriers = context.courier
+  late.couriers = context.courier
   const statusChanges = createStatusChanges(context)
   async function deliverOnArrival(orderId: number): Promise<void> {
     const order = await stores.purchaseOrders.findById(orderId)

@@ -170,7 +170,7 @@ describe('a courier’s run', () => {
       'the order’s next status',
       (courier: ReturnType<typeof runs>['courier']) => courier.statusChanged(order, 6, undefined),
     ],
-    ['the server closing', (courier: ReturnType<typeof runs>['courier']) => courier.stopAll()],
+    ['the server closing', async (courier: ReturnType<typeof runs>['courier']) => courier.stopAll()],
   ])('stops with %s and leaves no timer', async (_case, stop) => {
     vi.useFakeTimers()
     const { courier, sent, deliver } = runs(true)
