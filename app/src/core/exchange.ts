@@ -1,7 +1,8 @@
 // One exchange with the backend: headers, body, time-out and JSON parsing. The request
 // helpers (`request.ts`) and the session renewal build on it; screens never call it.
+import { ArrivingText } from './arrivingText'
 import { parseJson } from './jsonInSlices'
-import { listInParts } from './listInParts'
+import { listInParts, listInPartsAsItArrives, ListInParts } from './listInParts'
 import { receiveInWorker, TransferFailed, workerRequest, workersAvailable, type Received } from './listInWorker'
 import { readText } from './sessionStorage'
 import { takeEarlyAnswer, takeParsedBody, type EarlyAnswer } from '../start/earlyAnswers'
@@ -95,17 +96,40 @@ async function parsedAnswer(text: string, httpStatus: number, firstPart: number 
   }
 }
 
+/**
+ * A body's text, or the text as it arrives (`ArrivingText`'s methods: the early start's come
+ * from a bundle of its own): a list whose first part is asked for is cut as soon as that part
+ * is in, and its others are read once the rest has come.
+ */
+async function readAnswer(
+  text: string | ArrivingText,
+  httpStatus: number,
+  firstPart: number | undefined,
+): Promise<Received> {
+  if (typeof text === 'string') return parsedAnswer(text, httpStatus, firstPart)
+  let whole: string
+  try {
+    const inParts = firstPart === undefined ? null : await listInPartsAsItArrives(text, firstPart)
+    if (inParts) return { body: inParts, httpStatus }
+    whole = await text.text()
+  } catch {
+    throw new TransferFailed('transfer')
+  }
+  return parsedAnswer(whole, httpStatus, undefined)
+}
+
 async function receiveOnPage(address: string, init: RequestInit, firstPart?: number): Promise<Received> {
-  let text: string
+  let text: string | ArrivingText
   let httpStatus: number
   try {
     const response = await fetch(address, init)
     httpStatus = response.status
-    text = await response.text()
+    // A list whose first part is drawn at once is read as it arrives.
+    text = firstPart !== undefined && response.body ? new ArrivingText(response.body) : await response.text()
   } catch {
     throw new TransferFailed('transfer')
   }
-  return parsedAnswer(text, httpStatus, firstPart)
+  return readAnswer(text, httpStatus, firstPart)
 }
 
 /**
@@ -126,7 +150,7 @@ async function receiveEarly(
   const parsed = takeParsedBody(answer)
   const received = parsed
     ? { body: parsed.body, httpStatus: answer.httpStatus }
-    : await parsedAnswer(answer.text, answer.httpStatus, firstPart)
+    : await readAnswer(answer.text, answer.httpStatus, firstPart)
   return { ...received, authorization: answer.sentWith }
 }
 
@@ -181,6 +205,18 @@ export function exchange(
     }
   })()
 
-  // Whichever settles first wins; a late answer after the time-out is ignored.
-  return Promise.race([exchanged, timedOut]).finally(() => clearTimeout(timer))
+  // Whichever settles first wins; a late answer after the time-out is ignored. A list handed
+  // over in parts has the same time for its others, which are still arriving.
+  return Promise.race([exchanged, timedOut]).then(
+    (done) => {
+      const arrived = done.body instanceof ListInParts ? done.body.arrived : undefined
+      if (arrived) void arrived.finally(() => clearTimeout(timer)).catch(() => undefined)
+      else clearTimeout(timer)
+      return done
+    },
+    (error: unknown) => {
+      clearTimeout(timer)
+      throw error
+    },
+  )
 }

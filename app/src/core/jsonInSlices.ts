@@ -2,7 +2,8 @@
 // whole catalogue) is scanned for the commas between its records, a slice of text per task,
 // and then parsed a piece of records per task. Anything else, or a text that is not valid
 // JSON, is parsed at once (and fails as JSON.parse fails). A list whose first records are
-// drawn at once can be cut after them, so that they are parsed before the others.
+// drawn at once can be cut after them, so that they are parsed before the others, also while
+// its text is still arriving (`listCutter`).
 import { nextTask } from './idleSlices'
 
 /** Answers shorter than this are parsed at once: their parse takes a few milliseconds. */
@@ -33,17 +34,22 @@ function closingQuote(text: string, open: number): number {
 }
 
 interface Scanned {
-  /** Where the scan stopped: the comma it was told to stop at, or the end it was given. */
+  /**
+   * Where the scan stopped: the comma it was told to stop at, the end it was given, or the
+   * quote of a text that the given text leaves open.
+   */
   position: number
   /** How deep in the list's brackets it stopped, 1 inside the list itself. */
   depth: number
   stopped: boolean
+  /** Stopped at a text left open: the whole answer is no JSON, a text still arriving needs more. */
+  open?: true
 }
 
 /**
  * Scans a list's text from `from` (at `depth`) up to `until`, calling `atComma` at every comma
- * between the list's own records; stops where that answers false. Null when the text is no
- * plain list (a text left open, or the list closed early).
+ * between the list's own records; stops where that answers false. Null when the list closes
+ * early; a text left open stops the scan at its quote (`open`).
  */
 function scanList(
   text: string,
@@ -57,7 +63,7 @@ function scanList(
     const code = text.charCodeAt(position)
     if (code === QUOTE) {
       const closing = closingQuote(text, position)
-      if (closing < 0) return null
+      if (closing < 0) return { position, depth, stopped: false, open: true }
       position = closing + 1
       continue
     }
@@ -84,7 +90,7 @@ async function cutsOf(text: string, start: number, end: number, wait: () => Prom
   let scanned: Scanned = { position: start + 1, depth: 1, stopped: false }
   while (scanned.position < end) {
     const next = scanList(text, scanned.position, Math.min(end, scanned.position + SCAN_CHARS), scanned.depth, atComma)
-    if (next === null) return null
+    if (next === null || next.open) return null
     scanned = next
     await wait()
   }
@@ -99,18 +105,46 @@ function listBounds(text: string): { start: number; end: number } | null {
   return { start, end }
 }
 
+/** A list's text cut after its first records: the text of those and of the others, each a list of its own. */
+export interface ListCut {
+  first: string
+  others: string
+}
+
 /**
- * The list text cut after its first `count` records: the text of those and of the others, each
- * a list of its own. Null when the text is no plain list or has no more than `count` records.
- * Reads only as far as the cut.
+ * Looks for the end of a list's first `count` records in its text as it arrives: called each
+ * time with the text so far (each time longer, the earlier text unchanged), it goes on where it
+ * stopped and answers the cut once it is in the text (`others` holding what has come after it,
+ * to which the rest is added), null when there is none (no list, or one that closes before),
+ * undefined while it needs more text.
  */
-export function cutAfter(text: string, count: number): { first: string; others: string } | null {
-  const bounds = listBounds(text)
-  if (bounds === null || count < 1) return null
+export function listCutter(count: number): (head: string) => ListCut | null | undefined {
+  let scanned: Scanned | undefined
   let seen = 0
-  const scanned = scanList(text, bounds.start + 1, bounds.end, 1, () => (seen += 1) < count)
-  if (!scanned?.stopped) return null
-  return { first: `${text.slice(0, scanned.position)}]`, others: `[${text.slice(scanned.position + 1)}` }
+  const atComma = () => (seen += 1) < count
+  return (head) => {
+    if (count < 1) return null
+    if (scanned === undefined) {
+      const start = head.search(/\S/)
+      if (start < 0) return undefined
+      if (head.charCodeAt(start) !== OPEN_BRACKET) return null
+      scanned = { position: start + 1, depth: 1, stopped: false }
+    }
+    const next = scanList(head, scanned.position, head.length, scanned.depth, atComma)
+    if (next === null) return null
+    scanned = next
+    if (!next.stopped) return undefined
+    return { first: `${head.slice(0, next.position)}]`, others: `[${head.slice(next.position + 1)}` }
+  }
+}
+
+/**
+ * The list text cut after its first `count` records. Null when the text is no plain list or
+ * has no more than `count` records. Reads only as far as the cut.
+ */
+export function cutAfter(text: string, count: number): ListCut | null {
+  if (listBounds(text) === null) return null
+  return listCutter(count)(text) ?? null
 }
 
 export async function parseJson(text: string, wait: () => Promise<void> = nextTask): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { foodVariantRecord, recordsOf } from '@zarvel/domain'
+import { bodyInTwo } from '../testing/fakeFetch'
 import { READ_AT_ONCE_UP_TO, requestListAnswer, type ListKind } from './listAnswer'
 
 const variant = (at: number) => ({ id: at, name: `Porsiyon ${at}`, unit: 'adet', price: String(10 + at) })
@@ -63,5 +64,18 @@ describe('requestListAnswer', () => {
     expect(read.first).toEqual(recordsOf(foodVariantRecord, answer.slice(0, 12), () => undefined))
     expect(read.hasRest).toBe(true)
     expect(await read.rest).toEqual(recordsOf(foodVariantRecord, answer.slice(12), () => undefined))
+  })
+
+  it('draws the first entries of a list drawn first before its rest has come, and fails the rest when its transfer fails', async () => {
+    const answer = answerOf(40)
+    for (const fails of [false, true]) {
+      const { body, release } = bodyInTwo(JSON.stringify(answer), 1_500, { fails })
+      answerWith(() => Promise.resolve(new Response(body)))
+      const read = (await requestListAnswer('/api/public/list', foodVariantRecord, { firstDrawn: 12 }))!
+      expect(read.first).toEqual(recordsOf(foodVariantRecord, answer.slice(0, 12), () => undefined))
+      release()
+      if (fails) await expect(read.rest).rejects.toThrow()
+      else expect(await read.rest).toEqual(recordsOf(foodVariantRecord, answer.slice(12), () => undefined))
+    }
   })
 })

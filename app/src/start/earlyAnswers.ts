@@ -6,6 +6,7 @@
 // renewed token too, with which the app asks after its guard's renewal. Once the app has
 // mounted, the answers left are dropped: every later request asks the backend.
 
+import type { ArrivingText } from '../core/arrivingText'
 import { nextTask } from '../core/idleSlices'
 
 /** One request as both sides describe it. */
@@ -21,7 +22,11 @@ export interface EarlyRequest {
 /** An answer as read by the early start: the HTTP status and the body's text. */
 export interface EarlyAnswer {
   httpStatus: number
-  text: string
+  /**
+   * The body's text; for a long one the text as it arrives, handed over before it is all in,
+   * which the app reads as its request asks (a list's first entries before the rest has come).
+   */
+  text: string | ArrivingText
   /** The "Authorization" header the request was sent with. */
   sentWith: string
   /**
@@ -52,6 +57,7 @@ export function earlyKey({ address, method, authorization, body }: EarlyRequest)
  */
 export function takeEarlyAnswer(request: EarlyRequest): Promise<EarlyAnswer> | undefined {
   const early = window.zarvelEarlyAnswers?.get(earlyKey(request))
+  if (early) taken.add(early)
   // A long list that is in already is handed over in a task of its own, not in the taker's
   // (the first screen's mount), which its reading would make long.
   return early?.then(async (answer) => {
@@ -74,7 +80,21 @@ export function takeParsedBody(answer: EarlyAnswer): { body: unknown } | undefin
   return parsed
 }
 
-/** After the app's mount: what is left was not asked for at start and is never used. */
+/** The early answers the app has taken. */
+const taken = new WeakSet<Promise<EarlyAnswer>>()
+
+/**
+ * After the app's mount: what is left was not asked for at start and is never used. A long
+ * answer is read only as far as its taker asks (core/arrivingText.ts): one nobody took is read
+ * to its end for nothing, so that it does not hold its connection.
+ */
 export function closeEarlyAnswers(): void {
+  for (const early of window.zarvelEarlyAnswers?.values() ?? []) {
+    if (taken.has(early)) continue
+    early.then(
+      ({ text }) => typeof text === 'string' || text.drain(),
+      () => undefined,
+    )
+  }
   delete window.zarvelEarlyAnswers
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { paths } from '@zarvel/domain'
-import { fakeFetch, json, type SentRequest } from '../testing/fakeFetch'
+import { bodyInTwo, fakeFetch, json, type SentRequest } from '../testing/fakeFetch'
 import { transferList, type TransferMessage, type TransferRequest } from '../core/listTransfer'
 import type { ScreenCode } from './earlyPlan'
 
@@ -162,6 +162,25 @@ describe('the early start', () => {
     // Only the first entries' text has been parsed, here or by the early start.
     expect(parse.mock.calls.map(([text]) => String(text).length)).toEqual([JSON.stringify(vendors.slice(0, 12)).length])
     expect(await parts.others()).toEqual(vendors.slice(12))
+  })
+
+  it('hands the first vendors over while the rest of the list is still on its way', async () => {
+    const vendors = Array.from({ length: 5_000 }, (_, at) => ({ id: at, name: `Satıcı ${at} İğüş` }))
+    // The first 150,000 bytes come at once, the rest once released.
+    const { body, release } = bodyInTwo(JSON.stringify(vendors), 150_000)
+    localStorage.setItem('address', JSON.stringify({ title: 'Ev', district: 'KONAK' }))
+    fakeFetch((request) =>
+      request.path === paths.vendorsOfDistrict('KONAK', 'food') ? new Response(body) : answer(request),
+    )
+    const app = await openPage('/')
+    await flushPromises()
+    const { ListInParts } = await import('../core/listInParts')
+    const parts = await app.fetchFunc(app.url(paths.vendorsOfDistrict('KONAK', 'food')), 'GET', { firstPart: 12 })
+    expect(parts).toBeInstanceOf(ListInParts)
+    expect((parts as InstanceType<typeof ListInParts>).first).toEqual(vendors.slice(0, 12))
+    const others = (parts as InstanceType<typeof ListInParts>).others()
+    release()
+    expect(await others).toEqual(vendors.slice(12))
   })
 
   it("asks for the first announcement's picture as soon as the announcements are in", async () => {

@@ -10,6 +10,7 @@ import type { HistoryState } from 'vue-router'
 import { paths } from '@zarvel/domain'
 import { storedSession } from '../app/guardRule'
 import { hasStatus } from '../core/answers'
+import { ArrivingText } from '../core/arrivingText'
 import { receiveInWorker, workerRequest, type WorkerLike } from '../core/listInWorker'
 import { imageAddress } from '../core/images'
 import { isNotSignedIn } from '../core/refusalRetry'
@@ -26,8 +27,21 @@ declare const __ZARVEL_SCREEN_CODE__: ScreenCode
 /** Filled in by the build: the app's list worker. */
 declare const __ZARVEL_LIST_WORKER__: string
 
+/**
+ * The answer, read as it arrives: handed over once it is all in, parsed unless it is long, or
+ * as soon as it is known to be long, before it is all in; the app then reads it as its request
+ * asks, a list whose first entries are drawn at once before the rest has come.
+ */
 function ask(request: EarlyRequest): Promise<EarlyAnswer> {
-  return sent(request).then(async (response) => read(response.status, await response.text(), request.authorization))
+  return sent(request).then(async (response) => {
+    const sentWith = request.authorization
+    if (!response.body) return read(response.status, await response.text(), sentWith)
+    const text = new ArrivingText(response.body)
+    const short = await text.shortText(PARSED_EARLY_BELOW_CHARS - 1)
+    return short === undefined
+      ? { httpStatus: response.status, text, sentWith }
+      : read(response.status, short, sentWith)
+  })
 }
 
 function sent(request: EarlyRequest): Promise<Response> {

@@ -56,3 +56,20 @@ export function heldJsonAnswer() {
     release: async (body: unknown) => (held.release(json(body)), await flushPromises()),
   }
 }
+
+/** A body of `text` whose first `at` bytes come at once, the rest (or, with `fails`, a transfer failure) once released. */
+export function bodyInTwo(text: string, at: number, { fails = false } = {}) {
+  const bytes = new TextEncoder().encode(text)
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      controller.enqueue(bytes.slice(0, at))
+      await released
+      if (fails) return controller.error(new TypeError('network down'))
+      controller.enqueue(bytes.slice(at))
+      controller.close()
+    },
+  })
+  return { body, release }
+}
