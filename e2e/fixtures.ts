@@ -125,14 +125,23 @@ export async function placeAtTheDoor(
   lines: BasketItem[],
 ): Promise<PurchaseOrder[]> {
   await fillBasket(request, customer, lines)
+  return postJson<PurchaseOrder[]>(
+    request,
+    paths.purchaseOrdersBatch(customer.user.id),
+    doorBatch(customer, address, lines),
+    customer,
+  )
+}
+
+/** The batch the basket screen's own builder makes of the lines, paid at the door. */
+export function doorBatch(customer: Customer, address: Address, lines: BasketItem[]) {
   // The carrying price sent is never read: the server charges its own.
-  const batch = orderBatch(groupByVendor(lines), {
+  return orderBatch(groupByVendor(lines), {
     userId: customer.user.id,
     address,
     carryingPrice: 0,
     payment: { integratorId: '', method: paymentMethodOfKey('door') },
   })
-  return postJson<PurchaseOrder[]>(request, paths.purchaseOrdersBatch(customer.user.id), batch, customer)
 }
 
 /** One door-paid order of the food's vendor, placed from the basket through the API; answers the order. */

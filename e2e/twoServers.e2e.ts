@@ -2,8 +2,8 @@
 // sessions: a page served by the first follows what is done through the second, a batch sent
 // to both at once is placed once, and wrong passwords spread over both are limited as on one.
 import { randomUUID } from 'node:crypto'
-import { groupByVendor, orderBatch, paths, paymentMethodOfKey, type PurchaseOrder } from '@zarvel/domain'
-import { expect, fillBasket, foodLine, newCustomer, postJson } from './fixtures'
+import { paths, type PurchaseOrder } from '@zarvel/domain'
+import { doorBatch, expect, fillBasket, foodLine, newCustomer, postJson } from './fixtures'
 import {
   channelOpens,
   firstFood,
@@ -43,12 +43,7 @@ test('one batch sent to both servers at once with one Idempotency-Key makes one 
   const address = await saveKonakAddress(firstApi, customer)
   const lines = [foodLine(await firstFood(firstApi), 1)]
   await fillBasket(firstApi, customer, lines)
-  const batch = orderBatch(groupByVendor(lines), {
-    userId: customer.user.id,
-    address,
-    carryingPrice: 0,
-    payment: { integratorId: '', method: paymentMethodOfKey('door') },
-  })
+  const batch = doorBatch(customer, address, lines)
   const headers = { Authorization: customer.token, 'Idempotency-Key': randomUUID() }
   const answers = await Promise.all(
     [firstApi, secondApi, firstApi, secondApi].map((api) =>

@@ -4,7 +4,6 @@
 // of one marketplace must share.
 import { randomBytes } from 'node:crypto'
 import type { APIRequestContext } from '@playwright/test'
-import pg from 'pg'
 import { startLocalServer, type LocalServer } from '../scripts/bench/localServer'
 import { startPostgresCluster, type PostgresCluster } from '../server/src/testing/postgresCluster'
 import { test as base } from './fixtures'
@@ -20,18 +19,6 @@ export interface TwoServers {
   secondApi: APIRequestContext
 }
 
-async function freshDatabase(cluster: PostgresCluster): Promise<string> {
-  const name = `e2e_${randomBytes(6).toString('hex')}`
-  const admin = new pg.Client({ connectionString: cluster.urlOf('postgres') })
-  await admin.connect()
-  try {
-    await admin.query(`CREATE DATABASE ${name}`)
-  } finally {
-    await admin.end()
-  }
-  return cluster.urlOf(name)
-}
-
 export const test = base.extend<TwoServers & { shared: Record<string, string> }, { cluster: PostgresCluster }>({
   cluster: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
@@ -44,7 +31,7 @@ export const test = base.extend<TwoServers & { shared: Record<string, string> },
   ],
   shared: async ({ cluster }, use) => {
     await use({
-      DATABASE_URL: await freshDatabase(cluster),
+      DATABASE_URL: await cluster.newDatabase('e2e'),
       TOKEN_SECRET: randomBytes(32).toString('base64url'),
       LIMIT_LOGIN_FAILURES_PER_ACCOUNT: String(FAILURES_PER_ACCOUNT),
       LIMIT_LOGIN_DELAY_SECONDS: '60',

@@ -5,7 +5,6 @@
 // order channels spread over the servers, each given one vendor event made through the
 // first server (delivery p50/p99). Loopback only, a few seconds each.
 import { randomBytes } from 'node:crypto'
-import pg from 'pg'
 import { paths } from '@zarvel/domain'
 import { startPostgresCluster, type PostgresCluster } from '../../../server/src/testing/postgresCluster'
 import { startLocalServer, type LocalServer } from '../localServer'
@@ -29,18 +28,6 @@ export interface ShapeFigures {
   channels: { count: number; delivered: number; p50Ms: number; p99Ms: number }
 }
 
-async function freshDatabase(cluster: PostgresCluster): Promise<string> {
-  const name = `bench_${randomBytes(6).toString('hex')}`
-  const admin = new pg.Client({ connectionString: cluster.urlOf('postgres') })
-  await admin.connect()
-  try {
-    await admin.query(`CREATE DATABASE ${name}`)
-  } finally {
-    await admin.end()
-  }
-  return cluster.urlOf(name)
-}
-
 /** One load on every server at once: requests a second summed, the worst p99. */
 async function loadAll(urls: string[]): Promise<LoadFigures> {
   const figures = await Promise.all(
@@ -60,7 +47,10 @@ async function startServers(
   clientDir: string,
 ): Promise<LocalServer[]> {
   if (shape.engine === 'sqlite') return [await startLocalServer({ clientDir })]
-  const shared = { DATABASE_URL: await freshDatabase(cluster), TOKEN_SECRET: randomBytes(32).toString('base64url') }
+  const shared = {
+    DATABASE_URL: await cluster.newDatabase('bench'),
+    TOKEN_SECRET: randomBytes(32).toString('base64url'),
+  }
   // The first migrates and seeds; the others then find it done.
   const first = await startLocalServer({ clientDir, env: shared })
   const others = await Promise.all(

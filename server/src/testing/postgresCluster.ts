@@ -5,6 +5,7 @@
 // run as root, so a root process runs it as the "postgres" user (or "nobody"), which owns the
 // temporary folder. Nothing else on the machine is changed.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { chownSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
@@ -107,6 +108,8 @@ export interface PostgresCluster {
   url: string
   /** The same cluster's address of another database on it. */
   urlOf(database: string): string
+  /** Makes an empty database of a new name beginning with `prefix`; resolves with its address. */
+  newDatabase(prefix: string): Promise<string>
   port: number
   /** The temporary folder: data, unix socket and log. */
   folder: string
@@ -200,6 +203,17 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     return {
       url: urlOf(DATABASE),
       urlOf,
+      async newDatabase(prefix) {
+        const name = `${prefix}_${randomBytes(6).toString('hex')}`
+        const client = new pg.Client({ connectionString: urlOf('postgres') })
+        await client.connect()
+        try {
+          await client.query(`CREATE DATABASE ${name}`)
+        } finally {
+          await client.end()
+        }
+        return urlOf(name)
+      },
       port,
       folder,
       async stop() {

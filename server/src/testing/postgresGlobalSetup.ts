@@ -1,6 +1,5 @@
 // Starts one throw-away PostgreSQL cluster for the server's test run; each test file makes its
 // own database on it (`postgresTesting.ts`). No PostgreSQL fails the run, with the reason.
-import pg from 'pg'
 import type { TestProject } from 'vitest/node'
 import { createPasswords } from '../auth/passwords'
 import { createPostgresPool } from '../db/postgres/connect'
@@ -44,15 +43,9 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const cluster = await startPostgresCluster()
   project.provide('postgresAdminUrl', cluster.urlOf('postgres'))
-  const admin = new pg.Client({ connectionString: cluster.urlOf('postgres') })
-  await admin.connect()
-  try {
-    await admin.query(`CREATE DATABASE ${TEMPLATE}`)
-  } finally {
-    await admin.end()
-  }
-  await migratePostgresSchema(cluster.urlOf(TEMPLATE))
-  await seedTemplate(cluster.urlOf(TEMPLATE))
-  project.provide('postgresTemplate', TEMPLATE)
+  const template = await cluster.newDatabase(TEMPLATE)
+  await migratePostgresSchema(template)
+  await seedTemplate(template)
+  project.provide('postgresTemplate', new URL(template).pathname.slice(1))
   return () => cluster.stop()
 }
