@@ -25,13 +25,27 @@ export interface CatalogueVersion {
 }
 
 /**
- * The version read straight from a SQLite connection, at once: the catalogue's kept answers
- * ask for it on every request, with no query of their own through the store, and another
- * process (a second server on the same file, the vendor tool) may have raised it.
+ * The version read straight from a SQLite connection, at most once a turn of the event loop:
+ * the catalogue's kept answers ask for it on every request, with no query of their own through
+ * the store, and another process (a second server on the same file) may have raised it, which
+ * shows from the next turn on. This server's own writes show at once (`written`).
  */
 export function sqliteCatalogueVersion(db: Db): CatalogueVersion {
   const read = db.prepare('SELECT version FROM catalogue_version').pluck()
-  return { current: () => read.get() as number, written: async () => {} }
+  let version: number | undefined
+  const forget = () => {
+    version = undefined
+  }
+  return {
+    current() {
+      if (version === undefined) {
+        version = read.get() as number
+        setImmediate(forget)
+      }
+      return version
+    },
+    written: async () => forget(),
+  }
 }
 
 /** A version kept in the process, where reading the database on every request would cost a round trip. */
