@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
 import * as itemScreens from '../catalogue/itemScreens'
-import * as homeScreens from '../discovery/homeScreens'
+import FoodView from '../discovery/FoodView.vue'
 import { routes } from './routes'
 
 const router = createRouter({ history: createMemoryHistory(), routes })
@@ -18,8 +18,7 @@ describe('the route table made from the screens', () => {
     ['/shopping/3/9', itemScreens.ProductsView],
     ['/kampanyalar/food/2', itemScreens.CampaignFoodsView],
     ['/kampanyalar/shopping/2', itemScreens.CampaignProductsView],
-    ['/yemek', homeScreens.FoodView],
-    ['/alisveris', homeScreens.ShoppingView],
+    ['/yemek', FoodView],
   ])('draws %s with its own screen of a module several share', async (path, screen) => {
     expect(await screenAt(path)).toBe(screen)
   })

@@ -1,8 +1,10 @@
-// The router's table, made from the screens' own rows (screens.ts). Every screen is loaded when
-// its route is first shown; on the page's first address the early start has fetched its files
-// beside the entry (build/earlyStart.ts), so that the first screen waits for no further file.
+// The router's table, made from the screens' own rows (screens.ts). Screens are loaded when
+// their route is first shown, but for the two home screens: the usual first screen comes with
+// the app's entry, so that its requests start without waiting for another file.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import { screens, type PageIndex, type ScreenModule, type ScreenRow } from './screens'
+import FoodView from '../discovery/FoodView.vue'
+import ShoppingView from '../discovery/ShoppingView.vue'
+import { screens, type EntryScreenModule, type LazyScreenModule, type PageIndex, type ScreenRow } from './screens'
 
 export type { PageIndex } from './screens'
 
@@ -13,10 +15,14 @@ declare module 'vue-router' {
   }
 }
 
+const inEntry = {
+  'discovery/ShoppingView.vue': ShoppingView,
+  'discovery/FoodView.vue': FoodView,
+} satisfies Record<EntryScreenModule, RouteComponent>
+
 // One loader per module the rows name (the type checks that none is missing or left over);
 // written out, so that the build makes each a file of its own.
 const loaders = {
-  'discovery/homeScreens.ts': () => import('../discovery/homeScreens'),
   'account/LoginView.vue': () => import('../account/LoginView.vue'),
   'account/ForgotPasswordView.vue': () => import('../account/ForgotPasswordView.vue'),
   'account/PasswordRenewView.vue': () => import('../account/PasswordRenewView.vue'),
@@ -33,16 +39,17 @@ const loaders = {
   'pages/AboutView.vue': () => import('../pages/AboutView.vue'),
   'pages/ContactView.vue': () => import('../pages/ContactView.vue'),
   'pages/NotFoundView.vue': () => import('../pages/NotFoundView.vue'),
-} satisfies Record<ScreenModule, () => Promise<unknown>>
+} satisfies Record<LazyScreenModule, () => Promise<unknown>>
 
-type LoadedModule = Record<string, RouteComponent | undefined>
+type ScreenModule = Record<string, RouteComponent | undefined>
 
-function componentOf(row: ScreenRow): () => Promise<RouteComponent> {
-  const load = loaders[row.module as ScreenModule]
+function componentOf(row: ScreenRow): RouteComponent | (() => Promise<RouteComponent>) {
+  if (row.module in inEntry) return inEntry[row.module as EntryScreenModule]
+  const load = loaders[row.module as LazyScreenModule]
   const exportName = row.exportName ?? 'default'
   return () =>
     load().then((loaded) => {
-      const component = (loaded as LoadedModule)[exportName]
+      const component = (loaded as ScreenModule)[exportName]
       if (!component) throw new Error(`${row.module} has no screen named ${exportName}`)
       return component
     })

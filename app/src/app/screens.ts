@@ -37,6 +37,8 @@ export interface ScreenRow {
   module: string
   /** For a module holding several screens: the export drawing this one. */
   exportName?: string
+  /** In the app's entry rather than loaded when first shown. */
+  inEntry?: true
   /** Framed screens give the page shell this index; account-entry screens have none. */
   pageIndex?: PageIndex
   /** The requests the screen sends first; none when absent. */
@@ -79,8 +81,8 @@ export const screens = [
   {
     path: '/alisveris',
     name: 'home',
-    module: 'discovery/homeScreens.ts',
-    exportName: 'ShoppingView',
+    module: 'discovery/ShoppingView.vue',
+    inEntry: true,
     pageIndex: '1',
     firstRequests: homeRequests('shopping'),
   },
@@ -88,8 +90,8 @@ export const screens = [
     path: '/',
     alias: '/yemek',
     name: 'yemek',
-    module: 'discovery/homeScreens.ts',
-    exportName: 'FoodView',
+    module: 'discovery/FoodView.vue',
+    inEntry: true,
     pageIndex: '2',
     firstRequests: homeRequests('food'),
   },
@@ -137,8 +139,10 @@ export const screens = [
   { path: '/:unknown(.*)*', name: 'bulunamadi', module: 'pages/NotFoundView.vue', pageIndex: '2' },
 ] as const satisfies readonly ScreenRow[]
 
-/** The modules of the screens, each loaded when first shown. */
-export type ScreenModule = (typeof screens)[number]['module']
+type Row = (typeof screens)[number]
+/** The modules of the screens in the entry, and of those loaded when first shown. */
+export type EntryScreenModule = Extract<Row, { inEntry: true }>['module']
+export type LazyScreenModule = Exclude<Row, { inEntry: true }>['module']
 
 /** A route path such as "/food/:category/:vendorId" as a pattern; the catch-all matches anything. */
 function routePattern(path: string): { pattern: RegExp; names: string[] } {

@@ -34,6 +34,7 @@ describe('screenCode', () => {
       chunk('assets/itemScreens-7.js', { facadeModuleId: itemScreens, imports: ['assets/money-3.js'] }),
     ]
     const rows = [
+      { path: '/', module: 'discovery/FoodView.vue', inEntry: true },
       { path: '/sepet', module: 'basket/BasketView.vue' },
       { path: '/food/:category/:vendorId', module: 'catalogue/itemScreens.ts', exportName: 'FoodsView' },
       { path: '/shopping/:category/:vendorId', module: 'catalogue/itemScreens.ts', exportName: 'ProductsView' },
@@ -53,7 +54,7 @@ describe('screenCode', () => {
 
   it('stops the build when a lazy screen of the table has no chunk of its own', () => {
     const chunks = [chunk('assets/BasketView-2.js', { facadeModuleId: basketView })]
-    expect(() => screenCode(screens, SOURCE_ROOT, chunks, '/')).toThrow(/discovery\/homeScreens\.ts/)
+    expect(() => screenCode(screens, SOURCE_ROOT, chunks, '/')).toThrow(/account\/LoginView\.vue/)
   })
 })
 

@@ -29,7 +29,7 @@ export function screenCode(
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const code: Record<string, ScreenFiles> = {}
   for (const row of rows) {
-    if (row.module in code) continue
+    if (row.inEntry || row.module in code) continue
     const moduleId = resolve(sourceRoot, row.module)
     const screen = chunks.find((chunk) => chunk.facadeModuleId === moduleId)
     if (!screen) throw new Error(`The build has no chunk of the screen module ${row.module} for the early start`)
