@@ -1,7 +1,7 @@
 // A pressed order notification: the service worker asks an open window of the app to show
 // the orders screen (public/sw.js, "notificationclick"); only that screen is opened this way.
 import type { Router } from 'vue-router'
-import { NOTIFIED_PATH } from '../orders/notifiedPath'
+import { NOTIFIED_PATH } from '../orders/awayNotifications'
 
 /** The message the worker posts to a window; its type is the app's own. */
 export const OPEN_MESSAGE = 'zarvel-open'

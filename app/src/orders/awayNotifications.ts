@@ -5,10 +5,11 @@
 import { ORDER_STATUS, statusCode } from '@zarvel/domain'
 import { itemBadge, orderBadge } from './orderBadges'
 import { isUsableOrderEvent, parseOrderEvent } from './orderEventMessage'
-import { NOTIFIED_PATH } from './notifiedPath'
 
 export type NotificationState = 'unsupported' | 'default' | 'granted' | 'denied'
 
+/** The screen a notification leads to. */
+export const NOTIFIED_PATH = '/siparis'
 export const NOTIFICATION_ICON = '/icons/icon-192.png'
 
 export interface NotificationHost {
