@@ -106,9 +106,13 @@ test.describe('start-up and the navigation guard', () => {
     await storeBeforeStart(page, session)
     const renewed = page.waitForResponse((response) => renewals(response.url()))
     await page.goto('/sepet')
-    expect(((await (await renewed).json()) as { status: number }).status).toBe(200)
+    // The answer's body is read by the page as it arrives, which Chromium may then not keep for
+    // the test to read: the renewal shows in its status and in the session stored from it.
+    expect((await renewed).status()).toBe(200)
     await expect(crumb(page, 'Sepet')).toBeVisible()
-    expect(Number((await readStorage(page)).tokenExpirationTime)).toBeGreaterThan(Date.now())
+    const stored = await readStorage(page)
+    expect(stored.token).not.toBe(session.token)
+    expect(Number(stored.tokenExpirationTime)).toBeGreaterThan(Date.now())
   })
 
   test('a refused renewal sends the customer to the login screen with the way back', async ({ page, request }) => {
