@@ -51,10 +51,15 @@ test.describe('start-up and the navigation guard', () => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     const renewalBodies: unknown[] = []
+    // The answer is read here, on its way: the page reads its body as it arrives, after which
+    // Chromium may not keep it for the test.
+    const renewalAnswers: { status: number; token: string; tokenExpirationTime: number }[] = []
     await page.route('**/api/auth/refresh/**', async (route) => {
       renewalBodies.push(route.request().postDataJSON())
       await held
-      await route.continue()
+      const response = await route.fetch()
+      renewalAnswers.push((await response.json()) as (typeof renewalAnswers)[number])
+      await route.fulfill({ response })
     })
     const renewalAnswer = page.waitForResponse((response) => renewals(response.url()))
 
@@ -63,19 +68,16 @@ test.describe('start-up and the navigation guard', () => {
     await expect(page.locator('#app')).toBeEmpty()
 
     release()
-    const answer = (await (await renewalAnswer).json()) as {
-      status: number
-      token: string
-      tokenExpirationTime: number
-    }
-    expect(answer.status).toBe(200)
+    await renewalAnswer
+    const [answer] = renewalAnswers
+    expect(answer?.status).toBe(200)
     await expect(crumb(page, 'Sepet')).toBeVisible()
 
     expect(renewalBodies).toEqual([{ token: login.refreshToken }])
     expect(new URL((await renewalAnswer).url()).pathname).toBe(`/api/auth/refresh/${login.user.id}`)
     const stored = await readStorage(page)
-    expect(stored.token).toBe(answer.token)
-    expect(stored.tokenExpirationTime).toBe(String(answer.tokenExpirationTime))
+    expect(stored.token).toBe(answer?.token)
+    expect(stored.tokenExpirationTime).toBe(String(answer?.tokenExpirationTime))
     expect(stored.refreshToken).toBe(login.refreshToken)
   })
 
