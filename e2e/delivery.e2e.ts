@@ -20,9 +20,13 @@ test.describe('delivery of the client', () => {
     expect(code.map(pathOf)).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/index-.*\.js$/)]))
     for (const response of code) expect(encodingOf(response), pathOf(response)).toBe('br')
 
+    // The page reads some answers as they arrive, after which Chromium may keep no body for
+    // the test: the same answer is then asked for again to weigh it.
+    const bodyOf = (response: Response) =>
+      response.body().catch(async () => (await page.request.get(response.url())).body())
     const large: Response[] = []
     for (const response of responses.filter((each) => pathOf(each).startsWith('/api/'))) {
-      if ((await response.body()).length >= 1024) large.push(response)
+      if ((await bodyOf(response)).length >= 1024) large.push(response)
     }
     // The vendors of KONAK and the announcements are both well over 1 kB.
     expect(large.length).toBeGreaterThan(0)
