@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
-import { MIN_BYTES, precompressFolder } from './precompress'
+import { MIN_BYTES, precompress, precompressFolder } from './precompress'
 
 let dir = ''
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
@@ -33,5 +33,21 @@ describe('precompressFolder', () => {
       'picture.png',
       'small.css',
     ])
+  })
+
+  it('runs after a build written to its folder, and after none for a build kept in memory', () => {
+    dir = mkdtempSync(join(tmpdir(), 'zarvel-precompress-'))
+    const afterBuild = (write: boolean) => {
+      const plugin = precompress()
+      const configResolved = plugin.configResolved as (config: unknown) => void
+      configResolved({ root: dir, build: { outDir: 'dist', write } })
+      ;(plugin.closeBundle as () => void)()
+    }
+    // No folder was written: nothing to read.
+    expect(() => afterBuild(false)).not.toThrow()
+    mkdirSync(join(dir, 'dist'))
+    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html>' + '<p>Zarvel</p>'.repeat(200))
+    afterBuild(true)
+    expect(readdirSync(join(dir, 'dist')).sort()).toEqual(['index.html', 'index.html.br', 'index.html.gz'])
   })
 })

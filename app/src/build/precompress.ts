@@ -44,14 +44,17 @@ export function precompressFolder(dir: string): number {
 /** Runs `precompressFolder` over the output folder once Vite has written it. */
 export function precompress(): Plugin {
   let outDir = ''
+  // A build kept in memory (the bench's bundle map) writes no folder to compress.
+  let writes = true
   return {
     name: 'zarvel-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      writes = config.build.write !== false
     },
     closeBundle() {
-      precompressFolder(outDir)
+      if (writes) precompressFolder(outDir)
     },
   }
 }
