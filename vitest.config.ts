@@ -18,6 +18,7 @@ const SQLITE_OWN = [
 const POSTGRES_OWN = [
   'src/db/postgres/**',
   'src/db/postgresSql.test.ts',
+  'src/db/catalogueVersion.test.ts',
   'src/testing/postgresTesting.test.ts',
   'src/cluster/**',
 ]

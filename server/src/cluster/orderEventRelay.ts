@@ -7,9 +7,9 @@
 // rows after the last id it delivered. Rows are removed after a while; a server that was
 // away longer than that is told (`onMissed`), so that it can close its channels, whose
 // clients then load their lists anew.
-import type pg from 'pg'
 import type { OrderTexts } from '../db/orderTexts'
-import { createPostgresClient, createPostgresPool } from '../db/postgres/connect'
+import { createPostgresPool } from '../db/postgres/connect'
+import { listenTo, type Listening } from '../db/postgres/listening'
 import type { OrderEventHub } from '../socket/orderEventHub'
 import { inTransaction, prepareClusterTables } from './clusterTables'
 
@@ -62,17 +62,12 @@ interface EventRow {
 
 export function createOrderEventRelay(options: RelayOptions) {
   const { url, origin, deliver, keepMs = 10 * 60_000, now = Date.now } = options
-  const firstReconnectMs = options.reconnectMs ?? 100
-  const maxReconnectMs = options.maxReconnectMs ?? 5_000
   const report = (error: unknown) => options.onError?.(error instanceof Error ? error : new Error(String(error)))
   const pool = createPostgresPool(url, { applicationName: `zarvel-${origin}`, max: 4 })
   pool.on('error', report)
 
   let lastId = 0
-  let listener: pg.Client | undefined
-  let stopped = false
-  let reconnectMs = firstReconnectMs
-  let reconnectTimer: NodeJS.Timeout | undefined
+  let listening: Listening | undefined
   let published = 0
   /** One step at a time, so that ids are delivered in order whatever arrives meanwhile. */
   let steps: Promise<void> = Promise.resolve()
@@ -123,44 +118,6 @@ export function createOrderEventRelay(options: RelayOptions) {
     })
   }
 
-  function reconnectLater(): void {
-    if (stopped || reconnectTimer) return
-    reconnectTimer = setTimeout(() => {
-      reconnectTimer = undefined
-      void listen()
-    }, reconnectMs)
-    reconnectMs = Math.min(maxReconnectMs, reconnectMs * 2)
-  }
-
-  /** Opens the listening connection; a failure is thrown at the start, later it is tried again. */
-  async function listen(atStart = false): Promise<void> {
-    const client = createPostgresClient(url, `zarvel-listen-${origin}`)
-    client.on('error', report)
-    client.on('notification', (notification) => notified(notification.payload))
-    try {
-      await client.connect()
-      await client.query(`LISTEN ${RELAY_CHANNEL}`)
-    } catch (error) {
-      await client.end().catch(() => undefined)
-      if (atStart) throw error
-      report(error)
-      reconnectLater()
-      return
-    }
-    if (stopped) {
-      await client.end()
-      return
-    }
-    listener = client
-    client.on('end', () => {
-      if (listener === client) listener = undefined
-      reconnectLater()
-    })
-    reconnectMs = firstReconnectMs
-    // What was published while no connection listened.
-    step(catchUp)
-  }
-
   async function removeOld(): Promise<void> {
     await inTransaction(pool, async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [PUBLISH_LOCK])
@@ -182,7 +139,17 @@ export function createOrderEventRelay(options: RelayOptions) {
       const last = await pool.query<{ id: number | null }>('SELECT max(id) AS id FROM cluster_events')
       const removed = await pool.query<{ up_to: number }>('SELECT up_to FROM cluster_events_removed')
       lastId = Math.max(last.rows[0]?.id ?? 0, removed.rows[0]?.up_to ?? 0)
-      await listen(true)
+      listening = await listenTo({
+        url,
+        applicationName: `zarvel-listen-${origin}`,
+        channel: RELAY_CHANNEL,
+        onNotification: notified,
+        // What was published while no connection listened.
+        onListening: () => step(catchUp),
+        onError: report,
+        reconnectMs: options.reconnectMs,
+        maxReconnectMs: options.maxReconnectMs,
+      })
     },
 
     /** Stores the event and tells the other servers; resolves with its id once it is committed. */
@@ -213,11 +180,7 @@ export function createOrderEventRelay(options: RelayOptions) {
     lastId: (): number => lastId,
 
     async stop(): Promise<void> {
-      stopped = true
-      clearTimeout(reconnectTimer)
-      const client = listener
-      listener = undefined
-      await client?.end().catch(() => undefined)
+      await listening?.stop()
       await steps
       await pool.end()
     },

@@ -1,5 +1,5 @@
-import type pg from 'pg'
 import type { Db } from './open'
+import { listenTo } from './postgres/listening'
 import type { Sql } from './sql'
 import { statementsOf } from './statements'
 
@@ -54,10 +54,6 @@ export interface KeptCatalogueVersion extends CatalogueVersion {
   stop(): Promise<void>
 }
 
-/** The first wait before a dropped listening connection is opened again; it doubles up to the second. */
-const RECONNECT_MS = 100
-const MAX_RECONNECT_MS = 5_000
-
 /**
  * PostgreSQL's: read at the start and after this server's own writes, and taken from the
  * database's word (`CATALOGUE_VERSION_CHANNEL`) of every write that commits, by any server or
@@ -66,7 +62,7 @@ const MAX_RECONNECT_MS = 5_000
  */
 export async function keptCatalogueVersion(
   sql: Sql,
-  listen: () => pg.Client,
+  url: string,
   onError: (error: Error) => void = () => undefined,
 ): Promise<KeptCatalogueVersion> {
   const store = createCatalogueVersionStore(sql)
@@ -75,47 +71,15 @@ export async function keptCatalogueVersion(
     if (Number.isFinite(told)) version = Math.max(version, told)
   }
   const refresh = async () => take(await store.current())
-
-  let client: pg.Client | undefined
-  let stopped = false
-  let wait = RECONNECT_MS
-  let retry: NodeJS.Timeout | undefined
-  const connect = async (): Promise<void> => {
-    const listening = listen()
-    listening.on('notification', (message) => {
-      if (message.channel === CATALOGUE_VERSION_CHANNEL) take(Number(message.payload))
-    })
-    listening.on('error', (error) => {
-      onError(error)
-      void listening.end().catch(() => undefined)
-    })
-    listening.on('end', () => {
-      if (stopped || client !== listening) return
-      client = undefined
-      retry = setTimeout(() => void connect().catch(again), wait)
-      wait = Math.min(wait * 2, MAX_RECONNECT_MS)
-    })
-    await listening.connect()
-    await listening.query(`LISTEN ${CATALOGUE_VERSION_CHANNEL}`)
-    client = listening
-    wait = RECONNECT_MS
-    // What was raised while no connection listened.
-    await refresh()
-  }
-  const again = (error: unknown) => {
-    onError(error instanceof Error ? error : new Error(String(error)))
-    if (stopped) return
-    retry = setTimeout(() => void connect().catch(again), wait)
-    wait = Math.min(wait * 2, MAX_RECONNECT_MS)
-  }
-  await connect()
-  return {
-    current: () => version,
-    written: refresh,
-    async stop() {
-      stopped = true
-      clearTimeout(retry)
-      await client?.end().catch(() => undefined)
-    },
-  }
+  const listening = await listenTo({
+    url,
+    applicationName: 'zarvel-catalogue',
+    channel: CATALOGUE_VERSION_CHANNEL,
+    onNotification: (payload) => take(Number(payload)),
+    // What was raised while no connection listened (at the start: the version so far).
+    onListening: () => void refresh().catch(onError),
+    onError,
+  })
+  await refresh()
+  return { current: () => version, written: refresh, stop: () => listening.stop() }
 }

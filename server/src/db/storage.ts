@@ -5,7 +5,7 @@ import { SettingsError, withoutPassword, type Settings } from '../settings'
 import { keptCatalogueVersion, sqliteCatalogueVersion, type CatalogueVersion } from './catalogueVersion'
 import { migrate, SchemaTooNewError } from './migrations'
 import { openDatabase } from './open'
-import { createPostgresClient, createPostgresPool } from './postgres/connect'
+import { createPostgresPool } from './postgres/connect'
 import { migratePostgresSchema } from './postgres/schema'
 import { postgresSql } from './postgresSql'
 import type { Sql } from './sql'
@@ -56,7 +56,7 @@ async function openPostgres(url: string, poolSize: number): Promise<Storage> {
   try {
     // Several servers starting at once: Kysely's lock lets one migrate, the others wait.
     await migratePostgresSchema(url)
-    const catalogueVersion = await keptCatalogueVersion(sql, () => createPostgresClient(url, 'zarvel-catalogue'))
+    const catalogueVersion = await keptCatalogueVersion(sql, url)
     return {
       sql,
       catalogueVersion,
