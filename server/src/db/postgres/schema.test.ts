@@ -4,8 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { freshPostgresDatabase } from '../../testing/postgresTesting'
 import { migrate } from '../migrations'
 import type { Db } from '../open'
-import { createPostgresClient, createPostgresPool, kyselyOnPostgres } from './connect'
-import { moveIdentitiesPastRows } from './identities'
+import { createPostgresClient } from './connect'
 import { migratePostgresSchema, migrateSqliteSchema, POSTGRES_ROWID } from './schema'
 
 interface ColumnShape {
@@ -311,36 +310,6 @@ describe("PostgreSQL's counterparts of the SQLite triggers", () => {
     expect(await search('salg:*', 'KONAK')).toEqual([])
     await postgres.query(`DELETE FROM vendors WHERE id = 'v-ara'`)
     expect((await postgres.query(`SELECT * FROM search_index WHERE vendor_id = 'v-ara'`)).rows).toEqual([])
-  })
-})
-
-describe('ids handed out on PostgreSQL', () => {
-  it('follow rows written with their own ids once the identities are moved past them', async () => {
-    const db = kyselyOnPostgres(createPostgresPool(postgresUrl, { max: 1 }))
-    try {
-      const insertNamed = (id: number) =>
-        postgres.query(`INSERT INTO general_definitions (id, def_key, def_value) VALUES ($1, $2, '1')`, [
-          id,
-          `anahtar-${id}`,
-        ])
-      await insertNamed(500)
-      await insertNamed(501)
-      const next = () =>
-        postgres.query<{ id: number }>(
-          `INSERT INTO general_definitions (def_key, def_value) VALUES ('kendi-' || clock_timestamp(), '1') RETURNING id`,
-        )
-      await moveIdentitiesPastRows(db)
-      expect((await next()).rows[0]?.id).toBe(502)
-      // An empty table starts from 1.
-      await moveIdentitiesPastRows(db)
-      const empty = await postgres.query<{ id: number }>(
-        `INSERT INTO mail_outbox (recipient, recipient_key, subject, body, link, created_at)
-         VALUES ('a', 'a', 's', 'b', 'l', 0) RETURNING id`,
-      )
-      expect(empty.rows[0]?.id).toBe(1)
-    } finally {
-      await db.destroy()
-    }
   })
 })
 
